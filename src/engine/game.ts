@@ -1,0 +1,70 @@
+// The frame loop: fixed 1/60 s simulation steps; the clock drives platform timers.
+import { Clock, clock, setClock } from './clock';
+import { director } from './director';
+import { EventTarget } from './event';
+
+export const FRAME = 1 / 60;
+
+class Game extends EventTarget {
+  static EVENT_HIDE = 'game_on_hide';
+  static EVENT_SHOW = 'game_on_show';
+  EVENT_HIDE = Game.EVENT_HIDE;
+  EVENT_SHOW = Game.EVENT_SHOW;
+  private raf = 0;
+  private last = 0;
+  private acc = 0;
+  running = false;
+
+  /** One simulated frame: device time moves by one step, platform timers fire, then the director ticks. */
+  step(dt = FRAME): void {
+    clock().advanceTo(clock().now() + dt * 1000);
+    director.tick(dt);
+  }
+
+  /** Browser loop: real time, fixed steps, a render per animation frame (the render phase runs in tick). */
+  run(): void {
+    if (this.running || typeof requestAnimationFrame !== 'function') return;
+    this.running = true;
+    setClock(new Clock(Date.now()));
+    this.last = performance.now();
+    const loop = (t: number) => {
+      if (!this.running || director.ended) return;
+      this.acc = Math.min(this.acc + (t - this.last) / 1000, 0.25);
+      this.last = t;
+      let steps = 0;
+      while (this.acc >= FRAME - 1e-6 && steps < 8) {
+        this.acc -= FRAME;
+        clock().advanceTo(Math.max(clock().now() + FRAME * 1000, Date.now() - 250));
+        director.tick(FRAME);
+        steps++;
+      }
+      this.raf = requestAnimationFrame(loop);
+    };
+    this.raf = requestAnimationFrame(loop);
+  }
+
+  end(): void {
+    this.running = false;
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.raf);
+    director.end();
+    this.emit('end');
+  }
+
+  pause(): void {
+    director.pause();
+  }
+  resume(): void {
+    director.resume();
+  }
+  isPaused(): boolean {
+    return director.isPaused();
+  }
+  addPersistRootNode(n: import('./node').Node): void {
+    director.addPersistRootNode(n);
+  }
+  removePersistRootNode(n: import('./node').Node): void {
+    director.removePersistRootNode(n);
+  }
+}
+
+export const game = new Game();

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { createTestEngine } from '../../src/testing/engine';
+import {
+  Component,
+  Node,
+  Scene,
+  director,
+  easings,
+  instantiate,
+  Prefab,
+  registerComponent,
+  resources,
+  tween,
+  platformTimers,
+  JsonAsset,
+  registerAsset,
+} from '../../src/engine';
+
+const calls: string[] = [];
+class Probe extends Component {
+  tag = '';
+  onLoad() {
+    calls.push(`load:${this.tag}`);
+  }
+  start() {
+    calls.push(`start:${this.tag}`);
+  }
+  onEnable() {
+    calls.push(`enable:${this.tag}`);
+  }
+  onDisable() {
+    calls.push(`disable:${this.tag}`);
+  }
+  onDestroy() {
+    calls.push(`destroy:${this.tag}`);
+  }
+}
+registerComponent('Probe', Probe);
+
+function probe(name: string, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Probe).tag = name;
+  parent?.addChild(n);
+  return n;
+}
+
+function run(build: (s: Scene) => void, name = 'T'): Scene {
+  director.registerScene(name, () => {
+    const s = new Scene(name);
+    build(s);
+    return s;
+  });
+  director.runSceneImmediate(name);
+  return director.getScene()!;
+}
+
+describe('component lifecycle', () => {
+  it('loads a subtree before any start, enables in tree order, starts before the first update', () => {
+    const eng = createTestEngine();
+    calls.length = 0;
+    run((s) => {
+      const a = probe('a', s);
+      probe('b', a);
+      const late = probe('late', a);
+      late.active = false;
+    });
+    expect(calls).toEqual(['load:a', 'load:b', 'enable:a', 'enable:b']);
+    eng.frames(1);
+    expect(calls.slice(4)).toEqual(['start:a', 'start:b']);
+    calls.length = 0;
+    director.getScene()!.getChildByPath('a/late')!.active = true;
+    expect(calls).toEqual(['load:late', 'enable:late']);
+    eng.frames(1);
+    expect(calls).toEqual(['load:late', 'enable:late', 'start:late']);
+  });
+
+  it('keeps fields and timers set on an instantiated node before it joins the scene', () => {
+    const eng = createTestEngine();
+    calls.length = 0;
+    const scene = run(() => {});
+    const proto = probe('p');
+    const child = probe('c', proto);
+    (proto.getComponent(Probe) as any).link = child.getComponent(Probe);
+    const copy = instantiate(proto);
+    const pc = copy.getComponent(Probe)! as any;
+    expect(pc.link).toBe(copy.getChildByName('c')!.getComponent(Probe));
+    expect(pc.link).not.toBe(child.getComponent(Probe));
+    let fired = 0;
+    pc.tag = 'copy';
+    pc.scheduleOnce(() => fired++, 0.5);
+    eng.advance(1);
+    expect(fired).toBe(0); // not in the scene: paused
+    scene.addChild(copy);
+    expect(calls).toContain('load:copy');
+    eng.advance(0.5);
+    expect(fired).toBe(1);
+  });
+
+  it('destroys at the end of the frame and calls onDestroy only for loaded components', () => {
+    const eng = createTestEngine();
+    calls.length = 0;
+    const s = run((s) => probe('x', s));
+    const x = s.getChildByName('x')!;
+    const loose = probe('loose');
+    x.destroy();
+    loose.destroy();
+    expect(x.isValid).toBe(true);
+    expect(calls).toContain('disable:x');
+    eng.frames(1);
+    expect(x.isValid).toBe(false);
+    expect(s.getChildByName('x')).toBeNull();
+    expect(calls).toContain('destroy:x');
+    expect(calls).not.toContain('destroy:loose');
+  });
+});
+
+describe('scheduler', () => {
+  it('repeat n runs n + 1 times after the delay, and dies with the component', () => {
+    const eng = createTestEngine();
+    const s = run((s) => probe('a', s));
+    const c = s.getChildByName('a')!.getComponent(Probe)!;
+    const times: number[] = [];
+    const t0 = eng.clock.now();
+    c.schedule(() => times.push(Math.round(eng.clock.now() - t0)), 0.5, 2, 1);
+    eng.advance(5);
+    expect(times).toEqual([1000, 1500, 2000]);
+    let n = 0;
+    c.schedule(() => n++, 0.1);
+    eng.advance(0.5);
+    c.node.destroy();
+    eng.advance(1);
+    expect(n).toBe(5);
+  });
+
+  it('pause stops the scheduler and tweens but not platform timers', () => {
+    const eng = createTestEngine();
+    const s = run((s) => probe('a', s));
+    const c = s.getChildByName('a')!.getComponent(Probe)!;
+    let engineTicks = 0,
+      platform = 0;
+    c.schedule(() => engineTicks++, 0.1);
+    platformTimers.setInterval(() => platform++, 100);
+    tween(c.node).to(1, { x: 100 }).start();
+    director.pause();
+    eng.advance(1);
+    expect([engineTicks, c.node.x]).toEqual([0, 0]);
+    expect(platform).toBe(10);
+    director.resume();
+    eng.advance(1);
+    expect(engineTicks).toBe(10);
+    expect(c.node.x).toBe(100);
+  });
+});
+
+describe('director', () => {
+  it('a loadScene asked for inside update takes effect at the end of that frame and keeps persistent nodes', () => {
+    const eng = createTestEngine();
+    let seenInFrame = '';
+    class Switcher extends Component {
+      update() {
+        if (director.getSceneName() === 'A') {
+          director.loadScene('B');
+          seenInFrame = director.getSceneName();
+        }
+      }
+    }
+    director.registerScene('B', () => {
+      const s = new Scene('B');
+      s.addChild(new Node('Keep')); // the scene's own copy is dropped
+      return s;
+    });
+    const a = run((s) => s.addChild(new Node('host')), 'A');
+    a.getChildByName('host')!.addComponent(Switcher);
+    const keep = new Node('Keep');
+    a.addChild(keep);
+    director.addPersistRootNode(keep);
+    eng.frames(1);
+    expect(seenInFrame).toBe('A');
+    expect(eng.scene()).toBe('B');
+    const kept = director.getScene()!.children.filter((c) => c.name === 'Keep');
+    expect(kept).toEqual([keep]);
+  });
+
+  it('a failed preload still calls back', async () => {
+    const eng = createTestEngine();
+    let err: Error | null | undefined;
+    director.preloadScene('nope', null, (e) => (err = e));
+    eng.frames(1);
+    expect(err).toBeInstanceOf(Error);
+  });
+});
+
+describe('tweens', () => {
+  it('samples a sequence with a delay, a repeat of the previous step, a parallel and a bezier', () => {
+    const eng = createTestEngine();
+    const s = run(() => {});
+    const n = new Node('t');
+    s.addChild(n);
+    tween(n)
+      .delay(0.5)
+      .by(0.5, { x: 10 })
+      .repeat(2)
+      .parallel(tween().to(1, { y: 50 }), tween().to(0.5, { opacity: 0 }))
+      .bezierTo(1, { x: 20, y: 100 }, { x: 40, y: 100 }, { x: 60, y: 50 })
+      .start();
+    const at = (t: number) => {
+      eng.advance(t);
+      return [+n.x.toFixed(3), +n.y.toFixed(3), Math.round(n.opacity)];
+    };
+    expect(at(0.5)).toEqual([0, 0, 255]);
+    expect(at(0.25)).toEqual([5, 0, 255]);
+    expect(at(0.75)).toEqual([20, 0, 255]);
+    expect(at(0.5)).toEqual([20, 25, 0]);
+    expect(at(0.5)).toEqual([20, 50, 0]);
+    expect(at(0.5)).toEqual([32.5, 87.5, 0]);
+    expect(at(0.5)).toEqual([60, 50, 0]);
+  });
+
+  it('every easing runs 0 to 1', () => {
+    for (const [name, f] of Object.entries(easings)) {
+      expect([f(0), f(1)], name).toEqual([0, 1]);
+      expect(Number.isFinite(f(0.5)), name).toBe(true);
+    }
+    expect(easings.quadIn(0.5)).toBeCloseTo(0.25);
+    expect(easings.quadOut(0.5)).toBeCloseTo(0.75);
+    expect(easings.sineInOut(0.5)).toBeCloseTo(0.5);
+    expect(easings.backOut(0.5)).toBeGreaterThan(1);
+  });
+});
+
+describe('assets', () => {
+  it('answers on a later frame, with an error for a missing path', () => {
+    const eng = createTestEngine();
+    registerAsset('T/data/level', new JsonAsset({ a: 1 }));
+    const got: unknown[] = [];
+    resources.load('T/data/level', JsonAsset, (err, a) => got.push(err, (a as JsonAsset).json));
+    resources.load('T/data/none', JsonAsset, (err) => got.push(err?.message));
+    expect(got).toEqual([]);
+    eng.frames(1);
+    expect(got).toEqual([null, { a: 1 }, 'asset not found: T/data/none']);
+    const p = new Prefab(() => new Node('pf'));
+    expect(instantiate(p).name).toBe('pf');
+  });
+});

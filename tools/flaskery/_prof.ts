@@ -1,0 +1,13 @@
+import { createRandom } from '../../src/engine/random';
+import { planBoard, paramsFor } from './generate';
+import { stateKey } from './solver';
+import { FlaskeryModel } from '../../src/games/flaskery/model/FlaskeryModel';
+import { tapColumn } from '../../src/games/flaskery/model/driver';
+const rng = createRandom(5);
+const list:number[] = []; [5,5,5,5,5,5,5,5,5,5].forEach((k,i)=>{for(let j=0;j<k;j++)list.push(i+1)}); list.push(0);
+const board = planBoard(rng, list, [38,38,38,38,37,37,37,37], paramsFor(10));
+const m = FlaskeryModel.fromLevel(board, list);
+const N=2000;
+let t=performance.now(); for(let i=0;i<N;i++) m.clone(); console.log('clone', ((performance.now()-t)/N*1000).toFixed(1),'us');
+t=performance.now(); for(let i=0;i<N;i++) stateKey(m); console.log('key', ((performance.now()-t)/N*1000).toFixed(1),'us');
+t=performance.now(); for(let i=0;i<N;i++) { const c=m.clone(); tapColumn(c, i%8);} console.log('clone+tap', ((performance.now()-t)/N*1000).toFixed(1),'us');

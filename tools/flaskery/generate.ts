@@ -1,0 +1,264 @@
+// Makes the bottle game's level tables from a seed. Main levels come from a planned removal
+// order and are kept only when the solver wins them with the slots free at the start.
+// Run: npx tsx tools/flaskery/generate.ts  (writes src/games/flaskery/data/*.json)
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { createRandom, type RandomSource } from '../../src/engine/random';
+import { COLUMNS, CRATE_PLACES, LOCKED_SLOTS, SLOT_COUNT } from '../../src/games/flaskery/model/rules';
+import { solve } from './solver';
+
+export const SEED = 20240613;
+export const FREE_SLOTS = SLOT_COUNT - LOCKED_SLOTS;
+
+export const LEVEL_1_BOARD: number[][] = [
+  [3, 6, 5, 5, 2, 1, 1, 1],
+  [3, 1, 6, 6, 2, 1, 5, 1],
+  [1, 2, 1, 2, 2, 2, 2, 1],
+  [1, 3, 3, 1, 5, 2, 2, 2],
+  [6, 6, 5, 3, 2, 1, 1, 1],
+  [1, 6, 5, 3, 2, 1, 1, 1],
+];
+export const LEVEL_1_LIST = [1, 3, 2, 1, 5, 6, 2, 1, 0];
+export const EASY_LIST = [1, 2, 4, 3, 5, 9, 7, 6];
+export const DAILY_CRATES = [11, 11, 9, 11, 14, 9, 8, 9, 12, 6];
+
+const MAIN_ROWS = 38;
+const MAIN_CRATES = 50;
+const MAIN_EMPTY = 4;
+const DAILY_ROWS = 75;
+const SOLVE_BUDGET = 6000;
+const MAX_ATTEMPTS = 60;
+
+type Rng = RandomSource;
+
+const int = (rng: Rng, lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
+
+function shuffle<T>(rng: Rng, a: T[]): T[] {
+  for (let i = a.length - 1; i > 0; i--) {
+    const j = Math.floor(rng() * (i + 1));
+    [a[i], a[j]] = [a[j], a[i]];
+  }
+  return a;
+}
+
+export interface PlanParams {
+  /** Chance that the next planned tap parks a can of a later crate in a slot. */
+  parkRate: number;
+  /** Most cans parked at once (kept below the free slots). */
+  maxPark: number;
+  /** How many crates ahead a parked can's crate may be. */
+  lookahead: number;
+  /** Longest vertical run at the front and at the back of the board. */
+  runFront: number;
+  runBack: number;
+}
+
+/** Difficulty of main level n (2..30): more parking and longer runs deeper in the board. */
+export function paramsFor(level: number): PlanParams {
+  const t = Math.max(0, Math.min(1, (level - 2) / 28));
+  return {
+    parkRate: 0.05 + 0.2 * t,
+    maxPark: Math.min(FREE_SLOTS - 1, 1 + Math.round(3 * t)),
+    lookahead: 2 + Math.round(4 * t),
+    runFront: 2,
+    runBack: 3 + Math.round(3 * t),
+  };
+}
+
+/**
+ * Plans a play: crate by crate, the cans it takes are stacked onto the columns' backs in the
+ * order they will be tapped, with some cans of later crates parked in slots on the way.
+ * Answers the board table (back row first).
+ */
+export function planBoard(rng: Rng, list: readonly number[], caps: readonly number[], p: PlanParams): number[][] {
+  const rows = Math.max(...caps);
+  const cols: number[][] = Array.from({ length: COLUMNS }, () => []);
+  const open: Array<{ colour: number; need: number }> = [
+    { colour: list[0], need: CRATE_PLACES },
+    { colour: list[1], need: CRATE_PLACES },
+  ];
+  let next = 2;
+  const parked: number[] = [];
+  const room = (c: number) => caps[c] - cols[c].length;
+
+  const pickColumn = (): number => {
+    const ok = [...Array(COLUMNS).keys()].filter((c) => room(c) > 0);
+    ok.sort((a, b) => cols[a].length - cols[b].length || a - b);
+    // One of the shallower columns, so the board stays level.
+    return ok[Math.floor(rng() * Math.min(ok.length, 4))];
+  };
+  const arrive = (slot: number) => {
+    for (;;) {
+      if (next >= list.length) {
+        open[slot] = { colour: 0, need: 0 };
+        return;
+      }
+      const colour = list[next++];
+      const got = Math.min(CRATE_PLACES, parked.filter((x) => x === colour).length);
+      for (let k = 0; k < got; k++) parked.splice(parked.indexOf(colour), 1);
+      open[slot] = { colour, need: colour ? CRATE_PLACES - got : 0 };
+      if (!colour || open[slot].need > 0) return;
+    }
+  };
+  // Cans of a later crate that can be parked now: not open, and its next crate not yet full of parked cans.
+  const parkable = (): number[] => {
+    const out: number[] = [];
+    for (let i = next; i < Math.min(list.length, next + p.lookahead); i++) {
+      const colour = list[i];
+      if (!colour || open.some((o) => o.colour === colour && o.need > 0)) continue;
+      if (parked.filter((x) => x === colour).length < CRATE_PLACES - 1) out.push(colour);
+    }
+    return out;
+  };
+
+  for (let guard = 0; open.some((o) => o.colour && o.need > 0) && guard < 10000; guard++) {
+    const cands = parkable();
+    if (parked.length < p.maxPark && cands.length && rng() < p.parkRate) {
+      const colour = cands[Math.floor(rng() * cands.length)];
+      cols[pickColumn()].push(colour);
+      parked.push(colour);
+      continue;
+    }
+    const live = open.map((o, i) => i).filter((i) => open[i].colour && open[i].need > 0);
+    const slot = live[Math.floor(rng() * live.length)];
+    const col = pickColumn();
+    const depth = cols[col].length / rows;
+    const longest = Math.round(p.runFront + (p.runBack - p.runFront) * depth);
+    const g = Math.min(open[slot].need, room(col), int(rng, 1, Math.max(1, longest)));
+    for (let k = 0; k < g; k++) cols[col].push(open[slot].colour);
+    open[slot].need -= g;
+    if (open[slot].need === 0) arrive(slot);
+  }
+  const table: number[][] = [];
+  for (let r = rows - 1; r >= 0; r--) table.push(cols.map((c) => c[r] ?? 0));
+  return table;
+}
+
+/** Crate colours of a main level: every colour, 2 to 9 crates each, 50 in all, shuffled, then the blank. */
+function mainList(rng: Rng): number[] {
+  const per = new Array(10).fill(2);
+  for (let left = MAIN_CRATES - 20; left > 0; ) {
+    const c = int(rng, 0, 9);
+    if (per[c] < 9) {
+      per[c]++;
+      left--;
+    }
+  }
+  const list: number[] = [];
+  per.forEach((n, i) => {
+    for (let k = 0; k < n; k++) list.push(i + 1);
+  });
+  return [...shuffle(rng, list), 0];
+}
+
+function mainCaps(rng: Rng): number[] {
+  const caps = new Array(COLUMNS).fill(MAIN_ROWS);
+  for (const c of shuffle(rng, [...Array(COLUMNS).keys()]).slice(0, MAIN_EMPTY)) caps[c] = MAIN_ROWS - 1;
+  return caps;
+}
+
+export interface SolvedLevel {
+  board: number[][];
+  list: number[];
+  taps: number[];
+}
+
+function solveOrNull(board: number[][], list: number[]): number[] | null {
+  return solve(board, list, { budget: SOLVE_BUDGET, slots: SLOT_COUNT, locked: LOCKED_SLOTS }).taps;
+}
+
+function makeLevel(make: () => { board: number[][]; list: number[] } | null, what: string): SolvedLevel {
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    const made = make();
+    if (!made) continue;
+    const taps = solveOrNull(made.board, made.list);
+    if (taps) return { ...made, taps };
+  }
+  throw new Error(`no winnable board for ${what}`);
+}
+
+export interface Tables {
+  GameLevel: number[][][];
+  GameBoxArr: number[][];
+  DailyLevel: number[][][];
+  DailyBoxArr: number[][];
+  easyLevelGame: number[][];
+  easyBoxGame: number[][];
+  witnesses: { main: number[][]; easy: number[] };
+}
+
+const boardKey = (b: number[][]) => b.map((r) => r.join('')).join('/');
+
+export function generate(seed = SEED): Tables {
+  const rng = createRandom(seed);
+  const main: SolvedLevel[] = [];
+  const level1 = solveOrNull(LEVEL_1_BOARD, LEVEL_1_LIST);
+  if (!level1) throw new Error('level 1 is not winnable');
+  main.push({ board: LEVEL_1_BOARD, list: LEVEL_1_LIST, taps: level1 });
+  const seen = new Set([boardKey(LEVEL_1_BOARD)]);
+  for (let n = 2; n <= 30; n++) {
+    const p = paramsFor(n);
+    const lvl = makeLevel(() => {
+      const list = mainList(rng);
+      const board = planBoard(rng, list, mainCaps(rng), p);
+      return seen.has(boardKey(board)) ? null : { board, list };
+    }, `level ${n}`);
+    seen.add(boardKey(lvl.board));
+    main.push(lvl);
+  }
+
+  const easy = makeLevel(() => ({ board: planBoard(rng, EASY_LIST, new Array(COLUMNS).fill(6), paramsFor(2)), list: EASY_LIST }), 'warm-up');
+
+  // Daily: one set of 75 rows and one set of crates, in eight orders each.
+  const mainRows = new Set(main.flatMap((l) => l.board.map((r) => r.join(','))));
+  let dailyRows: number[][];
+  do {
+    const cans = shuffle(rng, DAILY_CRATES.flatMap((n, i) => new Array(n * CRATE_PLACES).fill(i + 1)));
+    dailyRows = Array.from({ length: DAILY_ROWS }, (_, r) => cans.slice(r * COLUMNS, r * COLUMNS + COLUMNS));
+  } while (dailyRows.some((r) => mainRows.has(r.join(','))));
+  const crates = DAILY_CRATES.flatMap((n, i) => new Array(n).fill(i + 1));
+  const DailyLevel = Array.from({ length: 8 }, (_, i) => (i === 0 ? dailyRows.map((r) => r.slice()) : shuffle(rng, dailyRows.map((r) => r.slice()))));
+  const DailyBoxArr = Array.from({ length: 8 }, () => [...shuffle(rng, crates.slice()), 0]);
+
+  return {
+    GameLevel: main.map((l) => l.board),
+    GameBoxArr: main.map((l) => l.list),
+    DailyLevel,
+    DailyBoxArr,
+    easyLevelGame: easy.board,
+    easyBoxGame: [EASY_LIST.slice()],
+    witnesses: { main: main.map((l) => l.taps), easy: easy.taps },
+  };
+}
+
+/** JSON with the innermost number lists on one line each. */
+export function formatJson(v: unknown, indent = ''): string {
+  if (Array.isArray(v)) {
+    if (v.every((x) => typeof x === 'number')) return `[${v.join(', ')}]`;
+    const inner = indent + '  ';
+    return `[\n${v.map((x) => inner + formatJson(x, inner)).join(',\n')}\n${indent}]`;
+  }
+  if (v && typeof v === 'object') {
+    const inner = indent + '  ';
+    const body = Object.entries(v).map(([k, x]) => `${inner}${JSON.stringify(k)}: ${formatJson(x, inner)}`);
+    return `{\n${body.join(',\n')}\n${indent}}`;
+  }
+  return JSON.stringify(v);
+}
+
+export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../src/games/flaskery/data');
+
+/** File name → text of every shipped table. */
+export function files(t: Tables): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(t)) out[`${name}.json`] = formatJson(value) + '\n';
+  return out;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const t0 = Date.now();
+  const t = generate();
+  for (const [name, text] of Object.entries(files(t))) writeFileSync(join(DATA_DIR, name), text);
+  console.log(`flaskery tables written in ${Date.now() - t0} ms`);
+}
