@@ -117,7 +117,10 @@ function later(fn: () => void): void {
 export class Bundle {
   constructor(public name: string) {}
 
-  load<T extends Asset>(path: string, type: AssetType | LoadDone<T> | null, onProgress?: Progress | LoadDone<T>, done?: LoadDone<T>): void {
+  load<T extends Asset = Asset>(path: string, done: LoadDone<T>): void;
+  load<T extends Asset = Asset>(path: string, type: AssetType | null, done: LoadDone<T>): void;
+  load<T extends Asset = Asset>(path: string, type: AssetType | null, onProgress: Progress | null, done: LoadDone<T>): void;
+  load<T extends Asset>(path: string, type: AssetType | LoadDone<T> | null, onProgress?: Progress | LoadDone<T> | null, done?: LoadDone<T>): void {
     let t: AssetType | null = null;
     let prog: Progress | undefined;
     let cb: LoadDone<T> | undefined;
@@ -126,7 +129,7 @@ export class Bundle {
     } else {
       t = type as AssetType | null;
       if (done) {
-        prog = onProgress as Progress;
+        prog = (onProgress as Progress) ?? undefined;
         cb = done;
       } else cb = onProgress as LoadDone<T>;
     }
@@ -142,7 +145,10 @@ export class Bundle {
     });
   }
 
-  loadDir<T extends Asset>(folder: string, type: AssetType | LoadDone<T[]> | null, onProgress?: Progress | LoadDone<T[]>, done?: LoadDone<T[]>): void {
+  loadDir<T extends Asset = Asset>(folder: string, done: LoadDone<T[]>): void;
+  loadDir<T extends Asset = Asset>(folder: string, type: AssetType | null, done: LoadDone<T[]>): void;
+  loadDir<T extends Asset = Asset>(folder: string, type: AssetType | null, onProgress: Progress | null, done: LoadDone<T[]>): void;
+  loadDir<T extends Asset>(folder: string, type: AssetType | LoadDone<T[]> | null, onProgress?: Progress | LoadDone<T[]> | null, done?: LoadDone<T[]>): void {
     let t: AssetType | null = null;
     let prog: Progress | undefined;
     let cb: LoadDone<T[]> | undefined;
@@ -151,7 +157,7 @@ export class Bundle {
     } else {
       t = type as AssetType | null;
       if (done) {
-        prog = onProgress as Progress;
+        prog = (onProgress as Progress) ?? undefined;
         cb = done;
       } else cb = onProgress as LoadDone<T[]>;
     }
@@ -172,11 +178,11 @@ export class Bundle {
   }
 
   preload(path: string, type?: AssetType | null, done?: (err: Error | null) => void): void {
-    this.load(path, type ?? null, (err: Error | null) => done?.(err));
+    this.load(path, type ?? null, (err) => done?.(err));
   }
 
   preloadDir(folder: string, type?: AssetType | null, done?: (err: Error | null) => void): void {
-    this.loadDir(folder, type ?? null, (err: Error | null) => done?.(err));
+    this.loadDir(folder, type ?? null, (err) => done?.(err));
   }
 }
 

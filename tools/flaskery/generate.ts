@@ -27,7 +27,7 @@ const MAIN_ROWS = 38;
 const MAIN_CRATES = 50;
 const MAIN_EMPTY = 4;
 const DAILY_ROWS = 75;
-const SOLVE_BUDGET = 6000;
+const SOLVE_BUDGET = 3000;
 const MAX_ATTEMPTS = 60;
 
 type Rng = RandomSource;
