@@ -27,3 +27,6 @@ import { input as _input } from './input';
 import { director as _director } from './director';
 _input.root = () => _director.getScene();
 _director.addSystem(_input);
+export * from './ui/index';
+export * from './physics/index';
+export * from './armature/index';

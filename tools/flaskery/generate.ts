@@ -164,8 +164,8 @@ export interface SolvedLevel {
   taps: number[];
 }
 
-function solveOrNull(board: number[][], list: number[]): number[] | null {
-  return solve(board, list, { budget: SOLVE_BUDGET, slots: SLOT_COUNT, locked: LOCKED_SLOTS }).taps;
+function solveOrNull(board: number[][], list: number[], budget = SOLVE_BUDGET): number[] | null {
+  return solve(board, list, { budget, slots: SLOT_COUNT, locked: LOCKED_SLOTS }).taps;
 }
 
 function makeLevel(make: () => { board: number[][]; list: number[] } | null, what: string): SolvedLevel {
@@ -174,9 +174,13 @@ function makeLevel(make: () => { board: number[][]; list: number[] } | null, wha
     if (!made) continue;
     const taps = solveOrNull(made.board, made.list);
     if (taps) return { ...made, taps };
+    tries++;
   }
   throw new Error(`no winnable board for ${what}`);
 }
+
+/** Boards the solver gave up on, for the run's summary line. */
+let tries = 0;
 
 export interface Tables {
   GameLevel: number[][][];
@@ -193,7 +197,7 @@ const boardKey = (b: number[][]) => b.map((r) => r.join('')).join('/');
 export function generate(seed = SEED): Tables {
   const rng = createRandom(seed);
   const main: SolvedLevel[] = [];
-  const level1 = solveOrNull(LEVEL_1_BOARD, LEVEL_1_LIST);
+  const level1 = solveOrNull(LEVEL_1_BOARD, LEVEL_1_LIST, 50000);
   if (!level1) throw new Error('level 1 is not winnable');
   main.push({ board: LEVEL_1_BOARD, list: LEVEL_1_LIST, taps: level1 });
   const seen = new Set([boardKey(LEVEL_1_BOARD)]);
@@ -260,5 +264,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const t0 = Date.now();
   const t = generate();
   for (const [name, text] of Object.entries(files(t))) writeFileSync(join(DATA_DIR, name), text);
-  console.log(`flaskery tables written in ${Date.now() - t0} ms`);
+  console.log(`flaskery tables written in ${Date.now() - t0} ms (${tries} boards rejected)`);
 }

@@ -1,0 +1,2 @@
+// Filled in by the physics module files.
+export {};

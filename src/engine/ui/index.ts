@@ -1,0 +1,2 @@
+// Filled in by the ui module files.
+export {};
