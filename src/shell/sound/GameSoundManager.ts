@@ -1,0 +1,65 @@
+// A game's own sound manager: loaded clips searched by name (first match wins), clip paths
+// loaded on demand, looped music and effects with an optional finish callback.
+import { AudioClip, audioEngine, error, resources } from '../../engine';
+
+export interface GameSoundManagerOptions {
+  /** Write the error line "name:" when an effect is asked for with an empty name. */
+  logEmptyName?: boolean;
+}
+
+export class GameSoundManager {
+  soundList: AudioClip[] = [];
+  soundPathList: string[] = [];
+  private readonly logEmptyName: boolean;
+
+  constructor(opts: GameSoundManagerOptions = {}) {
+    this.logEmptyName = opts.logEmptyName ?? true;
+  }
+
+  registerSoundPath(paths: readonly string[]): void {
+    this.soundPathList = [...paths];
+  }
+
+  /** Appends loaded clips (the launcher's folder load); a clip appended twice changes no lookup. */
+  addClips(clips: readonly AudioClip[]): void {
+    this.soundList.push(...clips);
+  }
+
+  playMusic(name: string): number | undefined {
+    return this.find(name, false, (clip) => audioEngine.playMusic(clip, true));
+  }
+
+  stopMusic(): void {
+    audioEngine.stopMusic();
+  }
+
+  /** Plays a clip once; answers the audio id when the clip was already loaded. */
+  playEffect(name: string, onFinish?: () => void): number | undefined {
+    if (!name && this.logEmptyName) {
+      error('name:', name);
+      return undefined;
+    }
+    return this.find(name, true, (clip) => {
+      const id = audioEngine.playEffect(clip, false);
+      if (onFinish) audioEngine.setFinishCallback(id, onFinish);
+      return id;
+    });
+  }
+
+  private find(name: string, effect: boolean, play: (clip: AudioClip) => number): number | undefined {
+    const clip = this.soundList.find((c) => c.name === name);
+    if (clip) return play(clip);
+    if (!name) return undefined;
+    const path = this.soundPathList.find((p) => p.includes(name));
+    if (path === undefined) return undefined;
+    resources.load<AudioClip>(path, AudioClip, (err, loaded) => {
+      if (err || !loaded) {
+        if (effect) error('未找到音效:', err ?? loaded);
+        return;
+      }
+      this.soundList.push(loaded);
+      play(loaded);
+    });
+    return undefined;
+  }
+}

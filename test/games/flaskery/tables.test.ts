@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  DailyBoxArr,
+  DailyLevel,
+  easyBoxGame,
+  easyLevelGame,
+  GameBoxArr,
+  GameLevel,
+  levelWitnesses,
+  type Board,
+} from '../../../src/games/flaskery/levels';
+import { FlaskeryModel } from '../../../src/games/flaskery/model/FlaskeryModel';
+import { replay } from '../../../src/games/flaskery/model/driver';
+import { DATA_DIR, files, generate, LEVEL_1_BOARD, LEVEL_1_LIST } from '../../../tools/flaskery/generate';
+
+function colourCounts(board: Board): Map<number, number> {
+  const m = new Map<number, number>();
+  for (const row of board) for (const v of row) if (v) m.set(v, (m.get(v) ?? 0) + 1);
+  return m;
+}
+
+/** Each colour's cans are six times its crates; the list ends with its one blank (when it has one). */
+function expectCratesMatchCans(board: Board, list: readonly number[], blankAtEnd: boolean) {
+  const crates = blankAtEnd ? list.slice(0, -1) : list.slice();
+  if (blankAtEnd) expect(list[list.length - 1]).toBe(0);
+  expect(crates).not.toContain(0);
+  const perColour = new Map<number, number>();
+  for (const c of crates) perColour.set(c, (perColour.get(c) ?? 0) + 1);
+  const cans = colourCounts(board);
+  expect([...cans.keys()].sort()).toEqual([...perColour.keys()].sort());
+  for (const [colour, n] of cans) expect(n).toBe(6 * perColour.get(colour)!);
+}
+
+function expectRowsWellFormed(board: Board) {
+  board.forEach((row, r) => {
+    expect(row).toHaveLength(8);
+    for (const v of row) expect(Number.isInteger(v) && v >= 0 && v <= 10).toBe(true);
+    if (r > 0) expect(row).not.toContain(0);
+  });
+}
+
+const cans = (b: Board) => b.flat().filter((v) => v).length;
+const empties = (b: Board) => b.flat().filter((v) => !v).length;
+const rowMultiset = (b: Board) => b.map((r) => r.join(',')).sort();
+
+describe('main level tables', () => {
+  it('hold 30 levels; level 1 is the tutorial board as quoted', () => {
+    expect(GameLevel).toHaveLength(30);
+    expect(GameBoxArr).toHaveLength(30);
+    expect(GameLevel[0]).toEqual(LEVEL_1_BOARD);
+    expect(GameBoxArr[0]).toEqual(LEVEL_1_LIST);
+    expect(cans(GameLevel[0])).toBe(48);
+    expect(Object.fromEntries(colourCounts(GameLevel[0]))).toEqual({ 1: 18, 2: 12, 3: 6, 5: 6, 6: 6 });
+  });
+
+  it.each(GameLevel.map((board, i) => ({ level: i + 1, board, list: GameBoxArr[i] })))('level $level meets every invariant', ({ level, board, list }) => {
+    expectRowsWellFormed(board);
+    expectCratesMatchCans(board, list, true);
+    if (level === 1) return;
+    expect(board).toHaveLength(38);
+    expect(cans(board)).toBe(300);
+    expect(empties(board)).toBe(4);
+    expect(list).toHaveLength(51);
+    const counts = colourCounts(board);
+    expect(counts.size).toBe(10);
+    for (const n of counts.values()) expect(n >= 12 && n <= 54).toBe(true);
+  });
+
+  it('has no two equal levels', () => {
+    const keys = GameLevel.map((b, i) => JSON.stringify([b, GameBoxArr[i]]));
+    expect(new Set(keys).size).toBe(30);
+  });
+});
+
+describe('daily and warm-up tables', () => {
+  it('daily boards are eight orderings of one set of 75 rows that no main level holds', () => {
+    expect(DailyLevel).toHaveLength(8);
+    expect(DailyBoxArr).toHaveLength(8);
+    const rows0 = rowMultiset(DailyLevel[0]);
+    const mainRows = new Set(GameLevel.flatMap((b) => b.map((r) => r.join(','))));
+    DailyLevel.forEach((board, i) => {
+      expect(board).toHaveLength(75);
+      expect(cans(board)).toBe(600);
+      expectRowsWellFormed(board);
+      expect(rowMultiset(board)).toEqual(rows0);
+      expectCratesMatchCans(board, DailyBoxArr[i], true);
+    });
+    expect(new Set(DailyLevel.map((b) => JSON.stringify(b))).size).toBe(8);
+    for (const r of DailyLevel[0]) expect(mainRows.has(r.join(','))).toBe(false);
+  });
+
+  it('daily queues are orderings of one set of 100 crates', () => {
+    const want = [11, 11, 9, 11, 14, 9, 8, 9, 12, 6];
+    for (const q of DailyBoxArr) {
+      expect(q).toHaveLength(101);
+      expect(want.map((_, i) => q.filter((c) => c === i + 1).length)).toEqual(want);
+    }
+    expect(new Set(DailyBoxArr.map((q) => q.join(','))).size).toBe(8);
+  });
+
+  it('the warm-up board holds six cans of each of 1-7 and 9 and one queue of eight crates', () => {
+    expect(easyLevelGame).toHaveLength(6);
+    expectRowsWellFormed(easyLevelGame);
+    expect(Object.fromEntries(colourCounts(easyLevelGame))).toEqual({ 1: 6, 2: 6, 3: 6, 4: 6, 5: 6, 6: 6, 7: 6, 9: 6 });
+    expect(empties(easyLevelGame)).toBe(0);
+    expect(easyBoxGame).toEqual([[1, 2, 4, 3, 5, 9, 7, 6]]);
+    expectCratesMatchCans(easyLevelGame, easyBoxGame[0], false);
+  });
+});
+
+describe('solver witnesses', () => {
+  it.each(GameLevel.map((board, i) => ({ level: i + 1, board, list: GameBoxArr[i], taps: levelWitnesses.main[i] })))(
+    'level $level is won by its witness with the free slots alone',
+    ({ board, list, taps }) => {
+      const m = FlaskeryModel.fromLevel(board, list);
+      const r = replay(m, taps);
+      expect(r).toEqual({ won: true, lost: false, applied: taps.length });
+    },
+  );
+
+  it('the warm-up board is won by its witness', () => {
+    const m = FlaskeryModel.fromLevel(easyLevelGame, easyBoxGame[0]);
+    expect(replay(m, levelWitnesses.easy).won).toBe(true);
+  });
+});
+
+describe('generator', () => {
+  it('reproduces the shipped files from its seed', () => {
+    const out = files(generate());
+    for (const [name, text] of Object.entries(out)) expect(readFileSync(join(DATA_DIR, name), 'utf8'), name).toBe(text);
+  }, 180_000);
+});
