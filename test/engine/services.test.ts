@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createTestEngine } from '../../src/testing/engine';
+import { httpGet, localStore, logSink, log, platformTimers, random, seedRandom, type HttpResponse } from '../../src/engine';
+
+describe('http', () => {
+  it('answers status and text, an error, or a time-out, once each', () => {
+    const answers: Array<[string | null, HttpResponse | undefined]> = [];
+    const eng = createTestEngine({
+      http: (req, done) => {
+        if (req.url.endsWith('/ok')) done(null, { status: 200, text: req.headers['content-type'] ?? '' });
+        else if (req.url.endsWith('/fail')) done(new Error('refused'));
+        else platformTimers.setTimeout(() => done(null, { status: 200, text: 'late' }), 10_000);
+      },
+    });
+    const rec = (err: Error | null, res?: HttpResponse) => answers.push([err?.message ?? null, res]);
+    httpGet('http://h/ok', { headers: { 'content-type': 'application/json' } }, rec);
+    httpGet('http://h/fail', {}, rec);
+    httpGet('http://h/slow', { timeoutMs: 5000 }, rec);
+    eng.advance(12);
+    expect(answers).toEqual([
+      [null, { status: 200, text: 'application/json' }],
+      ['refused', undefined],
+      ['timeout', undefined],
+    ]);
+  });
+});
+
+describe('storage, log and random', () => {
+  it('seeds storage per engine and keeps texts', () => {
+    createTestEngine({ storage: { a: '1' } });
+    expect(localStore.getItem('a')).toBe('1');
+    localStore.setItem('b', 'x');
+    expect(createTestEngine().storage.getItem('b')).toBeNull();
+  });
+
+  it('the release switch silences the log sink', () => {
+    createTestEngine();
+    log('shown');
+    logSink.silenced = true;
+    log('hidden');
+    expect(logSink.texts()).toEqual(['shown']);
+  });
+
+  it('the seeded source repeats', () => {
+    seedRandom(7);
+    const a = [random(), random()];
+    seedRandom(7);
+    expect([random(), random()]).toEqual(a);
+  });
+});
