@@ -1,0 +1,655 @@
+// The advertising facade: start-up road, host bridge, rewarded video, step gate, store buttons and extras,
+// and the paced banners and interstitials at screens.
+import {
+  assetManager,
+  director,
+  error,
+  httpGet,
+  instantiate,
+  localStore,
+  log,
+  now,
+  platformTimers,
+  Prefab,
+  registerProcessReset,
+  resources,
+  warn,
+  type Node,
+} from '../engine';
+import { createAdapter, type AdapterHost, type StoreAdapter } from './adapter';
+import {
+  celue,
+  configFlag,
+  configNumber,
+  getServerConfig,
+  isPlainObject,
+  mergeServerConfig,
+  replaceServerConfig,
+  stepArray,
+  STEP_ARRAYS,
+  type Celue,
+  type StepArrayName,
+} from './config';
+import { getRandomIntNum } from './draw';
+import { App } from './editions';
+import { analyticsStartHook, publishAnalytics, subpackage, values } from './globals';
+import { getNativeHost } from './host';
+import { buildSettings, hostBridgeSettings } from './settings';
+import { isPlatform, PlatformCode, PlatformList, platformName, storeInfo, type SubpackageRoute } from './stores';
+
+export const Step = { 开始: 1, 推送: 2, 结算: 3, 暂停界面: 4, 游戏内返回按钮: 5 } as const;
+export const ADStyle = { 无: 1, 视频: 2, 宝箱: 3 } as const;
+export type StepValue = (typeof Step)[keyof typeof Step];
+export type ADStyleValue = (typeof ADStyle)[keyof typeof ADStyle];
+
+const STEP_ARRAY_OF: Record<number, StepArrayName> = {
+  [Step.开始]: 'kaishiyouxi',
+  [Step.推送]: 'tuisong',
+  [Step.结算]: 'jiesuan',
+  [Step.暂停界面]: 'zanting',
+  [Step.游戏内返回按钮]: 'fanhui',
+};
+
+export const BOX_AD_PREFAB = 'Platform/Box/Prefab/BoxAd';
+export const AGREEMENT_PREFAB = 'Platform/Prefabs/comment/policy/AgreementWindow';
+export const SUBPACKAGE_TITLE = '加载中...';
+
+type Callback = (() => void) | null | undefined;
+type Countdown = 'overResidueCount' | 'pauseResidueCount' | 'otherResidueCount' | 'gameResidueCount';
+
+/** The store runtime object of a sub-package route (`tt`, `qg`, `qq`, `wx`, `swan`, `ks`). */
+export function storeRuntime(name: string): any {
+  return (globalThis as Record<string, unknown>)[name] ?? null;
+}
+
+function safeRun(fn: Callback, what: string): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (e) {
+    error(what, 'failed:', e);
+  }
+}
+
+function showNode(node: Node | null | undefined, shown: boolean): void {
+  if (node && node.isValid) node.active = shown;
+}
+
+export class PlatformUtils implements AdapterHost {
+  platform: StoreAdapter | null = null;
+  nativeCallBack: (() => void) | null = null;
+  bannerTriggerTime = 0;
+  interstitialTriggerTime = 0;
+  overResidueCount = 0;
+  pauseResidueCount = 0;
+  otherResidueCount = 0;
+  gameResidueCount = 0;
+  isSubpackageLoaded?: boolean;
+  private subpackageWaiters: Callback[] = [];
+  private subpackageFinished = false;
+  private initialized = false;
+
+  constructor() {
+    log('初始化平台工具集合');
+    this.editionStep();
+  }
+
+  /** Company code, version, configuration address and analytics globals of the running store. */
+  private editionStep(): void {
+    const info = storeInfo(PlatformCode);
+    const block = info?.block ? App[info.block] : null;
+    if (block) {
+      App.companyName = block.companyName;
+      App.version = block.version;
+    }
+    const key = info?.key === 'yes' && info.block ? buildSettings.analyticsKey(info.block) : info?.key === 'empty' ? '' : undefined;
+    const folder = info?.folder ?? '空';
+    values.urlPath =
+      buildSettings.configHost + '/web/2023/' + folder + '/' + (App.companyName ?? '') + '/' + App.appName + '/config' + (App.version ?? '') + '.json';
+    const name = isPlatform(PlatformList.游家, PlatformList.小米) ? undefined : App.chineseName + '_' + (App.companyName ?? '');
+    publishAnalytics(key, name);
+  }
+
+  // ---- start-up road ----------------------------------------------------------------------------
+
+  initialize(): void {
+    if (this.initialized) {
+      warn('initialize called again; ignored');
+      return;
+    }
+    this.initialized = true;
+    log('实际游戏配置:', JSON.stringify(getServerConfig()));
+    const info = storeInfo(PlatformCode);
+    if (info?.analytics) safeRun(analyticsStartHook(), 'analytics start');
+    if (isPlatform(PlatformList.APK_华为)) this.sendHostEvent('initAd');
+    this.APK_SHOWAD();
+    const badge = director.getScene()?.getChildByName('Canvas')?.getChildByName('ChildrenItem')?.getComponent('ChildrenControl') as
+      | { executeRefresh?: () => void }
+      | null
+      | undefined;
+    if (badge && typeof badge.executeRefresh === 'function') safeRun(() => badge.executeRefresh!(), 'age badge refresh');
+    if (isPlatform(PlatformList.QQ, PlatformList.头条, PlatformList.快手)) {
+      const cfg = getServerConfig();
+      for (const name of STEP_ARRAYS) {
+        if (!Array.isArray(cfg[name])) cfg[name] = [0, 0, 0, 0];
+        const arr = cfg[name] as unknown[];
+        arr[4] = arr[2];
+      }
+    }
+    const t = now();
+    const c = celue();
+    this.interstitialTriggerTime = t + 1000 * c.chapingTime;
+    this.bannerTriggerTime = t + 1000 * c.bannerTime;
+    this.overResidueCount = c.jiesuancishu;
+    this.pauseResidueCount = c.zantingcishu;
+    this.otherResidueCount = c.youxiwaicishu;
+    this.gameResidueCount = c.youxineicishu;
+    if (info?.adapter) this.platform = createAdapter(PlatformCode, this);
+  }
+
+  requestLocation(callback?: Callback): void {
+    const info = storeInfo(PlatformCode);
+    if (info?.merge && info.block) mergeServerConfig(App[info.block].extend);
+    log('url = ' + values.urlPath);
+    log('当前平台 = ' + platformName(PlatformCode));
+    if (info?.document) this.requestRemote(undefined, callback);
+    else this.loadSubpackage(callback);
+  }
+
+  requestRemote(_ignored?: unknown, callback?: Callback): void {
+    if (!buildSettings.configHost) {
+      log('no configuration host set; remote configuration skipped');
+      this.loadSubpackage(callback);
+      return;
+    }
+    httpGet(
+      values.urlPath,
+      { headers: { 'content-type': 'application/json; charset=utf-8' }, timeoutMs: buildSettings.remoteTimeoutMs },
+      (err, res) => {
+        this.applyRemote(err, res?.status ?? 0, res?.text ?? '');
+        this.loadSubpackage(callback);
+      },
+    );
+  }
+
+  /** Only a 2xx answer whose body is a plain JSON object replaces the record; anything else keeps it. */
+  private applyRemote(err: Error | null, status: number, text: string): void {
+    if (err) {
+      warn('remote configuration failed:', err.message);
+      return;
+    }
+    if (status < 200 || status >= 300) {
+      warn('remote configuration answered status', status, '- kept the current configuration');
+      return;
+    }
+    let doc: unknown;
+    try {
+      doc = text ? JSON.parse(text) : undefined;
+    } catch {
+      doc = undefined;
+    }
+    if (!isPlainObject(doc)) {
+      warn('remote configuration is not a JSON object - kept the current configuration');
+      return;
+    }
+    replaceServerConfig(doc);
+    log('remote configuration applied');
+  }
+
+  loadSubpackage(callback?: Callback): void {
+    log('加载分包');
+    if (this.isSubpackageLoaded) {
+      if (this.subpackageFinished) safeRun(callback, 'sub-package callback');
+      else this.subpackageWaiters.push(callback);
+      return;
+    }
+    this.isSubpackageLoaded = true;
+    this.subpackageWaiters.push(callback);
+    const route: SubpackageRoute = storeInfo(PlatformCode)?.subpackages ?? 'engine';
+    if (route === 'none') this.finishSubpackages();
+    else if (route === 'engine') this.loadEngineSubpackages(0);
+    else this.loadRuntimeSubpackages(route);
+  }
+
+  private finishSubpackages(): void {
+    this.subpackageFinished = true;
+    const waiters = this.subpackageWaiters;
+    this.subpackageWaiters = [];
+    for (const cb of waiters) safeRun(cb, 'sub-package callback');
+  }
+
+  private loadEngineSubpackages(i: number): void {
+    if (i >= subpackage.length) {
+      log('分包加载完成');
+      this.finishSubpackages();
+      return;
+    }
+    const name = subpackage[i];
+    assetManager.loadBundle(name, (err: Error | null) => {
+      if (err) {
+        error('分包加载失败', name, err.message);
+        this.finishSubpackages();
+        return;
+      }
+      log('分包加载完成', name);
+      this.loadEngineSubpackages(i + 1);
+    });
+  }
+
+  private loadRuntimeSubpackages(route: SubpackageRoute): void {
+    const rt = storeRuntime(route);
+    if (!rt || typeof rt.loadSubpackage !== 'function') {
+      error('store runtime missing for sub-packages:', route);
+      this.finishSubpackages();
+      return;
+    }
+    const hide = () => {
+      try {
+        rt.hideLoading?.();
+      } catch (e) {
+        warn('hideLoading failed', e);
+      }
+    };
+    try {
+      rt.showLoading?.({ title: SUBPACKAGE_TITLE, mask: true, success: () => log('loading 提示框显示成功') });
+    } catch (e) {
+      warn('showLoading failed', e);
+    }
+    const next = (i: number): void => {
+      if (i >= subpackage.length) {
+        hide();
+        log('分包加载完成');
+        this.finishSubpackages();
+        return;
+      }
+      const name = subpackage[i];
+      let answered = false;
+      const once = (fn: () => void) => () => {
+        if (answered) return;
+        answered = true;
+        fn();
+      };
+      const fail = once(() => {
+        error('分包加载失败', name);
+        hide();
+        this.finishSubpackages();
+      });
+      try {
+        rt.loadSubpackage({ name, success: once(() => next(i + 1)), fail });
+      } catch (e) {
+        fail();
+      }
+    };
+    next(0);
+  }
+
+  getRandomIntNum(a: number, b: number): number {
+    return getRandomIntNum(a, b);
+  }
+
+  // ---- store buttons and extras ------------------------------------------------------------------
+
+  setMoreButtonStatus(node: Node | null | undefined): void {
+    showNode(node, storeInfo(PlatformCode)?.more === 'shown');
+  }
+
+  setShortcutButtonStatus(node: Node | null | undefined): void {
+    showNode(node, storeInfo(PlatformCode)?.shortcut === 'shown');
+  }
+
+  setShareButtonStatus(node: Node | null | undefined): void {
+    showNode(node, storeInfo(PlatformCode)?.share === 'shown');
+  }
+
+  setSideButtonStatus(node: Node | null | undefined): void {
+    const rule = storeInfo(PlatformCode)?.side ?? 'hidden';
+    if (rule !== 'adapter') {
+      showNode(node, rule === 'shown');
+      return;
+    }
+    if (this.platform?.checkSidebar) {
+      this.platform.checkSidebar(
+        () => showNode(node, true),
+        () => showNode(node, false),
+      );
+    } else {
+      warn('store adapter lacks checkSidebar; side-bar button hidden');
+      showNode(node, false);
+    }
+  }
+
+  executeShowSideBar(next?: Callback): void {
+    if (!this.platform) safeRun(next, 'side-bar reward');
+    else if (this.platform.showSideBar) this.platform.showSideBar(() => next?.());
+    else warn('store adapter lacks showSideBar');
+  }
+
+  isSatisfyCondition(): boolean {
+    return !!this.platform?.isSatisfy && this.platform.isSatisfy() === true;
+  }
+
+  executeShowStartVideo(a?: unknown, b?: unknown): void {
+    this.platform?.showStartVideo?.(a, b);
+  }
+
+  executeStartRecorder(): void {}
+  executeStopRecorder(): void {}
+
+  executeShare(done?: Callback, _failure?: unknown): void {
+    safeRun(done, 'share continuation');
+  }
+
+  executeShowBlockAdShow(a: number, b: number, c: number): void {
+    if (isPlatform(PlatformList.QQ)) this.platform?.showBlockAdShow?.(a, b, c);
+  }
+
+  executeShowMoreGame(): void {
+    log('更多游戏');
+    this.platform?.showMoreGame?.();
+  }
+
+  executeAdditionDesktop(button?: Node | null): void {
+    log('添加桌面');
+    this.platform?.additionDesktop?.(button ?? null);
+  }
+
+  isAdditionDesktop(installed?: Callback, missing?: Callback): void {
+    this.platform?.isAdditionDesktop?.(installed ?? null, missing ?? null);
+  }
+
+  executeShake(_strength?: unknown): void {
+    this.sendHostEvent('zhendong');
+  }
+
+  executeShowToast(text: string): void {
+    this.platform?.showToast?.(text);
+  }
+
+  executeLogin(next?: Callback): void {
+    if (this.platform?.executeLogin) this.platform.executeLogin(() => next?.());
+    else {
+      if (this.platform) warn('store adapter has no login; continuing');
+      safeRun(next, 'login continuation');
+    }
+  }
+
+  showIcon(): void {
+    this.sendHostEvent('showIcon');
+  }
+
+  closeIcon(): void {
+    this.sendHostEvent('closeIcon');
+  }
+
+  // ---- consent gate ---------------------------------------------------------------------------------
+
+  executeShowAgreement(next?: Callback): void {
+    const stored = localStore.getItem('agreement-' + App.storageName);
+    if (!storeInfo(PlatformCode)?.consent || stored) {
+      safeRun(next, 'consent continuation');
+      return;
+    }
+    resources.load<Prefab>(AGREEMENT_PREFAB, Prefab, (err, prefab) => {
+      const canvas = director.getScene()?.getChildByName('Canvas');
+      if (err || !prefab || !canvas) {
+        warn('consent window unavailable; continuing without it');
+        safeRun(next, 'consent continuation');
+        return;
+      }
+      const node = instantiate(prefab);
+      node.setPosition(0, 0);
+      // The window reads its mode and continuation from the node (and its component when present).
+      node.attr.isConsent = false;
+      node.attr.handler = next ?? null;
+      const win = node.getComponent('AgreementWindow') as { isConsent?: boolean; handler?: Callback } | null;
+      if (win) {
+        win.isConsent = false;
+        win.handler = next ?? null;
+      }
+      canvas.addChild(node);
+    });
+  }
+
+  // ---- host bridge and rewarded video -------------------------------------------------------------
+
+  sendHostEvent(name: string): boolean {
+    const host = getNativeHost();
+    if (!host) {
+      log('no host bridge; event dropped:', name);
+      return false;
+    }
+    const s = hostBridgeSettings;
+    try {
+      if (host.os === 'Android') host.callStaticMethod(s.androidClass, s.androidMethod, s.androidSignature, name, JSON.stringify(getServerConfig()));
+      else if (host.os === 'iOS') host.callStaticMethod(s.iosClass, s.iosMethod, null, name);
+    } catch (e) {
+      error('host event failed:', name, e);
+    }
+    return true;
+  }
+
+  onHostEvent(name: string): void {
+    if (name === 'playADSuccess') this.playADSuccess();
+    else if (name === 'playADFailed') this.playADFailed();
+  }
+
+  executeShowVideo(reward?: Callback, _failure?: unknown): void {
+    log('触发视频');
+    this.nativeCallBack = reward ?? null;
+    if (!this.sendHostEvent('showvideoAD')) this.playADSuccess();
+  }
+
+  /** Takes the pending reward out of its slot, then runs it. */
+  playADSuccess(): void {
+    const reward = this.nativeCallBack;
+    this.nativeCallBack = null;
+    safeRun(reward, 'video reward');
+  }
+
+  playADFailed(): void {
+    log('video not completed; reward withheld');
+  }
+
+  // ---- step gate -------------------------------------------------------------------------------------
+
+  executeContinue(step: number, next?: Callback): void {
+    const name = STEP_ARRAY_OF[step];
+    const arr = name ? stepArray(name) : undefined;
+    const style = this.continueLogic(arr);
+    if (style === ADStyle.视频) this.executeShowVideo(next);
+    else if (style === ADStyle.宝箱) this.executeShowBox(arr, next);
+    else safeRun(next, 'step continuation');
+  }
+
+  continueLogic(_arr?: unknown): ADStyleValue {
+    return ADStyle.无;
+  }
+
+  executeShowBox(arr: unknown, next?: Callback): void {
+    resources.load<Prefab>(BOX_AD_PREFAB, Prefab, (err, prefab) => {
+      const scene = director.getScene();
+      if (err || !prefab || !scene) {
+        warn('box-ad dialog unavailable; continuing');
+        safeRun(next, 'box-ad continuation');
+        return;
+      }
+      const node = instantiate(prefab);
+      scene.addChild(node);
+      const box = node.getComponent('BoxAd') as { registerHandle?: (a: unknown, n: Callback) => void } | null;
+      if (box?.registerHandle) box.registerHandle(arr, next ?? null);
+      else {
+        warn('box-ad dialog has no BoxAd component; continuing');
+        node.destroy();
+        safeRun(next, 'box-ad continuation');
+      }
+    });
+  }
+
+  executeShowFinishBox(value: unknown): void {
+    this.executeShowBox(value, null);
+  }
+
+  // ---- paced advertising --------------------------------------------------------------------------
+
+  clearAllAdvertising(): void {
+    this.sendHostEvent('closeBanner');
+  }
+
+  getNativeMessage(_v?: unknown): void {}
+  executeShowInterstitial(_v?: unknown): void {}
+
+  executeShowBannerAdvertising(): void {
+    log('显示Banner');
+  }
+
+  /** The one delayed host interstitial of `APKTime`; its kind is read when the timer fires. */
+  APK_SHOWAD(): void {
+    const delay = celue().APKTime;
+    if (!(delay > 0)) return;
+    platformTimers.setTimeout(() => this.sendInterstitial(celue().chapingType), delay * 1000);
+  }
+
+  private sendInterstitial(kind: number): void {
+    const ev = kind === 1 ? 'showChaPing' : kind === 2 ? 'showChaPing_xitong' : this.getRandomIntNum(0, 100) < 50 ? 'showChaPing' : 'showChaPing_xitong';
+    this.sendHostEvent(ev);
+  }
+
+  private interstitialsOn(c: Celue): boolean {
+    return !(c.APKTime > 0) && c.chapingTime >= 0;
+  }
+
+  private bannerStep(showBanner: boolean, c: Celue): void {
+    this.clearAllAdvertising();
+    if (!showBanner) return;
+    if (c.bannerTime <= 0) {
+      this.sendHostEvent('showBanner');
+      return;
+    }
+    const t = now();
+    if (t > this.bannerTriggerTime) {
+      this.bannerTriggerTime = t + 1000 * c.bannerTime;
+      this.sendHostEvent('showBanner');
+    }
+  }
+
+  /** Counts a page down; at its turn resets it, draws its percentage and checks the shared gap. */
+  private interstitialDraw(counter: Countdown, count: keyof Celue, percent: keyof Celue, c: Celue): boolean {
+    this[counter] -= 1;
+    if (this[counter] > 0) return false;
+    this[counter] = c[count];
+    if (!(this.getRandomIntNum(0, 100) < c[percent])) return false;
+    const t = now();
+    if (t - this.interstitialTriggerTime < 0) return false;
+    this.interstitialTriggerTime = t + 1000 * c.chapingTime;
+    this.sendInterstitial(c.chapingType);
+    return true;
+  }
+
+  executeShowFinishAdvertising(showBanner = false): void {
+    log('显示胜利/失败的广告');
+    const c = celue();
+    this.bannerStep(showBanner, c);
+    if (!this.interstitialsOn(c)) {
+      if (showBanner) this.executeShowBannerAdvertising();
+      return;
+    }
+    if (isPlatform(PlatformList.VIVO) && this.overResidueCount === 0 && c.jiesuangailv === 0) {
+      if (this.getRandomIntNum(0, 100) < 50) this.platform?.showSystemInterstitial?.(showBanner);
+      else this.platform?.showTemplateInterstitial?.(showBanner);
+      return;
+    }
+    if (this.overResidueCount <= 0) return;
+    if (this.interstitialDraw('overResidueCount', 'jiesuancishu', 'jiesuangailv', c)) this.executeShowInterstitial(showBanner);
+  }
+
+  private pagedGate(line: string, showBanner: boolean, counter: Countdown, count: keyof Celue, percent: keyof Celue): void {
+    log(line);
+    const c = celue();
+    this.bannerStep(showBanner, c);
+    if (this.interstitialsOn(c) && this[counter] > 0) {
+      this.interstitialDraw(counter, count, percent, c);
+      return;
+    }
+    if (showBanner) this.executeShowBannerAdvertising();
+  }
+
+  executeShowPauseAdvertising(showBanner = false): void {
+    this.pagedGate('显示暂停弹窗广告', showBanner, 'pauseResidueCount', 'zantingcishu', 'zantinggailv');
+  }
+
+  executeShowOtherAdvertising(showBanner = false): void {
+    this.pagedGate('显示游戏外插屏', showBanner, 'otherResidueCount', 'youxiwaicishu', 'youxiwaigailv');
+  }
+
+  executeShowGameAdvertising(showBanner = false, shortCount = true): void {
+    log('显示游戏内插屏');
+    const c = celue();
+    this.bannerStep(showBanner, c);
+    if (!this.interstitialsOn(c)) {
+      if (showBanner && (shortCount || !isPlatform(PlatformList.OPPO, PlatformList.华为))) this.executeShowBannerAdvertising();
+      return;
+    }
+    if (isPlatform(PlatformList.VIVO) && this.gameResidueCount === 0 && c.youxineigailv === 0) {
+      if (showBanner) this.platform?.showSystemBanner?.();
+      return;
+    }
+    if (this.gameResidueCount <= 0) return;
+    this.interstitialDraw('gameResidueCount', 'youxineicishu', 'youxineigailv', c);
+  }
+
+  executeShowHomeAdvertising(): void {
+    log('显示首页插屏');
+    if (!isPlatform(PlatformList.OPPO, PlatformList.VIVO) || !configFlag('chaping_shouye')) return;
+    this.clearAllAdvertising();
+    const c = celue();
+    const t = now();
+    if (!(c.APKTime > 0) && t - this.interstitialTriggerTime >= 0) {
+      this.interstitialTriggerTime = t + 1000 * c.chapingTime;
+      this.executeShowInterstitial(false);
+    }
+  }
+
+  /** Offers after a result: the desktop shortcut, and on QQ the colour sign. */
+  executeShowFinishLogic(_victory?: unknown): void {
+    const desk = () => {
+      if (this.getRandomIntNum(0, 100) < configNumber('sendDesk')) this.isAdditionDesktop(null, () => this.executeAdditionDesktop(null));
+    };
+    if (isPlatform(PlatformList.VIVO, PlatformList.OPPO, PlatformList.华为, PlatformList.快手)) desk();
+    else if (isPlatform(PlatformList.QQ)) {
+      desk();
+      if (this.getRandomIntNum(0, 100) < configNumber('tianjiacaiqian')) {
+        const qq = storeRuntime('qq');
+        if (qq && typeof qq.addColorSign === 'function') {
+          try {
+            qq.addColorSign({ success: () => log('colour sign added'), fail: (e: unknown) => log('colour sign failed', e) });
+          } catch (e) {
+            warn('addColorSign failed', e);
+          }
+        } else log('qq runtime has no addColorSign');
+      }
+    }
+  }
+}
+
+/** The one facade of the process, created by the boot component. */
+export let adUtils: PlatformUtils | null = null;
+
+export function setAdUtils(f: PlatformUtils | null): void {
+  adUtils = f;
+}
+
+/** The facade; one is created (and logged) when a caller comes before the boot component. */
+export function getAdUtils(): PlatformUtils {
+  if (!adUtils) {
+    log('facade requested before boot; creating it');
+    adUtils = new PlatformUtils();
+  }
+  return adUtils;
+}
+
+// The native host calls back through this global.
+(globalThis as Record<string, unknown>).onHostEvent = (name: string) => adUtils?.onHostEvent(name);
+
+registerProcessReset(() => {
+  adUtils = null;
+});

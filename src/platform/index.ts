@@ -1,0 +1,10 @@
+// The platform layer's entry: importing it installs every process-wide record of the layer.
+export * from './stores';
+export * from './editions';
+export * from './config';
+export * from './globals';
+export * from './settings';
+export * from './draw';
+export * from './host';
+export * from './adapter';
+export * from './PlatformUtils';

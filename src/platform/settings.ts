@@ -1,0 +1,31 @@
+// Build configuration of the publishing team: configuration host, request time-out, analytics keys,
+// firm codes and store identifiers. Placeholder values; a release build replaces them.
+import type { StoreBlockName } from './stores';
+
+export const buildSettings = {
+  /** Host of the remote configuration document, e.g. "https://config.example.com". Empty: no fetch. */
+  configHost: '',
+  /** How long to wait for the remote document before going on without it. */
+  remoteTimeoutMs: 5000,
+  /** Firm code of the store accounts (the consent window picks its firm details by it). */
+  companyName: 'boxfirm',
+  /** Analytics keys per store block, 32 hexadecimal digits. */
+  analyticsKey(block: StoreBlockName): string {
+    let h = 0x811c9dc5;
+    for (const ch of block) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+    return (h.toString(16).padStart(8, '0')).repeat(4);
+  },
+  /** Placeholder identifier or ad unit of a store block. */
+  unit(block: StoreBlockName, kind: string): string {
+    return `${block}-${kind}`;
+  },
+};
+
+/** Native host bridge classes and method of the Android and iOS builds. */
+export const hostBridgeSettings = {
+  androidClass: 'com/gamebox/host/HostBridge',
+  androidMethod: 'onBoxEvent',
+  androidSignature: '(Ljava/lang/String;Ljava/lang/String;)V',
+  iosClass: 'HostBridge',
+  iosMethod: 'onBoxEvent:',
+};
