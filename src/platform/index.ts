@@ -8,3 +8,7 @@ export * from './draw';
 export * from './host';
 export * from './adapter';
 export * from './PlatformUtils';
+export * from './jsLoading';
+export * from './LoadRes';
+export * from './UserData';
+export * from './pageAD';

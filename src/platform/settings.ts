@@ -1,10 +1,29 @@
 // Build configuration of the publishing team: configuration host, request time-out, analytics keys,
 // firm codes and store identifiers. Placeholder values; a release build replaces them.
+import { registerProcessReset } from '../engine';
 import type { StoreBlockName } from './stores';
+
+type Env = Record<string, string | boolean | undefined>;
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function envNumber(key: string, fallback: number): number {
+  const v = env[key];
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : fallback;
+}
+
+/** Build-time settings of the boot component: store 无, edition 0, debug on for the dev server only. */
+export const bootDefaults = {
+  store: envNumber('VITE_STORE_CODE', 0),
+  edition: envNumber('VITE_EDITION', 0),
+  debug: env.VITE_DEBUG !== undefined ? env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1' : env.DEV !== false && env.PROD !== true,
+};
+
+const CONFIG_HOST = typeof env.VITE_CONFIG_HOST === 'string' ? env.VITE_CONFIG_HOST : '';
 
 export const buildSettings = {
   /** Host of the remote configuration document, e.g. "https://config.example.com". Empty: no fetch. */
-  configHost: '',
+  configHost: CONFIG_HOST,
   /** How long to wait for the remote document before going on without it. */
   remoteTimeoutMs: 5000,
   /** Firm code of the store accounts (the consent window picks its firm details by it). */
@@ -29,3 +48,8 @@ export const hostBridgeSettings = {
   iosClass: 'HostBridge',
   iosMethod: 'onBoxEvent:',
 };
+
+registerProcessReset(() => {
+  buildSettings.configHost = CONFIG_HOST;
+  buildSettings.remoteTimeoutMs = 5000;
+});

@@ -1,0 +1,35 @@
+// Boot component of the launch scene: fixes store and edition, silences output in release, builds the facade.
+import { Component, logSink, registerComponent, warn } from '../engine';
+import { selectEdition } from './editions';
+import { values } from './globals';
+import { PlatformUtils, setAdUtils } from './PlatformUtils';
+import { bootDefaults } from './settings';
+import { setPlatformCode, storeInfo } from './stores';
+
+export class jsLoading extends Component {
+  /** "是否调试": false silences log, warning and error output for the whole process. */
+  isDebug: boolean = bootDefaults.debug;
+  /** "游戏名": index of the running edition. */
+  GameName: number = bootDefaults.edition;
+  /** "平台编号": the running store code. */
+  PlatformCode: number = bootDefaults.store;
+
+  onLoad(): void {
+    values.isAllowSound = true;
+    values.isAllowVoice = true;
+    values.isAllowShake = true;
+    let code = this.PlatformCode;
+    if (!storeInfo(code)) {
+      warn('unknown store code', code, '- running as store 0');
+      code = 0;
+    }
+    setPlatformCode(code);
+    selectEdition(this.GameName);
+    if (!this.isDebug) logSink.silenced = true;
+    setAdUtils(new PlatformUtils());
+  }
+
+  start(): void {}
+}
+
+registerComponent('jsLoading', jsLoading);
