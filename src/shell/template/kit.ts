@@ -1,0 +1,34 @@
+// What one copy of the template is made of: its services and the few values in which copies differ.
+import type { AudioClip } from '../../engine';
+import type { TemplateAudio } from './audio';
+import type { SignInStore, WalletLike } from './data';
+import type { TemplateGameTime } from './gameTime';
+import type { CoinLabelRegistry } from './manager';
+import type { TemplateMathUtils } from './mathUtils';
+import type { TemplateTweenManager } from './tweenManager';
+
+export interface TemplateKit {
+  /** Script prefix of the copy ("Collection", "Screw", ...). */
+  prefix: string;
+  /** Coins and switches: the settings dialog writes the switches here, the coins credit here. */
+  wallet(): WalletLike;
+  /** Claimed days and first-visit date of the copy's sign-in calendar. */
+  signIn(): SignInStore;
+  /** Click, pop and coin sounds. */
+  audio(): TemplateAudio;
+  /** The gate that stops and restarts the home music from the settings dialog. */
+  musicAudio(): TemplateAudio;
+  /** The home screen's music clip, or none. */
+  homeMusic(): AudioClip | null;
+  /** Where the live coin label is registered. */
+  labels(): CoinLabelRegistry;
+  gameTime(): TemplateGameTime;
+  math(): TemplateMathUtils;
+  tweens(): TemplateTweenManager;
+  /** Shows a rewarded video; reward runs only after a finished one. */
+  showVideo(reward: () => void): void;
+  /** Whether the base dialog plays `soundIn` when it pops in and out. */
+  popSound: boolean;
+  /** Sign-in coins by day index 0 to 6 (the video pays twice). */
+  signInRewards: readonly number[];
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { audioEngine, director, Node, Prefab, Scene } from '../../../src/engine';
+import { CollectionAddCoinTip, CollectionSingleCoin } from '../../../src/shell/collection/components';
+import { CollectionData } from '../../../src/shell/collection/CollectionData';
+import { CollectionManager } from '../../../src/shell/collection/CollectionManager';
+import { clip, freshEngine } from './helpers';
+
+const coinPrefab = new Prefab(() => {
+  const n = new Node('Coin');
+  n.addComponent(CollectionSingleCoin).soundMoney = clip('money', 0.3);
+  return n;
+});
+
+function scene() {
+  director.registerScene('Coins', () => {
+    const s = new Scene('Coins');
+    const canvas = new Node('Canvas');
+    canvas.setPosition(360, 640);
+    s.addChild(canvas);
+    return s;
+  });
+  director.runSceneImmediate('Coins');
+  return director.getScene()!.getChildByName('Canvas')!;
+}
+
+function burst(prize: number) {
+  const n = new Node('AddCoinTip');
+  const tip = n.addComponent(CollectionAddCoinTip);
+  tip.preCoin = coinPrefab;
+  tip.soundMoneyOut = clip('moneyOut', 0.5);
+  tip.setPrizeNum(prize);
+  return { n, tip };
+}
+
+describe('coin burst', () => {
+  it('credits exactly once, 0.7 s after it is placed, and sends 20 coins in order', () => {
+    const eng = freshEngine();
+    const canvas = scene();
+    const pulses: number[] = [];
+    CollectionManager.getInstance().coinLabel = { refreshCoin: () => {}, addCoinTween: () => pulses.push(eng.clock.now()) };
+    const { n, tip } = burst(150);
+    canvas.addChild(n);
+    expect(n.children).toHaveLength(20);
+    expect(audioEngine.played.map((p) => p.clip)).toEqual(['moneyOut']);
+    eng.advance(0.68);
+    expect(CollectionData.getInstance().getCoins()).toBe(100);
+    eng.advance(0.04);
+    expect(CollectionData.getInstance().getCoins()).toBe(250);
+    const flying = tip.coins.map((c) => c.getComponent(CollectionSingleCoin)!.isFlyToTarget);
+    expect(flying[0]).toBe(true);
+    expect(flying.slice(2)).not.toContain(true);
+    eng.advance(3);
+    expect(CollectionData.getInstance().getCoins()).toBe(250);
+    expect(n.isValid).toBe(false);
+    expect(pulses).toHaveLength(20);
+    expect(audioEngine.played.filter((p) => p.clip === 'money')).toHaveLength(20);
+  });
+
+  it('destroyed before its first step (a scene change) it credits at once, and only once', () => {
+    const eng = freshEngine();
+    const canvas = scene();
+    const { n } = burst(150);
+    canvas.addChild(n);
+    eng.advance(0.3);
+    director.registerScene('Other', () => new Scene('Other'));
+    director.loadScene('Other');
+    eng.frames(1);
+    expect(n.isValid).toBe(false);
+    expect(CollectionData.getInstance().getCoins()).toBe(250);
+    eng.advance(2);
+    expect(CollectionData.getInstance().getCoins()).toBe(250);
+  });
+
+  it('coin velocities are whole numbers in their ranges; a falling coin bounces inside its box', () => {
+    const eng = freshEngine({ seed: 7 });
+    const canvas = scene();
+    const { n, tip } = burst(10);
+    canvas.addChild(n);
+    for (const c of tip.coins) {
+      const v = c.getComponent(CollectionSingleCoin)!.velocity;
+      expect(Number.isInteger(v.x) && v.x >= -500 && v.x < 500).toBe(true);
+      expect(Number.isInteger(v.y) && v.y >= 900 && v.y < 1300).toBe(true);
+    }
+    const coin = tip.coins[19]!.getComponent(CollectionSingleCoin)!;
+    coin.setVelocity({ x: 800, y: 0 });
+    let lowest = 0;
+    let right = 0;
+    let rose = false;
+    for (let i = 0; i < 40; i++) {
+      const y = coin.node.y;
+      eng.frames(1);
+      if (lowest < -200 && coin.node.y > y) rose = true;
+      lowest = Math.min(lowest, coin.node.y);
+      right = Math.max(right, Math.abs(coin.node.x));
+    }
+    expect(right).toBeLessThan(250 + 800 / 60);
+    expect(lowest).toBeLessThan(-200);
+    expect(rose).toBe(true);
+  });
+
+  it('a coin flies its curve to the target in distance / 1500 s', () => {
+    const eng = freshEngine();
+    const canvas = scene();
+    const holder = new Node('holder');
+    canvas.addChild(holder);
+    const coin = new Node('c');
+    const sc = coin.addComponent(CollectionSingleCoin);
+    holder.addChild(coin);
+    sc.fly({ x: 0, y: 1500 }, 10, 90);
+    eng.advance(0.5);
+    expect(coin.isValid).toBe(true);
+    expect(coin.x).not.toBeCloseTo(0, 0); // bent off the straight line
+    eng.advance(0.52);
+    expect(coin.isValid).toBe(false);
+  });
+});
