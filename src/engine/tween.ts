@@ -216,7 +216,8 @@ export class SeqAct extends Act {
     while (this.index < items.length) {
       const a = items[this.index];
       const local = time - this.starts[this.index];
-      if (local < a.duration) {
+      // Sums of step durations drift in floating point: a step within 1e-9 s of its end has ended.
+      if (local < a.duration - 1e-9) {
         a.update(Math.max(0, local));
         return;
       }
