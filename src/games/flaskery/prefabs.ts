@@ -1,0 +1,223 @@
+// Prefab builders of the bottle game: can, crate, lid, video slot, toast and dialogs.
+import { Component, getComponentClass, Node, Prefab, type ComponentCtor } from '../../engine';
+import { CAN_H, CAN_W, CRATE_H, CRATE_W, flaskeryArt } from './art';
+import { FLSKBottle, FLSKBox, FLSKHe, FLSKmessage, FLSKTwoFlanks, videoJS } from './components';
+import {
+  FLSKGetAward,
+  FLSKLosePrefab,
+  FLSKPause,
+  FLSKPropertyPrefab,
+  FLSKRevivePrefab,
+  FLSKWinPrefab,
+} from './dialogs';
+import { blockInput, box, label, onClick, setSpriteOn } from './look';
+
+/** Places of a crate, first place first: the front row left to right, then the back row. */
+export const CRATE_PLACE_POS: ReadonlyArray<[number, number]> = [
+  [-66, -14],
+  [0, -14],
+  [66, -14],
+  [-66, 30],
+  [0, 30],
+  [66, 30],
+];
+
+/** Adds a page-advertising component by name when the platform layer has registered it. */
+function pageAd(node: Node, name: string): void {
+  const cls = getComponentClass(name);
+  if (cls) node.addComponent(cls);
+}
+
+/** A button that calls a handler of a component on the dialog root, with the pressed node. */
+function button<C extends Component>(
+  name: string,
+  text: string,
+  parent: Node,
+  root: Node,
+  cls: ComponentCtor<C>,
+  call: (c: C, pressed: Node) => void,
+  green = false,
+): Node {
+  const a = flaskeryArt();
+  const b = box(name, 200, 84, green ? a.buttonGreen : a.button, parent);
+  label('text', text, 180, 60, b);
+  onClick(b, (pressed) => {
+    const c = root.getComponent(cls);
+    if (c) call(c, pressed);
+  });
+  return b;
+}
+
+export const bottlePrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const root = box('bottleNode', CAN_W, CAN_H);
+  const light = box('light', 20, 60, a.trail, root);
+  light.setPosition(0, -34);
+  light.active = false;
+  const frame = box('bottle', CAN_W + 6, CAN_H + 6, a.canFrame, root);
+  setSpriteOn(frame, false);
+  box('img', CAN_W, CAN_H, null, frame);
+  const mask = box('mask', CAN_W, CAN_H, a.mask, frame);
+  mask.active = false;
+  const b = root.addComponent(FLSKBottle);
+  b.imgArr = a.can;
+  b.img3Arr = a.canFlat;
+  return root;
+});
+
+export const boxPrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const root = box('box', CRATE_W, CRATE_H);
+  for (const [x, y] of CRATE_PLACE_POS) box('bottle', CAN_W, CAN_H, null, root).setPosition(x, y);
+  box('img', CRATE_W, 46, null, root).setPosition(0, -CRATE_H / 2 + 20);
+  const flanks = box('twoFlanks', CRATE_W, 56, null, root);
+  flanks.setPosition(0, CRATE_H / 2 - 6);
+  box('left', 70, 56, null, flanks).setPosition(-72, 0);
+  box('right', 70, 56, null, flanks).setPosition(72, 0);
+  const f = flanks.addComponent(FLSKTwoFlanks);
+  f.leftImg = a.flapLeft;
+  f.rightImg = a.flapRight;
+  const k = root.addComponent(FLSKBox);
+  k.boxImg = a.crate;
+  k.beforeImg = a.cover;
+  return root;
+});
+
+export const cappingPrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const root = box('he', CRATE_W, 60);
+  const l = box('left', CRATE_W / 2, 60, null, root);
+  l.setAnchorPoint(1, 0.5);
+  const r = box('right', CRATE_W / 2, 60, null, root);
+  r.setAnchorPoint(0, 0.5);
+  const up = box('up', CRATE_W - 20, 18, a.tape, root);
+  const star = box('star', 40, 40, a.star, up);
+  star.active = false;
+  const sys = box('system', 40, 40, a.star, root);
+  sys.active = false;
+  const he = root.addComponent(FLSKHe);
+  he.leftImg = a.lid;
+  return root;
+});
+
+export const videoPrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const root = box('video', 150, 130, a.video);
+  const v = root.addComponent(videoJS);
+  onClick(root, () => v.clickBtn());
+  pageAd(root, 'ButtonControl');
+  return root;
+});
+
+export const messagePrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const root = box('message', 520, 90, a.bar);
+  root.setPosition(0, -200);
+  root.setScale(0.6);
+  label('text', '提示文字', 500, 70, root);
+  root.addComponent(FLSKmessage);
+  return root;
+});
+
+/** A full-screen dialog root with its input-blocking background. */
+function dialogRoot(name: string): { root: Node; bj: Node } {
+  const a = flaskeryArt();
+  const root = box(name, 720, 1280);
+  const bj = box('bj', 720, 1280, a.dim, root);
+  blockInput(bj);
+  return { root, bj };
+}
+
+function panel(parent: Node, name = 'ui', title = ''): Node {
+  const a = flaskeryArt();
+  const p = box(name, 560, 520, a.panel, parent);
+  if (title) label('title', title, 500, 70, p).setPosition(0, 200);
+  return p;
+}
+
+export const propertyPrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const { root } = dialogRoot('propertyPrefab');
+  const ui = panel(root, 'ui');
+  const texts = ['解锁一个存放位', '清空临时存放区', '移走相邻同色饮料罐'];
+  (['vacancy', 'clear', 'remove'] as const).forEach((n, i) => {
+    const p = box(n, 130, 130, a.props[i], ui);
+    p.setPosition(0, 60);
+    label('text', texts[i], 480, 50, p).setPosition(0, -100);
+    p.active = false;
+  });
+  const c = root.addComponent(FLSKPropertyPrefab);
+  const close = box('close', 64, 64, a.button, ui);
+  close.setPosition(250, 230);
+  label('text', '×', 50, 50, close);
+  onClick(close, (pressed) => c.clickBtn(pressed));
+  const use = button('use', '免费使用', ui, root, FLSKPropertyPrefab, (k, p) => k.clickBtn(p), true);
+  use.setPosition(0, -180);
+  pageAd(use, 'ButtonControl');
+  return root;
+});
+
+export const revivePrefab = new Prefab(() => {
+  const a = flaskeryArt();
+  const { root } = dialogRoot('reviveWindow');
+  const ui = box('ui', 560, 520, null, root);
+  const kuang = box('kuang', 560, 520, a.panel, ui);
+  label('title', '存放区满了', 500, 70, kuang).setPosition(0, 180);
+  label('text', '看视频复活，继续挑战', 500, 60, kuang).setPosition(0, 60);
+  const row = box('btn', 520, 100, null, ui);
+  row.setPosition(0, -150);
+  root.addComponent(FLSKRevivePrefab);
+  button('surrender', '放弃', row, root, FLSKRevivePrefab, (k, p) => k.clickBtn(p)).setPosition(-125, 0);
+  const revive = button('revive', '复活', row, root, FLSKRevivePrefab, (k, p) => k.clickBtn(p), true);
+  revive.setPosition(125, 0);
+  pageAd(revive, 'ButtonControl');
+  const close = box('close', 64, 64, a.button, ui);
+  close.setPosition(250, 230);
+  label('text', '×', 50, 50, close);
+  onClick(close, (pressed) => root.getComponent(FLSKRevivePrefab)?.clickBtn(pressed));
+  return root;
+});
+
+export const getAwardPrefab = new Prefab(() => {
+  const { root } = dialogRoot('getAward');
+  const ui = panel(root, 'ui', '获得新车');
+  box('img', 180, 110, null, ui).setPosition(0, 40);
+  root.addComponent(FLSKGetAward);
+  pageAd(root, 'GameAD');
+  button('place', '放入车库', ui, root, FLSKGetAward, (k, p) => k.clickBtn(p), true).setPosition(0, -170);
+  return root;
+});
+
+export const winPrefab = new Prefab(() => {
+  const { root } = dialogRoot('winWindow');
+  const ui = panel(root, 'ui', '过关啦');
+  root.addComponent(FLSKWinPrefab);
+  pageAd(root, 'ResultAD');
+  button('back', '返回', ui, root, FLSKWinPrefab, (k, p) => k.clickBtn(p)).setPosition(-125, -170);
+  button('next', '下一关', ui, root, FLSKWinPrefab, (k, p) => k.clickBtn(p), true).setPosition(125, -170);
+  const share = button('share', '分享', ui, root, FLSKWinPrefab, () => {});
+  share.setPosition(0, -60);
+  share.active = false;
+  return root;
+});
+
+export const losePrefab = new Prefab(() => {
+  const { root } = dialogRoot('losePrefab');
+  const ui = panel(root, 'ui', '挑战失败');
+  root.addComponent(FLSKLosePrefab);
+  pageAd(root, 'ResultAD');
+  button('back', '返回', ui, root, FLSKLosePrefab, (k, p) => k.clickBtn(p)).setPosition(-125, -170);
+  button('again', '再来一次', ui, root, FLSKLosePrefab, (k, p) => k.clickBtn(p), true).setPosition(125, -170);
+  return root;
+});
+
+export const pausePrefab = new Prefab(() => {
+  const { root } = dialogRoot('dialogPause');
+  const dialog = panel(root, 'dialog', '暂停');
+  root.addComponent(FLSKPause);
+  pageAd(root, 'PauseAD');
+  button('restart', '重新开始', dialog, root, FLSKPause, (k) => k.btnRestartClick()).setPosition(0, 80);
+  button('back', '返回菜单', dialog, root, FLSKPause, (k) => k.btnBackClick()).setPosition(0, -30);
+  button('continue', '继续游戏', dialog, root, FLSKPause, (k) => k.btnContinueClick(), true).setPosition(0, -140);
+  return root;
+});

@@ -1,0 +1,117 @@
+// The "Flaskery" scene builder: board, crate row, queue, waiting slots, prop bar, progress and the dialog factory.
+import { Node, Scene } from '../../engine';
+import { flaskeryArt, SLOT_H, SLOT_W } from './art';
+import { FlaskeryJS } from './FlaskeryJS';
+import { FLSKRes } from './dialogs';
+import { levelWitnesses } from './levels';
+import { cellX, cellY, LOCKED_SLOTS, SLOT_COUNT } from './model/rules';
+import { box, label, onClick, setFill } from './look';
+import {
+  bottlePrefab,
+  boxPrefab,
+  cappingPrefab,
+  getAwardPrefab,
+  losePrefab,
+  messagePrefab,
+  pausePrefab,
+  propertyPrefab,
+  revivePrefab,
+  videoPrefab,
+  winPrefab,
+} from './prefabs';
+
+export const BOARD_ORIGIN_Y = -560;
+export const ROW_Y = 360;
+export const SLOTS_Y = 190;
+export const SLOT_STEP = 90;
+
+export function buildFlaskeryScene(): Scene {
+  const a = flaskeryArt();
+  const scene = new Scene('Flaskery');
+  const canvas = box('Canvas', 720, 1280);
+  canvas.setPosition(360, 640);
+  scene.addChild(canvas);
+  box('bg', 720, 1280, a.background, canvas);
+
+  const ui = box('ui', 720, 1280, null, canvas);
+  const back = box('back', 96, 72, a.button, ui);
+  back.setPosition(-296, 582);
+  label('text', '返回', 80, 50, back);
+  const levelBox = box('levelBox', 200, 70, a.bar, ui);
+  levelBox.setPosition(-40, 582);
+  label('prefix', '关卡', 80, 50, levelBox).setPosition(-50, 0);
+  const levelLabel = label('level', '1', 80, 50, levelBox);
+  levelLabel.setPosition(40, 0);
+  const progress = box('scheduleNode', 200, 130, null, ui);
+  progress.setPosition(230, 570);
+  const schedule = box('schedule', 180, 110, null, progress);
+  schedule.opacity = 110;
+  const fill = box('img', 180, 110, null, schedule);
+  fill.opacity = 255;
+  setFill(fill, 0);
+  label('label', '进度00.0%', 200, 40, progress).setPosition(0, -64);
+  box('light', 260, 160, a.light, progress).zIndex = -1;
+
+  const content = box('gameContent', 640, 700, null, canvas);
+  content.setPosition(0, BOARD_ORIGIN_Y);
+  const row = box('boxLayout', 720, 160, null, canvas);
+  row.setPosition(0, ROW_Y);
+  const queue = box('boxAll', 220, 160, null, canvas);
+  queue.setPosition(620, ROW_Y);
+  const slots = box('leisure', 660, 90, null, canvas);
+  slots.setPosition(0, SLOTS_Y);
+  for (let i = 0; i < SLOT_COUNT; i++) {
+    const s = box(`slot${i}`, SLOT_W, SLOT_H, a.slot, slots);
+    s.setPosition((i - (SLOT_COUNT - 1) / 2) * SLOT_STEP, 0);
+    if (i >= SLOT_COUNT - LOCKED_SLOTS) box('video', SLOT_W, SLOT_H, a.lock, s);
+  }
+
+  const bar = box('btnLayout', 640, 96, null, canvas);
+  bar.setPosition(0, -590);
+  const texts = { vacancy: '加位置', clear: '清空', remove: '移走' };
+  (['vacancy', 'clear', 'remove'] as const).forEach((name, i) => {
+    const b = box(name, 150, 86, a.button, bar);
+    b.setPosition((i - 1) * 200, 0);
+    label('text', texts[name], 130, 50, b);
+  });
+
+  // The tutorial hand points at the front can the first witness tap of level 1 uses.
+  const handCol = levelWitnesses.main[0][0] ?? 0;
+  const hand = box('hand', 80, 100, a.hand, canvas);
+  hand.setPosition(cellX(handCol), BOARD_ORIGIN_Y + cellY(0));
+  hand.active = false;
+  const luck = box('luck', 220, 220, a.luck, canvas);
+  luck.active = false;
+  const banner = box('upDifficulty', 560, 120, a.panel, canvas);
+  banner.setPosition(800, 200);
+  label('text', '难度提升', 500, 80, banner);
+
+  const game = canvas.addComponent(FlaskeryJS);
+  game.gameContentNode = content;
+  game.bottlePrefab = bottlePrefab;
+  game.boxLayoutNode = row;
+  game.boxPrefab = boxPrefab;
+  game.boxAllNode = queue;
+  game.leisureNode = slots;
+  game.btnLayout = bar;
+  game.materialType = ['glow'];
+  game.scheduleNode = progress;
+  game.gameLevelLabel = levelLabel;
+  game.cappingPrefab = cappingPrefab;
+  game.upDifficultyNode = banner;
+  game.videoPre = videoPrefab;
+  game.dialogPause = pausePrefab;
+  for (const b of [...bar.children, back]) onClick(b, (pressed) => game.clickBtn(pressed));
+
+  const resNode = new Node('res');
+  const res = resNode.addComponent(FLSKRes);
+  res.winGamePrefab = winPrefab;
+  res.loseGamePrefab = losePrefab;
+  res.backPrefab = pausePrefab;
+  res.revivePrefab = revivePrefab;
+  res.propertyPrefab = propertyPrefab;
+  res.messagePrefab = messagePrefab;
+  res.getAwardPrefab = getAwardPrefab;
+  scene.addChild(resNode);
+  return scene;
+}
