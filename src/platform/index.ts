@@ -12,3 +12,4 @@ export * from './jsLoading';
 export * from './LoadRes';
 export * from './UserData';
 export * from './pageAD';
+export * from './ADTool';
