@@ -13,3 +13,4 @@ export * from './LoadRes';
 export * from './UserData';
 export * from './pageAD';
 export * from './ADTool';
+import './storeAdapters';
