@@ -78,6 +78,8 @@ function showNode(node: Node | null | undefined, shown: boolean): void {
 export class PlatformUtils implements AdapterHost {
   platform: StoreAdapter | null = null;
   nativeCallBack: (() => void) | null = null;
+  /** Failure callback of the pending video, set only by executeShowVideoWithFailure. */
+  nativeFailure: (() => void) | null = null;
   bannerTriggerTime = 0;
   interstitialTriggerTime = 0;
   overResidueCount = 0;
@@ -436,18 +438,29 @@ export class PlatformUtils implements AdapterHost {
   executeShowVideo(reward?: Callback, _failure?: unknown): void {
     log('触发视频');
     this.nativeCallBack = reward ?? null;
+    this.nativeFailure = null;
     if (!this.sendHostEvent('showvideoAD')) this.playADSuccess();
+  }
+
+  /** A rewarded video whose failure report runs `failure` once (the box-ad dialog closes either way). */
+  executeShowVideoWithFailure(reward: () => void, failure: () => void): void {
+    this.executeShowVideo(reward);
+    if (this.nativeCallBack === reward) this.nativeFailure = failure;
   }
 
   /** Takes the pending reward out of its slot, then runs it. */
   playADSuccess(): void {
     const reward = this.nativeCallBack;
     this.nativeCallBack = null;
+    this.nativeFailure = null;
     safeRun(reward, 'video reward');
   }
 
   playADFailed(): void {
     log('video not completed; reward withheld');
+    const failure = this.nativeFailure;
+    this.nativeFailure = null;
+    safeRun(failure, 'video failure');
   }
 
   // ---- step gate -------------------------------------------------------------------------------------
