@@ -1,0 +1,61 @@
+// Node building blocks of the window prefabs: pictures, labels, buttons wired by handler name.
+import { Color, Node, type SpriteFrame } from '../../engine';
+
+export interface LabelOpts {
+  size?: number;
+  color?: string;
+  bold?: boolean;
+  align?: 'left' | 'center' | 'right';
+  lineHeight?: number;
+  anchorX?: number;
+  anchorY?: number;
+}
+
+export function hex(c: string): Color {
+  const m = /^#?([0-9a-f]{6})$/i.exec(c);
+  const v = m ? parseInt(m[1], 16) : 0;
+  return new Color((v >> 16) & 255, (v >> 8) & 255, v & 255, 255);
+}
+
+export function node(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+export function picture(n: Node, frame: SpriteFrame, sliced = false): Node {
+  const s = n.addComponent('Sprite') as any;
+  s.spriteFrame = frame;
+  if (sliced) s.type = 'sliced';
+  if (!n.width && !n.height) n.setContentSize(frame.width, frame.height);
+  return n;
+}
+
+export function text(n: Node, str: string, o: LabelOpts = {}): Node {
+  const l = n.addComponent('Label') as any;
+  l.string = str;
+  l.fontSize = o.size ?? 26;
+  l.lineHeight = o.lineHeight ?? Math.round((o.size ?? 26) * 1.35);
+  if (o.bold) l.isBold = true;
+  l.horizontalAlign = o.align ?? 'center';
+  n.color = hex(o.color ?? '#2b3040');
+  n.setAnchorPoint(o.anchorX ?? 0.5, o.anchorY ?? 0.5);
+  return n;
+}
+
+/** A button whose click goes to `handler` of the named component on `target`. */
+export function button(n: Node, target: Node, component: string, handler: string): Node {
+  const b = n.addComponent('Button') as any;
+  b.transition = 'scale';
+  b.zoomScale = 1.08;
+  b.duration = 0.1;
+  b.clickEvents = [{ target, component, handler, customEventData: '' }];
+  return n;
+}
+
+export function blockInput(n: Node): Node {
+  n.addComponent('BlockInputEvents');
+  return n;
+}

@@ -1,0 +1,305 @@
+// The window prefabs of the platform layer, registered at their resource paths.
+import { Node, Prefab, registerAsset } from '../../engine';
+import { FRAMES, PALETTE } from './art';
+import { AGREEMENT_WINDOW_PATH } from './paths';
+import { BOX_AD_PATH } from './BoxAd';
+import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
+import { blockInput, button, node, picture, text } from './kit';
+import { flowText } from './textflow';
+import * as T from './texts';
+import './AgreementWindow';
+import './BoxAd';
+import './BoxTip';
+import './ChildrenControl';
+import './DialogIn';
+import './FlagControl';
+import './LogoutWindow';
+import './agreementButton';
+
+const DESIGN_W = 720;
+const DESIGN_H = 1280;
+const BODY_FONT = 27;
+const BODY_LINE = 42;
+
+// ---- shared pieces ------------------------------------------------------------------------------------
+
+function dimBackdrop(parent: Node, name: string): Node {
+  const bg = picture(node(name, parent, 0, 0, DESIGN_W * 2, DESIGN_H * 2), FRAMES.dim);
+  return bg;
+}
+
+function pillButton(parent: Node, name: string, label: string, kind: 'agree' | 'refuse' | 'danger', x: number, y: number, handlerOwner: Node, component: string, w = 240): Node {
+  const frame = kind === 'agree' ? FRAMES.agree : kind === 'danger' ? FRAMES.danger : FRAMES.refuse;
+  const b = picture(node(name, parent, x, y, w, 86), frame, true);
+  text(node('Label', b, 0, 3, w, 50), label, { size: 32, color: '#ffffff', bold: true });
+  return button(b, handlerOwner, component, 'buttonTouchEventCallBack');
+}
+
+/** Lays out a body text with link slots as one label per line; returns the container and the slot centres. */
+function bodyText(parent: Node, name: string, source: string, widthPx: number, y: number): Node {
+  const body = node(name, parent, 0, y, widthPx, 0);
+  const lines = flowText(source, widthPx / BODY_FONT, { privacy: T.PRIVACY_LINK, services: T.SERVICES_LINK });
+  body.height = lines.length * BODY_LINE;
+  const slots: Record<string, { x: number; y: number }> = {};
+  lines.forEach((line, i) => {
+    const ly = body.height / 2 - BODY_LINE * (i + 0.5);
+    for (const run of line.runs) {
+      const left = -widthPx / 2 + run.x * BODY_FONT;
+      if (run.slot) {
+        slots[run.slot] = { x: left + (run.width * BODY_FONT) / 2, y: ly };
+        continue;
+      }
+      text(node('line', body, left, ly, run.width * BODY_FONT, BODY_LINE), run.text, {
+        size: BODY_FONT,
+        color: PALETTE.ink,
+        align: 'left',
+        anchorX: 0,
+        lineHeight: BODY_LINE,
+      });
+    }
+  });
+  body.attr.linkSlots = slots;
+  return body;
+}
+
+function linkButton(parent: Node, name: string, label: string, owner: Node): Node {
+  const b = text(node(name, parent, 0, 0, label.length * BODY_FONT, BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link });
+  return button(b, owner, 'AgreementWindow', 'buttonTouchEventCallBack');
+}
+
+// ---- consent window --------------------------------------------------------------------------------------
+
+const MAIN_W = 640;
+const MAIN_H = 820;
+const BODY_W = 560;
+
+function consentPanel(root: Node): Node {
+  const main = picture(node('main_content', root, 0, 20, MAIN_W, MAIN_H), FRAMES.panel, true);
+  main.addComponent('DialogIn');
+  text(node('title', main, 0, MAIN_H / 2 - 62, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.ink });
+  const top = MAIN_H / 2 - 120;
+  const bottom = -MAIN_H / 2 + 150;
+  for (const [name, src] of [['node_1', T.NOTICE_BODY], ['node_2', T.WELCOME_BODY]] as const) {
+    const body = bodyText(main, name, src, BODY_W, 0);
+    body.y = Math.min((top + bottom) / 2, top - body.height / 2);
+  }
+  linkButton(main, 'privacyButton', T.PRIVACY_LINK, root);
+  linkButton(main, 'servicesButton', T.SERVICES_LINK, root);
+  pillButton(main, 'refuseButton', '不同意', 'refuse', -140, -MAIN_H / 2 + 80, root, 'AgreementWindow');
+  pillButton(main, 'agreeButton', '同意', 'agree', 140, -MAIN_H / 2 + 80, root, 'AgreementWindow');
+  return main;
+}
+
+export const CLAUSE_PANEL_SIZE = { width: 660, height: 1040 };
+const INFO = ['gameName', 'companyName', 'QQCode', 'Email', 'address'] as const;
+const INFO_TEXT: Record<(typeof INFO)[number], string> = {
+  gameName: '游戏名：',
+  companyName: '主体单位：',
+  QQCode: 'QQ:',
+  Email: '邮箱：',
+  address: '地址：',
+};
+const INFO_FONT = 24;
+const INFO_STEP = 38;
+const CLAUSE_FONT = 24;
+const CLAUSE_LINE = 36;
+
+/** Fills the scroll content of a clause panel with its text broken for the given width. */
+function fillClauseText(content: Node, source: string, widthPx: number): void {
+  content.destroyAllChildren();
+  for (const ch of [...content.children]) ch.removeFromParent();
+  const lines = flowText(source, widthPx / CLAUSE_FONT);
+  content.setContentSize(widthPx, lines.length * CLAUSE_LINE + 20);
+  content.setAnchorPoint(0.5, 1);
+  lines.forEach((line, i) => {
+    const run = line.runs[0];
+    const str = line.runs.map((r) => r.text).join('');
+    text(node('line', content, -widthPx / 2 + (run?.x ?? 0) * CLAUSE_FONT, -10 - CLAUSE_LINE * (i + 0.5), line.width * CLAUSE_FONT, CLAUSE_LINE), str, {
+      size: CLAUSE_FONT,
+      color: PALETTE.inkSoft,
+      align: 'left',
+      anchorX: 0,
+      lineHeight: CLAUSE_LINE,
+    });
+  });
+}
+
+/**
+ * Places a clause panel's parts for a size: portrait puts the firm lines above the scrolling text, a panel
+ * wider than tall puts them in a left column. On the portrait panel the e-mail line's top sits at y = 309.
+ */
+export function layoutClausePanel(panel: Node, w: number, h: number): void {
+  panel.setContentSize(w, h);
+  const top = h / 2;
+  const wide = w > h;
+  const title = panel.getChildByName('title');
+  if (title) title.setPosition(0, top - 55);
+  const infoX = -w / 2 + 40;
+  INFO.forEach((name, i) => {
+    const n = panel.getChildByName(name);
+    if (n) n.setPosition(infoX, top - 97 - INFO_STEP * i);
+  });
+  const close = panel.getChildByName('closeButton');
+  if (close) close.setPosition(w / 2 - 46, top - 46);
+  const buttons = panel.getChildByName('buttons');
+  if (buttons) buttons.setPosition(0, -h / 2 + 75);
+  const sv = panel.getChildByName('scrollView');
+  if (!sv) return;
+  const left = wide ? -w / 2 + 300 : -w / 2 + 30;
+  const right = w / 2 - 30;
+  const svTop = wide ? top - 95 : top - 97 - INFO_STEP * 4 - 90;
+  const svBottom = -h / 2 + 140;
+  sv.setContentSize(right - left, svTop - svBottom);
+  sv.setPosition((left + right) / 2, (svTop + svBottom) / 2);
+  const view = sv.getChildByName('view');
+  const content = view?.getChildByName('content');
+  if (view) view.setContentSize(sv.width - 24, sv.height - 24);
+  if (view && content) {
+    content.setPosition(0, view.height / 2);
+    fillClauseText(content, String(panel.attr.clauseText ?? ''), view.width - 8);
+  }
+}
+
+function clausePanel(root: Node, name: string, title: string, clause: string): Node {
+  const { width: w, height: h } = CLAUSE_PANEL_SIZE;
+  const panel = picture(node(name, root, 0, 0, w, h), FRAMES.panel, true);
+  blockInput(panel);
+  panel.attr.clauseText = clause;
+  panel.attr.layout = layoutClausePanel;
+  text(node('title', panel, 0, 0, 400, 56), title, { size: 36, bold: true, color: PALETTE.ink });
+  for (const key of INFO) {
+    text(node(key, panel, 0, 0, w - 80, INFO_FONT * 1.4), INFO_TEXT[key], {
+      size: INFO_FONT,
+      color: PALETTE.ink,
+      align: 'left',
+      anchorX: 0,
+      anchorY: 1,
+      lineHeight: 32,
+    });
+  }
+  const sv = picture(node('scrollView', panel), FRAMES.well, true);
+  const view = node('view', sv);
+  view.addComponent('Mask');
+  const content = node('content', view);
+  const scroll = sv.addComponent('ScrollView') as any;
+  scroll.content = content;
+  scroll.vertical = true;
+  scroll.horizontal = false;
+  const close = picture(node('closeButton', panel, 0, 0, 64, 64), FRAMES.close);
+  button(close, root, 'AgreementWindow', 'buttonTouchEventCallBack');
+  const buttons = node('buttons', panel, 0, 0, w - 80, 90);
+  pillButton(buttons, 'refuseButton', '不同意', 'refuse', -140, 0, root, 'AgreementWindow');
+  pillButton(buttons, 'agreeButton', '同意', 'agree', 140, 0, root, 'AgreementWindow');
+  layoutClausePanel(panel, w, h);
+  return panel;
+}
+
+export function buildAgreementWindow(): Node {
+  const root = node('AgreementWindow', null, 0, 0, DESIGN_W, DESIGN_H);
+  blockInput(root);
+  dimBackdrop(root, 'bg');
+  consentPanel(root);
+  clausePanel(root, 'privacy_content', T.PRIVACY_TITLE, T.PRIVACY_CLAUSE);
+  clausePanel(root, 'services_content', T.SERVICES_TITLE, T.SERVICES_CLAUSE);
+  root.addComponent('AgreementWindow');
+  return root;
+}
+
+// ---- logout window ----------------------------------------------------------------------------------------
+
+export function buildLogoutWindow(): Node {
+  const root = node('LogoutWindow', null, 0, 0, DESIGN_W, DESIGN_H);
+  blockInput(root);
+  dimBackdrop(root, 'bg');
+  const win = picture(node('window', root, 0, 0, 600, 440), FRAMES.panel, true);
+  win.addComponent('DialogIn');
+  text(node('title', win, 0, 160, 400, 56), '注销账号', { size: 38, bold: true });
+  const lines = flowText(T.LOGOUT_MESSAGE, 500 / 28);
+  text(node('message', win, 0, 30, 500, lines.length * 40), lines.map((l) => l.runs.map((r) => r.text).join('')).join('\n'), {
+    size: 28,
+    lineHeight: 40,
+    color: PALETTE.ink,
+  });
+  pillButton(win, 'cancelButton', '取消', 'refuse', -135, -140, root, 'LogoutWindow', 220);
+  pillButton(win, 'confirmButton', '确认注销', 'danger', 135, -140, root, 'LogoutWindow', 220);
+  root.addComponent('LogoutWindow');
+  return root;
+}
+
+// ---- box-ad dialog -------------------------------------------------------------------------------------------
+
+export function buildBoxAd(): Node {
+  const root = node('BoxAd', null, 360, 640, DESIGN_W, DESIGN_H);
+  const bg = picture(node('background', root, 0, 0, DESIGN_W * 2, DESIGN_H * 2), FRAMES.boxBack);
+  blockInput(bg);
+  text(node('title', root, 0, 380, 600, 60), '连续点击，打开宝箱', { size: 40, bold: true, color: '#ffe9a8' });
+  const boxNode = node('baoxiang_ske', root, 0, 120, 320, 300);
+  boxNode.addComponent('BoxTip');
+  const closed = picture(node('baoxiang', boxNode, 0, 0, 320, 300), FRAMES.box);
+  const tip = picture(node('baoxiangTip', root, 150, -250, 120, 140), FRAMES.tapHint);
+  const bar = picture(node('New ProgressBar', root, 0, -110, 480, 40), FRAMES.barBack, true);
+  const fill = picture(node('bar', bar, -234, 0, 468, 28), FRAMES.barFill, true);
+  fill.setAnchorPoint(0, 0.5);
+  const progress = bar.addComponent('ProgressBar') as any;
+  progress.barSprite = fill.getComponent('Sprite');
+  progress.totalLength = 468;
+  progress.mode = 'horizontal';
+  progress.progress = 0;
+  const btn = picture(node('btnOpenBox', root, 0, -250, 300, 110), FRAMES.btnOpen, true);
+  text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: PALETTE.woodDark });
+  const box = root.addComponent('BoxAd') as any;
+  box.spBox = closed.getComponent('Sprite');
+  box.sfBox = FRAMES.boxOpen;
+  box.Progress = progress;
+  box.btnNode = btn;
+  tip.addComponent('BoxTapHint');
+  return root;
+}
+
+// ---- launch scene pieces ---------------------------------------------------------------------------------
+
+export function buildChildrenItem(): Node {
+  const n = picture(node('ChildrenItem', null, -290, 540, 96, 120), FRAMES.badge8);
+  n.addComponent('ChildrenControl');
+  return n;
+}
+
+export function buildNoticeLine(): Node {
+  const n = text(node('hw-Flag', null, 0, -600, 680, 40), '健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', {
+    size: 20,
+    color: '#ffffff',
+  });
+  n.addComponent('hw-FlagControl');
+  return n;
+}
+
+export function buildAgreementButton(): Node {
+  const strip = node('agreementButton', null, 0, 0, 600, 50);
+  const labels: Array<[string, string]> = [
+    ['隐私协议', T.PRIVACY_LINK],
+    ['用户协议', T.SERVICES_LINK],
+    ['注销登录', '注销账号'],
+  ];
+  labels.forEach(([name, label], i) => {
+    const b = text(node(name, strip, (i - 1) * 200, 0, 180, 44), label, { size: 26, color: PALETTE.link });
+    button(b, strip, 'agreementButton', 'onTouchEventCallBack');
+  });
+  strip.addComponent('agreementButton');
+  return strip;
+}
+
+export const PREFAB_PATHS = {
+  agreementWindow: AGREEMENT_WINDOW_PATH,
+  logoutWindow: LOGOUT_WINDOW_PATH,
+  boxAd: BOX_AD_PATH,
+  childrenItem: 'Platform/Prefabs/comment/ChildrenItem',
+  noticeLine: 'Platform/Prefabs/comment/hw-Flag',
+  agreementButton: 'Platform/Prefabs/comment/policy/agreementButton',
+};
+
+registerAsset(PREFAB_PATHS.agreementWindow, new Prefab(buildAgreementWindow));
+registerAsset(PREFAB_PATHS.logoutWindow, new Prefab(buildLogoutWindow));
+registerAsset(PREFAB_PATHS.boxAd, new Prefab(buildBoxAd));
+registerAsset(PREFAB_PATHS.childrenItem, new Prefab(buildChildrenItem));
+registerAsset(PREFAB_PATHS.noticeLine, new Prefab(buildNoticeLine));
+registerAsset(PREFAB_PATHS.agreementButton, new Prefab(buildAgreementButton));
