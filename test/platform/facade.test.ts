@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, registerComponent } from '../../src/engine';
+import { Component, Node, registerComponent, setRandomSource } from '../../src/engine';
 import { ADStyle, BOX_AD_PREFAB, getServerConfig, PlatformList, registerAdapter, Step, STEP_ARRAYS } from '../../src/platform';
 import { installAnalytics } from '../../src/testing/fakes/runtimes';
 import { bootPlatform, stubPrefab } from './boot';
@@ -239,5 +239,23 @@ describe('store extras', () => {
     n.facade.executeShare(() => share++, () => share--);
     n.facade.isAdditionDesktop(() => side--, () => side--);
     expect([side, share, n.facade.isSatisfyCondition()]).toEqual([1, 1, false]);
+  });
+});
+
+describe('integer draw', () => {
+  it.each([
+    [0, 0],
+    [0.00499, 0],
+    [0.005, 1],
+    [0.49, 49],
+    [0.495, 50],
+    [0.99499, 99],
+    [0.995, 100],
+    [0.99999, 100],
+  ])('u = %f gives %i from getRandomIntNum(0, 100)', (u, expected) => {
+    const { facade } = bootPlatform();
+    setRandomSource(() => u);
+    expect(facade.getRandomIntNum(0, 100)).toBe(expected);
+    expect(facade.getRandomIntNum(10, 10)).toBe(10);
   });
 });
