@@ -179,7 +179,8 @@ export class FlaskeryJS extends Component {
     this.model.queue.forEach((k, i) => {
       const n = this.crateNodeOf(k);
       n.setPosition(0, 0);
-      n.active = i < 2;
+      // Queued crates stay active (cans may fly into them); only the next two show.
+      n.opacity = i < 2 ? 255 : 0;
       this.boxAllNode.addChild(n);
     });
     this.renewalFun(this.model.frontCans());
@@ -474,10 +475,10 @@ export class FlaskeryJS extends Component {
   private slideIn(m: Extract<Motion, { kind: 'enter' }>): void {
     FLSKSoundMgr.playEffect('move');
     const node = this.crateNodeOf(m.crate);
-    node.active = true;
+    node.opacity = 255;
     moveUnder(node, this.boxLayoutNode);
     const behind = this.model.queue[1];
-    if (behind) this.crateNodeOf(behind).active = true;
+    if (behind) this.crateNodeOf(behind).opacity = 255;
     tween(node)
       .to(T.crateEnter, { x: ROW_PLACES_X[m.position], y: 0 })
       .call(() => this.run(this.model.complete(m)))
@@ -490,11 +491,10 @@ export class FlaskeryJS extends Component {
     if (!crate) return false;
     const node = this.crateNodeOf(crate);
     Tween.stopAllByTarget(node);
-    node.active = true;
+    node.opacity = 255;
     this.boxLayoutNode.addChild(node);
     node.setPosition(crate.position === EXTRA_PLACE ? EXTRA_CRATE_X : ROW_PLACES_X[crate.position], 0);
-    const behind = this.model.queue[0];
-    if (behind) this.crateNodeOf(behind).active = true;
+    for (const k of this.model.queue.slice(0, 2)) this.crateNodeOf(k).opacity = 255;
     this.run(motions);
     return true;
   }

@@ -163,16 +163,20 @@ function canRecipe(colour: number, flat: boolean): DrawRecipe {
   };
 }
 
-/** Crate body: slatted box in the colour, with the symbol on the side. */
+/** A rounded panel shaded from the hue's light to its fill, outlined in its dark. */
+function huePanel(ctx: Ctx, w: number, h: number, hue: Hue, inset: number, radius: number, line: number): void {
+  roundRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, radius);
+  ctx.fillStyle = vertical(ctx, h, hue.light, hue.fill);
+  ctx.fill();
+  ctx.lineWidth = line;
+  ctx.strokeStyle = hue.dark;
+  ctx.stroke();
+}
+
+/** Crate body: slatted box in the colour. */
 function crateRecipe(colour: number): DrawRecipe {
   return (ctx, w, h) => {
-    const hue = hueOf(colour);
-    roundRect(ctx, 2, 2, w - 4, h - 4, 14);
-    ctx.fillStyle = vertical(ctx, h, hue.light, hue.fill);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = hue.dark;
-    ctx.stroke();
+    huePanel(ctx, w, h, hueOf(colour), 2, 14, 4);
     ctx.fillStyle = 'rgba(0,0,0,0.12)';
     for (let i = 1; i < 3; i++) ctx.fillRect(8, (h * i) / 3 - 2, w - 16, 4);
   };
@@ -218,15 +222,7 @@ function flapRecipe(colour: number, left: boolean): DrawRecipe {
 }
 
 function lidRecipe(colour: number): DrawRecipe {
-  return (ctx, w, h) => {
-    const hue = hueOf(colour);
-    roundRect(ctx, 1, 1, w - 2, h - 2, 8);
-    ctx.fillStyle = vertical(ctx, h, hue.light, hue.fill);
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = hue.dark;
-    ctx.stroke();
-  };
+  return (ctx, w, h) => huePanel(ctx, w, h, hueOf(colour), 1, 8, 3);
 }
 
 const plain =

@@ -1,12 +1,300 @@
 import { describe, expect, it } from 'vitest';
 import { levelWitnesses } from '../../../src/games/flaskery/levels';
-import { bootFlaskery, canvasChild, play } from './harness';
+import { bindAds, type FlaskeryAds } from '../../../src/games/flaskery/ads';
+import { textOf } from '../../../src/games/flaskery/look';
+import { flsk } from '../../../src/games/flaskery/record';
+import { EXTRA_CRATE_X } from '../../../src/games/flaskery/model/rules';
+import { localStore } from '../../../src/engine';
+import { flskRes, FLSKRevivePrefab } from '../../../src/games/flaskery/dialogs';
+import { bootFlaskery, canvasChild, play, settle, STORAGE, tapColumn, type Booted } from './harness';
 
-describe('bot replays of solver witnesses', () => {
-  it.each([1, 2, 3, 17, 30])('level %i is won through taps and opens the award dialog', async (level) => {
+/** A facade that records what the game asks and grants videos only while `grant` is set. */
+function fakeAds(opts: { grant?: boolean; sendPush?: number } = {}) {
+  const calls: string[] = [];
+  const state = { grant: opts.grant ?? true };
+  const a: FlaskeryAds = {
+    executeShowVideo: (reward) => {
+      calls.push('video');
+      if (state.grant) reward();
+    },
+    executeContinue: (step, next) => {
+      calls.push(`step:${step}`);
+      next();
+    },
+    executeShowGameAdvertising: (f) => calls.push(`gameAd:${f}`),
+    clearAllAdvertising: () => calls.push('clear'),
+    sendPush: () => opts.sendPush ?? 0,
+  };
+  bindAds(a);
+  return { calls, state };
+}
+
+function press(b: Booted, path: string): void {
+  const node = b.eng.find(path) ?? canvasChild(path.split('/')[0])?.getChildByPath(path.split('/').slice(1).join('/')) ?? null;
+  if (!node) throw new Error(`no node ${path}`);
+  b.eng.tap(node);
+}
+
+const dialog = (name: string) => canvasChild(name);
+const dialogs = (name: string) => canvasChild('x')?.parent?.children.filter((c) => c.name === name).length ?? 0;
+
+/** Level 1: columns 1, 1, 2, 2, 4 send 6, 6, 5, 5, 2 to the five free slots. */
+async function fillSlotsLevel1(b: Booted): Promise<void> {
+  for (const col of [1, 1, 2, 2]) {
+    tapColumn(b, col);
+    await settle(b);
+  }
+  tapColumn(b, 4);
+}
+
+describe('bots play solver witnesses through taps', () => {
+  it.each([1, 2, 3, 11, 24, 30])('level %i: win, award, place the car, win dialog', async (level) => {
     const b = bootFlaskery({ level });
     await play(b, levelWitnesses.main[level - 1]);
     expect(b.game().model.won).toBe(true);
-    await b.eng.until(() => !!canvasChild('getAward'), 3, 'the award dialog');
+    await b.eng.until(() => !!dialog('getAward'), 3, 'the award dialog');
+    press(b, 'Canvas/getAward/ui/place');
+    b.eng.advance(0.6);
+    expect(dialog('winWindow')).not.toBeNull();
+    const rec = JSON.parse(localStore.getItem('FLSK' + STORAGE)!);
+    expect(rec.carArr[level]).toBe(true);
+    expect(rec.gameLev).toBe(level === 30 ? 1 : level + 1);
+  });
+
+  it('a second win of a level skips the award', async () => {
+    const b = bootFlaskery({ level: 1, record: { gameLev: 1, carArr: { 1: true }, FLSKFirstPlayGame: false } });
+    await play(b, levelWitnesses.main[0]);
+    await b.eng.until(() => !!dialog('winWindow'), 3, 'the win dialog');
+    expect(dialog('getAward')).toBeNull();
+  });
+});
+
+describe('crates and capping', () => {
+  it('two quick taps filling one crate cap it once and raise progress by six once', async () => {
+    const b = bootFlaskery({ level: 1 });
+    tapColumn(b, 0); // one can of colour 1
+    tapColumn(b, 5); // a group of six, cut to the five places left
+    await settle(b);
+    const g = b.game();
+    expect(g.removeNum).toBe(6);
+    expect(textOf(g.scheduleNode.getChildByName('label'))).toBe('进度12.5%');
+    expect(g.model.row.map((k) => k.colour)).toEqual([3, 2]);
+  });
+
+  it('a tap of three into a row crate shows the luck badge for 1.3 s', async () => {
+    const b = bootFlaskery({ level: 1 });
+    tapColumn(b, 5);
+    const luck = canvasChild('luck')!;
+    expect(luck.active).toBe(true);
+    b.eng.advance(1.2);
+    expect(luck.active).toBe(true);
+    b.eng.advance(0.15);
+    expect(luck.active).toBe(false);
+  });
+});
+
+describe('the lose timer', () => {
+  it('slots full 0.9 s then freed: no dialog, timer back to 0', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds();
+    await fillSlotsLevel1(b);
+    b.eng.advance(0.9);
+    expect(b.game().timer).toBeGreaterThan(0.8);
+    press(b, 'Canvas/btnLayout/vacancy');
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    b.eng.advance(1.5);
+    expect(b.game().timer).toBe(0);
+    expect(dialog('reviveWindow')).toBeNull();
+  });
+
+  it('full for 1 s: revive at 1.1 s; the revive brings the tied colour with the lowest id; the second time: one lose dialog', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds();
+    await fillSlotsLevel1(b);
+    b.eng.advance(1.07);
+    expect(dialog('reviveWindow')).toBeNull();
+    b.eng.advance(0.06);
+    expect(dialog('reviveWindow')).not.toBeNull();
+
+    // Waiting: 6, 6, 5, 5, 2. Colours 5 and 6 tie; 5 is the lower id.
+    press(b, 'Canvas/reviveWindow/ui/btn/revive');
+    await settle(b);
+    const g = b.game();
+    const extra = g.model.row.find((k) => k.position === 2)!;
+    expect(extra.colour).toBe(5);
+    expect(g.crateNodeOf(extra).x).toBe(EXTRA_CRATE_X);
+    expect(extra.landed).toBe(2);
+    expect(g.model.waiting.map((c) => c.colour)).toEqual([6, 6, 2]);
+    expect(canvasChild('boxLayout')!.getChildByName('video')!.active).toBe(false);
+    expect(g.gameOverFlag).toBe(false);
+
+    // Fill the two freed slots again and wait: the lose dialog, never a second one.
+    for (const col of [4, 4, 4]) {
+      tapColumn(b, col);
+      await settle(b);
+    }
+    expect(g.model.freeSlots()).toBe(0);
+    b.eng.advance(1.2);
+    expect(dialog('losePrefab')).not.toBeNull();
+    expect(dialog('reviveWindow')).toBeNull();
+    g.isFinishFun();
+    b.eng.advance(1.2);
+    const canvas = canvasChild('luck')!.parent!;
+    expect(canvas.children.filter((c) => c.name === 'losePrefab')).toHaveLength(1);
+  });
+
+  it('declining the revive while a lose dialog is open adds none', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds();
+    await fillSlotsLevel1(b);
+    b.eng.advance(1.2);
+    const canvas = canvasChild('luck')!.parent!;
+    flskRes()!.executeLoseGamePrefab();
+    // The lose dialog covers the revive dialog, so its button is pressed directly.
+    const revive = dialog('reviveWindow')!;
+    revive.getComponent(FLSKRevivePrefab)!.clickBtn(revive.getChildByPath('ui/btn/surrender')!);
+    b.eng.frames(2);
+    expect(canvas.children.filter((c) => c.name === 'losePrefab')).toHaveLength(1);
+    expect(b.eng.logs.texts()).toContain('11');
+  });
+});
+
+describe('props', () => {
+  it.each([
+    { grant: true, freed: true },
+    { grant: false, freed: false },
+  ])('unlock (video granted: $grant)', async ({ grant, freed }) => {
+    const b = bootFlaskery({ level: 1 });
+    const ads = fakeAds({ grant });
+    press(b, 'Canvas/btnLayout/vacancy');
+    expect(ads.calls).toContain('gameAd:true');
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    b.eng.frames(2);
+    const g = b.game();
+    expect(g.model.freeSlots()).toBe(freed ? 6 : 5);
+    expect(canvasChild('leisure')!.children[5].getChildByName('video') === null).toBe(freed);
+    expect(canvasChild('btnLayout')!.getChildByName('vacancy')!.active).toBe(!freed);
+    expect(dialog('propertyPrefab') === null).toBe(freed);
+  });
+
+  it('clear with nothing waiting shows the toast; clear sends waiting cans to queued crates and frees their slots', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds();
+    press(b, 'Canvas/btnLayout/clear');
+    expect(textOf(dialog('message')?.getChildByName('text'))).toBe('临时存放区无需清空');
+    expect(dialog('propertyPrefab')).toBeNull();
+    for (const col of [1, 2]) {
+      tapColumn(b, col);
+      await settle(b);
+    }
+    press(b, 'Canvas/btnLayout/clear');
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    const g = b.game();
+    expect(g.model.freeSlots()).toBe(5);
+    await settle(b);
+    const crate6 = g.model.queue.find((k) => k.colour === 6)!;
+    const crate5 = g.model.queue.find((k) => k.colour === 5)!;
+    expect([crate6.landed, crate5.landed]).toEqual([1, 1]);
+    expect(g.clearNum).toBe(1);
+    // The second clear after the first press hides the button.
+    tapColumn(b, 1);
+    await settle(b);
+    press(b, 'Canvas/btnLayout/clear');
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    expect(canvasChild('btnLayout')!.getChildByName('clear')!.active).toBe(false);
+  });
+
+  it('move-away: toast, the next group goes into the first queued crate of its colour, then disarms', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds();
+    press(b, 'Canvas/btnLayout/remove');
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    const g = b.game();
+    expect(textOf(dialog('message')?.getChildByName('text'))).toBe('点击移走相邻的同色饮料罐');
+    expect(g.moveAwayFlag).toBe(true);
+    expect(canvasChild('btnLayout')!.getChildByName('remove')!.active).toBe(false);
+    tapColumn(b, 2); // colour 5: no row crate, a queued one
+    await settle(b);
+    const crate5 = g.model.queue.find((k) => k.colour === 5)!;
+    expect(crate5.landed).toBe(2);
+    expect(g.moveAwayFlag).toBe(false);
+    expect(g.model.waiting).toHaveLength(0);
+  });
+
+  it('the video slot: one click, one video, the next real crate at (235, 0); a failed video changes nothing', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const ads = fakeAds({ grant: false });
+    const video = canvasChild('boxLayout')!.getChildByName('video')!;
+    b.eng.tap(video);
+    b.eng.tap(video);
+    expect(ads.calls.filter((c) => c === 'video')).toHaveLength(1);
+    expect(video.isValid && video.parent).toBeTruthy();
+    b.eng.advance(1.1);
+    ads.state.grant = true;
+    b.eng.tap(video);
+    b.eng.frames(1);
+    const g = b.game();
+    const extra = g.model.row.find((k) => k.position === 2)!;
+    expect(extra.colour).toBe(2);
+    expect(g.crateNodeOf(extra).x).toBe(EXTRA_CRATE_X);
+    expect(canvasChild('boxLayout')!.getChildByName('video')).toBeNull();
+  });
+});
+
+describe('progress and offers', () => {
+  it('level 2 labels with one decimal; with sendPush 100 the offer comes at 10 % to 90 %; the end reads 进度100%', async () => {
+    const b = bootFlaskery({ level: 2 });
+    fakeAds({ sendPush: 100 });
+    const label = () => textOf(b.game().scheduleNode.getChildByName('label'));
+    const seen: string[] = [];
+    const offers: string[] = [];
+    for (const col of levelWitnesses.main[1]) {
+      await settle(b);
+      if (dialog('propertyPrefab')) {
+        offers.push(label());
+        press(b, 'Canvas/propertyPrefab/ui/close');
+        b.eng.frames(1);
+      }
+      if (!seen.includes(label())) seen.push(label());
+      tapColumn(b, col);
+    }
+    await settle(b);
+    expect(seen.slice(0, 3)).toEqual(['进度00.0%', '进度2.0%', '进度4.0%']);
+    expect(offers).toEqual(['进度10.0%', '进度20.0%', '进度30.0%', '进度40.0%', '进度50.0%', '进度60.0%', '进度70.0%', '进度80.0%', '进度90.0%']);
+    expect(label()).toBe('进度100%');
+  });
+
+  it('level 1 steps by 12.5 and never offers', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds({ sendPush: 100 });
+    const labels = new Set<string>();
+    for (const col of levelWitnesses.main[0]) {
+      await settle(b);
+      expect(dialog('propertyPrefab')).toBeNull();
+      labels.add(textOf(b.game().scheduleNode.getChildByName('label')));
+      tapColumn(b, col);
+    }
+    expect([...labels]).toEqual(expect.arrayContaining(['进度12.5%', '进度25.0%', '进度50.0%', '进度87.5%']));
+  });
+});
+
+describe('the tutorial on level 1', () => {
+  it('only a tap inside the hand counts; the first one ends the tutorial and saves', async () => {
+    const b = bootFlaskery({ level: 1, tutorial: true });
+    const hand = canvasChild('hand')!;
+    expect(hand.active).toBe(true);
+    const g = b.game();
+    const handCol = levelWitnesses.main[0][0];
+    const other = handCol === 0 ? 1 : 0;
+    tapColumn(b, other);
+    expect(g.model.cans.some((c) => c.state === 'flying')).toBe(false);
+    tapColumn(b, handCol);
+    expect(g.model.cans.some((c) => c.state === 'flying')).toBe(true);
+    expect(hand.active).toBe(false);
+    expect(JSON.parse(localStore.getItem('FLSK' + STORAGE)!).FLSKFirstPlayGame).toBe(false);
+    await settle(b);
+    tapColumn(b, other);
+    expect(g.model.cans.some((c) => c.state === 'flying')).toBe(true);
+    expect(flsk.FLSKStorageInfo.FLSKFirstPlayGame).toBe(false);
   });
 });
