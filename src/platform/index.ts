@@ -14,3 +14,4 @@ export * from './UserData';
 export * from './pageAD';
 export * from './ADTool';
 import './storeAdapters';
+import './windows';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logSink, Node, Prefab, registerAsset, registerBundle, resetProcessState } from '../../src/engine';
+import { logSink, Node, Prefab, registerAsset, registerBundle, resetProcessState, unregisterAsset } from '../../src/engine';
 import {
+  AGREEMENT_PREFAB,
   App,
   AppList,
   GameNameIndex,
@@ -33,7 +34,7 @@ describe('module start-up', () => {
     expect(p.ADStyle).toEqual({ 无: 1, 视频: 2, 宝箱: 3 });
     expect(p.adUtils).toBeNull();
     expect(typeof (globalThis as any).onHostEvent).toBe('function');
-    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD']) expect(engine.getComponentClass(name), name).toBeTruthy();
+    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd']) expect(engine.getComponentClass(name), name).toBeTruthy();
   });
 
   it('a process reset puts every record back', () => {
@@ -121,6 +122,7 @@ describe('consent gate', () => {
     stored.facade.executeShowAgreement(() => ran++);
     expect(ran).toBe(1);
     const other = bootPlatform({ code: PlatformList.VIVO, edition: 1, storage: { ['agreement-' + AppList[0].storageName]: '1' } });
+    unregisterAsset(AGREEMENT_PREFAB);
     other.facade.executeShowAgreement(() => ran++);
     other.eng.frames(2);
     expect(ran).toBe(2);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, registerComponent, setRandomSource } from '../../src/engine';
+import { Component, Node, registerComponent, setRandomSource, unregisterAsset } from '../../src/engine';
 import { ADStyle, BOX_AD_PREFAB, getServerConfig, PlatformList, registerAdapter, Step, STEP_ARRAYS } from '../../src/platform';
 import { installAnalytics } from '../../src/testing/fakes/runtimes';
 import { bootPlatform, stubPrefab } from './boot';
@@ -117,6 +117,7 @@ describe('step gate', () => {
     }
     registerComponent('BoxAd', BoxAd);
     const { facade, eng } = bootPlatform();
+    unregisterAsset(BOX_AD_PREFAB);
     let ran = 0;
     facade.executeShowBox([1, 2, 3, 40], () => ran++);
     eng.frames(1);
