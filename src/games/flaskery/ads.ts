@@ -1,7 +1,7 @@
 // The bottle game's use of the advertising facade: rewarded videos, step gates, in-play ads, the offer percentage.
-import { log } from '../../engine';
+import { configNumber, getAdUtils, Step } from '../../platform';
 
-export type StepName = '开始' | '推送' | '结算' | '暂停界面' | '游戏内返回按钮';
+export type StepName = keyof typeof Step;
 
 export interface FlaskeryAds {
   executeShowVideo(reward: () => void): void;
@@ -12,25 +12,22 @@ export interface FlaskeryAds {
   sendPush(): number;
 }
 
-/** With no host bridge every video rewards at once and every step continues. */
-const direct: FlaskeryAds = {
-  executeShowVideo: (reward) => {
-    log('触发视频');
-    reward();
-  },
-  executeContinue: (_step, next) => next(),
-  executeShowGameAdvertising: () => {},
-  clearAllAdvertising: () => {},
-  sendPush: () => 0,
+/** The box's facade, read at each call (the boot component creates it). */
+const facade: FlaskeryAds = {
+  executeShowVideo: (reward) => getAdUtils().executeShowVideo(reward),
+  executeContinue: (step, next) => getAdUtils().executeContinue(Step[step], next),
+  executeShowGameAdvertising: (flag) => getAdUtils().executeShowGameAdvertising(flag),
+  clearAllAdvertising: () => getAdUtils().clearAllAdvertising(),
+  sendPush: () => configNumber('sendPush', 0),
 };
 
-let current: FlaskeryAds = direct;
+let current: FlaskeryAds = facade;
 
 export function ads(): FlaskeryAds {
   return current;
 }
 
-/** Binds the game to the box's facade (tests bind recording fakes). */
+/** Binds the game to another facade (tests bind recording fakes); null restores the box's. */
 export function bindAds(a: FlaskeryAds | null): void {
-  current = a ?? direct;
+  current = a ?? facade;
 }
