@@ -3,6 +3,7 @@ import { director, resetProcessState } from '../../../src/engine';
 import { FlaskeryJS } from '../../../src/games/flaskery/FlaskeryJS';
 import { bindAds, registerFlaskery, installFLSKStorage, startNormalGame, FLSKSoundMgr, FLSK_SOUND_FOLDER } from '../../../src/games/flaskery/entry';
 import { flsk } from '../../../src/games/flaskery/record';
+import { gameType } from '../../../src/games/flaskery/levels';
 import { createTestEngine, type TestEngine } from '../../../src/testing/engine';
 import { listAssets, AudioClip } from '../../../src/engine';
 
@@ -14,7 +15,7 @@ export interface Booted {
 }
 
 /** A fresh engine with the game opened at a level (tutorial off unless asked). */
-export function bootFlaskery(opts: { level?: number; tutorial?: boolean; record?: Record<string, unknown> } = {}): Booted {
+export function bootFlaskery(opts: { level?: number; tutorial?: boolean; daily?: boolean; record?: Record<string, unknown> } = {}): Booted {
   const record = opts.record ?? { goldNum: 100, gameLev: opts.level ?? 1, maxLevelNum: 21, carArr: {}, FLSKFirstPlayGame: !!opts.tutorial };
   const eng = createTestEngine({ storage: { ['FLSK' + STORAGE]: JSON.stringify(record) } });
   resetProcessState();
@@ -23,6 +24,7 @@ export function bootFlaskery(opts: { level?: number; tutorial?: boolean; record?
   installFLSKStorage(STORAGE);
   FLSKSoundMgr.addClips(listAssets(FLSK_SOUND_FOLDER, AudioClip) as AudioClip[]);
   startNormalGame();
+  if (opts.daily) flsk.gameTypeFlag = gameType.每日挑战;
   if (opts.level) flsk.gameLev = opts.level;
   director.runSceneImmediate('Flaskery');
   eng.frames(1);

@@ -298,3 +298,40 @@ describe('the tutorial on level 1', () => {
     expect(flsk.FLSKStorageInfo.FLSKFirstPlayGame).toBe(false);
   });
 });
+
+describe('the back dialog', () => {
+  it('back asks the step gate, then continue closes the dialog and restart replays the level', async () => {
+    const b = bootFlaskery({ level: 3 });
+    const ads = fakeAds();
+    press(b, 'Canvas/ui/back');
+    expect(ads.calls).toContain('step:游戏内返回按钮');
+    expect(dialog('dialogPause')).not.toBeNull();
+    press(b, 'Canvas/dialogPause/dialog/continue');
+    b.eng.frames(1);
+    expect(dialog('dialogPause')).toBeNull();
+    tapColumn(b, 0);
+    await settle(b);
+    press(b, 'Canvas/ui/back');
+    press(b, 'Canvas/dialogPause/dialog/restart');
+    expect(ads.calls).toContain('step:开始');
+    b.eng.frames(2);
+    expect(b.game().level).toBe(3);
+    expect(b.game().model.cans.every((c) => c.state === 'board')).toBe(true);
+  });
+});
+
+describe('the daily variant that nothing enters', () => {
+  it('plays the warm-up without progress, then a daily board of 600 cans with the progress shown', async () => {
+    const b = bootFlaskery({ level: 5, daily: true });
+    const g = b.game();
+    expect(g.challengeFlag).toBe(true);
+    expect(g.model.total).toBe(48);
+    expect(g.scheduleNode.active).toBe(false);
+    await play(b, levelWitnesses.easy);
+    b.eng.advance(1.5);
+    expect(g.challengeFlag).toBe(false);
+    expect(g.model.total).toBe(600);
+    expect(g.scheduleNode.active).toBe(true);
+    expect(flsk.gameLev).toBe(5);
+  });
+});
