@@ -15,3 +15,5 @@ export function registerFlaskery(): void {
   registerFlaskerySounds();
   director.registerScene(FLASKERY_SCENE, buildFlaskeryScene);
 }
+
+registerFlaskery();
