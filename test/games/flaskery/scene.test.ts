@@ -61,11 +61,18 @@ describe('bots play solver witnesses through taps', () => {
     expect(rec.gameLev).toBe(level === 30 ? 1 : level + 1);
   });
 
-  it('a second win of a level skips the award', async () => {
+  it('a second win of a level skips the award; "next" asks the step gate and opens the next level', async () => {
     const b = bootFlaskery({ level: 1, record: { gameLev: 1, carArr: { 1: true }, FLSKFirstPlayGame: false } });
+    const ads = fakeAds();
     await play(b, levelWitnesses.main[0]);
     await b.eng.until(() => !!dialog('winWindow'), 3, 'the win dialog');
     expect(dialog('getAward')).toBeNull();
+    press(b, 'Canvas/winWindow/ui/next');
+    expect(ads.calls).toContain('step:结算');
+    b.eng.frames(2);
+    expect(b.game().level).toBe(2);
+    expect(b.game().model.total).toBe(300);
+    expect(dialog('winWindow')).toBeNull();
   });
 });
 
