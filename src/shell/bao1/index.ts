@@ -1,0 +1,58 @@
+// Script sub-package "bao1": registers its components and prefabs when the bundle is loaded.
+import { Node, Prefab, registerAsset, log } from '../../engine';
+import { art } from '../scenes/art';
+import { blockInput, box, onClick, picture, setPicture, text } from '../scenes/view';
+import { BtnModeLock } from './ModesManager';
+import { ButtonControl, DialogShare, DialogSideBar } from './widgets';
+import { BTN_MODE_LOCK_PREFAB, DIALOG_SHARE_PREFAB, DIALOG_SIDEBAR_PREFAB } from './names';
+
+export * from './ModesManager';
+export * from './widgets';
+
+/** The lock overlay "btnModeLock": blocks touches, shows the lock (video-marked on some stores). */
+function buildBtnModeLock(): Node {
+  const n = new Node('btnModeLock');
+  n.setContentSize(art.lock.width, art.lock.height);
+  setPicture(n, art.lock);
+  blockInput(n);
+  n.addComponent(ButtonControl).sfVideoFrame = art.lockVideo;
+  n.addComponent(BtnModeLock);
+  return n;
+}
+
+function buildDialogSideBar(): Node {
+  const root = box('DialogSideBar', 720, 1280);
+  const bg = picture('dialogBg', art.dim, root);
+  blockInput(bg);
+  const dialog = picture('dialog', art.dialog, root);
+  const c = root.addComponent(DialogSideBar);
+  c.dialog = dialog;
+  c.dialogBg = bg;
+  c.spDialogBG = dialog;
+  c.sfDialogBG = [art.dialog, art.dialog];
+  text('title', 'Side bar reward', dialog, 0, 220, { size: 44 });
+  text('tip', 'Open the game from the side bar', dialog, 0, 60, { size: 30 });
+  const claim = picture('btnSideBar', art.small, dialog, 0, -140);
+  text('Label', 'Go', claim, 0, 4, { size: 32 });
+  onClick(claim, () => c.btnSideBarClick());
+  const close = picture('btnCancel', art.small, dialog, 0, -240);
+  text('Label', 'Close', close, 0, 4, { size: 32 });
+  onClick(close, () => c.btnCancelClick());
+  return root;
+}
+
+function buildDialogShare(): Node {
+  const root = box('DialogShare', 560, 620);
+  const dialog = picture('dialog', art.dialog, root);
+  text('title', 'Share with friends', dialog, 0, 200, { size: 40 });
+  const exit = picture('btnExit', art.small, root, 0, -240);
+  text('Label', 'Close', exit, 0, 4, { size: 32 });
+  const c = root.addComponent(DialogShare);
+  c.nodeBtnExit = exit;
+  return root;
+}
+
+registerAsset(BTN_MODE_LOCK_PREFAB, new Prefab(buildBtnModeLock));
+registerAsset(DIALOG_SIDEBAR_PREFAB, new Prefab(buildDialogSideBar));
+registerAsset(DIALOG_SHARE_PREFAB, new Prefab(buildDialogShare));
+log('sub-package bao1 ready');

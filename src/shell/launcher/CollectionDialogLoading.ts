@@ -1,0 +1,181 @@
+// The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
+import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
+import { App } from '../../platform';
+import { CollectionData } from '../collection/CollectionData';
+import { CollectionTweenManager } from '../collection/CollectionTweenManager';
+import { FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
+import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
+import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
+import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_SCENE } from '../../games/pomerisk/entry';
+import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
+import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
+import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
+import { parseObject } from './saveRecord';
+import { art } from '../scenes/art';
+import { box, picture } from '../scenes/view';
+
+export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
+/** Pause before most games' first scene. */
+export const LAUNCH_PAUSE = 1;
+
+type Clips = AudioClip[];
+
+export class CollectionDialogLoading extends Component {
+  nodeTextLoading: Node | null = null;
+  /** The mode being prepared; 0 before loadGame or after a branch gave up. */
+  loadingMode = 0;
+
+  onLoad(): void {
+    if (this.nodeTextLoading) CollectionTweenManager.getInstance().FlutteringUpDown(this.nodeTextLoading, 10);
+    macro.ENABLE_MULTI_TOUCH = false;
+  }
+
+  /** True while a branch is preparing its game. */
+  get isLoading(): boolean {
+    return this.loadingMode !== 0;
+  }
+
+  loadGame(n: number): void {
+    const branches: Record<number, () => void> = {
+      1: () => this.loadFlaskery(),
+      2: () => this.loadZaverine(),
+      3: () => this.loadVerdinel2048(),
+      4: () => this.loadPomerisk(),
+      5: () => this.loadTendrova(),
+      6: () => this.loadLunestra(),
+      7: () => this.loadCryptelle(),
+      8: () => this.loadOrbolane(),
+    };
+    const branch = Number.isInteger(n) ? branches[n] : undefined;
+    if (!branch) {
+      log('loadGame: no mode', n);
+      return;
+    }
+    this.loadingMode = n;
+    branch();
+  }
+
+  /** False once the dialog is gone with its screen: later answers then do nothing. */
+  private alive(): boolean {
+    return this.isValid && this.node.isValid;
+  }
+
+  private giveUp(): void {
+    this.loadingMode = 0;
+  }
+
+  private open(scene: string): void {
+    if (!this.alive()) return;
+    director.loadScene(scene);
+  }
+
+  private openLater(scene: string): void {
+    if (!this.alive()) return;
+    this.scheduleOnce(() => this.open(scene), LAUNCH_PAUSE);
+  }
+
+  /** Loads a game's sound folder in one request; err is logged as the launcher's sound failure. */
+  private loadSounds(folder: string, done: (err: Error | null, clips: Clips) => void): void {
+    resources.loadDir<AudioClip>(folder, AudioClip, (err, clips) => {
+      if (err) error('加载声音失败--', err);
+      done(err, err ? [] : clips);
+    });
+  }
+
+  loadFlaskery(): void {
+    macro.ENABLE_MULTI_TOUCH = true;
+    this.loadSounds(FLSK_SOUND_FOLDER, (err, clips) => {
+      if (!err) FLSKSoundMgr.addClips(clips);
+    });
+    const key = 'FLSK' + App.storageName;
+    const text = localStore.getItem(key);
+    installFLSKStorage(App.storageName);
+    if (text && !parseObject(text)) SaveStorageInfo();
+    this.scheduleOnce(() => {
+      startNormalGame();
+      macro.ENABLE_MULTI_TOUCH = true;
+      this.open(FLASKERY_SCENE);
+    }, LAUNCH_PAUSE);
+  }
+
+  loadZaverine(): void {
+    if (!zaverineAvailable || !director.hasScene(ZAVERINE_SCENE)) {
+      log('mode 2 is not in this build yet; nothing opened');
+      this.giveUp();
+      return;
+    }
+    this.openLater(ZAVERINE_SCENE);
+  }
+
+  loadVerdinel2048(): void {
+    if (Kitrel2048SMTool) Kitrel2048SMTool.init();
+    director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
+  }
+
+  loadPomerisk(): void {
+    const loader = Aurel_ResourceManager.instance;
+    const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
+    loader.loadRes(audio, () =>
+      loader.loadRes(prefabs, () =>
+        loader.loadRes(sprites, () => {
+          if (!this.alive()) return;
+          director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
+        }),
+      ),
+    );
+  }
+
+  loadTendrova(): void {
+    TNDVRecordStore.install(App.storageName);
+    clearAudios();
+    this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
+      if (err) return this.giveUp();
+      TNDVSoundMgr.addClips(clips);
+      for (const c of clips) Audios[c.name] = c;
+      tndv.isCanClickBall = true;
+      tndv.TNDVGameType = '开始';
+      this.open(TNDV_LEVEL_SCENE);
+    });
+  }
+
+  loadLunestra(): void {
+    AnimalData.getUserData();
+    DataManager.game = null;
+    DataManager.init(() => {
+      if (!this.alive()) return;
+      DataManager.playerData.money = CollectionData.getInstance().getCoins();
+      const stage = Number(DataManager.playerData.stage);
+      DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+      this.openLater(LUNESTRA_SCENE);
+    });
+  }
+
+  loadCryptelle(): void {
+    CRYPLRecordStore.install(App.storageName);
+    for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
+    this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
+      if (err) return this.giveUp();
+      CRYPLSoundMgr.addClips(clips);
+      for (const c of clips) CRYPLAudios[c.name] = c;
+      this.openLater(CRYPL_SCENE);
+    });
+  }
+
+  loadOrbolane(): void {
+    OBLNRecordStore.install(App.storageName);
+    this.open(OBLN_MENU_SCENE);
+  }
+}
+registerComponent('CollectionDialogLoading', CollectionDialogLoading);
+
+/** The loading dialog: a dimming background and the floating word "loading". */
+export function buildDialogLoading(): Node {
+  const root = box('DialogLoading', 720, 1280);
+  const dlg = root.addComponent(CollectionDialogLoading);
+  picture('bg', art.dim, root);
+  dlg.nodeTextLoading = picture('nodeTextLoading', art.loadingWord, root, 0, 0);
+  return root;
+}
+
+export const DialogLoadingPrefab = registerAsset(DIALOG_LOADING_PREFAB, new Prefab(buildDialogLoading));

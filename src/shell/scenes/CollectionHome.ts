@@ -1,0 +1,154 @@
+// The home screen "CollectionHome": coins, settings, two direct games, the mode menu, side bar and home ads.
+import { AudioClip, Color, Component, director, getAsset, instantiate, log, Node, Prefab, registerComponent, Scene, tween, Vec2 } from '../../engine';
+import { getAdUtils, Step } from '../../platform';
+import { CollectionAudio } from '../collection/CollectionAudio';
+import { CollectionData } from '../collection/CollectionData';
+import { CollectionGameTime } from '../collection/CollectionGameTime';
+import { CollectionManager } from '../collection/CollectionManager';
+import { CollectionResManager, CollectionUniversalUIPath } from '../collection/CollectionResManager';
+import { calendarText } from '../template/gameTime';
+import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
+import { startMode } from '../launcher/startMode';
+import { DIALOG_SIDEBAR_PREFAB } from '../bao1/names';
+import { art } from './art';
+import { CLICK_CLIP, HOME_MUSIC } from './sounds';
+import { addByName, box, onClick, picture, text } from './view';
+import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
+
+export const MODE_FRUIT = 3;
+export const MODE_LION = 5;
+
+export class CollectionHome extends Component {
+  UIPrefabRoot: Node | null = null;
+  node_Inbtns: Node[] = [];
+  node_opacityBtns: Node[] = [];
+  readonly btnPositions: readonly Vec2[] = [new Vec2(0, -520)];
+  musicBgm: AudioClip | null = null;
+  sound_click: AudioClip | null = null;
+  prefabLoading: Prefab | null = null;
+  private openingDialog = false;
+
+  onLoad(): void {
+    const data = CollectionData.getInstance();
+    if (data.getInitTime() === '0') data.setInitTime(calendarText(CollectionGameTime.getInstance().getTime()));
+    this.node_Inbtns.forEach((n, i) => {
+      const to = this.btnPositions[i];
+      if (to) tween(n).to(0.35, { x: to.x, y: to.y }, { easing: 'backOut' }).start();
+    });
+    for (const n of this.node_opacityBtns) {
+      n.opacity = 0;
+      tween(n).to(0.35, { opacity: 255 }).start();
+    }
+    CollectionManager.getInstance().gameBGM = this.musicBgm;
+    CollectionAudio.getInstance().playMusic(this.musicBgm, 0.75);
+  }
+
+  private openDialog(name: string): void {
+    if (this.openingDialog || this.UIPrefabRoot?.getChildByName(name)) return;
+    this.openingDialog = true;
+    CollectionResManager.getInstance().loadPrefab(CollectionUniversalUIPath + name, (prefab) => {
+      this.openingDialog = false;
+      if (!this.isValid || !this.UIPrefabRoot?.isValid) return;
+      const n = instantiate(prefab);
+      n.name = name;
+      this.UIPrefabRoot.addChild(n);
+    });
+    // a failed load leaves no dialog; allow another press after a moment
+    this.scheduleOnce(() => (this.openingDialog = false), 1);
+  }
+
+  btnSettingClick(): void {
+    CollectionAudio.getInstance().playSFX(this.sound_click);
+    this.openDialog('DialogSetting');
+  }
+
+  btnModesClick(): void {
+    getAdUtils().executeContinue(Step.开始, () => director.loadScene(MENU_SCENE));
+    CollectionAudio.getInstance().playSFX(this.sound_click);
+  }
+
+  btnDrovaClick(): void {
+    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, MODE_LION));
+  }
+
+  btnVerdinelClick(): void {
+    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, MODE_FRUIT));
+  }
+
+  btnStartClick(): void {
+    CollectionAudio.getInstance().playSFX(this.sound_click);
+    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, 1));
+  }
+
+  btnAddCoinClick(): void {
+    CollectionAudio.getInstance().playSFX(this.sound_click);
+    this.openDialog('DialogAddCoin');
+  }
+
+  btnSignInClick(): void {
+    CollectionAudio.getInstance().playSFX(this.sound_click);
+    this.openDialog('DialogSignIn');
+  }
+}
+registerComponent('CollectionHome', CollectionHome);
+
+function bigButton(name: string, frame: typeof art.small, caption: string, parent: Node, y: number): Node {
+  const b = picture(name, frame, parent, 0, y);
+  text('Label', caption, b, 0, 6, { size: 48, color: new Color(255, 255, 255) });
+  return b;
+}
+
+export function buildHomeScene(): Scene {
+  const s = new Scene(HOME_SCENE);
+  const canvas = box('Canvas', 720, 1280, s, 360, 640);
+  picture('bg', art.background, canvas);
+  const logo = picture('logo', art.title, canvas, 0, 330);
+  tween(logo).by(1.5, { y: 12 }, { easing: 'sineInOut' }).by(1.5, { y: -12 }, { easing: 'sineInOut' }).union().repeatForever().start();
+
+  const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);
+  const coinLabel = text('labelCoin', String(CollectionData.getInstance().getCoins()), coin, 0, 2, { size: 34 });
+  addByName(coinLabel, 'CollectionLabelCoin');
+  onClick(coin, () => log('coin button: no add-coin dialog in the shell'));
+
+  const setting = picture('btnSetting', art.settings, canvas, 290, 570);
+
+  // slides in from below to its place
+  const btns = box('btns', 520, 460, canvas, 0, -900);
+  const modes = bigButton('btnModes', art.bigButton.modes, 'All Games', btns, 0);
+  const fruit = bigButton('btnVerdinel', art.bigButton.fruit, 'Verdinel2048', btns, 160);
+  const lion = bigButton('btnDrova', art.bigButton.lion, 'Tendrova', btns, 320);
+
+  const side = picture('btnSideBar', art.small, canvas, -270, 420);
+  text('Label', 'Side bar', side, 0, 4, { size: 26 });
+  const sideBar = addByName<{ preDialogSideBar: Prefab | null }>(side, 'BtnSideBar');
+  if (sideBar) sideBar.preDialogSideBar = getAsset<Prefab>(DIALOG_SIDEBAR_PREFAB, Prefab);
+
+  const ad = box('ad', 720, 100, canvas, 0, 420);
+  const desk = picture('btnDesktop', art.small, ad, 270, 0);
+  text('Label', 'Desktop', desk, 0, 4, { size: 26 });
+  const more = picture('btnMore', art.small, ad, 270, -90);
+  text('Label', 'More', more, 0, 4, { size: 26 });
+  const homeAd = addByName<{ DesktopButton: Node | null; MoreButton: Node | null }>(ad, 'HomeAD');
+  if (homeAd) {
+    homeAd.DesktopButton = desk;
+    homeAd.MoreButton = more;
+  }
+
+  const holder = new Node('CollectionHome');
+  const home = holder.addComponent(CollectionHome);
+  const uiRoot = box('UIPrefabRoot', 720, 1280, canvas);
+  home.UIPrefabRoot = uiRoot;
+  home.node_Inbtns = [btns];
+  home.node_opacityBtns = [coin, setting, side, ad];
+  home.musicBgm = getAsset<AudioClip>(HOME_MUSIC, AudioClip);
+  home.sound_click = getAsset<AudioClip>(CLICK_CLIP, AudioClip);
+  home.prefabLoading = getAsset<Prefab>(DIALOG_LOADING_PREFAB, Prefab);
+  onClick(setting, () => home.btnSettingClick());
+  onClick(modes, () => home.btnModesClick());
+  onClick(fruit, () => home.btnVerdinelClick());
+  onClick(lion, () => home.btnDrovaClick());
+  canvas.addChild(holder);
+  return s;
+}
+
+director.registerScene(HOME_SCENE, buildHomeScene);

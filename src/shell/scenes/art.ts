@@ -1,0 +1,371 @@
+// The shell's procedural art: backgrounds, buttons, mode tiles, the loading bar and the lock.
+import { registerAsset, SpriteFrame, type DrawRecipe } from '../../engine';
+
+export const SHELL_ART = 'Collection/textures/';
+
+/** Shared palette of the shell screens. */
+export const palette = {
+  skyTop: '#2b1d6b',
+  skyBottom: '#6a4fd8',
+  gold: '#ffcf3f',
+  goldDark: '#c98a00',
+  ink: '#2a1850',
+  white: '#ffffff',
+  mint: '#3fd9a4',
+  coral: '#ff6f6f',
+  sky: '#49b8ff',
+  grape: '#a46bff',
+};
+
+/** Per mode: tile colours and an icon drawer, in mode order 1 to 8. */
+const MODE_LOOKS: Array<{ a: string; b: string; icon: (c: CanvasRenderingContext2D, s: number) => void }> = [
+  { a: '#4fd1ff', b: '#1f7bd8', icon: (c, s) => flask(c, s) },
+  { a: '#ffb34f', b: '#d86a1f', icon: (c, s) => screw(c, s) },
+  { a: '#7ee36b', b: '#2f9e3a', icon: (c, s) => fruit(c, s) },
+  { a: '#ffd94f', b: '#d8a11f', icon: (c, s) => coin(c, s) },
+  { a: '#ff8f6b', b: '#d8452f', icon: (c, s) => chain(c, s) },
+  { a: '#b58cff', b: '#6a3fd8', icon: (c, s) => path(c, s) },
+  { a: '#6bf0d0', b: '#1fa58a', icon: (c, s) => blocks(c, s) },
+  { a: '#ff7fc8', b: '#c83f8f', icon: (c, s) => bubbles(c, s) },
+];
+
+type Ctx = CanvasRenderingContext2D;
+
+export function roundRect(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.min(r, w / 2, h / 2);
+  c.beginPath();
+  c.moveTo(x + rr, y);
+  c.arcTo(x + w, y, x + w, y + h, rr);
+  c.arcTo(x + w, y + h, x, y + h, rr);
+  c.arcTo(x, y + h, x, y, rr);
+  c.arcTo(x, y, x + w, y, rr);
+  c.closePath();
+}
+
+function vgrad(c: Ctx, h: number, top: string, bottom: string): CanvasGradient {
+  const g = c.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  return g;
+}
+
+/** A glossy rounded panel with outline and drop shadow. */
+function panel(c: Ctx, w: number, h: number, top: string, bottom: string, r = 28, outline = 'rgba(0,0,0,0.25)'): void {
+  c.fillStyle = 'rgba(0,0,0,0.22)';
+  roundRect(c, 4, 10, w - 8, h - 12, r);
+  c.fill();
+  c.fillStyle = vgrad(c, h, top, bottom);
+  roundRect(c, 4, 2, w - 8, h - 12, r);
+  c.fill();
+  c.lineWidth = 4;
+  c.strokeStyle = outline;
+  c.stroke();
+  c.fillStyle = 'rgba(255,255,255,0.22)';
+  roundRect(c, 14, 8, w - 28, (h - 12) * 0.42, r * 0.7);
+  c.fill();
+}
+
+function label(c: Ctx, text: string, x: number, y: number, size: number, fill = palette.white, stroke = 'rgba(0,0,0,0.35)'): void {
+  c.font = `bold ${size}px "Trebuchet MS", "PingFang SC", "Microsoft YaHei", sans-serif`;
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  c.lineJoin = 'round';
+  c.lineWidth = Math.max(3, size / 7);
+  c.strokeStyle = stroke;
+  c.strokeText(text, x, y);
+  c.fillStyle = fill;
+  c.fillText(text, x, y);
+}
+
+function starfield(c: Ctx, w: number, h: number, seed: number): void {
+  let s = seed;
+  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  for (let i = 0; i < 70; i++) {
+    c.fillStyle = `rgba(255,255,255,${0.15 + rnd() * 0.5})`;
+    c.beginPath();
+    c.arc(rnd() * w, rnd() * h, 1 + rnd() * 3, 0, Math.PI * 2);
+    c.fill();
+  }
+}
+
+const background: DrawRecipe = (c, w, h) => {
+  c.fillStyle = vgrad(c, h, palette.skyTop, palette.skyBottom);
+  c.fillRect(0, 0, w, h);
+  starfield(c, w, h * 0.6, 7);
+  c.fillStyle = 'rgba(255,255,255,0.08)';
+  for (let i = 0; i < 4; i++) {
+    c.beginPath();
+    c.ellipse(w * (0.15 + i * 0.25), h * 0.95, w * 0.3, h * 0.12, 0, 0, Math.PI * 2);
+    c.fill();
+  }
+};
+
+function titleArt(title: string, sub: string): DrawRecipe {
+  return (c, w, h) => {
+    label(c, title, w / 2, h * 0.42, Math.min(96, (w / title.length) * 1.5), palette.gold, palette.ink);
+    label(c, sub, w / 2, h * 0.82, 34, palette.white, palette.ink);
+  };
+}
+
+// ---- icons (drawn centred at the origin in a square of side s) ----
+function flask(c: Ctx, s: number): void {
+  const cols = ['#ff5a5a', '#ffd23f', '#4fd1ff'];
+  cols.forEach((col, i) => {
+    const x = (i - 1) * s * 0.3;
+    c.fillStyle = 'rgba(255,255,255,0.85)';
+    roundRect(c, x - s * 0.11, -s * 0.35, s * 0.22, s * 0.7, s * 0.1);
+    c.fill();
+    c.fillStyle = col;
+    roundRect(c, x - s * 0.09, -s * 0.05, s * 0.18, s * 0.38, s * 0.08);
+    c.fill();
+  });
+}
+function screw(c: Ctx, s: number): void {
+  c.fillStyle = '#dfe6ee';
+  c.beginPath();
+  c.arc(0, 0, s * 0.32, 0, Math.PI * 2);
+  c.fill();
+  c.strokeStyle = '#5b6b7b';
+  c.lineWidth = s * 0.08;
+  c.beginPath();
+  c.moveTo(-s * 0.18, -s * 0.18);
+  c.lineTo(s * 0.18, s * 0.18);
+  c.moveTo(s * 0.18, -s * 0.18);
+  c.lineTo(-s * 0.18, s * 0.18);
+  c.stroke();
+}
+function fruit(c: Ctx, s: number): void {
+  c.fillStyle = '#ff4d4d';
+  c.beginPath();
+  c.arc(-s * 0.12, s * 0.05, s * 0.22, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#ffb23f';
+  c.beginPath();
+  c.arc(s * 0.16, s * 0.1, s * 0.18, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#3fae3a';
+  c.beginPath();
+  c.ellipse(-s * 0.05, -s * 0.22, s * 0.1, s * 0.05, -0.6, 0, Math.PI * 2);
+  c.fill();
+}
+function coin(c: Ctx, s: number): void {
+  for (let i = 2; i >= 0; i--) {
+    c.fillStyle = i === 0 ? palette.gold : palette.goldDark;
+    c.beginPath();
+    c.ellipse(0, s * 0.15 - i * s * 0.14, s * 0.3, s * 0.12, 0, 0, Math.PI * 2);
+    c.fill();
+  }
+  label(c, '2', 0, s * 0.15, s * 0.2, palette.white, palette.goldDark);
+}
+function chain(c: Ctx, s: number): void {
+  const cols = ['#ffd23f', '#4fd1ff', '#7ee36b', '#ff7fc8'];
+  cols.forEach((col, i) => {
+    c.fillStyle = col;
+    c.beginPath();
+    c.arc(-s * 0.33 + i * s * 0.2, Math.sin(i) * s * 0.1, s * 0.12, 0, Math.PI * 2);
+    c.fill();
+  });
+  c.fillStyle = '#ff9a2f';
+  c.beginPath();
+  c.arc(s * 0.38, 0, s * 0.16, 0, Math.PI * 2);
+  c.fill();
+}
+function path(c: Ctx, s: number): void {
+  c.strokeStyle = palette.white;
+  c.lineWidth = s * 0.07;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(-s * 0.3, s * 0.25);
+  c.lineTo(-s * 0.3, -s * 0.2);
+  c.lineTo(s * 0.05, -s * 0.2);
+  c.lineTo(s * 0.05, s * 0.1);
+  c.lineTo(s * 0.3, s * 0.1);
+  c.stroke();
+  c.fillStyle = palette.gold;
+  c.beginPath();
+  c.arc(s * 0.3, s * 0.1, s * 0.09, 0, Math.PI * 2);
+  c.fill();
+}
+function blocks(c: Ctx, s: number): void {
+  const cols = ['#ff5a5a', '#ffd23f', '#4fd1ff', '#a46bff'];
+  for (let i = 0; i < 4; i++) {
+    c.fillStyle = cols[i];
+    roundRect(c, (i % 2) * s * 0.32 - s * 0.3, Math.floor(i / 2) * s * 0.32 - s * 0.3, s * 0.28, s * 0.28, s * 0.06);
+    c.fill();
+  }
+}
+function bubbles(c: Ctx, s: number): void {
+  const cols = ['#4fd1ff', '#ffd23f', '#7ee36b', '#ff5a5a', '#a46bff'];
+  cols.forEach((col, i) => {
+    c.fillStyle = col;
+    c.beginPath();
+    c.arc(((i % 3) - 1) * s * 0.24 + (i > 2 ? s * 0.12 : 0), i > 2 ? s * 0.15 : -s * 0.08, s * 0.12, 0, Math.PI * 2);
+    c.fill();
+  });
+}
+
+/** Tile of mode n (1 to 8): the icon on its colours; the name is the tile's label. */
+function tile(n: number): DrawRecipe {
+  const look = MODE_LOOKS[n - 1];
+  return (c, w, h) => {
+    panel(c, w, h, look.a, look.b, 34);
+    c.save();
+    c.translate(w / 2, h * 0.4);
+    look.icon(c, Math.min(w, h) * 0.55);
+    c.restore();
+  };
+}
+
+function pill(top: string, bottom: string, caption = ''): DrawRecipe {
+  return (c, w, h) => {
+    panel(c, w, h, top, bottom, h / 2);
+    if (caption) label(c, caption, w / 2, h * 0.45, h * 0.36);
+  };
+}
+
+const gear: DrawRecipe = (c, w, h) => {
+  panel(c, w, h, '#8f7bff', '#5a3fd8', w / 2);
+  c.save();
+  c.translate(w / 2, h / 2 - 4);
+  c.fillStyle = palette.white;
+  for (let i = 0; i < 8; i++) {
+    c.rotate(Math.PI / 4);
+    c.fillRect(-w * 0.06, -w * 0.3, w * 0.12, w * 0.14);
+  }
+  c.beginPath();
+  c.arc(0, 0, w * 0.2, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#6a4fd8';
+  c.beginPath();
+  c.arc(0, 0, w * 0.09, 0, Math.PI * 2);
+  c.fill();
+  c.restore();
+};
+
+const coinBar: DrawRecipe = (c, w, h) => {
+  c.fillStyle = 'rgba(20,10,50,0.55)';
+  roundRect(c, 0, 0, w, h, h / 2);
+  c.fill();
+  c.fillStyle = palette.gold;
+  c.beginPath();
+  c.arc(h / 2, h / 2, h * 0.38, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = palette.mint;
+  c.beginPath();
+  c.arc(w - h / 2, h / 2, h * 0.34, 0, Math.PI * 2);
+  c.fill();
+  label(c, '+', w - h / 2, h / 2, h * 0.6);
+};
+
+const lockArt = (video: boolean): DrawRecipe => (c, w, h) => {
+  c.fillStyle = 'rgba(0,0,0,0.35)';
+  roundRect(c, 0, 0, w, h, 34);
+  c.fill();
+  const cx = w / 2,
+    cy = h * 0.42,
+    s = Math.min(w, h) * 0.32;
+  c.strokeStyle = '#f4f4f4';
+  c.lineWidth = s * 0.16;
+  c.beginPath();
+  c.arc(cx, cy - s * 0.2, s * 0.35, Math.PI, 0);
+  c.stroke();
+  c.fillStyle = palette.gold;
+  roundRect(c, cx - s * 0.55, cy - s * 0.2, s * 1.1, s * 0.85, s * 0.15);
+  c.fill();
+  c.fillStyle = palette.ink;
+  c.beginPath();
+  c.arc(cx, cy + s * 0.15, s * 0.12, 0, Math.PI * 2);
+  c.fill();
+  if (video) {
+    c.fillStyle = palette.coral;
+    roundRect(c, cx - s * 0.75, h * 0.72, s * 1.5, s * 0.6, s * 0.3);
+    c.fill();
+    c.fillStyle = palette.white;
+    c.beginPath();
+    c.moveTo(cx - s * 0.12, h * 0.72 + s * 0.12);
+    c.lineTo(cx + s * 0.2, h * 0.72 + s * 0.3);
+    c.lineTo(cx - s * 0.12, h * 0.72 + s * 0.48);
+    c.fill();
+  }
+};
+
+const barBack: DrawRecipe = (c, w, h) => {
+  c.fillStyle = 'rgba(10,5,40,0.6)';
+  roundRect(c, 0, 0, w, h, h / 2);
+  c.fill();
+  c.strokeStyle = 'rgba(255,255,255,0.5)';
+  c.lineWidth = 3;
+  c.stroke();
+};
+const barFill: DrawRecipe = (c, w, h) => {
+  const g = c.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, palette.mint);
+  g.addColorStop(1, palette.gold);
+  c.fillStyle = g;
+  roundRect(c, 4, 4, w - 8, h - 8, (h - 8) / 2);
+  c.fill();
+  c.fillStyle = 'rgba(255,255,255,0.35)';
+  roundRect(c, 10, 6, w - 20, (h - 8) * 0.35, 6);
+  c.fill();
+};
+const marker: DrawRecipe = (c, w, h) => {
+  const g = c.createRadialGradient(w / 2, h / 2, 2, w / 2, h / 2, w / 2);
+  g.addColorStop(0, '#ffffff');
+  g.addColorStop(0.4, palette.gold);
+  g.addColorStop(1, 'rgba(255,207,63,0)');
+  c.fillStyle = g;
+  c.fillRect(0, 0, w, h);
+};
+const dim: DrawRecipe = (c, w, h) => {
+  c.fillStyle = 'rgba(0,0,0,0.6)';
+  c.fillRect(0, 0, w, h);
+};
+const dialogPanel: DrawRecipe = (c, w, h) => panel(c, w, h, '#fff4d8', '#ffd98f', 40, palette.goldDark);
+
+function caption(textValue: string, size: number): DrawRecipe {
+  return (c, w, h) => label(c, textValue, w / 2, h / 2, size, palette.white, palette.ink);
+}
+
+const frames = new Map<string, SpriteFrame>();
+
+function frame(name: string, w: number, h: number, draw: DrawRecipe): SpriteFrame {
+  const f = new SpriteFrame(w, h, draw);
+  frames.set(name, f);
+  registerAsset(SHELL_ART + name, f);
+  return f;
+}
+
+export const art = {
+  background: frame('bg', 720, 1280, background),
+  title: frame('title', 600, 240, titleArt('GAME BOX', '8 games in one')),
+  barBack: frame('barBack', 560, 40, barBack),
+  barFill: frame('barFill', 560, 40, barFill),
+  marker: frame('marker', 56, 56, marker),
+  loadingCaption: frame('loadingCaption', 260, 60, caption('loading...', 36)),
+  coinBar: frame('coinBar', 240, 72, coinBar),
+  settings: frame('settings', 96, 96, gear),
+  bigButton: (['lion', 'fruit', 'modes'] as const).reduce(
+    (acc, k, i) => {
+      const cols = [
+        ['#ff9a6b', '#d8452f'],
+        ['#8fe36b', '#2f9e3a'],
+        ['#ffd94f', '#d8951f'],
+      ][i];
+      acc[k] = frame('btn_' + k, 520, 132, pill(cols[0], cols[1]));
+      return acc;
+    },
+    {} as Record<'lion' | 'fruit' | 'modes', SpriteFrame>,
+  ),
+  small: frame('smallBtn', 150, 64, pill('#49b8ff', '#1f6fd8')),
+  back: frame('back', 150, 72, pill('#8f7bff', '#5a3fd8', '◀ Back')),
+  tiles: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => frame('tile' + n, 300, 250, tile(n))),
+  lock: frame('lock', 300, 250, lockArt(false)),
+  lockVideo: frame('lockVideo', 300, 250, lockArt(true)),
+  dim: frame('dim', 720, 1280, dim),
+  dialog: frame('dialog', 560, 620, dialogPanel),
+  loadingWord: frame('loadingWord', 320, 80, caption('Loading…', 56)),
+};
+
+export function shellFrame(name: string): SpriteFrame | null {
+  return frames.get(name) ?? null;
+}

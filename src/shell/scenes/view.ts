@@ -1,0 +1,199 @@
+// View helpers of the shell's scene builders: pictures, texts and click handling in one place.
+import { Color, Component, getComponentClass, Node, registerComponent, tween, warn, type SpriteFrame } from '../../engine';
+
+interface PictureLike {
+  spriteFrame: SpriteFrame | null;
+}
+interface TextLike {
+  string: string;
+  fontSize?: number;
+  lineHeight?: number;
+}
+
+/** A node of a given size under a parent. */
+export function box(name: string, w: number, h: number, parent?: Node | null, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  parent?.addChild(n);
+  return n;
+}
+
+/** Gives a node a picture (a Sprite when the UI module is present; the frame is kept in attr either way). */
+export function setPicture(node: Node, frame: SpriteFrame | null): void {
+  node.attr.frame = frame;
+  if (!getComponentClass('Sprite')) return;
+  const s = (node.getComponent('Sprite') ?? node.addComponent('Sprite')) as unknown as PictureLike;
+  s.spriteFrame = frame;
+}
+
+export function pictureOf(node: Node | null | undefined): SpriteFrame | null {
+  if (!node) return null;
+  const s = node.getComponent('Sprite') as unknown as PictureLike | null;
+  if (s) return s.spriteFrame ?? null;
+  return (node.attr.frame as SpriteFrame | null | undefined) ?? null;
+}
+
+export function picture(name: string, frame: SpriteFrame, parent: Node, x = 0, y = 0): Node {
+  const n = box(name, frame.width, frame.height, parent, x, y);
+  setPicture(n, frame);
+  return n;
+}
+
+export interface TextStyle {
+  size?: number;
+  color?: Color;
+}
+
+/** A text node; the text is kept in attr and in a Label when the UI module is present. */
+export function text(name: string, value: string, parent: Node, x = 0, y = 0, style: TextStyle = {}): Node {
+  const size = style.size ?? 36;
+  const n = box(name, Math.max(size, value.length * size * 0.9), size * 1.3, parent, x, y);
+  n.color = style.color ?? new Color(255, 255, 255);
+  n.attr.fontSize = size;
+  setText(n, value);
+  return n;
+}
+
+export function setText(node: Node, value: string): void {
+  node.attr.text = value;
+  if (!getComponentClass('Label')) return;
+  const l = (node.getComponent('Label') ?? node.addComponent('Label')) as unknown as TextLike;
+  if (typeof node.attr.fontSize === 'number') {
+    l.fontSize = node.attr.fontSize;
+    l.lineHeight = node.attr.fontSize * 1.2;
+  }
+  l.string = value;
+}
+
+export function textOf(node: Node | null | undefined): string {
+  if (!node) return '';
+  const l = node.getComponent('Label') as unknown as TextLike | null;
+  if (l) return String(l.string);
+  return typeof node.attr.text === 'string' ? node.attr.text : '';
+}
+
+type ClickFn = (event: unknown) => void;
+
+/**
+ * A press-and-release button on its node: scales to `zoom` while pressed, clicks when released on the
+ * node. Removing the component (or destroying the node) ends the clicks.
+ */
+export class ShellButton extends Component {
+  interactable = true;
+  zoom = 0.95;
+  /** False: no press transition. */
+  transition = true;
+  handlers: ClickFn[] = [];
+  private baseScale = 1;
+  private pressed = false;
+
+  _onAttached(): void {
+    this.node.on(Node.EventType.TOUCH_START, this.onStart, this);
+    this.node.on(Node.EventType.TOUCH_END, this.onEnd, this);
+    this.node.on(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
+  }
+
+  /** Listeners go with the component, whether or not it ever loaded. */
+  override destroy(): boolean {
+    this.node.off(Node.EventType.TOUCH_START, this.onStart, this);
+    this.node.off(Node.EventType.TOUCH_END, this.onEnd, this);
+    this.node.off(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
+    return super.destroy();
+  }
+
+  private onStart(): void {
+    if (!this.interactable || !this.enabledInHierarchy || this._destroying) return;
+    this.pressed = true;
+    if (this.transition) {
+      this.baseScale = this.node.scaleX;
+      tween(this.node).to(0.05, { scale: this.baseScale * this.zoom }).start();
+    }
+  }
+
+  private release(): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    if (this.transition) tween(this.node).to(0.05, { scale: this.baseScale }).start();
+  }
+
+  private onCancel(): void {
+    this.release();
+  }
+
+  private onEnd(event: unknown): void {
+    const was = this.pressed;
+    this.release();
+    if (!was || !this.interactable || !this.enabledInHierarchy) return;
+    for (const h of [...this.handlers]) h(event);
+  }
+}
+registerComponent('ShellButton', ShellButton);
+
+/** Makes the node a button whose click runs fn. */
+export function onClick(node: Node, fn: ClickFn, opts: { zoom?: number; transition?: boolean } = {}): ShellButton {
+  const b = node.getComponent(ShellButton) ?? node.addComponent(ShellButton);
+  if (opts.zoom !== undefined) b.zoom = opts.zoom;
+  if (opts.transition !== undefined) b.transition = opts.transition;
+  b.handlers.push(fn);
+  return b;
+}
+
+/** Swallows touches on its node so nothing beneath reacts. */
+export class ShellBlockInput extends Component {
+  private readonly swallow = (): void => {};
+  _onAttached(): void {
+    this.node.on(Node.EventType.TOUCH_START, this.swallow, this);
+    this.node.on(Node.EventType.TOUCH_END, this.swallow, this);
+  }
+  override destroy(): boolean {
+    this.node.off(Node.EventType.TOUCH_START, this.swallow, this);
+    this.node.off(Node.EventType.TOUCH_END, this.swallow, this);
+    return super.destroy();
+  }
+}
+registerComponent('ShellBlockInput', ShellBlockInput);
+
+export function blockInput(node: Node): void {
+  if (getComponentClass('BlockInputEvents')) node.addComponent('BlockInputEvents');
+  else node.addComponent(ShellBlockInput);
+}
+
+/** A node that still stands in the running tree. */
+export function isValidNode(n: Node | null | undefined): boolean {
+  return !!n && n.isValid && n.activeInHierarchy;
+}
+
+/** Adds a component by its registered name; logs and answers null when no such component is registered. */
+export function addByName<T = Component>(node: Node, name: string): T | null {
+  if (!getComponentClass(name)) {
+    warn('component not registered (sub-package not loaded?):', name, 'on', node.name);
+    return null;
+  }
+  return node.addComponent(name) as unknown as T;
+}
+
+/** Sets a filled picture's fill range (0 to 1); kept in attr when no Sprite is present. */
+export function setFill(node: Node, range: number): void {
+  node.attr.fillRange = range;
+  const s = node.getComponent('Sprite') as unknown as { type: number; fillRange: number } | null;
+  if (s) {
+    s.type = 3;
+    s.fillRange = range;
+  }
+}
+
+export function fillOf(node: Node): number {
+  const s = node.getComponent('Sprite') as unknown as { fillRange: number } | null;
+  if (s) return s.fillRange;
+  return typeof node.attr.fillRange === 'number' ? node.attr.fillRange : 1;
+}
+
+/** The node a click or touch came from. */
+export function eventNode(event: unknown): Node | null {
+  if (event instanceof Node) return event;
+  const e = event as { currentTarget?: unknown; target?: unknown } | null;
+  if (e?.currentTarget instanceof Node) return e.currentTarget;
+  if (e?.target instanceof Node) return e.target;
+  return null;
+}
