@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, Node, Prefab, Scene } from '../../../src/engine';
-import { CollectionAddCoinTip, CollectionSingleCoin } from '../../../src/shell/collection/components';
+import { audioEngine, director, Label, Node, Prefab, Scene } from '../../../src/engine';
+import { CollectionAddCoinTip, CollectionLabelCoin, CollectionSingleCoin } from '../../../src/shell/collection/components';
 import { CollectionData } from '../../../src/shell/collection/CollectionData';
 import { CollectionManager } from '../../../src/shell/collection/CollectionManager';
-import { clip, freshEngine } from './helpers';
+import { clip, freshEngine, KEY } from './helpers';
 
 const coinPrefab = new Prefab(() => {
   const n = new Node('Coin');
@@ -112,5 +112,74 @@ describe('coin burst', () => {
     expect(coin.x).not.toBeCloseTo(0, 0); // bent off the straight line
     eng.advance(0.52);
     expect(coin.isValid).toBe(false);
+  });
+});
+
+describe('coin label', () => {
+  function label(balance?: string) {
+    const eng = freshEngine({ storage: balance === undefined ? {} : { [KEY('coins')]: balance } });
+    const canvas = scene();
+    const bar = new Node('coinBar');
+    bar.scale = 0.8;
+    canvas.addChild(bar);
+    const n = new Node('coinNum');
+    n.addComponent(Label).string = '9999';
+    const lc = n.addComponent(CollectionLabelCoin);
+    bar.addChild(n);
+    eng.frames(1);
+    const shown = () => n.getComponent(Label)!.string;
+    return { eng, bar, n, lc, shown };
+  }
+
+  it('shows the balance, registers itself while alive and unregisters when destroyed', () => {
+    const { eng, n, lc, shown } = label('321');
+    expect(shown()).toBe('321');
+    expect(CollectionManager.getInstance().coinLabel).toBe(lc);
+    n.destroy();
+    eng.frames(1);
+    expect(CollectionManager.getInstance().coinLabel).toBeNull();
+    CollectionData.getInstance().minusCoin(-5); // no label: only the store changes
+    expect(CollectionData.getInstance().getCoins()).toBe(326);
+  });
+
+  it.each([
+    [-50, 150, 125],
+    [-300, 400, 250],
+    [50, 50, 75],
+  ])('minusCoin(%d) counts from 100 to %d over 1.5 s', (n, end, mid) => {
+    const { eng, shown } = label();
+    CollectionData.getInstance().minusCoin(n);
+    eng.advance(0.75);
+    expect(Math.abs(Number(shown()) - mid)).toBeLessThanOrEqual(2);
+    eng.advance(0.7);
+    expect(shown()).not.toBe(String(end));
+    eng.advance(0.1);
+    expect(shown()).toBe(String(end));
+    eng.advance(1);
+    expect(shown()).toBe(String(end));
+  });
+
+  it('a refresh that finds the balance shown changes nothing; a refresh mid-count restarts from the screen', () => {
+    const { eng, lc, shown } = label();
+    lc.refreshCoin(1.5);
+    expect([lc.isAddCoins, shown()]).toEqual([false, '100']);
+    CollectionData.getInstance().minusCoin(-100);
+    eng.advance(0.75);
+    const mid = Number(shown());
+    CollectionData.getInstance().minusCoin(-100);
+    expect(lc.curCoins).toBe(mid);
+    eng.advance(1.55);
+    expect(shown()).toBe('300');
+  });
+
+  it('twenty pulses leave the coin bar at its scale', () => {
+    const { eng, bar, lc } = label();
+    for (let i = 0; i < 20; i++) {
+      lc.addCoinTween();
+      eng.frames(1);
+      expect(bar.scale).toBeLessThanOrEqual(0.8 * 1.2 + 1e-9);
+    }
+    eng.advance(0.2);
+    expect(bar.scale).toBeCloseTo(0.8, 9);
   });
 });

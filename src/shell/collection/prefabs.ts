@@ -1,0 +1,147 @@
+// The shell's template prefabs: the settings and sign-in dialogs, the coin burst and its coin.
+import { AudioClip, BlockInputEvents, Color, getComponentClass, Node, Prefab, registerAsset, type Component } from '../../engine';
+import { picture, plainButton, text, wireButton } from '../template/ui';
+import { collectionArt as art } from './art';
+import {
+  CollectionAddCoinTip,
+  CollectionDialogSetting,
+  CollectionDialogSignIn,
+  CollectionSingleCoin,
+  type CollectionDialog,
+} from './components';
+import { CollectionUniversalUIPath } from './CollectionResManager';
+import { COLLECTION_SIGN_IN_REWARDS } from './kit';
+
+export const SOUND_PATH = 'Collection/universal/audio/';
+const clip = (name: string, seconds: number) => registerAsset(SOUND_PATH + name, new AudioClip(seconds, { preset: name }));
+export const collectionSounds = {
+  click: clip('click', 0.15),
+  moneyOut: clip('moneyOut', 0.6),
+  money: clip('money', 0.25),
+};
+
+const BROWN = new Color(122, 62, 24, 255);
+const WHITE = new Color(255, 255, 255, 255);
+const DARK_OUTLINE = new Color(150, 60, 20, 255);
+export const DAY_TITLES = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'];
+
+/** Adds a component by its registered name when some loaded module provides it (policy strip, page ads). */
+function optional(node: Node, name: string): Component | null {
+  return getComponentClass(name) ? node.addComponent(name) : null;
+}
+
+/** Root, modal dim background and panel with its ribbon title and close button. */
+function dialogFrame(
+  name: string,
+  component: typeof CollectionDialogSetting | typeof CollectionDialogSignIn,
+  title: string,
+  panelFrame = art.panel,
+  closeHandler = 'btnCancelClick',
+) {
+  const root = new Node(name);
+  root.setContentSize(720, 1280);
+  const bg = picture('bg', art.dim, 0, 0, root);
+  bg.setContentSize(2000, 3000);
+  bg.color = new Color(0, 0, 0, 255);
+  bg.addComponent(BlockInputEvents);
+  const panel = picture('dialog', panelFrame, 0, 0, root);
+  const top = panelFrame.height / 2 - 36;
+  const ribbon = picture('ribbon', art.ribbon, 0, top + 6, panel);
+  text('title', title, 0, 12, ribbon, { size: 46, outline: DARK_OUTLINE, outlineWidth: 4 });
+  const close = picture('btnClose', art.close, panelFrame.width / 2 - 46, top + 10, panel);
+  const dlg = root.addComponent(component as never) as CollectionDialog;
+  wireButton(close, root, component === CollectionDialogSetting ? 'CollectionDialogSetting' : 'CollectionDialogSignIn', closeHandler);
+  dlg.sound_click = collectionSounds.click;
+  dlg.dialog = panel;
+  dlg.dialogBg = bg;
+  return { root, panel, dlg };
+}
+
+function buildSetting(): Node {
+  const { root, panel, dlg } = dialogFrame('DialogSetting', CollectionDialogSetting, '设置');
+  const setting = dlg as CollectionDialogSetting;
+  const rows: Array<[string, string, typeof art.musicIcon, 'Music' | 'Sound' | 'Vibrate']> = [
+    ['music', '音乐', art.musicIcon, 'Music'],
+    ['sound', '音效', art.soundIcon, 'Sound'],
+    ['vibrate', '震动', art.vibrateIcon, 'Vibrate'],
+  ];
+  rows.forEach(([key, label, icon, handler], i) => {
+    const row = new Node(key + 'Row');
+    row.setPosition(0, 170 - i * 130);
+    panel.addChild(row);
+    picture('icon', icon, -200, 0, row);
+    text('label', label, -70, 0, row, { size: 42, color: BROWN });
+    const on = picture(key + 'On', art.switchOn, 170, 0, row);
+    wireButton(on, root, 'CollectionDialogSetting', `btn${handler}OnClick`);
+    const off = picture(key + 'Off', art.switchOff, 170, 0, row);
+    wireButton(off, root, 'CollectionDialogSetting', `btn${handler}OffClick`);
+    off.active = false;
+    const field = handler === 'Vibrate' ? 'Vibrate' : key;
+    (setting as unknown as Record<string, Node>)[`node_${field}On`] = on;
+    (setting as unknown as Record<string, Node>)[`node_${field}Off`] = off;
+  });
+  const policy = new Node('PolicyBtns');
+  policy.setPosition(0, -250);
+  panel.addChild(policy);
+  optional(policy, 'PolicyBtns');
+  const ad = new Node('OtherAD');
+  root.addChild(ad);
+  optional(ad, 'OtherAD');
+  return root;
+}
+
+function buildSignIn(): Node {
+  const { root, panel, dlg } = dialogFrame('DialogSignIn', CollectionDialogSignIn, '七日签到', art.signPanel, 'btnExit');
+  const sign = dlg as CollectionDialogSignIn;
+  for (let i = 0; i < 7; i++) {
+    const big = i === 6;
+    const x = big ? 0 : -200 + (i % 3) * 200;
+    const y = big ? -160 : 270 - Math.floor(i / 3) * 215;
+    const day = picture('day' + (i + 1), big ? art.dayCardBig : art.dayCard, x, y, panel);
+    plainButton(day);
+    text('title', DAY_TITLES[i]!, 0, 78, day, { size: 28 });
+    const coin = picture('coin', art.coin, big ? -60 : 0, 4, day);
+    coin.scale = 1.3;
+    if (big) picture('coin2', art.coin, 60, 4, day).scale = 1.3;
+    text('num', '×' + COLLECTION_SIGN_IN_REWARDS[i], 0, -64, day, { size: 32, color: BROWN });
+    sign.btn_btndays.push(day);
+  }
+  const get = picture('btnGet', art.btnGet, -150, -355, panel);
+  wireButton(get, root, 'CollectionDialogSignIn', 'btnGetClick');
+  text('label', '领取', 0, 6, get, { size: 40, outline: DARK_OUTLINE });
+  const ad = picture('btnAd', art.btnAd, 150, -355, panel);
+  wireButton(ad, root, 'CollectionDialogSignIn', 'btnAdClick');
+  picture('video', art.videoIcon, -70, 6, ad);
+  text('label', '双倍', 24, 6, ad, { size: 40, outline: new Color(60, 30, 120, 255) });
+  optional(ad, 'ButtonControl');
+  sign.btnGet = get;
+  sign.sp_get = get.getComponent('Sprite') as never;
+  sign.btnAd = ad;
+  sign.sp_ad = ad.getComponent('Sprite') as never;
+  sign.sf_hasGet = art.hasGet;
+  sign.pre_addCoinTips = addCoinTipPrefab;
+  return root;
+}
+
+export const coinPrefab = registerAsset(
+  CollectionUniversalUIPath + 'Coin',
+  new Prefab(() => {
+    const n = picture('Coin', art.coin);
+    n.addComponent(CollectionSingleCoin).soundMoney = collectionSounds.money;
+    return n;
+  }),
+);
+
+export const addCoinTipPrefab: Prefab = registerAsset(
+  CollectionUniversalUIPath + 'AddCoinTip',
+  new Prefab(() => {
+    const n = new Node('AddCoinTip');
+    const tip = n.addComponent(CollectionAddCoinTip);
+    tip.preCoin = coinPrefab;
+    tip.soundMoneyOut = collectionSounds.moneyOut;
+    return n;
+  }),
+);
+
+export const dialogSettingPrefab = registerAsset(CollectionUniversalUIPath + 'DialogSetting', new Prefab(buildSetting));
+export const dialogSignInPrefab = registerAsset(CollectionUniversalUIPath + 'DialogSignIn', new Prefab(buildSignIn));
