@@ -1,29 +1,8 @@
 // Page advertising component: runs the page gate of its page kind each time its node is enabled, puts a
 // rewarded video in front of its video buttons and sets the home page's store buttons.
-import { Component, log, Node, registerComponent, warn } from '../engine';
+import { Button, Component, EventHandler, log, Node, registerComponent } from '../engine';
 import { getAdUtils } from './PlatformUtils';
 import { GamePage, type GamePageValue } from './pageAD';
-
-/** A click action as buttons hold them: a handler of a component on a target node. */
-export interface ClickAction {
-  target: Node | null;
-  component: string;
-  handler: string;
-  customEventData?: unknown;
-}
-
-interface ButtonLike {
-  clickEvents: ClickAction[];
-}
-
-function runActions(actions: readonly ClickAction[], event: unknown): void {
-  for (const a of actions) {
-    const comp = a.target?.isValid ? (a.target.getComponent(a.component) as unknown as Record<string, unknown> | null) : null;
-    const fn = comp?.[a.handler];
-    if (typeof fn === 'function') fn.call(comp, event, a.customEventData);
-    else warn('click handler missing:', a.component + '.' + a.handler);
-  }
-}
 
 function targetName(event: unknown): string | undefined {
   if (event instanceof Node) return event.name;
@@ -97,13 +76,13 @@ export class ADTool extends Component {
   /** Each video button's own actions become the reward of a video that its click now asks for. */
   private wireVideoButtons(): void {
     for (const node of this.videoButton) {
-      const button = node?.getComponent('Button') as unknown as ButtonLike | null;
-      if (!button || !Array.isArray(button.clickEvents)) continue;
+      const button = node?.getComponent(Button);
+      if (!button) continue;
       const own = button.clickEvents.slice();
       this.nextFunData[node.name] = () => {
-        if (node.isValid) runActions(own, { target: node, currentTarget: node });
+        if (node.isValid) EventHandler.emitEvents(own, { target: node, currentTarget: node });
       };
-      button.clickEvents = [{ target: this.node, component: 'ADTool', handler: 'touch_video', customEventData: '' }];
+      button.clickEvents = [new EventHandler(this.node, 'ADTool', 'touch_video')];
     }
   }
 
