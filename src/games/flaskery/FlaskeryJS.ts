@@ -523,11 +523,12 @@ export class FlaskeryJS extends Component {
 
   // ---- buttons and props ----
 
-  clickBtn(pressed: Node): void {
+  /** Handler of "vacancy", "clear", "remove", "back" and "video", by the pressed button's name. */
+  clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
     const res = flskRes();
     const showAd = () => ads().executeShowGameAdvertising(true);
-    switch (pressed.name) {
+    switch (name) {
       case 'vacancy':
         res?.executePropertyPrefab(propertyType.孔位, showAd);
         break;
@@ -542,9 +543,11 @@ export class FlaskeryJS extends Component {
       case 'back':
         ads().executeContinue('游戏内返回按钮', () => flskRes()?.executeBackPrefab());
         break;
-      case 'video':
-        this.showVideoFun(pressed);
+      case 'video': {
+        const video = this.boxLayoutNode.getChildByName('video');
+        if (video) this.showVideoFun(video);
         break;
+      }
     }
   }
 

@@ -159,12 +159,12 @@ export class FLSKPropertyPrefab extends FLSKDialog {
     else if (type === propertyType.移走) game.moveAwayFun();
   }
 
-  clickBtn(pressed: Node): void {
+  clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
-    if (pressed.name === 'close') {
+    if (name === 'close') {
       ads().clearAllAdvertising();
       this.close();
-    } else if (pressed.name === 'use') {
+    } else if (name === 'use') {
       this.video(() => {
         this.useFun(this.typeType);
         ads().clearAllAdvertising();
@@ -176,15 +176,15 @@ export class FLSKPropertyPrefab extends FLSKDialog {
 registerComponent('FLSKPropertyPrefab', FLSKPropertyPrefab);
 
 export class FLSKRevivePrefab extends FLSKDialog {
-  clickBtn(pressed: Node): void {
+  clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
-    if (pressed.name === 'close' || pressed.name === 'surrender') {
+    if (name === 'close' || name === 'surrender') {
       if (this.rewarded) return;
       this.rewarded = true;
       ads().clearAllAdvertising();
       this.close();
       flskRes()?.executeLoseGamePrefab();
-    } else if (pressed.name === 'revive') {
+    } else if (name === 'revive') {
       this.video(() => {
         flaskeryGame()?.reviveFlagFun();
         ads().clearAllAdvertising();
@@ -216,8 +216,8 @@ export class FLSKGetAward extends FLSKDialog {
     FLSKSoundMgr.playEffect('dingdong');
   }
 
-  clickBtn(pressed: Node): void {
-    if (pressed.name !== 'place' || this.rewarded) return;
+  clickBtn(_e: unknown, name: string): void {
+    if (name !== 'place' || this.rewarded) return;
     this.rewarded = true;
     FLSKSoundMgr.playEffect('button');
     if (this.level) placeCar(this.level);
@@ -239,10 +239,10 @@ export class FLSKWinPrefab extends FLSKDialog {
     if (flaskeryGame()?.level) advanceLevel();
   }
 
-  clickBtn(pressed: Node): void {
+  clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
-    if (pressed.name === 'next') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
-    else if (pressed.name === 'back') director.loadScene(MENU_SCENE);
+    if (name === 'next') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
+    else if (name === 'back') director.loadScene(MENU_SCENE);
   }
 }
 registerComponent('FLSKWinPrefab', FLSKWinPrefab);
@@ -252,11 +252,11 @@ export class FLSKLosePrefab extends FLSKDialog {
     FLSKSoundMgr.playEffect('loseGame');
   }
 
-  clickBtn(pressed: Node): void {
+  clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
     director.resume();
-    if (pressed.name === 'again') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
-    else if (pressed.name === 'back') director.loadScene(MENU_SCENE);
+    if (name === 'again') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
+    else if (name === 'back') director.loadScene(MENU_SCENE);
   }
 }
 registerComponent('FLSKLosePrefab', FLSKLosePrefab);

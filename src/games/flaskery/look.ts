@@ -65,12 +65,15 @@ export function label(name: string, text: string, w: number, h: number, parent?:
   return n;
 }
 
-/** A click: touch start and end on the node. The handler gets the node that was pressed. */
-export function onClick(node: Node, handler: (pressed: Node) => void): void {
+/** A button that calls `handler` of the component named `component` on `target`, with the button's name. */
+export function wireClick(node: Node, target: Node, component: string, handler: string): void {
   node.on(Node.EventType.TOUCH_START, (e: EventTouch) => e.stopPropagation?.());
   node.on(Node.EventType.TOUCH_END, (e: EventTouch) => {
     e.stopPropagation?.();
-    if (node.activeInHierarchy) handler(node);
+    if (!node.activeInHierarchy || !target.isValid) return;
+    const comp = target.getComponent(component) as unknown as Record<string, unknown> | null;
+    const fn = comp?.[handler];
+    if (typeof fn === 'function') (fn as (e: unknown, name: string) => void).call(comp, e, node.name);
   });
 }
 

@@ -1,5 +1,5 @@
 // Prefab builders of the bottle game: can, crate, lid, video slot, toast and dialogs.
-import { Component, getComponentClass, Node, Prefab, type ComponentCtor } from '../../engine';
+import { getComponentClass, Node, Prefab } from '../../engine';
 import { CAN_H, CAN_W, CRATE_H, CRATE_W, flaskeryArt } from './art';
 import { FLSKBottle, FLSKBox, FLSKHe, FLSKmessage, FLSKTwoFlanks, videoJS } from './components';
 import {
@@ -10,7 +10,7 @@ import {
   FLSKRevivePrefab,
   FLSKWinPrefab,
 } from './dialogs';
-import { blockInput, box, label, onClick, setSpriteOn } from './look';
+import { blockInput, box, label, setSpriteOn, wireClick } from './look';
 
 /** Places of a crate, first place first: the front row left to right, then the back row. */
 export const CRATE_PLACE_POS: ReadonlyArray<[number, number]> = [
@@ -28,24 +28,21 @@ function pageAd(node: Node, name: string): void {
   if (cls) node.addComponent(cls);
 }
 
-/** A button that calls a handler of a component on the dialog root, with the pressed node. */
-function button<C extends Component>(
-  name: string,
-  text: string,
-  parent: Node,
-  root: Node,
-  cls: ComponentCtor<C>,
-  call: (c: C, pressed: Node) => void,
-  green = false,
-): Node {
+/** A button wired by name to a handler of a component on the dialog root. */
+function button(name: string, text: string, parent: Node, root: Node, component: string, handler = 'clickBtn', green = false): Node {
   const a = flaskeryArt();
   const b = box(name, 200, 84, green ? a.buttonGreen : a.button, parent);
   label('text', text, 180, 60, b);
-  onClick(b, (pressed) => {
-    const c = root.getComponent(cls);
-    if (c) call(c, pressed);
-  });
+  wireClick(b, root, component, handler);
   return b;
+}
+
+function closeButton(parent: Node, root: Node, component: string): Node {
+  const c = box('close', 64, 64, flaskeryArt().button, parent);
+  c.setPosition(250, 230);
+  label('text', '×', 50, 50, c);
+  wireClick(c, root, component, 'clickBtn');
+  return c;
 }
 
 export const bottlePrefab = new Prefab(() => {
@@ -103,8 +100,8 @@ export const cappingPrefab = new Prefab(() => {
 export const videoPrefab = new Prefab(() => {
   const a = flaskeryArt();
   const root = box('video', 150, 130, a.video);
-  const v = root.addComponent(videoJS);
-  onClick(root, () => v.clickBtn());
+  root.addComponent(videoJS);
+  wireClick(root, root, 'videoJS', 'clickBtn');
   pageAd(root, 'ButtonControl');
   return root;
 });
@@ -146,12 +143,9 @@ export const propertyPrefab = new Prefab(() => {
     label('text', texts[i], 480, 50, p).setPosition(0, -100);
     p.active = false;
   });
-  const c = root.addComponent(FLSKPropertyPrefab);
-  const close = box('close', 64, 64, a.button, ui);
-  close.setPosition(250, 230);
-  label('text', '×', 50, 50, close);
-  onClick(close, (pressed) => c.clickBtn(pressed));
-  const use = button('use', '免费使用', ui, root, FLSKPropertyPrefab, (k, p) => k.clickBtn(p), true);
+  root.addComponent(FLSKPropertyPrefab);
+  closeButton(ui, root, 'FLSKPropertyPrefab');
+  const use = button('use', '免费使用', ui, root, 'FLSKPropertyPrefab', 'clickBtn', true);
   use.setPosition(0, -180);
   pageAd(use, 'ButtonControl');
   return root;
@@ -167,14 +161,11 @@ export const revivePrefab = new Prefab(() => {
   const row = box('btn', 520, 100, null, ui);
   row.setPosition(0, -150);
   root.addComponent(FLSKRevivePrefab);
-  button('surrender', '放弃', row, root, FLSKRevivePrefab, (k, p) => k.clickBtn(p)).setPosition(-125, 0);
-  const revive = button('revive', '复活', row, root, FLSKRevivePrefab, (k, p) => k.clickBtn(p), true);
+  button('surrender', '放弃', row, root, 'FLSKRevivePrefab').setPosition(-125, 0);
+  const revive = button('revive', '复活', row, root, 'FLSKRevivePrefab', 'clickBtn', true);
   revive.setPosition(125, 0);
   pageAd(revive, 'ButtonControl');
-  const close = box('close', 64, 64, a.button, ui);
-  close.setPosition(250, 230);
-  label('text', '×', 50, 50, close);
-  onClick(close, (pressed) => root.getComponent(FLSKRevivePrefab)?.clickBtn(pressed));
+  closeButton(ui, root, 'FLSKRevivePrefab');
   return root;
 });
 
@@ -184,7 +175,7 @@ export const getAwardPrefab = new Prefab(() => {
   box('img', 180, 110, null, ui).setPosition(0, 40);
   root.addComponent(FLSKGetAward);
   pageAd(root, 'GameAD');
-  button('place', '放入车库', ui, root, FLSKGetAward, (k, p) => k.clickBtn(p), true).setPosition(0, -170);
+  button('place', '放入车库', ui, root, 'FLSKGetAward', 'clickBtn', true).setPosition(0, -170);
   return root;
 });
 
@@ -193,9 +184,9 @@ export const winPrefab = new Prefab(() => {
   const ui = panel(root, 'ui', '过关啦');
   root.addComponent(FLSKWinPrefab);
   pageAd(root, 'ResultAD');
-  button('back', '返回', ui, root, FLSKWinPrefab, (k, p) => k.clickBtn(p)).setPosition(-125, -170);
-  button('next', '下一关', ui, root, FLSKWinPrefab, (k, p) => k.clickBtn(p), true).setPosition(125, -170);
-  const share = button('share', '分享', ui, root, FLSKWinPrefab, () => {});
+  button('back', '返回', ui, root, 'FLSKWinPrefab').setPosition(-125, -170);
+  button('next', '下一关', ui, root, 'FLSKWinPrefab', 'clickBtn', true).setPosition(125, -170);
+  const share = button('share', '分享', ui, root, 'FLSKWinPrefab', 'executeShare');
   share.setPosition(0, -60);
   share.active = false;
   return root;
@@ -206,8 +197,8 @@ export const losePrefab = new Prefab(() => {
   const ui = panel(root, 'ui', '挑战失败');
   root.addComponent(FLSKLosePrefab);
   pageAd(root, 'ResultAD');
-  button('back', '返回', ui, root, FLSKLosePrefab, (k, p) => k.clickBtn(p)).setPosition(-125, -170);
-  button('again', '再来一次', ui, root, FLSKLosePrefab, (k, p) => k.clickBtn(p), true).setPosition(125, -170);
+  button('back', '返回', ui, root, 'FLSKLosePrefab').setPosition(-125, -170);
+  button('again', '再来一次', ui, root, 'FLSKLosePrefab', 'clickBtn', true).setPosition(125, -170);
   return root;
 });
 
@@ -216,8 +207,8 @@ export const pausePrefab = new Prefab(() => {
   const dialog = panel(root, 'dialog', '暂停');
   root.addComponent(FLSKPause);
   pageAd(root, 'PauseAD');
-  button('restart', '重新开始', dialog, root, FLSKPause, (k) => k.btnRestartClick()).setPosition(0, 80);
-  button('back', '返回菜单', dialog, root, FLSKPause, (k) => k.btnBackClick()).setPosition(0, -30);
-  button('continue', '继续游戏', dialog, root, FLSKPause, (k) => k.btnContinueClick(), true).setPosition(0, -140);
+  button('restart', '重新开始', dialog, root, 'FLSKPause', 'btnRestartClick').setPosition(0, 80);
+  button('back', '返回菜单', dialog, root, 'FLSKPause', 'btnBackClick').setPosition(0, -30);
+  button('continue', '继续游戏', dialog, root, 'FLSKPause', 'btnContinueClick', true).setPosition(0, -140);
   return root;
 });

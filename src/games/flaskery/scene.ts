@@ -5,7 +5,7 @@ import { FlaskeryJS } from './FlaskeryJS';
 import { FLSKRes } from './dialogs';
 import { levelWitnesses } from './levels';
 import { cellX, cellY, LOCKED_SLOTS, SLOT_COUNT } from './model/rules';
-import { box, label, onClick, setFill } from './look';
+import { box, label, setFill, wireClick } from './look';
 import {
   bottlePrefab,
   boxPrefab,
@@ -101,7 +101,7 @@ export function buildFlaskeryScene(): Scene {
   game.upDifficultyNode = banner;
   game.videoPre = videoPrefab;
   game.dialogPause = pausePrefab;
-  for (const b of [...bar.children, back]) onClick(b, (pressed) => game.clickBtn(pressed));
+  for (const b of [...bar.children, back]) wireClick(b, canvas, 'FlaskeryJS', 'clickBtn');
 
   const resNode = new Node('res');
   const res = resNode.addComponent(FLSKRes);

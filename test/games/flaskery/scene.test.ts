@@ -159,7 +159,7 @@ describe('the lose timer', () => {
     flskRes()!.executeLoseGamePrefab();
     // The lose dialog covers the revive dialog, so its button is pressed directly.
     const revive = dialog('reviveWindow')!;
-    revive.getComponent(FLSKRevivePrefab)!.clickBtn(revive.getChildByPath('ui/btn/surrender')!);
+    revive.getComponent(FLSKRevivePrefab)!.clickBtn(null, 'surrender');
     b.eng.frames(2);
     expect(canvas.children.filter((c) => c.name === 'losePrefab')).toHaveLength(1);
     expect(b.eng.logs.texts()).toContain('11');
