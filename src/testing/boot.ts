@@ -1,7 +1,7 @@
 // Boots the whole box headless through the real launch scene on the manual clock.
 import '../boot/modules';
 import { director, resetProcessState, type HttpBackend, type RandomSource } from '../engine';
-import { buildSettings, registerAdapter, type StoreAdapter } from '../platform';
+import { AppList, buildSettings, registerAdapter, type StoreAdapter } from '../platform';
 import { launchSettings, LOADING_SCENE } from '../boot/modules';
 import { createTestEngine, type TestEngine, type TestEngineOptions } from './engine';
 import { installFakeHost, type FakeHost, type FakeHostOptions } from './fakes/host';
@@ -32,6 +32,8 @@ export interface BootBoxOptions {
   configHost?: string;
   /** Run the boot up to the home screen (default true). */
   toHome?: boolean;
+  /** Consent already on record for the edition, so no consent window shows. */
+  consented?: boolean;
   /** Agree in the consent window when it shows (default true). */
   agree?: boolean;
   strict?: boolean;
@@ -56,7 +58,14 @@ export function consentButton(): ReturnType<TestEngine['find']> {
   return found;
 }
 
+/** Evaluates the sub-package chunks up front, so their bundle loads answer within a frame on the manual clock. */
+async function warmSubpackages(): Promise<void> {
+  await import('../shell/bao1/index');
+  await import('../shell/bao2/index');
+}
+
 export async function bootBox(options: BootBoxOptions = {}): Promise<BootedBox> {
+  await warmSubpackages();
   resetProcessState();
   const engineOpts: TestEngineOptions = {
     seed: options.seed,
@@ -66,6 +75,9 @@ export async function bootBox(options: BootBoxOptions = {}): Promise<BootedBox> 
     strict: options.strict,
     http: typeof options.http === 'function' ? options.http : undefined,
   };
+  const storage = { ...(options.storage ?? {}) };
+  if (options.consented) storage['agreement-' + (AppList[options.edition ?? 0] ?? AppList[0]).storageName] = '1';
+  engineOpts.storage = storage;
   const eng = createTestEngine(engineOpts);
   const httpRoutes = typeof options.http === 'function' ? null : fakeHttp(options.http ?? {});
   buildSettings.configHost = options.configHost ?? '';

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioEngine, director } from '../../../src/engine';
+import { App, PlatformList, PlatformUtils, registerAdapter } from '../../../src/platform';
+import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
+import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
+import { bootBox, consentButton } from '../../../src/testing/boot';
+
+const EDITION0_CONSENT = () => 'agreement-' + App.storageName;
+
+/** Records the order of the start-up calls that the launch scene makes. */
+function recordStartUp(): string[] {
+  const order: string[] = [];
+  const init = PlatformUtils.prototype.initialize;
+  vi.spyOn(PlatformUtils.prototype, 'initialize').mockImplementation(function (this: PlatformUtils) {
+    order.push('initialize');
+    return init.call(this);
+  });
+  const agree = PlatformUtils.prototype.executeShowAgreement;
+  vi.spyOn(PlatformUtils.prototype, 'executeShowAgreement').mockImplementation(function (this: PlatformUtils, next) {
+    order.push('consent');
+    return agree.call(this, () => {
+      order.push('agreed');
+      next?.();
+    });
+  });
+  const login = PlatformUtils.prototype.executeLogin;
+  vi.spyOn(PlatformUtils.prototype, 'executeLogin').mockImplementation(function (this: PlatformUtils, next) {
+    order.push('login');
+    return login.call(this, next);
+  });
+  const preload = director.preloadScene.bind(director);
+  vi.spyOn(director, 'preloadScene').mockImplementation((name, p, l) => {
+    order.push('preload ' + name);
+    return preload(name, p, l);
+  });
+  const load = director.loadScene.bind(director);
+  vi.spyOn(director, 'loadScene').mockImplementation((name, cb) => {
+    order.push('load ' + name);
+    return load(name, cb);
+  });
+  return order;
+}
+
+const sum = () => CollectionResManager.getInstance().loadAssetRatio;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('launch scene on store 无', () => {
+  it('raises the bar 0.5 + 0.4, holds 0.9 for 2 s, reaches 1, then passes consent to the home screen', async () => {
+    const order = recordStartUp();
+    const box = await bootBox({ toHome: false, now: new Date(2024, 5, 3, 10, 0, 0) });
+    const loading = box.find('Canvas/CollectionLoading')!.getComponent('CollectionLoading') as unknown as {
+      spBar: { width: number; attr: Record<string, unknown> };
+      nodeLoadingSign: { x: number };
+      nodeLoadingSignBornX: number;
+      stage: string;
+    };
+    expect(macroOff()).toBe(true);
+    await box.until(() => loading.stage === 'waiting', 10);
+    expect(sum()).toBeCloseTo(0.9, 6);
+    box.advance(1.9);
+    expect(sum()).toBeCloseTo(0.9, 6);
+    box.advance(0.2);
+    expect(sum()).toBeCloseTo(1, 6);
+    box.frames(1);
+    expect(loading.nodeLoadingSign.x).toBeCloseTo(loading.nodeLoadingSignBornX + loading.spBar.width, 3);
+    expect(order).not.toContain('consent');
+    box.advance(1);
+    expect(order).toContain('consent');
+    await box.until(() => consentButton() !== null, 5, 'consent window');
+    expect(box.scene()).toBe('CollectionLoading');
+    box.agree();
+    await box.untilScene('CollectionHome', 5);
+
+    expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual([
+      'initialize',
+      'preload CollectionHome',
+      'preload CollectionMenu',
+      'consent',
+      'agreed',
+      'load CollectionHome',
+    ]);
+    expect(box.storage.getItem(EDITION0_CONSENT())).toBe('1');
+    // home: music once, first-visit date
+    box.advance(1);
+    expect(audioEngine.played.filter((p) => p.music)).toHaveLength(1);
+    expect(box.storage.getItem(COLLECTION_STORAGE_PREFIX + 'initTime')).toBe('2024-6-3');
+  });
+
+  it('applies the switches to the engine volumes and keeps a stored first-visit date', async () => {
+    const box = await bootBox({
+      consented: true,
+      storage: {
+        [COLLECTION_STORAGE_PREFIX + 'isSoundOn']: 'off',
+        [COLLECTION_STORAGE_PREFIX + 'isMusicOn']: 'on',
+        [COLLECTION_STORAGE_PREFIX + 'initTime']: '2023-1-9',
+      },
+    });
+    expect(audioEngine.getEffectsVolume()).toBe(0);
+    expect(audioEngine.getMusicVolume()).toBe(0.75);
+    expect(box.storage.getItem(COLLECTION_STORAGE_PREFIX + 'initTime')).toBe('2023-1-9');
+  });
+
+  it('with the music switch off starts no music but still hands the clip to the manager', async () => {
+    const { CollectionManager } = await import('../../../src/shell/collection/CollectionManager');
+    await bootBox({ consented: true, storage: { [COLLECTION_STORAGE_PREFIX + 'isMusicOn']: 'off' } });
+    expect(audioEngine.getMusicVolume()).toBe(0);
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    expect(CollectionManager.getInstance().gameBGM?.name).toBe('bgm');
+  });
+});
+
+describe('launch scene on a Huawei store', () => {
+  function huaweiAdapter(calls: string[]) {
+    registerAdapter(PlatformList.华为, () => ({
+      executeLogin: (done: () => void) => {
+        calls.push('adapter login');
+        done();
+      },
+    }));
+  }
+
+  it.each([
+    [true, ['preload CollectionHome', 'preload CollectionMenu', 'consent', 'agreed', 'initialize', 'login', 'load CollectionHome']],
+    [false, ['preload CollectionHome', 'preload CollectionMenu', 'consent', 'agreed', 'initialize', 'load CollectionHome']],
+  ])('allowLogin %s: initialize only after consent, login only when allowed', async (allowLogin, expected) => {
+    const calls: string[] = [];
+    huaweiAdapter(calls);
+    const order = recordStartUp();
+    const { getServerConfig } = await import('../../../src/platform');
+    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false, consented: true });
+    const stage = () => (box.find('Canvas/CollectionLoading')!.getComponent('CollectionLoading') as unknown as { stage: string }).stage;
+    // the store block's extend is merged into the configuration first; the test's value comes after it
+    await box.until(() => stage() !== 'starting', 5);
+    getServerConfig().allowLogin = allowLogin;
+    await box.until(() => {
+      box.agree();
+      return box.scene() === 'CollectionHome';
+    }, 20, 'home');
+    expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual(expected);
+    expect(calls).toEqual(allowLogin ? ['adapter login'] : []);
+  });
+
+  it('holds on the launch scene while the login does not answer', async () => {
+    registerAdapter(PlatformList.华为, () => ({ executeLogin: () => {} }));
+    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false, consented: true });
+    await box.until(() => {
+      box.agree();
+      return (box.find('Canvas/CollectionLoading')!.getComponent('CollectionLoading') as unknown as { stage: string }).stage === 'login';
+    }, 20);
+    box.advance(30);
+    expect(box.scene()).toBe('CollectionLoading');
+    expect(sum()).toBeCloseTo(1, 6);
+  });
+});
+
+function macroOff(): boolean {
+  return !(globalThis as unknown as { __mt?: boolean }).__mt && !readMulti();
+}
+import { macro } from '../../../src/engine';
+function readMulti(): boolean {
+  return macro.ENABLE_MULTI_TOUCH;
+}
