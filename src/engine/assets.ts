@@ -249,6 +249,7 @@ function cloneValue(v: any, map: Map<any, any>, depth: number): any {
   if (v instanceof Node || v instanceof Component) return v; // outside the cloned subtree: shared
   if (v instanceof Asset) return v;
   if (Array.isArray(v)) return v.map((x) => cloneValue(x, map, depth + 1));
+  if (typeof v._cloneWith === 'function') return v._cloneWith((x: unknown) => cloneValue(x, map, depth + 1));
   if (typeof v.clone === 'function') return v.clone();
   if (depth < 4 && Object.getPrototypeOf(v) === Object.prototype) {
     const o: any = {};
