@@ -25,6 +25,14 @@ export interface SignInStore {
 
 const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
 
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** A stored decimal number, or null when the text is not one. */
+export function parseDecimal(text: string): number | null {
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
 export class TemplateData implements WalletLike, SignInStore {
   coinsNum = 100;
   sound: Switch = 'on';
@@ -37,7 +45,7 @@ export class TemplateData implements WalletLike, SignInStore {
     /** Storage key prefix of this copy. */
     readonly keyPrefix: string,
     /** Where the live coin label of this copy is registered. */
-    private readonly labels: () => CoinLabelRegistry,
+    protected readonly labelsOf: () => CoinLabelRegistry,
   ) {}
 
   /** The stored text, or null when absent or empty. */
@@ -53,11 +61,9 @@ export class TemplateData implements WalletLike, SignInStore {
   getCoins(): number {
     const text = this.read('coins');
     if (text === null) return this.coinsNum;
-    if (!DECIMAL.test(text)) {
-      warn('wallet: stored coins are not a number, using the default:', text);
-      return this.coinsNum;
-    }
-    return Number(text);
+    const n = parseDecimal(text);
+    if (n === null) warn('wallet: stored coins are not a number, using the default:', text);
+    return n ?? this.coinsNum;
   }
 
   /** Takes n coins when the balance covers them (a negative n credits); the live label then counts. */
@@ -69,7 +75,7 @@ export class TemplateData implements WalletLike, SignInStore {
       const balance = this.getCoins();
       if (balance >= amount) this.write('coins', String(balance - amount));
     }
-    this.labels().coinLabel?.refreshCoin(1.5);
+    this.labelsOf().coinLabel?.refreshCoin(1.5);
   }
 
   setSound(value: Switch): void {
@@ -93,24 +99,33 @@ export class TemplateData implements WalletLike, SignInStore {
 
   /** The claimed day indexes in claim order (a copy: callers may not change the record by it). */
   getSignInDays(): number[] {
-    const text = this.read('signDays');
-    if (text === null) return [...this.signDays.signDays];
-    try {
-      const rec = JSON.parse(text);
-      const list = rec && typeof rec === 'object' && !Array.isArray(rec) ? rec.signDays : null;
-      if (Array.isArray(list)) return list.filter((d: unknown): d is number => typeof d === 'number' && Number.isFinite(d));
-    } catch {
-      /* reported below */
-    }
-    warn('wallet: stored sign-in days do not parse, reading no days:', text);
-    return [];
+    return this.readList('signDays', 'signDays', this.signDays.signDays, isNumber);
   }
 
   setSignDays(day: number): void {
-    const record = { ...this.signDays, signDays: this.getSignInDays() };
-    if (record.signDays.includes(day)) return;
-    record.signDays.push(day);
-    this.write('signDays', JSON.stringify(record));
+    const list = this.getSignInDays();
+    if (list.includes(day)) return;
+    list.push(day);
+    this.writeList('signDays', 'signDays', list);
+  }
+
+  /** A list stored as JSON of an object with one member; the fallback (copied) when absent or unreadable. */
+  protected readList<T>(name: string, member: string, fallback: readonly T[], valid: (v: unknown) => v is T): T[] {
+    const text = this.read(name);
+    if (text === null) return [...fallback];
+    try {
+      const rec = JSON.parse(text);
+      const list = rec && typeof rec === 'object' && !Array.isArray(rec) ? rec[member] : null;
+      if (Array.isArray(list)) return list.filter(valid);
+    } catch {
+      /* reported below */
+    }
+    warn(`${this.keyPrefix}: stored ${name} do not parse, reading the default:`, text);
+    return [...fallback];
+  }
+
+  protected writeList<T>(name: string, member: string, list: readonly T[]): void {
+    this.write(name, JSON.stringify({ [member]: list }));
   }
 
   setInitTime(text: string): void {

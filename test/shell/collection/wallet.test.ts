@@ -100,7 +100,7 @@ describe('CollectionData sign-in days and first visit', () => {
     const eng = freshEngine({ storage: { [KEY('signDays')]: text } });
     const d = CollectionData.getInstance();
     expect(d.getSignInDays()).toEqual([]);
-    expect(eng.logs.has('sign-in days do not parse')).toBe(true);
+    expect(eng.logs.has('stored signDays do not parse')).toBe(true);
     d.setSignDays(2);
     expect(JSON.parse(eng.storage.getItem(KEY('signDays'))!)).toEqual({ signDays: [2] });
   });
