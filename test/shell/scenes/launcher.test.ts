@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director, listAssets, macro, registerAsset, unregisterAsset, type Asset } from '../../../src/engine';
+import { App } from '../../../src/platform';
+import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
+import { CollectionDialogLoading } from '../../../src/shell/launcher/CollectionDialogLoading';
+import { flsk, FLSKSoundMgr } from '../../../src/games/flaskery/entry';
+import { Audios } from '../../../src/games/verdinel/entry';
+import { Aurel_ResourceManager } from '../../../src/games/pomerisk/entry';
+import { tndv, TNDVSoundMgr } from '../../../src/games/tendrova/entry';
+import { DataManager } from '../../../src/games/lunestra/entry';
+import { crypl, CRYPLAudios, CRYPLSoundMgr } from '../../../src/games/cryptelle/entry';
+import { obln } from '../../../src/games/orbolane/entry';
+import { bootBox, type BootedBox } from '../../../src/testing/boot';
+
+const MENU = 'Canvas/scrollView/view/content/';
+const SN = 'vlbsk-2024-12-30 14:47:22';
+
+async function menu(storage: Record<string, string> = {}): Promise<BootedBox> {
+  const box = await bootBox({ consented: true, storage });
+  box.tap('Canvas/btns/btnModes');
+  await box.untilScene('CollectionMenu', 5);
+  box.frames(1);
+  return box;
+}
+
+/** Seconds from now until the scene is running (the director counts ms). */
+async function secondsUntil(box: BootedBox, scene: string, max = 5): Promise<number> {
+  const t0 = director.getTotalTime();
+  await box.untilScene(scene, max);
+  return (director.getTotalTime() - t0) / 1000;
+}
+
+const dialogs = (box: BootedBox) => box.find('Canvas')!.getComponentsInChildren(CollectionDialogLoading);
+
+const hidden: Array<[string, Asset]> = [];
+function hideFolder(folder: string): void {
+  for (const a of listAssets(folder)) {
+    hidden.push([a.path, a]);
+    unregisterAsset(a.path);
+  }
+}
+afterEach(() => {
+  for (const [p, a] of hidden.splice(0)) registerAsset(p, a);
+});
+
+describe('launcher branches', () => {
+  it('mode 1: default record written, clips appended each entry, the game opens 1 s later as a normal game', async () => {
+    const box = await menu();
+    expect(App.storageName).toBe(SN);
+    box.tap(MENU + 'btn1');
+    expect(dialogs(box)).toHaveLength(1);
+    expect(macro.ENABLE_MULTI_TOUCH).toBe(false); // the dialog switched it off when it entered
+    expect(JSON.parse(box.storage.getItem('FLSK' + SN)!)).toMatchObject({ gameLev: 1 });
+    const dt = await secondsUntil(box, 'Flaskery');
+    expect(dt).toBeGreaterThan(0.95);
+    expect(dt).toBeLessThan(1.1);
+    expect(flsk.gameTypeFlag).toBe(2);
+    expect(macro.ENABLE_MULTI_TOUCH).toBe(true);
+    const once = FLSKSoundMgr.soundList.length;
+    expect(once).toBeGreaterThan(0);
+    director.loadScene('CollectionMenu');
+    await box.untilScene('CollectionMenu');
+    box.frames(1);
+    box.tap(MENU + 'btn1');
+    await box.untilScene('Flaskery');
+    expect(FLSKSoundMgr.soundList.length).toBe(2 * once);
+  });
+
+  it.each([
+    ['FLSK', 1, 'Flaskery'],
+    ['TNDV', 5, 'TNDVLevel'],
+    ['CRYPL', 7, 'Cryptelle'],
+    ['OBLN', 8, 'OBLMenu'],
+  ])('a %s record that does not parse is logged and replaced by the default; the game opens', async (prefix, mode, scene) => {
+    const box = await menu({ [prefix + SN]: '{not json' });
+    box.tap(MENU + 'btn' + mode);
+    await box.untilScene(scene);
+    expect(() => JSON.parse(box.storage.getItem(prefix + SN)!)).not.toThrow();
+    expect(box.logs.has('unreadable')).toBe(true);
+  });
+
+  it('modes 5, 7, 8 use a stored record as stored and write the default when nothing is stored', async () => {
+    const box = await menu({ ['TNDV' + SN]: '{"TNDVLevelNum":7,"extra":true}' });
+    box.tap(MENU + 'btn5');
+    await box.untilScene('TNDVLevel');
+    expect(tndv.TNDVStorageInfo).toEqual({ TNDVLevelNum: 7, extra: true });
+    box.tap('Canvas/btnBack');
+    await box.untilScene('CollectionMenu');
+    box.frames(1);
+    box.tap(MENU + 'btn7');
+    await box.untilScene('Cryptelle');
+    expect(box.storage.getItem('CRYPL' + SN)).toBe('{"CRYPLLevelNum":1}');
+    expect(crypl.CRYPLStorageInfo).toEqual({ CRYPLLevelNum: 1 });
+    box.tap('Canvas/btnBack');
+    await box.untilScene('CollectionMenu');
+    box.frames(1);
+    box.tap(MENU + 'btn8');
+    await box.untilScene('OBLMenu');
+    expect(JSON.parse(box.storage.getItem('OBLN' + SN)!)).toEqual({ starNum: 0, lineNumber: 0, bombNumber: 0, magicNumber: 0, steelNumber: 0 });
+    expect(obln.OBLNStorageInfo.starNum).toBe(0);
+  });
+
+  it('mode 5 from the home button: clips in, tap gate open, normal play, level list at once', async () => {
+    const box = await bootBox({ consented: true });
+    box.tap('Canvas/btns/btnDrova');
+    const dt = await secondsUntil(box, 'TNDVLevel');
+    expect(dt).toBeLessThan(0.2);
+    expect(tndv.isCanClickBall).toBe(true);
+    expect(tndv.TNDVGameType).toBe('开始');
+    expect(TNDVSoundMgr.soundList.length).toBeGreaterThan(0);
+    expect(Object.keys(Audios).sort()).toEqual(TNDVSoundMgr.soundList.map((c) => c.name).sort());
+    expect(box.storage.getItem('TNDV' + SN)).toBe('{"TNDVLevelNum":1}');
+  });
+
+  it.each([
+    [5, 'Tendrova/Audios', 'Canvas/btns/btnDrova'],
+    [7, 'Cryptelle/Audios', null],
+  ])('mode %i: a sound folder that fails is logged, nothing opens and the screen still responds', async (_mode, folder, homeButton) => {
+    hideFolder(folder);
+    const box = homeButton ? await bootBox({ consented: true }) : await menu();
+    box.tap(homeButton ?? MENU + 'btn7');
+    box.advance(3);
+    expect(box.logs.has('加载声音失败--')).toBe(true);
+    expect(['CollectionHome', 'CollectionMenu']).toContain(box.scene());
+    expect(dialogs(box)).toHaveLength(1);
+    // a dialog that gave up does not block the next press
+    box.tap(homeButton ? 'Canvas/btns/btnModes' : 'Canvas/btnBack');
+    await box.untilScene(homeButton ? 'CollectionMenu' : 'CollectionHome', 3);
+  });
+
+  it('mode 3: the fruit sound tool refills the clip table; the scene opens 1 s after its preload', async () => {
+    const box = await bootBox({ consented: true });
+    Audios['stale'] = Object.values(Audios)[0];
+    box.tap('Canvas/btns/btnVerdinel');
+    box.frames(2);
+    expect(Audios['stale']).toBeUndefined();
+    const dt = await secondsUntil(box, 'model_fructadel');
+    expect(dt).toBeGreaterThan(0.95);
+    expect(dt).toBeLessThan(1.2);
+    expect(box.logs.has('声音加载完成')).toBe(true);
+    expect(Object.keys(Audios).length).toBeGreaterThan(0);
+  });
+
+  it('mode 4: the three resource folders are loaded in turn before the scene opens', async () => {
+    const box = await menu();
+    box.tap(MENU + 'btn4');
+    await box.untilScene('Game');
+    const loaded = Aurel_ResourceManager.instance.loaded;
+    expect([...loaded.keys()]).toEqual(['audio', 'prefab', 'sprite']);
+    expect([...loaded.values()].every((m) => m.size > 0)).toBe(true);
+  });
+
+  it('mode 6: the path game gets the wallet balance and a capped stage', async () => {
+    const box = await menu({ FaunavelGame: JSON.stringify({ money: 3, stage: 52 }), [COLLECTION_STORAGE_PREFIX + 'coins']: '250' });
+    box.tap(MENU + 'btn6');
+    const dt = await secondsUntil(box, 'Game_Animal');
+    expect(dt).toBeGreaterThan(0.95);
+    expect(DataManager.curStage).toBe(51);
+    expect(DataManager.playerData.money).toBe(250);
+    expect(DataManager.game).toBeNull();
+    expect(box.storage.getItem('Faunavel')).toBe('{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}');
+  });
+
+  it('mode 2 and mode 9 open nothing and leave the dialog on the screen', async () => {
+    const box = await menu();
+    box.tap(MENU + 'btn2');
+    box.advance(3);
+    expect(box.scene()).toBe('CollectionMenu');
+    expect(box.logs.has('mode 2 is not in this build')).toBe(true);
+    const d = dialogs(box)[0];
+    d.loadGame(9);
+    box.advance(2);
+    expect(box.scene()).toBe('CollectionMenu');
+    expect(d.isLoading).toBe(false);
+  });
+
+  it('a second mode press while a game loads starts nothing', async () => {
+    const box = await menu();
+    box.tap(MENU + 'btn1');
+    box.tap(MENU + 'btn6');
+    expect(dialogs(box)).toHaveLength(1);
+    await box.untilScene('Flaskery');
+    expect(box.logs.has('already loading')).toBe(true);
+  });
+});

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { director, type Node } from '../../../src/engine';
+import { App, AppList, getServerConfig } from '../../../src/platform';
+import { bootBox, type BootedBox } from '../../../src/testing/boot';
+
+const MENU = 'Canvas/scrollView/view/content/';
+const button = (box: BootedBox, n: number) => box.find(MENU + 'btn' + n)!;
+const lockOf = (b: Node) => b.getChildByName('btnModeLock');
+const greyOf = (b: Node) => b.getChildByName(b.name + '_gray');
+
+type Rec = { name?: unknown; isLock?: unknown; isShow?: unknown } | unknown;
+
+/** Boots to the home screen, replaces the mode list as a remote document would, then opens the menu. */
+async function openMenu(opts: { modelInfo?: Rec[] | unknown; storage?: Record<string, string>; edition?: number; host?: boolean } = {}): Promise<BootedBox> {
+  const box = await bootBox({ consented: true, storage: opts.storage, edition: opts.edition, host: opts.host });
+  if ('modelInfo' in opts) getServerConfig().modelInfo = opts.modelInfo;
+  box.tap('Canvas/btns/btnModes');
+  await box.untilScene('CollectionMenu', 5);
+  box.frames(2);
+  return box;
+}
+
+const unlockKey = (edition = 0) => AppList[edition].appName + 'unLockModes';
+
+describe('mode menu', () => {
+  it('shows all eight modes unlocked with the default list, each tile named after its mode', async () => {
+    const box = await openMenu();
+    const names = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => {
+      const b = button(box, n);
+      expect(b.active).toBe(true);
+      expect(lockOf(b)).toBeNull();
+      return (b.getChildByName('name')!.getComponent('Label') as unknown as { string: string } | null)?.string ?? b.getChildByName('name')!.attr.text;
+    });
+    expect(names).toEqual(['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane']);
+  });
+
+  it('applies a remote list: hidden whatever the lock says, locked under a grey copy, shown', async () => {
+    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({ name, isLock: false, isShow: true }));
+    list[2] = { name: 'Verdinel2048', isLock: true, isShow: false };
+    list[4] = { name: 'Tendrova', isLock: true, isShow: true };
+    const box = await openMenu({ modelInfo: list });
+    expect(button(box, 3).active).toBe(false);
+    const lion = button(box, 5);
+    expect(lockOf(lion)).not.toBeNull();
+    const grey = greyOf(lion)!;
+    expect([grey.color.r, grey.color.g, grey.color.b]).toEqual([0x51, 0x51, 0x51]);
+    expect(lockOf(lion)!.width).toBe(lion.width);
+    // a press on the locked tile reaches the lock, not the launcher
+    box.tap(lion);
+    box.frames(2);
+    expect(lockOf(lion)).toBeNull();
+    expect(greyOf(lion)).toBeNull();
+    expect(box.storage.getItem(unlockKey())).toBe('{"unLockModes":["Tendrova"]}');
+    expect(box.scene()).toBe('CollectionMenu');
+  });
+
+  it('keeps an unlock for good, per edition, stored once, and only under the same name', async () => {
+    const locked = (name: string) => [0, 1, 2, 3].map(() => ({ name: 'x', isLock: false, isShow: true })).concat([{ name, isLock: true, isShow: true }]);
+    let box = await openMenu({ modelInfo: locked('Tendrova'), storage: { [unlockKey()]: '{"unLockModes":["Tendrova"]}' } });
+    expect(lockOf(button(box, 5))).toBeNull();
+
+    // the other edition keeps its own list
+    box = await openMenu({ edition: 1, modelInfo: locked('Tendrova'), storage: { [unlockKey()]: '{"unLockModes":["Tendrova"]}' } });
+    expect(App.appName).toBe(AppList[1].appName);
+    expect(lockOf(button(box, 5))).not.toBeNull();
+
+    // renamed in the remote list: the old unlock no longer counts
+    box = await openMenu({ modelInfo: locked('TendrovaNew'), storage: { [unlockKey()]: '{"unLockModes":["Tendrova"]}' } });
+    expect(lockOf(button(box, 5))).not.toBeNull();
+
+    const mgr = box.find('Canvas')!.getComponent('ModesManager') as unknown as { setUnLockModes(n: string): void };
+    mgr.setUnLockModes('Tendrova');
+    expect(box.storage.getItem(unlockKey())).toBe('{"unLockModes":["Tendrova"]}');
+  });
+
+  it('withholds the unlock when the video fails and pays it once when the host answers', async () => {
+    const box = await openMenu({ host: true, modelInfo: [{ name: 'Flaskery', isLock: true, isShow: true }] });
+    const host = box.host!;
+    const b = button(box, 1);
+    box.tap(b);
+    host.answer('playADFailed');
+    box.frames(2);
+    expect(lockOf(b)).not.toBeNull();
+    expect(box.storage.getItem(unlockKey())).toBeNull();
+    box.tap(b);
+    box.tap(b);
+    host.answer('playADSuccess');
+    host.answer('playADSuccess');
+    box.frames(2);
+    expect(lockOf(b)).toBeNull();
+    expect(box.storage.getItem(unlockKey())).toBe('{"unLockModes":["Flaskery"]}');
+    expect(host.count('showvideoAD')).toBe(3);
+  });
+
+  it.each<[string, unknown]>([
+    ['a shorter list', [{ name: 'Flaskery', isLock: true, isShow: true }]],
+    ['no list at all', undefined],
+    ['junk records', ['x', null, 7, { isLock: 'yes' }, { name: 5, isLock: true, isShow: true }]],
+  ])('treats %s as shown and unlocked where a record is missing or malformed', async (_what, modelInfo) => {
+    const box = await openMenu({ modelInfo });
+    for (const n of [2, 3, 4, 6, 7, 8]) {
+      expect(button(box, n).active).toBe(true);
+      expect(lockOf(button(box, n))).toBeNull();
+    }
+  });
+
+  it('a locked record without a usable name stays locked: no video is asked for', async () => {
+    const box = await openMenu({ host: true, modelInfo: [{ name: 5, isLock: true, isShow: true }] });
+    const b = button(box, 1);
+    expect(lockOf(b)).not.toBeNull();
+    box.tap(b);
+    expect(box.host!.count('showvideoAD')).toBe(0);
+    expect(box.logs.has('cannot be unlocked')).toBe(true);
+  });
+
+  it('opens the game by the button name, whatever record governs its position, and goes back home', async () => {
+    const box = await openMenu({ modelInfo: [{ name: 'Orbolane', isLock: false, isShow: true }] });
+    box.tap(button(box, 8));
+    await box.untilScene('OBLMenu', 3);
+    box.tap('Canvas/btnBack');
+    await box.untilScene('CollectionMenu', 3);
+    box.frames(1);
+    box.tap('Canvas/btnBack');
+    await box.untilScene('CollectionHome', 3);
+    expect(director.getSceneName()).toBe('CollectionHome');
+  });
+});
