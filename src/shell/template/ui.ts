@@ -39,6 +39,7 @@ export function text(name: string, value: string, x: number, y: number, parent: 
 export function wireButton(node: Node, target: Node, component: string, handler: string, zoom = true): Button {
   const b = node.addComponent(Button);
   b.transition = zoom ? Button.Transition.SCALE : Button.Transition.NONE;
+  b.zoomScale = 0.92;
   const h = new EventHandler();
   h.target = target;
   h.component = component;

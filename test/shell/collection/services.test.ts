@@ -4,6 +4,7 @@ import { CollectionResManager, CollectionUniversalUIPath } from '../../../src/sh
 import { CollectionGameTime } from '../../../src/shell/collection/CollectionGameTime';
 import { CollectionTweenManager } from '../../../src/shell/collection/CollectionTweenManager';
 import { CollectionMathUtils } from '../../../src/shell/collection/CollectionMathUtils';
+import { CollectionFluttering } from '../../../src/shell/collection/components';
 import { freshEngine } from './helpers';
 
 describe('CollectionResManager', () => {
@@ -135,6 +136,15 @@ describe('CollectionTweenManager and CollectionMathUtils', () => {
       ys.push(+n.y.toFixed(6));
     }
     expect(ys).toEqual([110, 100, 90, 100, 110, 100, 90, 100]);
+  });
+
+  it('CollectionFluttering bobs its node from the moment it loads', () => {
+    const { eng, n } = host();
+    n.addComponent(CollectionFluttering);
+    eng.advance(0.75);
+    expect(n.y).toBeCloseTo(110, 6);
+    eng.advance(1.5);
+    expect(n.y).toBeCloseTo(90, 6);
   });
 
   it('tweenTip runs a 2 s cycle; rorateForever turns clockwise', () => {
