@@ -1,7 +1,7 @@
 // Mode menu locks: shows, hides and locks the mode buttons by the live mode list; a video unlocks for good.
-import { Color, Component, instantiate, localStore, log, Node, registerComponent, warn, type Prefab } from '../../engine';
+import { Button, Color, Component, instantiate, localStore, log, Node, registerComponent, warn, type Prefab } from '../../engine';
 import { App, getAdUtils, getServerConfig, isPlainObject } from '../../platform';
-import { blockInput, isValidNode, onClick, ShellButton } from '../scenes/view';
+import { blockInput, isValidNode, onClick } from '../scenes/view';
 import { LOCK_GREY, UNLOCK_KEY_SUFFIX } from './names';
 
 interface ModeRecord {
@@ -61,8 +61,7 @@ export class ModesManager extends Component {
   private lockButton(button: Node, name: string | null): void {
     const grey = instantiate(button);
     grey.name = button.name + '_gray';
-    for (const c of [...grey.getComponents(ShellButton)]) grey.removeComponent(c);
-    if (grey.getComponent('Button')) grey.removeComponent('Button');
+    for (const c of [...grey.getComponents(Button)]) grey.removeComponent(c);
     grey.setPosition(0, 0);
     const tint = new Color(LOCK_GREY.r, LOCK_GREY.g, LOCK_GREY.b);
     grey.color = tint;
@@ -121,7 +120,7 @@ export class BtnModeLock extends Component {
   onLoad(): void {
     const p = this.node.parent;
     if (p) this.node.setContentSize(p.width, p.height);
-    if (!this.node.getComponent('ShellBlockInput') && !this.node.getComponent('BlockInputEvents')) blockInput(this.node);
+    blockInput(this.node);
     onClick(this.node, () => this.onLockClick(), { transition: false });
   }
 

@@ -12,7 +12,7 @@ import { startMode } from '../launcher/startMode';
 import { DIALOG_SIDEBAR_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { CLICK_CLIP, HOME_MUSIC } from './sounds';
-import { addByName, box, onClick, picture, text } from './view';
+import { addByName, box, onClick, picture, text, wire } from './view';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 
 export const MODE_FRUIT = 3;
@@ -143,10 +143,10 @@ export function buildHomeScene(): Scene {
   home.musicBgm = getAsset<AudioClip>(HOME_MUSIC, AudioClip);
   home.sound_click = getAsset<AudioClip>(CLICK_CLIP, AudioClip);
   home.prefabLoading = getAsset<Prefab>(DIALOG_LOADING_PREFAB, Prefab);
-  onClick(setting, () => home.btnSettingClick());
-  onClick(modes, () => home.btnModesClick());
-  onClick(fruit, () => home.btnVerdinelClick());
-  onClick(lion, () => home.btnDrovaClick());
+  wire(setting, holder, 'CollectionHome', 'btnSettingClick');
+  wire(modes, holder, 'CollectionHome', 'btnModesClick');
+  wire(fruit, holder, 'CollectionHome', 'btnVerdinelClick');
+  wire(lion, holder, 'CollectionHome', 'btnDrovaClick');
   canvas.addChild(holder);
   return s;
 }

@@ -8,7 +8,7 @@ import { BTN_MODE_LOCK_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 import { CLICK_CLIP } from './sounds';
-import { addByName, box, eventNode, onClick, picture, text } from './view';
+import { addByName, box, eventNode, picture, text, wire } from './view';
 
 /** The mode number of a button: its name without the first three characters, read as a decimal number. */
 export function modeOfButton(name: string): number {
@@ -59,10 +59,10 @@ export function buildMenuScene(): Scene {
     const tile = picture('btn' + n, art.tiles[n - 1], content, col === 0 ? -170 : 170, 405 - row * 270);
     tile.setContentSize(TILE_W, TILE_H);
     text('name', MODE_NAMES[n - 1], tile, 0, -80, { size: 36 });
-    onClick(tile, (e) => menu.btnClick(eventNode(e) ?? tile));
+    wire(tile, canvas, 'CollectionMenu', 'btnClick');
     buttons.push(tile);
   }
-  onClick(back, () => menu.btnBackClick());
+  wire(back, canvas, 'CollectionMenu', 'btnBackClick');
 
   const modes = addByName<{ ndoeBtnModes: Node[]; preBtnLock: Prefab | null }>(canvas, 'ModesManager');
   if (modes) {

@@ -1,5 +1,5 @@
 // View helpers of the shell's scene builders: pictures, texts and click handling in one place.
-import { Color, Component, getComponentClass, Node, registerComponent, tween, warn, type SpriteFrame } from '../../engine';
+import { BlockInputEvents, Button, Color, Component, EventHandler, getComponentClass, Node, warn, type SpriteFrame } from '../../engine';
 
 interface PictureLike {
   spriteFrame: SpriteFrame | null;
@@ -75,88 +75,37 @@ export function textOf(node: Node | null | undefined): string {
 
 type ClickFn = (event: unknown) => void;
 
-/**
- * A press-and-release button on its node: scales to `zoom` while pressed, clicks when released on the
- * node. Removing the component (or destroying the node) ends the clicks.
- */
-export class ShellButton extends Component {
-  interactable = true;
-  zoom = 0.95;
+export interface ClickOptions {
+  /** Scale while pressed (default 0.95); ignored without transition. */
+  zoom?: number;
   /** False: no press transition. */
-  transition = true;
-  handlers: ClickFn[] = [];
-  private baseScale = 1;
-  private pressed = false;
-
-  _onAttached(): void {
-    this.node.on(Node.EventType.TOUCH_START, this.onStart, this);
-    this.node.on(Node.EventType.TOUCH_END, this.onEnd, this);
-    this.node.on(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
-  }
-
-  /** Listeners go with the component, whether or not it ever loaded. */
-  override destroy(): boolean {
-    this.node.off(Node.EventType.TOUCH_START, this.onStart, this);
-    this.node.off(Node.EventType.TOUCH_END, this.onEnd, this);
-    this.node.off(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
-    return super.destroy();
-  }
-
-  private onStart(): void {
-    if (!this.interactable || !this.enabledInHierarchy || this._destroying) return;
-    this.pressed = true;
-    if (this.transition) {
-      this.baseScale = this.node.scaleX;
-      tween(this.node).to(0.05, { scale: this.baseScale * this.zoom }).start();
-    }
-  }
-
-  private release(): void {
-    if (!this.pressed) return;
-    this.pressed = false;
-    if (this.transition) tween(this.node).to(0.05, { scale: this.baseScale }).start();
-  }
-
-  private onCancel(): void {
-    this.release();
-  }
-
-  private onEnd(event: unknown): void {
-    const was = this.pressed;
-    this.release();
-    if (!was || !this.interactable || !this.enabledInHierarchy) return;
-    for (const h of [...this.handlers]) h(event);
-  }
+  transition?: boolean;
 }
-registerComponent('ShellButton', ShellButton);
 
-/** Makes the node a button whose click runs fn. */
-export function onClick(node: Node, fn: ClickFn, opts: { zoom?: number; transition?: boolean } = {}): ShellButton {
-  const b = node.getComponent(ShellButton) ?? node.addComponent(ShellButton);
-  if (opts.zoom !== undefined) b.zoom = opts.zoom;
-  if (opts.transition !== undefined) b.transition = opts.transition;
-  b.handlers.push(fn);
+function button(node: Node, opts: ClickOptions): Button {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
+  b.transition = opts.transition === false ? Button.Transition.NONE : Button.Transition.SCALE;
+  b.zoomScale = opts.zoom ?? 0.95;
+  return b;
+}
+
+/** Makes the node a button whose click runs fn (a listener of the node, not copied by instantiate). */
+export function onClick(node: Node, fn: ClickFn, opts: ClickOptions = {}): Button {
+  const b = button(node, opts);
+  node.on(Button.EventType.CLICK, () => fn(node));
+  return b;
+}
+
+/** Makes the node a button bound by name: a click calls `handler` of the component `component` on `target`. */
+export function wire(node: Node, target: Node, component: string, handler: string, opts: ClickOptions = {}): Button {
+  const b = button(node, opts);
+  b.clickEvents.push(new EventHandler(target, component, handler));
   return b;
 }
 
 /** Swallows touches on its node so nothing beneath reacts. */
-export class ShellBlockInput extends Component {
-  private readonly swallow = (): void => {};
-  _onAttached(): void {
-    this.node.on(Node.EventType.TOUCH_START, this.swallow, this);
-    this.node.on(Node.EventType.TOUCH_END, this.swallow, this);
-  }
-  override destroy(): boolean {
-    this.node.off(Node.EventType.TOUCH_START, this.swallow, this);
-    this.node.off(Node.EventType.TOUCH_END, this.swallow, this);
-    return super.destroy();
-  }
-}
-registerComponent('ShellBlockInput', ShellBlockInput);
-
 export function blockInput(node: Node): void {
-  if (getComponentClass('BlockInputEvents')) node.addComponent('BlockInputEvents');
-  else node.addComponent(ShellBlockInput);
+  if (!node.getComponent(BlockInputEvents)) node.addComponent(BlockInputEvents);
 }
 
 /** A node that still stands in the running tree. */

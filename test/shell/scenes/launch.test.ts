@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, director } from '../../../src/engine';
-import { App, PlatformList, PlatformUtils, registerAdapter } from '../../../src/platform';
+import { audioEngine, director, macro } from '../../../src/engine';
+import { App, PlatformList, registerAdapter } from '../../../src/platform';
+import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
 import { bootBox, consentButton } from '../../../src/testing/boot';
@@ -55,7 +56,7 @@ describe('launch scene on store 无', () => {
       nodeLoadingSignBornX: number;
       stage: string;
     };
-    expect(macroOff()).toBe(true);
+    expect(macro.ENABLE_MULTI_TOUCH).toBe(false);
     await box.until(() => loading.stage === 'waiting', 10);
     expect(sum()).toBeCloseTo(0.9, 6);
     box.advance(1.9);
@@ -153,11 +154,3 @@ describe('launch scene on a Huawei store', () => {
     expect(sum()).toBeCloseTo(1, 6);
   });
 });
-
-function macroOff(): boolean {
-  return !(globalThis as unknown as { __mt?: boolean }).__mt && !readMulti();
-}
-import { macro } from '../../../src/engine';
-function readMulti(): boolean {
-  return macro.ENABLE_MULTI_TOUCH;
-}
