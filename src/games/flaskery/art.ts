@@ -421,7 +421,14 @@ export function flaskeryArt(): FlaskeryArt {
     flapRight: ids.map((c) => frame(`Flaskery/img/flapR${c}`, 70, 56, flapRecipe(c, false))),
     lid: ids.map((c) => frame(`Flaskery/img/lid${c}`, CRATE_W / 2, 60, lidRecipe(c))),
     canFrame: frame('Flaskery/img/canFrame', CAN_W + 6, CAN_H + 6, plain('rgba(255,255,255,0.0)', 'rgba(255,255,255,0.85)', 12)),
-    mask: frame('Flaskery/img/canShade', CAN_W, CAN_H, plain('rgba(20,24,40,0.0)', 'rgba(255,255,255,0.0)', 10)),
+    mask: frame('Flaskery/img/canShade', CAN_W, CAN_H, (ctx, w, h) => {
+      const g = ctx.createLinearGradient(0, h, 0, 0);
+      g.addColorStop(0, 'rgba(255,250,200,0.55)');
+      g.addColorStop(0.5, 'rgba(255,250,200,0)');
+      ctx.fillStyle = g;
+      roundRect(ctx, 3, 3, w - 6, h - 6, 10);
+      ctx.fill();
+    }),
     slot: frame('Flaskery/img/slot', SLOT_W, SLOT_H, plain('rgba(255,255,255,0.25)', 'rgba(255,255,255,0.7)', 14)),
     lock: frame('Flaskery/img/lock', SLOT_W, SLOT_H, lockRecipe()),
     video: frame('Flaskery/img/videoSlot', 150, 130, (ctx, w, h) => {

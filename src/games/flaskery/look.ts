@@ -1,20 +1,23 @@
 // Small view helpers for the bottle game's nodes: pictures, texts, fills and clicks.
-import { Node, SpriteFrame, type EventTouch } from '../../engine';
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  EventHandler,
+  Label,
+  LabelOutline,
+  Node,
+  Sprite,
+  SpriteFrame,
+} from '../../engine';
 
-export interface Look {
-  frame: SpriteFrame | null;
-  spriteOn: boolean;
-  fill: number | null;
-  text: string | null;
-}
-
-export function look(node: Node): Look {
-  let l = node.attr.look as Look | undefined;
-  if (!l) {
-    l = { frame: null, spriteOn: true, fill: null, text: null };
-    node.attr.look = l;
+function sprite(node: Node): Sprite {
+  let s = node.getComponent(Sprite);
+  if (!s) {
+    s = node.addComponent(Sprite);
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
   }
-  return l;
+  return s;
 }
 
 /** A node of a given size, optionally showing a picture. */
@@ -27,58 +30,83 @@ export function box(name: string, w: number, h: number, frame: SpriteFrame | nul
 }
 
 export function setFrame(node: Node, frame: SpriteFrame | null | undefined): void {
-  look(node).frame = frame ?? null;
+  const w = node.width;
+  const h = node.height;
+  sprite(node).spriteFrame = frame ?? null;
+  node.setContentSize(w, h);
 }
 
 export function frameOf(node: Node): SpriteFrame | null {
-  return look(node).frame;
+  return node.getComponent(Sprite)?.spriteFrame ?? null;
 }
 
 export function setSpriteOn(node: Node, on: boolean): void {
-  look(node).spriteOn = on;
+  sprite(node).enabled = on;
 }
 
 export function spriteOn(node: Node): boolean {
-  return look(node).spriteOn;
+  return node.getComponent(Sprite)?.enabled ?? false;
 }
 
 /** Fill of a filled picture, 0..1. */
 export function setFill(node: Node, f: number): void {
-  look(node).fill = Math.max(0, Math.min(1, f));
+  const s = sprite(node);
+  s.type = Sprite.Type.FILLED;
+  s.fillType = Sprite.FillType.HORIZONTAL;
+  s.fillStart = 0;
+  s.fillRange = Math.max(0, Math.min(1, f));
 }
 
 export function fillOf(node: Node): number {
-  return look(node).fill ?? 1;
+  return node.getComponent(Sprite)?.fillRange ?? 1;
 }
 
+export interface TextStyle {
+  size?: number;
+  color?: Color;
+  outline?: Color | null;
+}
+
+const WHITE = new Color(255, 255, 255, 255);
+const INK = new Color(70, 45, 20, 255);
+
 export function setText(node: Node, text: string): void {
-  look(node).text = text;
+  const l = node.getComponent(Label) ?? node.addComponent(Label);
+  l.string = text;
 }
 
 export function textOf(node: Node | null | undefined): string {
-  return (node && look(node).text) ?? '';
+  return node?.getComponent(Label)?.string ?? '';
 }
 
-export function label(name: string, text: string, w: number, h: number, parent?: Node): Node {
+export function label(name: string, text: string, w: number, h: number, parent?: Node, style: TextStyle = {}): Node {
   const n = box(name, w, h, null, parent);
-  setText(n, text);
+  const l = n.addComponent(Label);
+  l.string = text;
+  l.fontSize = style.size ?? Math.round(h * 0.6);
+  l.lineHeight = Math.round(l.fontSize * 1.2);
+  n.color = style.color ?? WHITE;
+  const outline = style.outline === undefined ? new Color(40, 30, 20, 255) : style.outline;
+  if (outline) {
+    const o = n.addComponent(LabelOutline);
+    o.color = outline;
+    o.width = 3;
+  }
   return n;
 }
 
+export const inkText: TextStyle = { color: INK, outline: null };
+
 /** A button that calls `handler` of the component named `component` on `target`, with the button's name. */
-export function wireClick(node: Node, target: Node, component: string, handler: string): void {
-  node.on(Node.EventType.TOUCH_START, (e: EventTouch) => e.stopPropagation?.());
-  node.on(Node.EventType.TOUCH_END, (e: EventTouch) => {
-    e.stopPropagation?.();
-    if (!node.activeInHierarchy || !target.isValid) return;
-    const comp = target.getComponent(component) as unknown as Record<string, unknown> | null;
-    const fn = comp?.[handler];
-    if (typeof fn === 'function') (fn as (e: unknown, name: string) => void).call(comp, e, node.name);
-  });
+export function wireClick(node: Node, target: Node, component: string, handler: string): Button {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 1.1;
+  b.clickEvents.push(new EventHandler(target, component, handler, node.name));
+  return b;
 }
 
 /** Keeps touches from reaching what lies below the node. */
 export function blockInput(node: Node): void {
-  node.on(Node.EventType.TOUCH_START, (e: EventTouch) => e.stopPropagation?.());
-  node.on(Node.EventType.TOUCH_END, (e: EventTouch) => e.stopPropagation?.());
+  node.addComponent(BlockInputEvents);
 }

@@ -1,5 +1,5 @@
 // Prefab builders of the bottle game: can, crate, lid, video slot, toast and dialogs.
-import { getComponentClass, Node, Prefab } from '../../engine';
+import { getComponentClass, MotionStreak, Node, ParticleSystem, Prefab } from '../../engine';
 import { CAN_H, CAN_W, CRATE_H, CRATE_W, flaskeryArt } from './art';
 import { FLSKBottle, FLSKBox, FLSKHe, FLSKmessage, FLSKTwoFlanks, videoJS } from './components';
 import {
@@ -10,7 +10,7 @@ import {
   FLSKRevivePrefab,
   FLSKWinPrefab,
 } from './dialogs';
-import { blockInput, box, label, setSpriteOn, wireClick } from './look';
+import { blockInput, box, inkText, label, setSpriteOn, wireClick } from './look';
 
 /** Places of a crate, first place first: the front row left to right, then the back row. */
 export const CRATE_PLACE_POS: ReadonlyArray<[number, number]> = [
@@ -48,8 +48,11 @@ function closeButton(parent: Node, root: Node, component: string): Node {
 export const bottlePrefab = new Prefab(() => {
   const a = flaskeryArt();
   const root = box('bottleNode', CAN_W, CAN_H);
-  const light = box('light', 20, 60, a.trail, root);
-  light.setPosition(0, -34);
+  const light = box('light', 20, 60, null, root);
+  const streak = light.addComponent(MotionStreak);
+  streak.fadeTime = 0.25;
+  streak.stroke = 26;
+  streak.texture = a.trail;
   light.active = false;
   const frame = box('bottle', CAN_W + 6, CAN_H + 6, a.canFrame, root);
   setSpriteOn(frame, false);
@@ -91,6 +94,16 @@ export const cappingPrefab = new Prefab(() => {
   const star = box('star', 40, 40, a.star, up);
   star.active = false;
   const sys = box('system', 40, 40, a.star, root);
+  const sparks = sys.addComponent(ParticleSystem);
+  sparks.spriteFrame = a.star;
+  sparks.duration = 0.6;
+  sparks.totalParticles = 24;
+  sparks.emissionRate = 40;
+  sparks.life = 0.5;
+  sparks.speed = 60;
+  sparks.angleVar = 180;
+  sparks.startSize = 18;
+  sparks.endSize = 4;
   sys.active = false;
   const he = root.addComponent(FLSKHe);
   he.leftImg = a.lid;
@@ -128,7 +141,7 @@ function dialogRoot(name: string): { root: Node; bj: Node } {
 function panel(parent: Node, name = 'ui', title = ''): Node {
   const a = flaskeryArt();
   const p = box(name, 560, 520, a.panel, parent);
-  if (title) label('title', title, 500, 70, p).setPosition(0, 200);
+  if (title) label('title', title, 500, 70, p, inkText).setPosition(0, 200);
   return p;
 }
 
@@ -140,7 +153,7 @@ export const propertyPrefab = new Prefab(() => {
   (['vacancy', 'clear', 'remove'] as const).forEach((n, i) => {
     const p = box(n, 130, 130, a.props[i], ui);
     p.setPosition(0, 60);
-    label('text', texts[i], 480, 50, p).setPosition(0, -100);
+    label('text', texts[i], 480, 50, p, inkText).setPosition(0, -100);
     p.active = false;
   });
   root.addComponent(FLSKPropertyPrefab);
@@ -156,8 +169,8 @@ export const revivePrefab = new Prefab(() => {
   const { root } = dialogRoot('reviveWindow');
   const ui = box('ui', 560, 520, null, root);
   const kuang = box('kuang', 560, 520, a.panel, ui);
-  label('title', '存放区满了', 500, 70, kuang).setPosition(0, 180);
-  label('text', '看视频复活，继续挑战', 500, 60, kuang).setPosition(0, 60);
+  label('title', '存放区满了', 500, 70, kuang, inkText).setPosition(0, 180);
+  label('text', '看视频复活，继续挑战', 500, 60, kuang, inkText).setPosition(0, 60);
   const row = box('btn', 520, 100, null, ui);
   row.setPosition(0, -150);
   root.addComponent(FLSKRevivePrefab);
