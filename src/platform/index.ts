@@ -15,3 +15,4 @@ export * from './pageAD';
 export * from './ADTool';
 import './storeAdapters';
 import './windows';
+import './adapters';

@@ -1,0 +1,283 @@
+// The OPPO quick-game adapter: the ad service, the start video, the game portal, the desktop shortcut,
+// the toast, system and game banners, and the native template ad with its shield layer.
+import { error, log, logSink, platformTimers, random, type Node } from '../../engine';
+import type { AdapterHost, StoreAdapter } from '../adapter';
+import { configNumber } from '../config';
+import { getApp } from '../editions';
+import {
+  callIf,
+  createShieldLayer,
+  json,
+  lowerShield,
+  percent,
+  raiseShield,
+  runSafely,
+  runtimeObject,
+  unitOf,
+  VideoAdapter,
+  whenDone,
+  windowSize,
+  type Callback,
+  type RuntimeObject,
+} from './shared';
+
+/** Toasts for the shortcut install refusals the store reports; other messages are only logged. */
+export const SHORTCUT_FAILURE_TOASTS: Readonly<Record<string, string>> = {
+  ' install shortcut failed': '操作被取消或失败',
+  'refused, platform limit.': '请稍后重试!',
+};
+
+export class OppoAdapter extends VideoAdapter implements StoreAdapter {
+  device: RuntimeObject;
+  video: RuntimeObject = null;
+  sBanner: RuntimeObject = null;
+  mutual: RuntimeObject = null;
+  templateAd: RuntimeObject = null;
+  allowBanner = false;
+  allowVideo = true;
+  zheZhaoNode: Node | null = null;
+  private closeListening = false;
+
+  constructor(facade: AdapterHost) {
+    super(facade);
+    log('初始化【OPPO】平台');
+    this.device = callIf(this.qg, 'getSystemInfoSync') ?? {};
+    const started = callIf(this.qg, 'initAdService', {
+      appId: String(this.block.appID ?? ''),
+      // The boot component's debug switch: release builds silence the log.
+      isDebug: !logSink.silenced,
+      success: () => {
+        log('初始化OPPO广告服务成功');
+        this.video = callIf(this.qg, 'createRewardedVideoAd', { adUnitId: unitOf(this.block, 'videoCode') }) ?? null;
+        this.createCustomAd();
+      },
+      fail: (e: { code?: unknown; msg?: unknown } | undefined) => error('初始化OPPO广告服务失败:', e?.code, e?.msg),
+      complete: () => log('完成OPPO广告初始化'),
+    });
+    void started;
+    this.zheZhaoNode = createShieldLayer();
+  }
+
+  private get qg(): RuntimeObject {
+    return runtimeObject('qg');
+  }
+
+  private get block(): Record<string, unknown> {
+    return getApp().OPPO as unknown as Record<string, unknown>;
+  }
+
+  // ---- video ------------------------------------------------------------------------------------
+
+  showStartVideo(): void {
+    if (!this.allowVideo) return;
+    this.allowVideo = false;
+    if (percent(configNumber('startVideo'))) this.showVideo();
+  }
+
+  showVideo(onSuccess?: Callback, onFailure?: Callback): void {
+    const video = this.video;
+    if (!video) {
+      log('ad service not started; video request dropped');
+      return;
+    }
+    this.pauseForVideo();
+    this.keepVideoCallbacks(onSuccess, onFailure);
+    if (!this.closeListening) {
+      // One close listener serves every request: each close pays the request that is pending then.
+      this.closeListening = true;
+      callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
+        if (res?.isEnded) this.executeSucceedWithVideo();
+        else this.executeFailureWithVideo();
+      });
+    }
+    const loading = callIf(video, 'load');
+    if (!loading) return this.executeFailureWithVideo();
+    whenDone(
+      loading,
+      () => whenDone(callIf(video, 'show'), undefined, (e) => {
+        log('video show failed:', json(e));
+        this.executeFailureWithVideo();
+      }),
+      (e) => {
+        log('视频失败: ', json(e));
+        this.showToast('暂无广告');
+        this.executeFailureWithVideo();
+      },
+    );
+  }
+
+  executeSucceedWithVideo(): void {
+    this.finishVideo(true);
+  }
+
+  executeFailureWithVideo(): void {
+    this.finishVideo(false);
+  }
+
+  // ---- more games, shortcut, toast, vibration ---------------------------------------------------
+
+  showMoreGame(): void {
+    this.facade.clearAllAdvertising();
+    const portal = callIf(this.qg, 'createGamePortalAd', { adUnitId: unitOf(this.block, 'boxCode') });
+    if (!portal) return;
+    callIf(portal, 'onClose', () => callIf(portal, 'destroy'));
+    whenDone(
+      callIf(portal, 'load'),
+      () => whenDone(callIf(portal, 'show'), undefined, (e) => log('portal show failed:', json(e))),
+      () => {
+        this.showToast('请稍后...');
+        callIf(portal, 'destroy');
+      },
+    );
+  }
+
+  isAdditionDesktop(has?: Callback, hasNot?: Callback): void {
+    callIf(this.qg, 'hasShortcutInstalled', {
+      success: (installed: unknown) => runSafely(installed === true ? has : hasNot, 'shortcut answer'),
+      fail: (e: unknown) => log('shortcut query failed:', json(e)),
+    });
+  }
+
+  additionDesktop(button?: Node | null): void {
+    const hide = () => {
+      if (button?.isValid) button.active = false;
+    };
+    callIf(this.qg, 'hasShortcutInstalled', {
+      success: (installed: unknown) => {
+        if (installed === true) return hide();
+        callIf(this.qg, 'installShortcut', {
+          success: hide,
+          fail: (e: { errMsg?: unknown } | undefined) => {
+            log('installShortcut - fail', json(e));
+            const toast = SHORTCUT_FAILURE_TOASTS[String(e?.errMsg ?? '')];
+            if (toast) callIf(this.qg, 'showToast', { title: toast, duration: 1000 });
+          },
+        });
+      },
+      fail: (e: unknown) => log('shortcut query failed:', json(e)),
+    });
+  }
+
+  showToast(text: string): void {
+    callIf(this.qg, 'showToast', { title: text, duration: 1500 });
+  }
+
+  doShake(long: boolean): void {
+    callIf(this.qg, long ? 'vibrateLong' : 'vibrateShort', {});
+  }
+
+  // ---- banners and the template ad --------------------------------------------------------------
+
+  clearAdvertising(): void {
+    log('清除全部广告');
+    this.hideCustomAd();
+    this.destroySystemBanner();
+    this.destroyMutual();
+  }
+
+  showSystemBanner(): void {
+    log('显示系统Banner');
+    this.clearAdvertising();
+    const banner = callIf(this.qg, 'createBannerAd', { posId: unitOf(this.block, 'bannerCode') });
+    if (!banner) return;
+    this.sBanner = banner;
+    whenDone(callIf(banner, 'show'), () => log('系统Banner显示成功'), (e) => log('系统Banner显示失败', json(e)));
+  }
+
+  destroySystemBanner(): void {
+    if (!this.sBanner) return;
+    callIf(this.sBanner, 'destroy');
+    this.sBanner = null;
+  }
+
+  showMutual(): void {
+    this.clearAdvertising();
+    const { W, H } = windowSize(this.device);
+    if (W > H) {
+      log('横版项目, 不显示滚动盒子');
+      return;
+    }
+    if (!this.mutual) this.mutual = callIf(this.qg, 'createGameBannerAd', { adUnitId: this.block.pushCode, style: { top: H - 290 } }) ?? null;
+    if (!this.mutual) return;
+    whenDone(callIf(this.mutual, 'show'), () => log('横幅广告展示成功'), (e) => log('横幅广告展示失败:', json(e)));
+  }
+
+  destroyMutual(): void {
+    if (this.mutual) whenDone(callIf(this.mutual, 'hide'));
+  }
+
+  /** Creates the template ad (shown at once only when `showNow`); a banner may follow its hide or failure. */
+  createCustomAd(showNow = false): void {
+    const units = this.block.templateCodes;
+    const unit = Array.isArray(units) && typeof units[0] === 'string' ? units[0] : '';
+    if (!unit) {
+      log('原生模板广告参数没有配置');
+      return;
+    }
+    this.destroyCustomAd();
+    const { W, H } = windowSize(this.device);
+    const top = W > H ? (H - 630) / 2 : H / 2 - 100;
+    const ad = callIf(this.qg, 'createCustomAd', { adUnitId: unit, style: { top, left: (W - 900) / 2, width: 900 } });
+    if (!ad) return;
+    this.templateAd = ad;
+    const gone = () => {
+      lowerShield(this.zheZhaoNode);
+      if (!this.allowBanner || !percent(configNumber('quitShow'))) return;
+      if (100 * random() < configNumber('bannerRatio')) this.showMutual();
+      else this.showSystemBanner();
+    };
+    callIf(ad, 'onLoad', () => log('[原生模板广告] 广告加载成功'));
+    callIf(ad, 'onError', (e: unknown) => {
+      log('[原生模板广告] Error', json(e));
+      gone();
+    });
+    callIf(ad, 'onHide', () => {
+      log('[原生模板广告] Hide');
+      gone();
+    });
+    if (showNow) {
+      this.allowBanner = false;
+      this.presentCustomAd();
+    }
+  }
+
+  /** Shows the template ad, creating it first when there is none; the banner flag is kept for its hide. */
+  showCustomAd(allowBanner = false): void {
+    this.allowBanner = allowBanner;
+    if (!this.templateAd) this.createCustomAd();
+    if (!this.templateAd) {
+      log('no template ad to show');
+      return;
+    }
+    this.presentCustomAd();
+  }
+
+  private presentCustomAd(): void {
+    const go = () => {
+      const ad = this.templateAd;
+      if (!ad) return;
+      whenDone(
+        callIf(ad, 'show'),
+        () => {
+          lowerShield(this.zheZhaoNode);
+          log('[原生模板广告] 广告显示成功...');
+          raiseShield(this.zheZhaoNode);
+        },
+        (e) => log('promise 回调：展示失败 ' + json(e)),
+      );
+    };
+    const delay = configNumber('yanchiTime');
+    if (delay > 0) platformTimers.setTimeout(go, delay * 1000);
+    else go();
+  }
+
+  hideCustomAd(): void {
+    if (this.templateAd) whenDone(callIf(this.templateAd, 'hide'));
+  }
+
+  destroyCustomAd(): void {
+    if (!this.templateAd) return;
+    callIf(this.templateAd, 'destroy');
+    this.templateAd = null;
+  }
+}

@@ -1,0 +1,274 @@
+// Pieces every store adapter uses: the runtime object, ad units, promise answers, the video slot
+// that pauses the engine and all audio while a store video plays, the shield layer, native windows.
+import {
+  audioEngine,
+  Color,
+  director,
+  error,
+  getComponentClass,
+  instantiate,
+  log,
+  Node,
+  Prefab,
+  registerAsset,
+  resources,
+  SpriteFrame,
+  view,
+  warn,
+} from '../../engine';
+import type { AdapterHost } from '../adapter';
+import { getServerConfig } from '../config';
+import { getRandomIntNum } from '../draw';
+
+export type Callback = (() => void) | null | undefined;
+/** Any object a store runtime hands back; its methods may be missing. */
+export type RuntimeObject = any;
+
+/** The store runtime object (`qg`, `tt`, `qq`), or null when it is absent. */
+export function runtimeObject(name: 'qg' | 'tt' | 'qq'): RuntimeObject {
+  const rt = (globalThis as Record<string, unknown>)[name];
+  return rt && typeof rt === 'object' ? rt : null;
+}
+
+/** Calls a method of a runtime object when it has one; answers undefined otherwise (logged). */
+export function callIf(obj: RuntimeObject, method: string, ...args: unknown[]): any {
+  if (!obj || typeof obj[method] !== 'function') {
+    log('runtime call unavailable:', method);
+    return undefined;
+  }
+  try {
+    return obj[method](...args);
+  } catch (e) {
+    error('runtime call failed:', method, e);
+    return undefined;
+  }
+}
+
+/** JSON text of a runtime answer, never throwing. */
+export function json(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Runs a callback, logging (not throwing) what it throws. */
+export function runSafely(fn: Callback, what: string): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (e) {
+    error(what, 'failed:', e);
+  }
+}
+
+/** Follows a runtime answer that may be a promise: `ok` on resolve, `fail` on reject (never unhandled). */
+export function whenDone(p: unknown, ok?: (v: any) => void, fail?: (e: any) => void): void {
+  if (!p || typeof (p as Promise<unknown>).then !== 'function') return;
+  (p as Promise<unknown>).then(
+    (v) => runSafely(ok && (() => ok(v)), 'runtime answer'),
+    (e) => runSafely(fail ? () => fail(e) : () => log('runtime call rejected:', json(e)), 'runtime failure'),
+  );
+}
+
+/** An ad unit: the live configuration's non-empty text field, else the store block's. */
+export function unitOf(block: Record<string, unknown> | null | undefined, key: string, fromConfig = false): string {
+  if (fromConfig) {
+    const v = getServerConfig()[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  const b = block?.[key];
+  return typeof b === 'string' ? b : '';
+}
+
+/** A percentage test: the facade's draw of 0..100 below `p`. */
+export function percent(p: number): boolean {
+  return getRandomIntNum(0, 100) < p;
+}
+
+/** Window size from a runtime's system information (phone size when it is missing). */
+export function windowSize(device: RuntimeObject): { W: number; H: number } {
+  const W = Number(device?.windowWidth);
+  const H = Number(device?.windowHeight);
+  return { W: Number.isFinite(W) && W > 0 ? W : 720, H: Number.isFinite(H) && H > 0 ? H : 1280 };
+}
+
+/** The next unit of a native-unit rotation kept in `owner.nativeIndex` (empty text when the list is empty). */
+export function nextNativeUnit(owner: { nativeIndex: number }, list: unknown): string {
+  const units = Array.isArray(list) ? list : [];
+  if (!units.length) return '';
+  if (owner.nativeIndex >= units.length || owner.nativeIndex < 0) owner.nativeIndex = 0;
+  const unit = units[owner.nativeIndex];
+  owner.nativeIndex = (owner.nativeIndex + 1) % units.length;
+  return typeof unit === 'string' ? unit : '';
+}
+
+/** Whether a native ad's load result carries at least one ad. */
+export function hasAds(res: unknown): boolean {
+  const list = (res as { adList?: unknown } | null)?.adList;
+  return Array.isArray(list) && list.length > 0;
+}
+
+/**
+ * Base of the adapters: the pending video callbacks and the pause around a store video.
+ * The engine and all audio are resumed before either callback runs; both callbacks are cleared
+ * so one video pays at most once.
+ */
+export class VideoAdapter {
+  video_success: Callback = null;
+  video_failure: Callback = null;
+  /** Whether this adapter paused the engine for a video and has not resumed it yet. */
+  videoPaused = false;
+
+  constructor(readonly facade: AdapterHost) {}
+
+  getRandomIntNum(a: number, b: number): number {
+    return getRandomIntNum(a, b);
+  }
+
+  protected keepVideoCallbacks(onSuccess?: Callback, onFailure?: Callback): void {
+    this.video_success = onSuccess ?? null;
+    this.video_failure = onFailure ?? null;
+  }
+
+  protected pauseForVideo(): void {
+    director.pause();
+    audioEngine.pauseAll();
+    this.videoPaused = true;
+  }
+
+  protected finishVideo(watched: boolean): void {
+    if (this.videoPaused) {
+      this.videoPaused = false;
+      director.resume();
+      audioEngine.resumeAll();
+    }
+    const cb = watched ? this.video_success : this.video_failure;
+    this.video_success = this.video_failure = null;
+    runSafely(cb, watched ? 'video reward' : 'video failure');
+  }
+}
+
+// ---- shield layer -------------------------------------------------------------------------------
+
+export const SHIELD_LAYER_NAME = 'zheZhaoNode';
+export const SHIELD_NAME = 'Shield';
+export const BLACK_PIXEL_PATH = 'Platform/Textures/black-pixel';
+
+const blackPixel = registerAsset(
+  BLACK_PIXEL_PATH,
+  new SpriteFrame(1, 1, (ctx, w, h) => {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, w, h);
+  }),
+);
+
+function pinToEdges(n: Node): void {
+  const size = view.getVisibleSize();
+  n.setContentSize(size.width, size.height);
+  if (getComponentClass('Widget')) {
+    const w = n.addComponent('Widget') as unknown as Record<string, unknown>;
+    Object.assign(w, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0 });
+    (w.updateAlignment as (() => void) | undefined)?.call(w);
+  }
+}
+
+/** Makes a node take (and swallow) every touch that lands on it. */
+export function swallowTouches(n: Node): void {
+  if (getComponentClass('BlockInputEvents')) n.addComponent('BlockInputEvents');
+  else n.on(Node.EventType.TOUCH_START, () => {});
+}
+
+/** The shield layer: a screen-covering node under the scene root, kept across scene changes. */
+export function createShieldLayer(): Node | null {
+  const scene = director.getScene();
+  if (!scene) {
+    warn('no running scene for the shield layer');
+    return null;
+  }
+  const layer = new Node(SHIELD_LAYER_NAME);
+  layer.zIndex = 999;
+  scene.addChild(layer);
+  pinToEdges(layer);
+  // Centre of the visible screen: the layer covers it whatever the widget does.
+  const size = view.getVisibleSize();
+  layer.setPosition(size.width / 2 + view.getVisibleOrigin().x, size.height / 2 + view.getVisibleOrigin().y);
+  director.addPersistRootNode(layer);
+  return layer;
+}
+
+/** Puts up the dimming shield that swallows touches while a template ad shows. */
+export function raiseShield(layer: Node | null): void {
+  if (!layer?.isValid) return;
+  lowerShield(layer);
+  const shield = new Node(SHIELD_NAME);
+  shield.zIndex = 9999;
+  shield.opacity = 100;
+  shield.color = new Color(0, 0, 0, 255);
+  layer.addChild(shield);
+  pinToEdges(shield);
+  if (getComponentClass('Sprite')) {
+    const s = shield.addComponent('Sprite') as unknown as Record<string, unknown>;
+    s.spriteFrame = blackPixel;
+    if ('sizeMode' in s) s.sizeMode = 'custom';
+    const size = view.getVisibleSize();
+    shield.setContentSize(size.width, size.height);
+  }
+  swallowTouches(shield);
+}
+
+export function lowerShield(layer: Node | null): void {
+  if (!layer?.isValid) return;
+  for (const c of [...layer.children]) c.destroy();
+}
+
+export function shieldUp(layer: Node | null): boolean {
+  return !!layer?.isValid && layer.children.some((c) => c.name === SHIELD_NAME && c.isValid && c.active);
+}
+
+// ---- native-ad windows --------------------------------------------------------------------------
+
+/** The record a native-ad window shows: the runtime's native-ad object and its load result. */
+export interface NativeAdRecord {
+  ad: RuntimeObject;
+  res: RuntimeObject;
+}
+
+export interface NativeWindowApi {
+  initialize(record: NativeAdRecord, onClose?: Callback): void;
+  executeDestroy(): void;
+  executeReport?(): void;
+}
+
+/** Loads a window prefab, instantiates it under the running scene's root and hands its component on. */
+export function openWindow<T = NativeWindowApi>(path: string, component: string, then?: (comp: T, node: Node) => void, onError?: (err: Error) => void): void {
+  resources.load(path, Prefab, (err, prefab) => {
+    if (err || !prefab) {
+      if (onError) onError(err ?? new Error('missing prefab ' + path));
+      else warn('window prefab failed to load:', path, err?.message ?? '');
+      return;
+    }
+    const scene = director.getScene();
+    if (!scene) {
+      warn('no running scene for the window', path);
+      return;
+    }
+    const node = instantiate(prefab as Prefab);
+    scene.addChild(node);
+    const comp = node.getComponent(component) as unknown as T | null;
+    if (!comp) {
+      warn('window has no component', component);
+      return;
+    }
+    runSafely(() => then?.(comp, node), 'window ' + component);
+  });
+}
+
+/** The component of the window named `name` directly under the scene root, if it is there. */
+export function windowOnRoot<T = NativeWindowApi>(name: string, component: string): T | null {
+  const n = director.getScene()?.getChildByName(name);
+  if (!n?.isValid) return null;
+  return (n.getComponent(component) as unknown as T | null) ?? null;
+}
+
