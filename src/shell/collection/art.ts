@@ -265,15 +265,38 @@ const drawVideoIcon: DrawRecipe = (ctx, w, h) => {
   ctx.fill();
 };
 
+const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** A caption drawn into a button picture, white with a dark rim. */
+function caption(ctx: Ctx, w: number, h: number, words: string, rim: string, x = w / 2): void {
+  ctx.font = `bold ${Math.round(h * 0.42)}px ${FONT}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 7;
+  ctx.strokeStyle = rim;
+  ctx.strokeText(words, x, h * 0.44);
+  ctx.fillStyle = '#fff';
+  ctx.fillText(words, x, h * 0.44);
+}
+
+function captionedFace(top: string, bottom: string, rim: string, words: string): DrawRecipe {
+  return (ctx, w, h) => {
+    buttonFace(top, bottom, rim)(ctx, w, h);
+    caption(ctx, w, h, words, rim);
+  };
+}
+
 const drawClaimed: DrawRecipe = (ctx, w, h) => {
   buttonFace('#d5d5d5', '#a8a8a8', '#7a7a7a')(ctx, w, h);
+  caption(ctx, w, h, '已领取', '#7a7a7a', w * 0.56);
   ctx.strokeStyle = '#fff';
   ctx.lineWidth = 8;
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(w * 0.16, h * 0.45);
-  ctx.lineTo(w * 0.22, h * 0.58);
-  ctx.lineTo(w * 0.32, h * 0.3);
+  ctx.moveTo(w * 0.12, h * 0.45);
+  ctx.lineTo(w * 0.18, h * 0.58);
+  ctx.lineTo(w * 0.28, h * 0.3);
   ctx.stroke();
 };
 
@@ -309,7 +332,7 @@ export const collectionArt = {
   coin: frame('coin', 56, 56, drawCoin),
   dayCard: frame('dayCard', 170, 200, drawDayCard(false)),
   dayCardBig: frame('dayCardBig', 360, 200, drawDayCard(true)),
-  btnGet: frame('btnGet', 250, 96, buttonFace('#ffc24a', '#f08a1c', '#b8621a')),
+  btnGet: frame('btnGet', 250, 96, captionedFace('#ffc24a', '#f08a1c', '#b8621a', '领取')),
   btnAd: frame('btnAd', 250, 96, buttonFace('#a47bf0', '#7043d0', '#4f2c9c')),
   hasGet: frame('hasGet', 250, 96, drawClaimed),
   videoIcon: frame('videoIcon', 52, 44, drawVideoIcon),

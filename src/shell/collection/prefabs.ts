@@ -108,7 +108,6 @@ function buildSignIn(): Node {
   }
   const get = picture('btnGet', art.btnGet, -150, -355, panel);
   wireButton(get, root, 'CollectionDialogSignIn', 'btnGetClick');
-  text('label', '领取', 0, 6, get, { size: 40, outline: DARK_OUTLINE });
   const ad = picture('btnAd', art.btnAd, 150, -355, panel);
   wireButton(ad, root, 'CollectionDialogSignIn', 'btnAdClick');
   picture('video', art.videoIcon, -70, 6, ad);
