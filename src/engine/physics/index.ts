@@ -1,2 +1,35 @@
-// Filled in by the physics module files.
-export {};
+// 2D physics over planck: the world, bodies, colliders, joints, contacts and collision groups.
+import { director } from '../director';
+import { physicsManager, physicsSystem, collisionManager, type PhysicsManager } from './manager';
+import type { CollisionMatrix } from './groups';
+
+export { PhysicsManager, physicsManager, physicsSystem, collisionManager, DrawBits, PTM_RATIO, FIXED_STEP, type DebugShape } from './manager';
+export { CollisionGroups, DEFAULT_GROUPS, type CollisionMatrix } from './groups';
+export { PhysicsContact, type WorldManifold, type ContactCallback } from './contact';
+export { RigidBody, RigidBodyType } from './body';
+export { PhysicsCollider, PhysicsBoxCollider, PhysicsCircleCollider, PhysicsPolygonCollider } from './collider';
+export { Joint, RevoluteJoint } from './joint';
+export { convexPieces } from './polygon';
+
+director.addSystem(physicsSystem);
+
+/** Entry points as game code reaches them. */
+export const physics = {
+  getManager(): PhysicsManager {
+    return physicsManager;
+  },
+  getCollisionManager(): typeof collisionManager {
+    return collisionManager;
+  },
+  setGroups(names: readonly string[]): void {
+    physicsManager.setGroups(names);
+  },
+  getGroups(): string[] {
+    return physicsManager.groups.getGroups();
+  },
+  setCollisionMatrix(matrix: CollisionMatrix): void {
+    physicsManager.setCollisionMatrix(matrix);
+  },
+};
+export const getPhysicsManager = (): PhysicsManager => physicsManager;
+export const getCollisionManager = (): typeof collisionManager => collisionManager;

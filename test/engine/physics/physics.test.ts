@@ -1,0 +1,338 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Component,
+  Node,
+  RigidBody,
+  RevoluteJoint,
+  Vec2,
+  instantiate,
+  registerComponent,
+  convexPieces,
+  PhysicsBoxCollider,
+  type PhysicsCollider,
+  type PhysicsContact,
+} from '../../../src/engine';
+import { ContactLog, KINEMATIC, STATIC, events, makeBody, physicsWorld } from './world';
+
+const rbOf = (n: Node) => n.getComponent(RigidBody)!;
+
+describe('bodies under gravity', () => {
+  it('drops a ball onto a floor under (0, -640) and lets it rest there, moving its node', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -400, w: 600, h: 20 });
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 200, r: 20 });
+    eng.advance(0.5);
+    expect(ball.y).toBeLessThan(150); // free fall: 0.5 * 640 * 0.25 = 80
+    expect(ball.y).toBeGreaterThan(100);
+    eng.advance(3);
+    expect(ball.y).toBeCloseTo(-370, 0);
+    expect(Math.abs(rbOf(ball).linearVelocity.y)).toBeLessThan(1);
+    expect(ball.convertToWorldSpaceAR().y).toBeCloseTo(270, 0);
+  });
+
+  it('follows a node moved by code, and carries bodies on a kinematic platform moved by code', () => {
+    const { eng, canvas } = physicsWorld();
+    const platform = makeBody(canvas, 'platform', { type: KINEMATIC, x: 0, y: 0, w: 300, h: 20 });
+    const box = makeBody(canvas, 'box', { x: 0, y: 30, w: 40, h: 40, friction: 1 });
+    eng.advance(1);
+    const y0 = box.y;
+    for (let i = 0; i < 60; i++) {
+      platform.x += 2;
+      eng.frames(1);
+    }
+    expect(platform.x).toBeCloseTo(120, 5);
+    expect(box.x).toBeGreaterThan(90); // friction takes it up to speed
+    expect(box.y).toBeCloseTo(y0, 0);
+    // A dynamic body set somewhere by code is moved there.
+    box.setPosition(-200, 300);
+    eng.frames(1);
+    expect(Math.abs(box.x + 200)).toBeLessThan(3); // placed there, keeping its speed
+    expect(box.y).toBeLessThan(300);
+    expect(box.y).toBeGreaterThan(290);
+  });
+
+  it('keeps fast bodies at their speed: 6,000 units/s moves 100 units in one step', () => {
+    const { eng, canvas } = physicsWorld({ x: 0, y: 0 });
+    const ball = makeBody(canvas, 'ball', { x: -300, y: 0, r: 10 });
+    rbOf(ball).linearVelocity = new Vec2(6000, 0);
+    eng.frames(1);
+    expect(ball.x).toBeCloseTo(-200, 3);
+  });
+
+  it('settles 40 circles dropped into a walled cup under (0, -5000) without tunnelling', () => {
+    const { eng, canvas } = physicsWorld({ x: 0, y: -5000 });
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -500, w: 400, h: 20 });
+    makeBody(canvas, 'left', { type: STATIC, x: -200, y: -300, w: 20, h: 400 });
+    makeBody(canvas, 'right', { type: STATIC, x: 200, y: -300, w: 20, h: 400 });
+    const balls: Node[] = [];
+    for (let i = 0; i < 40; i++) balls.push(makeBody(canvas, 'ball' + i, { x: -150 + (i % 8) * 40, y: 0 + Math.floor(i / 8) * 120, r: 18, restitution: 0.2 }));
+    let top = 0;
+    for (let f = 0; f < 420; f++) {
+      eng.frames(1);
+      for (const b of balls) top = Math.max(top, -rbOf(b).linearVelocity.y);
+    }
+    expect(top).toBeGreaterThan(2500);
+    const before = balls.map((b) => new Vec2(b.x, b.y));
+    eng.advance(0.5);
+    // Settled: round balls may still roll a little, nothing falls any more.
+    const moved = balls.map((b, i) => Vec2.distance(b, before[i]));
+    expect(Math.max(...moved)).toBeLessThan(12);
+    expect(moved.reduce((s, d) => s + d, 0) / moved.length).toBeLessThan(3);
+    for (const b of balls) {
+      expect(b.x).toBeGreaterThan(-190 + 17);
+      expect(b.x).toBeLessThan(190 - 17);
+      expect(b.y).toBeGreaterThan(-490 + 17);
+    }
+  });
+});
+
+describe('revolute joints', () => {
+  function board(pins: number[]) {
+    const w = physicsWorld();
+    const b = makeBody(w.canvas, 'graph1', { x: 0, y: 0, w: 240, h: 40 });
+    const joints: RevoluteJoint[] = [];
+    for (const px of pins) {
+      // Screws sit on their board as children, with their own static body.
+      const pin = makeBody(b, 'screw', { type: STATIC, x: px, y: 0, r: 8, sensor: true });
+      const j = pin.addComponent(RevoluteJoint);
+      j.connectedBody = rbOf(b);
+      j.connectedAnchor = new Vec2(px, 0);
+      j.apply();
+      joints.push(j);
+    }
+    return { ...w, b, joints };
+  }
+
+  it('lets a board pinned by one joint swing about the pin', () => {
+    const { eng, b } = board([-100]);
+    eng.advance(0.6);
+    expect(Math.abs(b.angle)).toBeGreaterThan(30);
+    const pin = b.getChildByName('screw')!;
+    const w = pin.convertToWorldSpaceAR();
+    expect(w.x).toBeCloseTo(360 - 100, 0);
+    expect(w.y).toBeCloseTo(640, 0);
+  });
+
+  it('holds a board pinned by two joints still, and lets it fall when the joints are removed', () => {
+    const { eng, b, joints } = board([-100, 100]);
+    eng.advance(2);
+    expect(Math.abs(b.angle)).toBeLessThan(0.5);
+    expect(Math.abs(b.y)).toBeLessThan(0.5);
+    for (const j of joints) j.destroy();
+    eng.advance(0.5);
+    expect(b.y).toBeLessThan(-50);
+  });
+
+  it('copies bodies, colliders and joints with instantiate, each copy with its own planck objects', () => {
+    const { eng, canvas, b } = board([-100]);
+    const copy = instantiate(b);
+    copy.x = 300;
+    canvas.addChild(copy);
+    const pin = copy.getChildByName('screw')!;
+    const j = pin.getComponent(RevoluteJoint)!;
+    expect(j.connectedBody).toBe(rbOf(copy));
+    expect(rbOf(copy)._b2).not.toBe(rbOf(b)._b2);
+    expect(j._joint).not.toBeNull();
+    expect(j._joint!.getBodyB()).toBe(rbOf(copy)._b2);
+    eng.advance(0.6);
+    expect(Math.abs(copy.angle)).toBeGreaterThan(30);
+    expect(pin.convertToWorldSpaceAR().x).toBeCloseTo(360 + 300 - 100, 0);
+  });
+});
+
+describe('contacts', () => {
+  it('reaches every component of both nodes, on begin and on end', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 }).addComponent(ContactLog);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 0, r: 20 });
+    ball.addComponent(ContactLog);
+    ball.addComponent(ContactLog).label = 'ball#2';
+    eng.advance(1);
+    expect(events).toEqual(['floor:begin:ball', 'ball:begin:floor', 'ball#2:begin:floor']);
+    events.length = 0;
+    rbOf(ball).linearVelocity = new Vec2(0, 600);
+    eng.advance(0.2);
+    expect(events).toEqual(['floor:end:ball', 'ball:end:floor', 'ball#2:end:floor']);
+  });
+
+  it('only reports to nodes whose body listens', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20, listen: false }).addComponent(ContactLog);
+    makeBody(canvas, 'ball', { x: 0, y: 0, r: 20 }).addComponent(ContactLog);
+    eng.advance(1);
+    expect(events).toEqual(['ball:begin:floor']);
+  });
+
+  it.each([
+    ['destroyed', (n: Node) => n.destroy()],
+    ['made inactive', (n: Node) => (n.active = false)],
+    ['body switched off', (n: Node) => (rbOf(n).active = false)],
+    ['body removed', (n: Node) => rbOf(n).destroy()],
+  ])('ends the contact when the other body is %s (sensors too)', (_what, remove) => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 }).addComponent(ContactLog);
+    makeBody(canvas, 'zone', { type: STATIC, x: 0, y: -80, w: 100, h: 60, sensor: true }).addComponent(ContactLog);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 0, r: 20 });
+    eng.advance(1);
+    expect(events.sort()).toEqual(['floor:begin:ball', 'zone:begin:ball']);
+    events.length = 0;
+    remove(ball);
+    eng.frames(1);
+    expect(events.sort()).toEqual(['floor:end:ball', 'zone:end:ball']);
+  });
+
+  it('begins a contact for a body created over a sleeping one', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    const box = makeBody(canvas, 'box', { x: 0, y: -70, w: 40, h: 40 });
+    box.addComponent(ContactLog);
+    eng.advance(3);
+    expect(rbOf(box).awake).toBe(false);
+    events.length = 0;
+    makeBody(canvas, 'hand', { type: STATIC, x: 0, y: -70, r: 10, sensor: true }).addComponent(ContactLog);
+    eng.frames(1);
+    expect(events.sort()).toEqual(['box:begin:hand', 'hand:begin:box']);
+  });
+
+  it('keeps apart the groups the matrix separates, and re-filters a node whose group changes', () => {
+    const { eng, canvas, m } = physicsWorld();
+    m.setCollisionMatrix({ default: ['default', 'layer1', 'layer2'], layer1: ['layer1'] });
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    const low = makeBody(canvas, 'low', { x: 0, y: -70, w: 100, h: 40, group: 'layer1' });
+    const high = makeBody(canvas, 'high', { x: 0, y: 100, w: 100, h: 40, group: 'layer2' });
+    eng.advance(2);
+    expect(low.y).toBeCloseTo(-70, 0);
+    expect(high.y).toBeCloseTo(-70, 0); // fell through "low"
+    high.setPosition(0, 100);
+    high.group = 'layer1';
+    eng.advance(2);
+    expect(Math.abs(high.y + 30)).toBeLessThan(1.5); // now rests on "low" (shape skins)
+  });
+
+  it('removes a body destroyed in its own callback after the step, counting the contact once', () => {
+    const { eng, canvas, m } = physicsWorld();
+    let hits = 0;
+    let duringStep: boolean | null = null;
+    class Bomb extends Component {
+      onBeginContact() {
+        hits++;
+        duringStep = m.getBodies().includes(rbOf(this.node));
+        this.node.destroy();
+      }
+    }
+    registerComponent('TestBomb', Bomb);
+    // Two floor pieces under the ball: it touches both in the same step.
+    makeBody(canvas, 'floorA', { type: STATIC, x: -50, y: -100, w: 100, h: 20 }).addComponent(ContactLog);
+    makeBody(canvas, 'floorB', { type: STATIC, x: 50, y: -100, w: 100, h: 20 }).addComponent(ContactLog);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 0, r: 20 });
+    const rb = rbOf(ball);
+    ball.addComponent(Bomb);
+    eng.advance(1);
+    expect(hits).toBe(1);
+    expect(duringStep).toBe(true);
+    expect(rb._b2).toBeNull();
+    expect(m.getBodies()).not.toContain(rb);
+    expect(ball.isValid).toBe(false);
+    expect(events.filter((e) => e.endsWith(':begin:ball')).length).toBe(events.filter((e) => e.endsWith(':end:ball')).length);
+  });
+
+  it('applies velocity, gravity scale and new bodies asked for inside a callback after the step', () => {
+    const { eng, canvas, m } = physicsWorld();
+    let made: Node | null = null;
+    class Bounce extends Component {
+      onBeginContact(_c: PhysicsContact, self: PhysicsCollider) {
+        const rb = self.body!;
+        rb.gravityScale = 0;
+        rb.linearVelocity = new Vec2(0, 300);
+        made = makeBody(canvas, 'spark', { x: 200, y: 0, r: 5 });
+        expect(m.getBodies().some((b) => b.node === made)).toBe(false);
+      }
+    }
+    registerComponent('TestBounce', Bounce);
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    const ball = makeBody(canvas, 'ball', { x: 0, y: -50, r: 20 });
+    ball.addComponent(Bounce);
+    eng.advance(0.5);
+    expect(rbOf(ball).linearVelocity.y).toBeCloseTo(300, 3);
+    expect(ball.y).toBeGreaterThan(0);
+    expect(made!.getComponent(RigidBody)!._b2).not.toBeNull();
+  });
+
+  it('lets a sensor report without colliding, seeing the other body velocity; a sensor switched off collides', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -400, w: 600, h: 20 });
+    const seen: number[] = [];
+    class Gate extends Component {
+      onBeginContact(_c: PhysicsContact, _s: PhysicsCollider, other: PhysicsCollider) {
+        seen.push(other.body!.linearVelocity.y);
+      }
+    }
+    registerComponent('TestGate', Gate);
+    const gate = makeBody(canvas, 'gate', { type: STATIC, x: 0, y: 0, w: 200, h: 20, sensor: true });
+    gate.addComponent(Gate);
+    gate.addComponent(ContactLog);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 100, r: 10 });
+    eng.advance(3);
+    expect(seen.length).toBe(1);
+    expect(seen[0]).toBeLessThan(-250); // about sqrt(2 * 640 * 80)
+    expect(events).toEqual(['gate:begin:ball', 'gate:end:ball']);
+    expect(ball.y).toBeCloseTo(-380, 0);
+    ball.setPosition(0, 100);
+    gate.getComponent(PhysicsBoxCollider)!.sensor = false;
+    eng.advance(2);
+    expect(ball.y).toBeCloseTo(20, 0);
+  });
+
+  it('gives a contact its world manifold in design space', () => {
+    const { eng, canvas } = physicsWorld();
+    let normal: Vec2 | null = null;
+    let points: Vec2[] = [];
+    class Probe extends Component {
+      onBeginContact(c: PhysicsContact) {
+        const wm = c.getWorldManifold();
+        normal = wm.normal;
+        points = wm.points;
+      }
+    }
+    registerComponent('TestManifold', Probe);
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    makeBody(canvas, 'ball', { x: 40, y: 0, r: 20 }).addComponent(Probe);
+    eng.advance(1);
+    expect(Math.abs(normal!.y)).toBeCloseTo(1, 3);
+    expect(points.length).toBe(1);
+    expect(points[0].x).toBeCloseTo(360 + 40, 0);
+    expect(points[0].y).toBeCloseTo(640 - 90, 0);
+  });
+});
+
+describe('polygon outlines', () => {
+  const area = (ps: { x: number; y: number }[]) =>
+    ps.reduce((s, p, i) => s + p.x * ps[(i + 1) % ps.length].y - ps[(i + 1) % ps.length].x * p.y, 0) / 2;
+  const L = [[0, 0], [4, 0], [4, 1], [1, 1], [1, 4], [0, 4]].map(([x, y]) => ({ x, y }));
+
+  it.each([
+    ['a convex square', [[0, 0], [1, 0], [1, 1], [0, 1]].map(([x, y]) => ({ x, y })), 1, 1],
+    ['an L outline', L, 2, 7],
+    ['an L outline wound clockwise', [...L].reverse(), 2, 7],
+    ['a 16-point circle', Array.from({ length: 16 }, (_, i) => ({ x: Math.cos((i * Math.PI) / 8), y: Math.sin((i * Math.PI) / 8) })), 3, 3.06],
+  ])('splits %s into convex pieces covering its area', (_n, pts, pieces, a) => {
+    const out = convexPieces(pts, 8);
+    expect(out.length).toBeLessThanOrEqual(pieces);
+    expect(out.reduce((s, p) => s + area(p), 0)).toBeCloseTo(a, 2);
+    for (const p of out) expect(area(p)).toBeGreaterThan(0);
+  });
+
+  it('gives nothing for a degenerate outline', () => {
+    expect(convexPieces([{ x: 0, y: 0 }, { x: 1, y: 1 }, { x: 2, y: 2 }])).toEqual([]);
+  });
+
+  it('reports one begin per collider pair for a concave collider touching through two pieces', () => {
+    const { eng, canvas } = physicsWorld();
+    const cup = makeBody(canvas, 'cup', { type: STATIC, x: 0, y: -100, points: [[-60, 0], [60, 0], [60, 60], [40, 60], [40, 20], [-40, 20], [-40, 60], [-60, 60]] });
+    cup.addComponent(ContactLog);
+    // A box wider than the inner floor lands on both rims at once.
+    makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
+    eng.advance(2);
+    expect(events).toEqual(['cup:begin:lid']);
+  });
+});
