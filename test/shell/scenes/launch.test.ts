@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, director, macro } from '../../../src/engine';
+import { audioEngine, director, macro, physicsManager } from '../../../src/engine';
 import { App, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
@@ -57,6 +57,7 @@ describe('launch scene on store 无', () => {
       stage: string;
     };
     expect(macro.ENABLE_MULTI_TOUCH).toBe(false);
+    expect(physicsManager.enabled).toBe(true);
     await box.until(() => loading.stage === 'waiting', 10);
     expect(sum()).toBeCloseTo(0.9, 6);
     box.advance(1.9);
