@@ -1,18 +1,11 @@
 // The policy strip: privacy, services and logout buttons; only the privacy button shows.
-import { Component, log, registerComponent } from '../../engine';
+import { Button, Component, EventHandler, log, registerComponent } from '../../engine';
 import { facade } from './facade';
 import { openLogoutWindow } from './LogoutWindow';
 import { clickedName } from './ui';
 
 export const PRIVACY_HOST_EVENT = 'yinsizhengce';
 const CHILDREN = ['隐私协议', '用户协议', '注销登录'] as const;
-
-interface ButtonLike {
-  transition: unknown;
-  duration: number;
-  zoomScale: number;
-  clickEvents: unknown[];
-}
 
 export class agreementButton extends Component {
   /** Editor trigger ("刷新"): switching it rewires the buttons. */
@@ -39,10 +32,10 @@ export class agreementButton extends Component {
 
   /** Gives every child one scale-transition button whose only click handler is this strip's. */
   executeRefresh(): void {
-    const handler = { target: this.node, component: 'agreementButton', handler: 'onTouchEventCallBack', customEventData: '' };
+    const handler = new EventHandler(this.node, 'agreementButton', 'onTouchEventCallBack');
     for (const ch of this.node.children) {
-      const btn = (ch.getComponent('Button') ?? ch.addComponent('Button')) as unknown as ButtonLike;
-      btn.transition = 'scale';
+      const btn = ch.getComponent(Button) ?? ch.addComponent(Button);
+      btn.transition = Button.Transition.SCALE;
       btn.duration = 0.1;
       btn.zoomScale = 1.05;
       btn.clickEvents = [handler];

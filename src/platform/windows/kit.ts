@@ -1,5 +1,5 @@
 // Node building blocks of the window prefabs: pictures, labels, buttons wired by handler name.
-import { Color, Node, type SpriteFrame } from '../../engine';
+import { BlockInputEvents, Button, Color, EventHandler, HorizontalAlign, Label, Node, Sprite, type SpriteFrame } from '../../engine';
 
 export interface LabelOpts {
   size?: number;
@@ -26,20 +26,23 @@ export function node(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h 
 }
 
 export function picture(n: Node, frame: SpriteFrame, sliced = false): Node {
-  const s = n.addComponent('Sprite') as any;
+  const w = n.width;
+  const h = n.height;
+  const s = n.addComponent(Sprite);
+  if (sliced) s.type = Sprite.Type.SLICED;
+  if (w || h) s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.spriteFrame = frame;
-  if (sliced) s.type = 'sliced';
-  if (!n.width && !n.height) n.setContentSize(frame.width, frame.height);
+  if (w || h) n.setContentSize(w, h);
   return n;
 }
 
 export function text(n: Node, str: string, o: LabelOpts = {}): Node {
-  const l = n.addComponent('Label') as any;
-  l.string = str;
+  const l = n.addComponent(Label);
   l.fontSize = o.size ?? 26;
   l.lineHeight = o.lineHeight ?? Math.round((o.size ?? 26) * 1.35);
-  if (o.bold) l.isBold = true;
-  l.horizontalAlign = o.align ?? 'center';
+  if (o.bold) l.enableBold = true;
+  l.horizontalAlign = o.align === 'left' ? HorizontalAlign.LEFT : o.align === 'right' ? HorizontalAlign.RIGHT : HorizontalAlign.CENTER;
+  l.string = str;
   n.color = hex(o.color ?? '#2b3040');
   n.setAnchorPoint(o.anchorX ?? 0.5, o.anchorY ?? 0.5);
   return n;
@@ -47,15 +50,15 @@ export function text(n: Node, str: string, o: LabelOpts = {}): Node {
 
 /** A button whose click goes to `handler` of the named component on `target`. */
 export function button(n: Node, target: Node, component: string, handler: string): Node {
-  const b = n.addComponent('Button') as any;
-  b.transition = 'scale';
+  const b = n.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
   b.zoomScale = 1.08;
   b.duration = 0.1;
-  b.clickEvents = [{ target, component, handler, customEventData: '' }];
+  b.clickEvents = [new EventHandler(target, component, handler)];
   return n;
 }
 
 export function blockInput(n: Node): Node {
-  n.addComponent('BlockInputEvents');
+  n.addComponent(BlockInputEvents);
   return n;
 }

@@ -1,8 +1,8 @@
 // The window prefabs of the platform layer, registered at their resource paths.
-import { Node, Prefab, registerAsset } from '../../engine';
+import { Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, registerAsset } from '../../engine';
 import { FRAMES, PALETTE } from './art';
 import { AGREEMENT_WINDOW_PATH } from './paths';
-import { BOX_AD_PATH } from './BoxAd';
+import { BOX_AD_PATH, BoxAd } from './BoxAd';
 import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
 import { blockInput, button, node, picture, text } from './kit';
 import { flowText } from './textflow';
@@ -179,16 +179,17 @@ function clausePanel(root: Node, name: string, title: string, clause: string): N
   }
   const sv = picture(node('scrollView', panel), FRAMES.well, true);
   const view = node('view', sv);
-  view.addComponent('Mask');
+  view.addComponent(Mask);
   const content = node('content', view);
-  const scroll = sv.addComponent('ScrollView') as any;
+  const scroll = sv.addComponent(ScrollView);
   scroll.content = content;
   scroll.vertical = true;
   scroll.horizontal = false;
   const close = picture(node('closeButton', panel, 0, 0, 64, 64), FRAMES.close);
   button(close, root, 'AgreementWindow', 'buttonTouchEventCallBack');
   const buttons = node('buttons', panel, 0, 0, w - 80, 90);
-  pillButton(buttons, 'refuseButton', '不同意', 'refuse', -140, 0, root, 'AgreementWindow');
+  // back to the consent panel, or agree from here
+  pillButton(buttons, 'closeButton', '返回', 'refuse', -140, 0, root, 'AgreementWindow');
   pillButton(buttons, 'agreeButton', '同意', 'agree', 140, 0, root, 'AgreementWindow');
   layoutClausePanel(panel, w, h);
   return panel;
@@ -240,15 +241,15 @@ export function buildBoxAd(): Node {
   const bar = picture(node('New ProgressBar', root, 0, -110, 480, 40), FRAMES.barBack, true);
   const fill = picture(node('bar', bar, -234, 0, 468, 28), FRAMES.barFill, true);
   fill.setAnchorPoint(0, 0.5);
-  const progress = bar.addComponent('ProgressBar') as any;
-  progress.barSprite = fill.getComponent('Sprite');
+  const progress = bar.addComponent(ProgressBar);
+  progress.barSprite = fill.getComponent(Sprite);
   progress.totalLength = 468;
-  progress.mode = 'horizontal';
+  progress.mode = ProgressBar.Mode.HORIZONTAL;
   progress.progress = 0;
   const btn = picture(node('btnOpenBox', root, 0, -250, 300, 110), FRAMES.btnOpen, true);
   text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: PALETTE.woodDark });
-  const box = root.addComponent('BoxAd') as any;
-  box.spBox = closed.getComponent('Sprite');
+  const box = root.addComponent(BoxAd);
+  box.spBox = closed.getComponent(Sprite);
   box.sfBox = FRAMES.boxOpen;
   box.Progress = progress;
   box.btnNode = btn;

@@ -71,7 +71,24 @@ export function flowText(source: string, maxEm: number, slots: Record<string, st
     }
     for (const ch of part) {
       const w = charWidth(ch);
-      if (x + w > maxEm + 1e-9 && x > 0 && !LEADING_BREAK_BANNED.has(ch)) breakLine();
+      const over = x + w > maxEm + 1e-9;
+      // one closing mark may hang past the edge rather than open the next line
+      const banned = LEADING_BREAK_BANNED.has(ch);
+      if (over && x > 0 && (!banned || x > maxEm + 1e-9)) {
+        // a second closing mark takes the character before it along to the next line
+        let cut = plain.length;
+        while (cut > 0 && LEADING_BREAK_BANNED.has(plain[cut - 1])) cut--;
+        const carry = banned && cut > 1 ? plain.slice(cut - 1) : '';
+        if (carry) {
+          plain = plain.slice(0, cut - 1);
+          x -= textWidth(carry);
+        }
+        breakLine();
+        if (carry) {
+          plain = carry;
+          x = textWidth(carry);
+        }
+      }
       if (x === 0 && ch === ' ') continue;
       if (!plain) plainX = x;
       plain += ch;
