@@ -1,0 +1,181 @@
+// Web Audio backend: unlocked by the first touch or key; clips synthesized once and cached as buffers.
+import type { AudioBackend } from '../audio';
+import { SilentBackend } from '../audio';
+import type { AudioClip } from '../assets';
+import { warn } from '../log';
+import { isRecipe, renderRecipe, type Voice } from './synth';
+
+interface Play {
+  clip: AudioClip;
+  loop: boolean;
+  gain: GainNode | null;
+  source: AudioBufferSourceNode | null;
+  startedAt: number;
+  offset: number;
+  paused: boolean;
+  onEnded: () => void;
+}
+
+type Builder = (voice: Voice) => ArrayLike<number>;
+
+export class WebAudioBackend implements AudioBackend {
+  private ctx: AudioContext | null = null;
+  private build: Builder | null = null;
+  private buffers = new WeakMap<AudioClip, AudioBuffer | null>();
+  private plays = new Map<number, Play>();
+  /** Until unlocked, plays only keep time (finish callbacks still fire); loops start on unlock. */
+  private silent = new SilentBackend();
+  private unlocking: Promise<void> | null = null;
+
+  constructor(private target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window) {
+    const events = ['pointerdown', 'touchstart', 'keydown'];
+    const unlock = () => {
+      for (const e of events) this.target.removeEventListener(e, unlock, true);
+      void this.unlock();
+    };
+    for (const e of events) this.target.addEventListener(e, unlock, true);
+  }
+
+  get unlocked(): boolean {
+    return this.ctx !== null && this.ctx.state === 'running';
+  }
+
+  /** Loads the synth (which opens the audio context) inside the first user gesture. */
+  unlock(): Promise<void> {
+    if (this.unlocking) return this.unlocking;
+    this.unlocking = import('zzfx')
+      .then(({ ZZFX }) => {
+        const ctx = ZZFX.audioContext;
+        ZZFX.volume = 1;
+        ZZFX.sampleRate = ctx.sampleRate;
+        this.ctx = ctx;
+        this.build = (v) => ZZFX.buildSamples(...v);
+        return ctx.resume();
+      })
+      .then(() => {
+        // Loops that were asked for while locked start now; one-shots already passed.
+        for (const [id, p] of this.plays) if (p.loop && !p.paused && !p.source) this.begin(id, p);
+      })
+      .catch((e) => {
+        warn(`audio: cannot start Web Audio (${String(e)})`);
+      });
+    return this.unlocking;
+  }
+
+  private buffer(clip: AudioClip): AudioBuffer | null {
+    if (this.buffers.has(clip)) return this.buffers.get(clip)!;
+    let buf: AudioBuffer | null = null;
+    const ctx = this.ctx;
+    if (ctx && this.build && isRecipe(clip.recipe)) {
+      try {
+        const s = renderRecipe(clip.recipe, ctx.sampleRate, this.build);
+        buf = ctx.createBuffer(1, s.length, ctx.sampleRate);
+        buf.getChannelData(0).set(s);
+      } catch (e) {
+        warn(`audio: cannot synthesize ${clip.name} (${String(e)})`);
+      }
+    } else if (!isRecipe(clip.recipe)) warn(`audio: clip ${clip.name} has no recipe`);
+    this.buffers.set(clip, buf);
+    return buf;
+  }
+
+  start(id: number, clip: AudioClip, loop: boolean, volume: number, onEnded: () => void): void {
+    const p: Play = { clip, loop, gain: null, source: null, startedAt: 0, offset: 0, paused: false, onEnded };
+    this.plays.set(id, p);
+    if (!this.unlocked) {
+      if (!loop) this.silent.start(id, clip, false, volume, () => this.ended(id));
+      p.offset = 0;
+      this.volumes.set(id, volume);
+      return;
+    }
+    this.volumes.set(id, volume);
+    this.begin(id, p);
+  }
+
+  private volumes = new Map<number, number>();
+
+  private begin(id: number, p: Play): void {
+    const ctx = this.ctx!;
+    const buf = this.buffer(p.clip);
+    if (!buf) {
+      // No sound to make: keep the clip's time so callers still hear of the end.
+      if (!p.loop) this.silent.start(id, p.clip, false, 0, () => this.ended(id));
+      return;
+    }
+    const gain = ctx.createGain();
+    gain.gain.value = this.volumes.get(id) ?? 1;
+    gain.connect(ctx.destination);
+    const src = ctx.createBufferSource();
+    src.buffer = buf;
+    src.loop = p.loop;
+    src.connect(gain);
+    src.onended = () => {
+      if (p.source === src && !p.paused) this.ended(id);
+    };
+    src.start(0, p.offset % buf.duration);
+    p.gain = gain;
+    p.source = src;
+    p.startedAt = ctx.currentTime - p.offset;
+  }
+
+  private ended(id: number): void {
+    const p = this.plays.get(id);
+    if (!p) return;
+    this.release(id, p);
+    p.onEnded();
+  }
+
+  private release(id: number, p: Play): void {
+    this.plays.delete(id);
+    this.volumes.delete(id);
+    this.silent.stop(id);
+    const src = p.source;
+    p.source = null;
+    if (src) {
+      src.onended = null;
+      try {
+        src.stop();
+      } catch {
+        // already stopped
+      }
+      src.disconnect();
+    }
+    p.gain?.disconnect();
+  }
+
+  stop(id: number): void {
+    const p = this.plays.get(id);
+    if (p) this.release(id, p);
+  }
+
+  pause(id: number): void {
+    const p = this.plays.get(id);
+    if (!p || p.paused) return;
+    p.paused = true;
+    this.silent.pause(id);
+    if (p.source && this.ctx) {
+      p.offset = this.ctx.currentTime - p.startedAt;
+      const src = p.source;
+      p.source = null;
+      src.onended = null;
+      src.stop();
+      src.disconnect();
+      p.gain?.disconnect();
+    }
+  }
+
+  resume(id: number): void {
+    const p = this.plays.get(id);
+    if (!p || !p.paused) return;
+    p.paused = false;
+    this.silent.resume(id);
+    if (this.unlocked && (p.loop || p.offset > 0)) this.begin(id, p);
+  }
+
+  setVolume(id: number, volume: number): void {
+    if (!this.plays.has(id)) return;
+    this.volumes.set(id, volume);
+    const g = this.plays.get(id)!.gain;
+    if (g) g.gain.value = volume;
+  }
+}
