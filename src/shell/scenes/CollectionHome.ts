@@ -62,22 +62,29 @@ export class CollectionHome extends Component {
     this.openDialog('DialogSetting');
   }
 
+  /** Runs fn after the step gate, unless this screen is gone by then. */
+  private afterGate(fn: () => void): void {
+    getAdUtils().executeContinue(Step.开始, () => {
+      if (this.isValid) fn();
+    });
+  }
+
   btnModesClick(): void {
-    getAdUtils().executeContinue(Step.开始, () => director.loadScene(MENU_SCENE));
+    this.afterGate(() => director.loadScene(MENU_SCENE));
     CollectionAudio.getInstance().playSFX(this.sound_click);
   }
 
   btnDrovaClick(): void {
-    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, MODE_LION));
+    this.afterGate(() => startMode(this.prefabLoading, MODE_LION));
   }
 
   btnVerdinelClick(): void {
-    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, MODE_FRUIT));
+    this.afterGate(() => startMode(this.prefabLoading, MODE_FRUIT));
   }
 
   btnStartClick(): void {
     CollectionAudio.getInstance().playSFX(this.sound_click);
-    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, 1));
+    this.afterGate(() => startMode(this.prefabLoading, 1));
   }
 
   btnAddCoinClick(): void {

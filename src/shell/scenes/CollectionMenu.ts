@@ -29,7 +29,9 @@ export class CollectionMenu extends Component {
     CollectionAudio.getInstance().playSFX(this.sound_click);
     const node = eventNode(event);
     const mode = node ? modeOfButton(node.name) : NaN;
-    getAdUtils().executeContinue(Step.开始, () => startMode(this.prefabLoading, mode));
+    getAdUtils().executeContinue(Step.开始, () => {
+      if (this.isValid) startMode(this.prefabLoading, mode);
+    });
   }
 }
 registerComponent('CollectionMenu', CollectionMenu);
