@@ -1,20 +1,24 @@
-// What the windows use of the advertising facade and of the adapters' banner flag.
-import { warn } from '../../engine';
+// What the windows use of the advertising facade, and the process-wide banner flag that the box-ad dialog
+// watches (false from start-up; the ByteDance and QQ adapter module sets it when evaluated).
+import { registerProcessReset, warn } from '../../engine';
 import { adUtils, type PlatformUtils } from '../PlatformUtils';
 
-let readBannerFlag: () => boolean = () => false;
+let bannerShown = false;
 
-/** Lets the module that owns `isBannerShow` expose it to the box-ad dialog. */
-export function bindBannerFlag(read: () => boolean): void {
-  readBannerFlag = read;
+export function isBannerShow(): boolean {
+  return bannerShown;
 }
+
+export function setBannerShow(shown: boolean): void {
+  bannerShown = !!shown;
+}
+
+registerProcessReset(() => {
+  bannerShown = false;
+});
 
 /** The facade, or null (logged) before the boot component built it. */
 export function facade(): PlatformUtils | null {
   if (!adUtils) warn('advertising facade not ready');
   return adUtils;
-}
-
-export function isBannerShow(): boolean {
-  return readBannerFlag();
 }

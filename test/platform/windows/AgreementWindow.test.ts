@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, view, type Node } from '../../../src/engine';
+import { director, getAsset, instantiate, view, type Node, type Prefab } from '../../../src/engine';
 import { PlatformList as P, App } from '../../../src/platform';
-import { AgreementWindow, consentKey } from '../../../src/platform/windows';
+import { AGREEMENT_WINDOW_PATH, AgreementWindow, consentKey } from '../../../src/platform/windows';
 import { installRuntime } from '../../../src/testing/fakes/runtimes';
 import { boot, openConsent, shown, textOf } from './helpers';
 
@@ -123,6 +123,23 @@ describe('consent gate and window', () => {
       expect(p.active).toBe(false);
     }
     expect(gate.runs()).toBe(0);
+  });
+
+  it.each([
+    [1, 'privacy_content'],
+    [2, 'services_content'],
+  ])('clause-only mode with clauseStyle %s shows one panel with its close button, which removes the window', (style, panel) => {
+    const b = boot({ code: P.无 });
+    const win = instantiate(getAsset<Prefab>(AGREEMENT_WINDOW_PATH)!);
+    win.attr.isConsent = true;
+    win.attr.clauseStyle = style;
+    b.eng.find('Canvas')!.addChild(win);
+    expect(shown(win)).toEqual(['bg', panel]);
+    expect(shown(win.getChildByName(panel))).toContain('closeButton');
+    b.eng.tap(`Canvas/AgreementWindow/${panel}/closeButton`);
+    b.eng.frames(1);
+    expect(b.eng.find('Canvas/AgreementWindow')).toBeNull();
+    expect(b.eng.storage.keys()).toEqual([]);
   });
 
   it('a screen wider than tall gets clause panels of 750 x 550; portrait keeps the prefab size', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine';
 
-import { BoxAd, bindBannerFlag } from '../../../src/platform/windows';
+import { BoxAd, setBannerShow } from '../../../src/platform/windows';
 import { boot, scene } from './helpers';
 import type { Booted } from '../boot';
 
@@ -141,19 +141,14 @@ describe('box-ad dialog', () => {
 
   it('clears the advertising on load and every frame while the banner flag is up', () => {
     const b = boot({ host: { os: 'Android' } });
-    let flag = false;
-    bindBannerFlag(() => flag);
-    try {
-      openBox(b, [0, 0, 0, 0]);
-      expect(b.host!.count('closeBanner')).toBe(1);
-      b.eng.frames(5);
-      expect(b.host!.count('closeBanner')).toBe(1);
-      flag = true;
-      b.eng.frames(5);
-      expect(b.host!.count('closeBanner')).toBeGreaterThanOrEqual(5);
-    } finally {
-      bindBannerFlag(() => false);
-    }
+    openBox(b, [0, 0, 0, 0]);
+    expect(b.host!.count('closeBanner')).toBe(1);
+    b.eng.frames(5);
+    expect(b.host!.count('closeBanner')).toBe(1);
+    setBannerShow(true);
+    b.eng.frames(5);
+    expect(b.host!.count('closeBanner')).toBeGreaterThanOrEqual(5);
+    setBannerShow(false);
   });
 
   it('a reward that arrives after the scene is gone runs nothing', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { director, Scene } from '../../../src/engine';
+import { Button, director, Scene } from '../../../src/engine';
 import { PlatformList as P } from '../../../src/platform';
-import { buildAgreementButton, consentKey } from '../../../src/platform/windows';
+import { agreementButton, buildAgreementButton, consentKey } from '../../../src/platform/windows';
 import { boot, scene, shown } from './helpers';
 
 describe('policy strip', () => {
@@ -11,6 +11,26 @@ describe('policy strip', () => {
     expect(shown(strip)).toEqual(['隐私协议']);
     b.host!.clear();
     b.eng.tap('Canvas/agreementButton/隐私协议');
+    expect(b.host!.names()).toEqual(['yinsizhengce']);
+  });
+
+  it('the refresh trigger rewires every child to one scale button and logs it', () => {
+    const b = boot({ host: { os: 'Android' }, canvas: (c) => c.addChild(buildAgreementButton()) });
+    const strip = b.eng.find('Canvas/agreementButton')!;
+    const comp = strip.getComponent(agreementButton)!;
+    strip.getChildByName('用户协议')!.removeComponent(Button);
+    b.eng.frames(1);
+    comp.refresh = true;
+    expect(b.eng.logs.has('刷新成功')).toBe(true);
+    for (const ch of strip.children) {
+      const btn = ch.getComponent(Button)!;
+      expect([btn.transition, btn.duration, btn.zoomScale, btn.clickEvents.map((e) => e.handler)]).toEqual([
+        Button.Transition.SCALE, 0.1, 1.05, ['onTouchEventCallBack'],
+      ]);
+    }
+    strip.getChildByName('用户协议')!.active = true;
+    b.host!.clear();
+    b.eng.tap('Canvas/agreementButton/用户协议');
     expect(b.host!.names()).toEqual(['yinsizhengce']);
   });
 
