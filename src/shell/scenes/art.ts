@@ -1,20 +1,32 @@
-// The shell's procedural art: backgrounds, buttons, mode tiles, the loading bar and the lock.
-import { registerAsset, SpriteFrame, type DrawRecipe } from '../../engine';
+// The shell's procedural art on the box's art kit: backgrounds, buttons, mode tiles, the loading bar and the lock.
+import { type DrawRecipe, type SpriteFrame } from '../../engine';
+import {
+  backdrop,
+  button,
+  coin as kitCoin,
+  declareFrame,
+  dim as kitDim,
+  fillCircle,
+  fillRound,
+  icon,
+  lock as kitLock,
+  outlinedText,
+  palette as kitPalette,
+  panel as kitPanel,
+  roundRectPath,
+  vGradient,
+  type HueName,
+} from '../../engine/art';
 
 export const SHELL_ART = 'Collection/textures/';
 
-/** Shared palette of the shell screens. */
-export const palette = {
-  skyTop: '#2b1d6b',
-  skyBottom: '#6a4fd8',
-  gold: '#ffcf3f',
-  goldDark: '#c98a00',
-  ink: '#2a1850',
-  white: '#ffffff',
-  mint: '#3fd9a4',
-  coral: '#ff6f6f',
-  sky: '#49b8ff',
-  grape: '#a46bff',
+const palette = {
+  gold: kitPalette.gold.base,
+  goldDark: kitPalette.gold.dark,
+  ink: kitPalette.ink,
+  white: kitPalette.white,
+  mint: kitPalette.teal.base,
+  coral: kitPalette.red.base,
 };
 
 /** Per mode: tile colours and an icon drawer, in mode order 1 to 8. */
@@ -31,50 +43,21 @@ const MODE_LOOKS: Array<{ a: string; b: string; icon: (c: CanvasRenderingContext
 
 type Ctx = CanvasRenderingContext2D;
 
-export function roundRect(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  c.beginPath();
-  c.moveTo(x + rr, y);
-  c.arcTo(x + w, y, x + w, y + h, rr);
-  c.arcTo(x + w, y + h, x, y + h, rr);
-  c.arcTo(x, y + h, x, y, rr);
-  c.arcTo(x, y, x + w, y, rr);
-  c.closePath();
-}
+const roundRect = roundRectPath;
 
-function vgrad(c: Ctx, h: number, top: string, bottom: string): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, top);
-  g.addColorStop(1, bottom);
-  return g;
-}
-
-/** A glossy rounded panel with outline and drop shadow. */
-function panel(c: Ctx, w: number, h: number, top: string, bottom: string, r = 28, outline = 'rgba(0,0,0,0.25)'): void {
-  c.fillStyle = 'rgba(0,0,0,0.22)';
-  roundRect(c, 4, 10, w - 8, h - 12, r);
-  c.fill();
-  c.fillStyle = vgrad(c, h, top, bottom);
+/** A raised tile in two colours (the mode tiles). */
+function panel(c: Ctx, w: number, h: number, top: string, bottom: string, r = 28): void {
+  fillRound(c, 4, 10, w - 8, h - 12, r, kitPalette.shadow);
+  fillRound(c, 4, 2, w - 8, h - 12, r, vGradient(c, 2, h - 10, top, bottom));
   roundRect(c, 4, 2, w - 8, h - 12, r);
-  c.fill();
   c.lineWidth = 4;
-  c.strokeStyle = outline;
+  c.strokeStyle = 'rgba(0,0,0,0.25)';
   c.stroke();
-  c.fillStyle = 'rgba(255,255,255,0.22)';
-  roundRect(c, 14, 8, w - 28, (h - 12) * 0.42, r * 0.7);
-  c.fill();
+  fillRound(c, 14, 8, w - 28, (h - 12) * 0.42, r * 0.7, 'rgba(255,255,255,0.22)');
 }
 
-function label(c: Ctx, text: string, x: number, y: number, size: number, fill = palette.white, stroke = 'rgba(0,0,0,0.35)'): void {
-  c.font = `bold ${size}px "Trebuchet MS", "PingFang SC", "Microsoft YaHei", sans-serif`;
-  c.textAlign = 'center';
-  c.textBaseline = 'middle';
-  c.lineJoin = 'round';
-  c.lineWidth = Math.max(3, size / 7);
-  c.strokeStyle = stroke;
-  c.strokeText(text, x, y);
-  c.fillStyle = fill;
-  c.fillText(text, x, y);
+function label(c: Ctx, text: string, x: number, y: number, size: number, fill: string = palette.white, stroke: string = palette.ink): void {
+  outlinedText(c, text, x, y, size, fill, stroke);
 }
 
 function starfield(c: Ctx, w: number, h: number, seed: number): void {
@@ -89,15 +72,8 @@ function starfield(c: Ctx, w: number, h: number, seed: number): void {
 }
 
 const background: DrawRecipe = (c, w, h) => {
-  c.fillStyle = vgrad(c, h, palette.skyTop, palette.skyBottom);
-  c.fillRect(0, 0, w, h);
+  backdrop(c, w, h);
   starfield(c, w, h * 0.6, 7);
-  c.fillStyle = 'rgba(255,255,255,0.08)';
-  for (let i = 0; i < 4; i++) {
-    c.beginPath();
-    c.ellipse(w * (0.15 + i * 0.25), h * 0.95, w * 0.3, h * 0.12, 0, 0, Math.PI * 2);
-    c.fill();
-  }
 };
 
 function titleArt(title: string, sub: string): DrawRecipe {
@@ -216,45 +192,25 @@ function tile(n: number): DrawRecipe {
   };
 }
 
-function pill(top: string, bottom: string, caption = ''): DrawRecipe {
+function pill(color: HueName, caption = ''): DrawRecipe {
   return (c, w, h) => {
-    panel(c, w, h, top, bottom, h / 2);
+    button(c, w, h, color, { radius: h / 2 });
     if (caption) label(c, caption, w / 2, h * 0.45, h * 0.36);
   };
 }
 
 const gear: DrawRecipe = (c, w, h) => {
-  panel(c, w, h, '#8f7bff', '#5a3fd8', w / 2);
-  c.save();
-  c.translate(w / 2, h / 2 - 4);
-  c.fillStyle = palette.white;
-  for (let i = 0; i < 8; i++) {
-    c.rotate(Math.PI / 4);
-    c.fillRect(-w * 0.06, -w * 0.3, w * 0.12, w * 0.14);
-  }
-  c.beginPath();
-  c.arc(0, 0, w * 0.2, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = '#6a4fd8';
-  c.beginPath();
-  c.arc(0, 0, w * 0.09, 0, Math.PI * 2);
-  c.fill();
-  c.restore();
+  button(c, w, h, 'indigo', { radius: w / 2 });
+  icon(c, 'gear', w / 2, h / 2 - 4, w * 0.6);
 };
 
 const coinBar: DrawRecipe = (c, w, h) => {
   c.fillStyle = 'rgba(20,10,50,0.55)';
   roundRect(c, 0, 0, w, h, h / 2);
   c.fill();
-  c.fillStyle = palette.gold;
-  c.beginPath();
-  c.arc(h / 2, h / 2, h * 0.38, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = palette.mint;
-  c.beginPath();
-  c.arc(w - h / 2, h / 2, h * 0.34, 0, Math.PI * 2);
-  c.fill();
-  label(c, '+', w - h / 2, h / 2, h * 0.6);
+  kitCoin(c, h / 2, h / 2, h * 0.38);
+  fillCircle(c, w - h / 2, h / 2, h * 0.34, palette.mint);
+  icon(c, 'plus', w - h / 2, h / 2, h * 0.5);
 };
 
 const lockArt = (video: boolean): DrawRecipe => (c, w, h) => {
@@ -262,30 +218,11 @@ const lockArt = (video: boolean): DrawRecipe => (c, w, h) => {
   roundRect(c, 0, 0, w, h, 34);
   c.fill();
   const cx = w / 2,
-    cy = h * 0.42,
     s = Math.min(w, h) * 0.32;
-  c.strokeStyle = '#f4f4f4';
-  c.lineWidth = s * 0.16;
-  c.beginPath();
-  c.arc(cx, cy - s * 0.2, s * 0.35, Math.PI, 0);
-  c.stroke();
-  c.fillStyle = palette.gold;
-  roundRect(c, cx - s * 0.55, cy - s * 0.2, s * 1.1, s * 0.85, s * 0.15);
-  c.fill();
-  c.fillStyle = palette.ink;
-  c.beginPath();
-  c.arc(cx, cy + s * 0.15, s * 0.12, 0, Math.PI * 2);
-  c.fill();
+  kitLock(c, cx, h * 0.42, s * 1.4);
   if (video) {
-    c.fillStyle = palette.coral;
-    roundRect(c, cx - s * 0.75, h * 0.72, s * 1.5, s * 0.6, s * 0.3);
-    c.fill();
-    c.fillStyle = palette.white;
-    c.beginPath();
-    c.moveTo(cx - s * 0.12, h * 0.72 + s * 0.12);
-    c.lineTo(cx + s * 0.2, h * 0.72 + s * 0.3);
-    c.lineTo(cx - s * 0.12, h * 0.72 + s * 0.48);
-    c.fill();
+    fillRound(c, cx - s * 0.75, h * 0.72, s * 1.5, s * 0.6, s * 0.3, palette.coral);
+    icon(c, 'video', cx, h * 0.72 + s * 0.3, s * 0.5);
   }
 };
 
@@ -316,11 +253,8 @@ const marker: DrawRecipe = (c, w, h) => {
   c.fillStyle = g;
   c.fillRect(0, 0, w, h);
 };
-const dim: DrawRecipe = (c, w, h) => {
-  c.fillStyle = 'rgba(0,0,0,0.6)';
-  c.fillRect(0, 0, w, h);
-};
-const dialogPanel: DrawRecipe = (c, w, h) => panel(c, w, h, '#fff4d8', '#ffd98f', 40, palette.goldDark);
+const dim: DrawRecipe = (c, w, h) => kitDim(c, w, h);
+const dialogPanel: DrawRecipe = (c, w, h) => kitPanel(c, w, h, { header: 110, headerColor: 'orange' });
 
 function caption(textValue: string, size: number): DrawRecipe {
   return (c, w, h) => label(c, textValue, w / 2, h / 2, size, palette.white, palette.ink);
@@ -329,9 +263,8 @@ function caption(textValue: string, size: number): DrawRecipe {
 const frames = new Map<string, SpriteFrame>();
 
 function frame(name: string, w: number, h: number, draw: DrawRecipe): SpriteFrame {
-  const f = new SpriteFrame(w, h, draw);
+  const f = declareFrame(SHELL_ART + name, w, h, draw);
   frames.set(name, f);
-  registerAsset(SHELL_ART + name, f);
   return f;
 }
 
@@ -344,20 +277,13 @@ export const art = {
   loadingCaption: frame('loadingCaption', 260, 60, caption('loading...', 36)),
   coinBar: frame('coinBar', 240, 72, coinBar),
   settings: frame('settings', 96, 96, gear),
-  bigButton: (['lion', 'fruit', 'modes'] as const).reduce(
-    (acc, k, i) => {
-      const cols = [
-        ['#ff9a6b', '#d8452f'],
-        ['#8fe36b', '#2f9e3a'],
-        ['#ffd94f', '#d8951f'],
-      ][i];
-      acc[k] = frame('btn_' + k, 520, 132, pill(cols[0], cols[1]));
-      return acc;
-    },
-    {} as Record<'lion' | 'fruit' | 'modes', SpriteFrame>,
-  ),
-  small: frame('smallBtn', 150, 64, pill('#49b8ff', '#1f6fd8')),
-  back: frame('back', 150, 72, pill('#8f7bff', '#5a3fd8', '◀ Back')),
+  bigButton: {
+    lion: frame('btn_lion', 520, 132, pill('orange')),
+    fruit: frame('btn_fruit', 520, 132, pill('green')),
+    modes: frame('btn_modes', 520, 132, pill('yellow')),
+  },
+  small: frame('smallBtn', 150, 64, pill('blue')),
+  back: frame('back', 150, 72, pill('indigo', '◀ Back')),
   tiles: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => frame('tile' + n, 300, 250, tile(n))),
   lock: frame('lock', 300, 250, lockArt(false)),
   lockVideo: frame('lockVideo', 300, 250, lockArt(true)),

@@ -1,9 +1,10 @@
 // The shell screens' clips: the home music and the click.
-import { AudioClip, getAsset, registerAsset } from '../../engine';
+import { AudioClip, getAsset } from '../../engine';
+import { declareClip, music, sfx } from '../../engine/art';
 
 export const HOME_MUSIC = 'Collection/audio/bgm';
 /** The template's click sound; declared here too in case the template's clips are absent. */
 export const CLICK_CLIP = 'Collection/universal/audio/click';
 
-if (!getAsset(HOME_MUSIC, AudioClip)) registerAsset(HOME_MUSIC, new AudioClip(16, { preset: 'homeMusic' }));
-if (!getAsset(CLICK_CLIP, AudioClip)) registerAsset(CLICK_CLIP, new AudioClip(0.15, { preset: 'click' }));
+if (!getAsset(HOME_MUSIC, AudioClip)) declareClip(HOME_MUSIC, null, music.upbeat);
+if (!getAsset(CLICK_CLIP, AudioClip)) declareClip(CLICK_CLIP, null, sfx.click);
