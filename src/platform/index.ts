@@ -16,3 +16,4 @@ export * from './ADTool';
 import './storeAdapters';
 import './windows';
 import './adapters';
+import './adapters';

@@ -34,6 +34,7 @@ describe('module start-up', () => {
     expect(p.ADStyle).toEqual({ 无: 1, 视频: 2, 宝箱: 3 });
     expect(p.adUtils).toBeNull();
     expect(typeof (globalThis as any).onHostEvent).toBe('function');
+    for (const code of [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手]) expect(p.hasAdapterFactory(code), String(code)).toBe(true);
     for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd']) expect(engine.getComponentClass(name), name).toBeTruthy();
   });
 
