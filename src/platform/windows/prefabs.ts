@@ -1,5 +1,5 @@
 // The window prefabs of the platform layer, registered at their resource paths.
-import { Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, registerAsset } from '../../engine';
+import { Label, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, registerAsset } from '../../engine';
 import { FRAMES, PALETTE } from './art';
 import { AGREEMENT_WINDOW_PATH } from './paths';
 import { BOX_AD_PATH, BoxAd } from './BoxAd';
@@ -100,6 +100,7 @@ const INFO_TEXT: Record<(typeof INFO)[number], string> = {
   address: '地址：',
 };
 const INFO_FONT = 24;
+const INFO_COLUMN = 250;
 const INFO_STEP = 38;
 const CLAUSE_FONT = 24;
 const CLAUSE_LINE = 36;
@@ -137,7 +138,13 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
   const infoX = -w / 2 + 40;
   INFO.forEach((name, i) => {
     const n = panel.getChildByName(name);
-    if (n) n.setPosition(infoX, top - 97 - INFO_STEP * i);
+    if (!n) return;
+    n.setPosition(infoX, top - 97 - INFO_STEP * i);
+    // a wide panel keeps the firm lines in a left column, shrunk to fit it
+    const label = n.getComponent(Label);
+    if (!label) return;
+    label.overflow = wide ? Label.Overflow.SHRINK : Label.Overflow.NONE;
+    if (wide) n.setContentSize(INFO_COLUMN, name === 'address' ? 2 * INFO_STEP : INFO_STEP - 4);
   });
   const close = panel.getChildByName('closeButton');
   if (close) close.setPosition(w / 2 - 46, top - 46);
@@ -145,7 +152,7 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
   if (buttons) buttons.setPosition(0, -h / 2 + 75);
   const sv = panel.getChildByName('scrollView');
   if (!sv) return;
-  const left = wide ? -w / 2 + 300 : -w / 2 + 30;
+  const left = wide ? -w / 2 + 60 + INFO_COLUMN : -w / 2 + 30;
   const right = w / 2 - 30;
   const svTop = wide ? top - 95 : top - 97 - INFO_STEP * 4 - 90;
   const svBottom = -h / 2 + 140;
