@@ -1,25 +1,38 @@
-// The bottle game's pictures, drawn procedurally: cans, crates, flaps, lids, slots, cars, badges.
+// The bottle game's pictures, drawn procedurally on the box's art kit: cans, crates, flaps, lids, slots, cars, badges.
 // Every colour id also carries its own symbol, so no rule depends on colour alone.
-import { registerAsset, SpriteFrame, type DrawRecipe } from '../../engine';
+import { SpriteFrame, type DrawRecipe } from '../../engine';
+import {
+  backdrop,
+  declareFrame,
+  fillCircle,
+  fillRound,
+  heartPath,
+  icon,
+  kit,
+  lock,
+  outline,
+  palette,
+  radialGlow,
+  roundRectPath,
+  shine,
+  star,
+  starPath,
+  vGradient,
+  type Hue,
+} from '../../engine/art';
 
-export interface Hue {
-  fill: string;
-  dark: string;
-  light: string;
-}
-
-/** Colour ids 1..10 (index id − 1). */
+/** Colour ids 1..10 (index id − 1), on the box palette. */
 export const HUES: readonly Hue[] = [
-  { fill: '#e8474a', dark: '#9e2228', light: '#ff9a9a' }, // 1 red, circle
-  { fill: '#f39a2b', dark: '#a85c0c', light: '#ffd08a' }, // 2 orange, square
-  { fill: '#f4d23c', dark: '#a68a12', light: '#fff1a0' }, // 3 yellow, triangle
-  { fill: '#5cc24f', dark: '#2c7a25', light: '#b5efa8' }, // 4 green, star
-  { fill: '#2fb8c9', dark: '#137683', light: '#9eeaf3' }, // 5 teal, heart
-  { fill: '#3a78e0', dark: '#1c4594', light: '#a3c4ff' }, // 6 blue, diamond
-  { fill: '#8e5ad9', dark: '#55308f', light: '#d0b5ff' }, // 7 purple, cross
-  { fill: '#ec6fb4', dark: '#a23577', light: '#ffc0e3' }, // 8 pink, moon
-  { fill: '#8a5a3b', dark: '#54331f', light: '#d8ae8f' }, // 9 brown, drop
-  { fill: '#9aa5b1', dark: '#56606b', light: '#e2e8ee' }, // 10 grey, bolt
+  palette.red, // 1, circle
+  palette.orange, // 2, square
+  palette.yellow, // 3, triangle
+  palette.green, // 4, star
+  palette.teal, // 5, heart
+  palette.blue, // 6, diamond
+  palette.purple, // 7, cross
+  palette.pink, // 8, moon
+  palette.brown, // 9, drop
+  palette.grey, // 10, bolt
 ];
 
 export const SYMBOLS = ['circle', 'square', 'triangle', 'star', 'heart', 'diamond', 'cross', 'moon', 'drop', 'bolt'] as const;
@@ -35,17 +48,6 @@ export const SLOT_W = 82;
 export const SLOT_H = 74;
 
 type Ctx = CanvasRenderingContext2D;
-
-export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
-}
 
 /** Draws a colour's symbol centred at (cx, cy) with radius r. */
 export function drawSymbol(ctx: Ctx, sym: SymbolName, cx: number, cy: number, r: number, fill: string): void {
@@ -72,18 +74,11 @@ export function drawSymbol(ctx: Ctx, sym: SymbolName, cx: number, cy: number, r:
       ctx.fill();
       break;
     case 'star':
-      for (let i = 0; i < 10; i++) {
-        const a = -Math.PI / 2 + (i * Math.PI) / 5;
-        const rad = i % 2 ? r * 0.45 : r;
-        ctx.lineTo(cx + Math.cos(a) * rad, cy + Math.sin(a) * rad);
-      }
-      ctx.closePath();
+      starPath(ctx, cx, cy, r, r * 0.45);
       ctx.fill();
       break;
     case 'heart':
-      ctx.moveTo(cx, cy + r);
-      ctx.bezierCurveTo(cx - r * 1.6, cy - r * 0.2, cx - r * 0.6, cy - r * 1.3, cx, cy - r * 0.4);
-      ctx.bezierCurveTo(cx + r * 0.6, cy - r * 1.3, cx + r * 1.6, cy - r * 0.2, cx, cy + r);
+      heartPath(ctx, cx, cy + r * 0.1, r * 2.2);
       ctx.fill();
       break;
     case 'diamond':
@@ -130,30 +125,23 @@ export function drawSymbol(ctx: Ctx, sym: SymbolName, cx: number, cy: number, r:
 const hueOf = (colour: number): Hue => HUES[(colour - 1 + HUES.length) % HUES.length];
 const symbolOf = (colour: number): SymbolName => SYMBOLS[(colour - 1 + SYMBOLS.length) % SYMBOLS.length];
 
-function vertical(ctx: Ctx, h: number, top: string, bottom: string): CanvasGradient {
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, top);
-  g.addColorStop(1, bottom);
-  return g;
-}
-
 /** A drink can seen from the front: metal rim, coloured label, symbol. `flat` is the waiting-slot look. */
 function canRecipe(colour: number, flat: boolean): DrawRecipe {
   return (ctx, w, h) => {
     const hue = hueOf(colour);
     const g = ctx.createLinearGradient(0, 0, w, 0);
     g.addColorStop(0, hue.dark);
-    g.addColorStop(0.35, flat ? hue.fill : hue.light);
-    g.addColorStop(0.7, hue.fill);
+    g.addColorStop(0.35, flat ? hue.base : hue.light);
+    g.addColorStop(0.7, hue.base);
     g.addColorStop(1, hue.dark);
-    roundRect(ctx, 4, 6, w - 8, h - 10, 10);
+    roundRectPath(ctx, 4, 6, w - 8, h - 10, 10);
     ctx.fillStyle = g;
     ctx.fill();
     ctx.lineWidth = 2;
     ctx.strokeStyle = hue.dark;
     ctx.stroke();
     ctx.fillStyle = '#d9dee4';
-    roundRect(ctx, 8, 2, w - 16, 8, 4);
+    roundRectPath(ctx, 8, 2, w - 16, 8, 4);
     ctx.fill();
     ctx.beginPath();
     ctx.arc(w / 2, h / 2 + 2, Math.min(w, h) * 0.26, 0, Math.PI * 2);
@@ -165,8 +153,8 @@ function canRecipe(colour: number, flat: boolean): DrawRecipe {
 
 /** A rounded panel shaded from the hue's light to its fill, outlined in its dark. */
 function huePanel(ctx: Ctx, w: number, h: number, hue: Hue, inset: number, radius: number, line: number): void {
-  roundRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, radius);
-  ctx.fillStyle = vertical(ctx, h, hue.light, hue.fill);
+  roundRectPath(ctx, inset, inset, w - 2 * inset, h - 2 * inset, radius);
+  ctx.fillStyle = vGradient(ctx, 0, h, hue.light, hue.base);
   ctx.fill();
   ctx.lineWidth = line;
   ctx.strokeStyle = hue.dark;
@@ -186,8 +174,8 @@ function crateRecipe(colour: number): DrawRecipe {
 function coverRecipe(colour: number): DrawRecipe {
   return (ctx, w, h) => {
     const hue = hueOf(colour);
-    roundRect(ctx, 2, 2, w - 4, h - 4, 10);
-    ctx.fillStyle = vertical(ctx, h, hue.fill, hue.dark);
+    roundRectPath(ctx, 2, 2, w - 4, h - 4, 10);
+    ctx.fillStyle = vGradient(ctx, 0, h, hue.base, hue.dark);
     ctx.fill();
     ctx.beginPath();
     ctx.arc(w / 2, h / 2, h * 0.36, 0, Math.PI * 2);
@@ -213,7 +201,7 @@ function flapRecipe(colour: number, left: boolean): DrawRecipe {
       ctx.lineTo(0, h * 0.6);
     }
     ctx.closePath();
-    ctx.fillStyle = hue.fill;
+    ctx.fillStyle = hue.base;
     ctx.fill();
     ctx.lineWidth = 3;
     ctx.strokeStyle = hue.dark;
@@ -225,45 +213,22 @@ function lidRecipe(colour: number): DrawRecipe {
   return (ctx, w, h) => huePanel(ctx, w, h, hueOf(colour), 1, 8, 3);
 }
 
-const plain =
+/** A translucent rounded plate (slots, outlines). */
+const plate =
   (fill: string, stroke: string, radius = 12): DrawRecipe =>
   (ctx, w, h) => {
-    roundRect(ctx, 2, 2, w - 4, h - 4, radius);
+    roundRectPath(ctx, 2, 2, w - 4, h - 4, radius);
     ctx.fillStyle = fill;
     ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = stroke;
-    ctx.stroke();
+    outline(ctx, stroke, 3);
   };
 
 function lockRecipe(): DrawRecipe {
   return (ctx, w, h) => {
-    plain('#5a6270', '#2c313a')(ctx, w, h);
-    ctx.fillStyle = '#f5c842';
-    roundRect(ctx, w * 0.3, h * 0.45, w * 0.4, h * 0.32, 5);
-    ctx.fill();
-    ctx.strokeStyle = '#f5c842';
-    ctx.lineWidth = 5;
-    ctx.beginPath();
-    ctx.arc(w / 2, h * 0.45, w * 0.13, Math.PI, 0);
-    ctx.stroke();
-    drawPlay(ctx, w * 0.78, h * 0.22, h * 0.12);
+    plate('rgba(43,36,64,0.85)', palette.ink)(ctx, w, h);
+    lock(ctx, w / 2, h / 2, h * 0.62);
+    icon(ctx, 'video', w * 0.8, h * 0.2, h * 0.26, palette.white);
   };
-}
-
-/** The video mark: a white triangle in a red disc. */
-export function drawPlay(ctx: Ctx, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = '#e8474a';
-  ctx.fill();
-  ctx.beginPath();
-  ctx.moveTo(cx - r * 0.35, cy - r * 0.5);
-  ctx.lineTo(cx + r * 0.55, cy);
-  ctx.lineTo(cx - r * 0.35, cy + r * 0.5);
-  ctx.closePath();
-  ctx.fillStyle = '#fff';
-  ctx.fill();
 }
 
 /** A toy car, level n's own mix of body colour and stripe. */
@@ -271,8 +236,8 @@ function carRecipe(n: number): DrawRecipe {
   return (ctx, w, h) => {
     const body = hueOf(((n - 1) % 10) + 1);
     const stripe = hueOf(((n * 3) % 10) + 1);
-    roundRect(ctx, w * 0.08, h * 0.42, w * 0.84, h * 0.33, h * 0.12);
-    ctx.fillStyle = body.fill;
+    roundRectPath(ctx, w * 0.08, h * 0.42, w * 0.84, h * 0.33, h * 0.12);
+    ctx.fillStyle = body.base;
     ctx.fill();
     ctx.beginPath();
     ctx.moveTo(w * 0.25, h * 0.44);
@@ -282,7 +247,7 @@ function carRecipe(n: number): DrawRecipe {
     ctx.closePath();
     ctx.fillStyle = body.light;
     ctx.fill();
-    ctx.fillStyle = stripe.fill;
+    ctx.fillStyle = stripe.base;
     ctx.fillRect(w * 0.1, h * 0.56, w * 0.8, h * 0.06);
     for (const x of [0.27, 0.73]) {
       ctx.beginPath();
@@ -302,10 +267,10 @@ function handRecipe(): DrawRecipe {
     ctx.fillStyle = '#fff3e0';
     ctx.strokeStyle = '#6b4a2f';
     ctx.lineWidth = 3;
-    roundRect(ctx, w * 0.38, 2, w * 0.24, h * 0.55, w * 0.12);
+    roundRectPath(ctx, w * 0.38, 2, w * 0.24, h * 0.55, w * 0.12);
     ctx.fill();
     ctx.stroke();
-    roundRect(ctx, w * 0.22, h * 0.4, w * 0.6, h * 0.56, w * 0.2);
+    roundRectPath(ctx, w * 0.22, h * 0.4, w * 0.6, h * 0.56, w * 0.2);
     ctx.fill();
     ctx.stroke();
   };
@@ -313,13 +278,13 @@ function handRecipe(): DrawRecipe {
 
 function badgeRecipe(): DrawRecipe {
   return (ctx, w, h) => {
-    drawSymbol(ctx, 'star', w / 2, h / 2, Math.min(w, h) * 0.48, '#f5c842');
-    drawSymbol(ctx, 'star', w / 2, h / 2, Math.min(w, h) * 0.3, '#fff6c8');
+    fillCircle(ctx, w / 2, h / 2, w * 0.48, radialGlow(ctx, w / 2, h / 2, w * 0.48, 'rgba(255,240,160,0.9)', 'rgba(255,240,160,0)'));
+    star(ctx, w / 2, h / 2, Math.min(w, h) * 0.36, 'gold');
   };
 }
 
 function starRecipe(): DrawRecipe {
-  return (ctx, w, h) => drawSymbol(ctx, 'star', w / 2, h / 2, Math.min(w, h) * 0.48, '#ffe066');
+  return (ctx, w, h) => star(ctx, w / 2, h / 2, Math.min(w, h) * 0.44, 'yellow');
 }
 
 function tapeRecipe(): DrawRecipe {
@@ -331,50 +296,19 @@ function tapeRecipe(): DrawRecipe {
   };
 }
 
-/** Prop pictures: slot key, broom, arrow. */
+/** Prop pictures: an opened lock, a broom, an arrow into a crate. */
 function propRecipe(kind: 1 | 2 | 3): DrawRecipe {
   return (ctx, w, h) => {
-    plain('#ffffff', '#d0d6de', 18)(ctx, w, h);
-    const cx = w / 2,
-      cy = h / 2,
-      r = Math.min(w, h) * 0.3;
-    ctx.strokeStyle = '#3a78e0';
-    ctx.fillStyle = '#3a78e0';
-    ctx.lineWidth = r * 0.3;
-    ctx.lineCap = 'round';
-    ctx.beginPath();
-    if (kind === 1) {
-      ctx.arc(cx - r * 0.4, cy, r * 0.45, 0, Math.PI * 2);
-      ctx.moveTo(cx, cy);
-      ctx.lineTo(cx + r, cy);
-      ctx.moveTo(cx + r * 0.7, cy);
-      ctx.lineTo(cx + r * 0.7, cy + r * 0.4);
-      ctx.stroke();
-    } else if (kind === 2) {
-      ctx.moveTo(cx - r * 0.6, cy - r);
-      ctx.lineTo(cx + r * 0.2, cy + r * 0.2);
-      ctx.stroke();
-      ctx.beginPath();
-      ctx.moveTo(cx - r * 0.1, cy + r * 0.1);
-      ctx.lineTo(cx + r, cy + r);
-      ctx.lineTo(cx + r * 0.3, cy + r * 0.9);
-      ctx.lineTo(cx - r * 0.4, cy + r * 0.5);
-      ctx.closePath();
-      ctx.fill();
-    } else {
-      ctx.moveTo(cx - r, cy);
-      ctx.lineTo(cx + r, cy);
-      ctx.moveTo(cx + r * 0.4, cy - r * 0.6);
-      ctx.lineTo(cx + r, cy);
-      ctx.lineTo(cx + r * 0.4, cy + r * 0.6);
-      ctx.stroke();
-    }
+    fillRound(ctx, 4, 4, w - 8, h - 8, 22, vGradient(ctx, 0, h, palette.blue.light, palette.blue.base));
+    shine(ctx, 4, 4, w - 8, h - 8, 22);
+    const s = Math.min(w, h);
+    if (kind === 1) lock(ctx, w / 2, h / 2, s * 0.6);
+    else if (kind === 2) icon(ctx, 'refresh', w / 2, h / 2, s * 0.6, palette.white);
+    else icon(ctx, 'arrowRight', w / 2, h / 2, s * 0.6, palette.white);
   };
 }
 
-function frame(path: string, w: number, h: number, draw: DrawRecipe): SpriteFrame {
-  return registerAsset(path, new SpriteFrame(w, h, draw));
-}
+const frame = declareFrame;
 
 export interface FlaskeryArt {
   can: SpriteFrame[];
@@ -420,51 +354,45 @@ export function flaskeryArt(): FlaskeryArt {
     flapLeft: ids.map((c) => frame(`Flaskery/img/flapL${c}`, 70, 56, flapRecipe(c, true))),
     flapRight: ids.map((c) => frame(`Flaskery/img/flapR${c}`, 70, 56, flapRecipe(c, false))),
     lid: ids.map((c) => frame(`Flaskery/img/lid${c}`, CRATE_W / 2, 60, lidRecipe(c))),
-    canFrame: frame('Flaskery/img/canFrame', CAN_W + 6, CAN_H + 6, plain('rgba(255,255,255,0.0)', 'rgba(255,255,255,0.85)', 12)),
+    canFrame: frame('Flaskery/img/canFrame', CAN_W + 6, CAN_H + 6, plate('rgba(255,255,255,0)', 'rgba(255,255,255,0.9)', 12)),
     mask: frame('Flaskery/img/canShade', CAN_W, CAN_H, (ctx, w, h) => {
       const g = ctx.createLinearGradient(0, h, 0, 0);
       g.addColorStop(0, 'rgba(255,250,200,0.55)');
       g.addColorStop(0.5, 'rgba(255,250,200,0)');
       ctx.fillStyle = g;
-      roundRect(ctx, 3, 3, w - 6, h - 6, 10);
+      roundRectPath(ctx, 3, 3, w - 6, h - 6, 10);
       ctx.fill();
     }),
-    slot: frame('Flaskery/img/slot', SLOT_W, SLOT_H, plain('rgba(255,255,255,0.25)', 'rgba(255,255,255,0.7)', 14)),
+    slot: frame('Flaskery/img/slot', SLOT_W, SLOT_H, plate('rgba(255,255,255,0.22)', 'rgba(255,255,255,0.75)', 14)),
     lock: frame('Flaskery/img/lock', SLOT_W, SLOT_H, lockRecipe()),
     video: frame('Flaskery/img/videoSlot', 150, 130, (ctx, w, h) => {
-      plain('rgba(255,255,255,0.3)', '#ffffff', 16)(ctx, w, h);
-      drawPlay(ctx, w / 2, h / 2, h * 0.26);
+      plate('rgba(255,255,255,0.3)', palette.white, 16)(ctx, w, h);
+      icon(ctx, 'video', w / 2, h * 0.42, h * 0.5, palette.white);
+      icon(ctx, 'plus', w / 2, h * 0.78, h * 0.26, palette.white);
     }),
     hand: frame('Flaskery/img/hand', 80, 100, handRecipe()),
     luck: frame('Flaskery/img/luck', 220, 220, badgeRecipe()),
     star: frame('Flaskery/img/star', 40, 40, starRecipe()),
     tape: frame('Flaskery/img/tape', CRATE_W - 20, 18, tapeRecipe()),
     props: ([1, 2, 3] as const).map((k) => frame(`Flaskery/img/prop${k}`, 130, 130, propRecipe(k))),
-    panel: frame('Flaskery/img/panel', 560, 520, plain('#fff8ec', '#c99b5e', 28)),
-    button: frame('Flaskery/img/button', 200, 84, plain('#f39a2b', '#a85c0c', 24)),
-    buttonGreen: frame('Flaskery/img/buttonGreen', 200, 84, plain('#5cc24f', '#2c7a25', 24)),
-    dim: frame('Flaskery/img/dim', 720, 1280, (ctx, w, h) => {
-      ctx.fillStyle = 'rgba(0,0,0,0.6)';
-      ctx.fillRect(0, 0, w, h);
-    }),
+    panel: kit.panel(560, 520),
+    button: kit.button('orange', 200, 84),
+    buttonGreen: kit.button('green', 200, 84),
+    dim: kit.dim(),
     background: frame('Flaskery/img/background', 720, 1280, (ctx, w, h) => {
-      ctx.fillStyle = vertical(ctx, h, '#6fc3f7', '#2a6fb8');
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = 'rgba(255,255,255,0.08)';
+      backdrop(ctx, w, h, palette.blue.light, palette.blue.dark);
+      ctx.fillStyle = 'rgba(255,255,255,0.07)';
       for (let y = 40; y < h; y += 80) ctx.fillRect(0, y, w, 30);
     }),
     light: frame('Flaskery/img/light', 260, 160, (ctx, w, h) => {
-      const g = ctx.createRadialGradient(w / 2, h / 2, 4, w / 2, h / 2, w / 2);
-      g.addColorStop(0, 'rgba(255,240,160,0.9)');
-      g.addColorStop(1, 'rgba(255,240,160,0)');
-      ctx.fillStyle = g;
+      ctx.fillStyle = radialGlow(ctx, w / 2, h / 2, w / 2, 'rgba(255,240,160,0.9)', 'rgba(255,240,160,0)');
       ctx.fillRect(0, 0, w, h);
     }),
     trail: frame('Flaskery/img/trail', 20, 60, (ctx, w, h) => {
-      ctx.fillStyle = vertical(ctx, h, 'rgba(255,255,255,0)', 'rgba(255,255,255,0.7)');
+      ctx.fillStyle = vGradient(ctx, 0, h, 'rgba(255,255,255,0)', 'rgba(255,255,255,0.7)');
       ctx.fillRect(0, 0, w, h);
     }),
-    bar: frame('Flaskery/img/bar', 200, 40, plain('rgba(0,0,0,0.25)', 'rgba(255,255,255,0.6)', 18)),
+    bar: frame('Flaskery/img/bar', 200, 40, plate('rgba(0,0,0,0.25)', 'rgba(255,255,255,0.6)', 18)),
   };
   return art;
 }

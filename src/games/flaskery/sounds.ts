@@ -1,19 +1,22 @@
-// The game's sound clips, synthesized from one recipe each (zzfx parameter lists).
-import { AudioClip, registerAsset } from '../../engine';
+// The game's sound clips, synthesized from one recipe each on the box's sound kit.
+import { declareClip, noteHz, sfx, voice } from '../../engine/art';
+import type { SynthRecipe } from '../../engine/audio/synth';
 import { FLSK_SOUND_FOLDER } from './record';
 
-type Recipe = Array<number | undefined>;
-
-/** name → [seconds, recipe] */
-const CLIPS: Record<string, [number, Recipe]> = {
-  button: [0.08, [0.6, 0, 880, 0, 0.01, 0.05, 1, 1.5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.6]],
-  luck: [0.5, [0.8, 0, 660, 0.02, 0.12, 0.3, 0, 1.2, 0, 0, 330, 0.08, 0.1]],
-  move: [0.3, [0.5, 0, 220, 0.02, 0.1, 0.15, 3, 0.6, 4, 0, 0, 0, 0, 0.2]],
-  star: [0.4, [0.7, 0, 1320, 0.01, 0.08, 0.25, 0, 2, 0, 0, 440, 0.05]],
-  贴胶带: [0.35, [0.4, 0.2, 300, 0.01, 0.2, 0.12, 4, 0.4, 0, 0, 0, 0, 0, 3]],
-  dingdong: [0.7, [0.8, 0, 988, 0.01, 0.2, 0.45, 0, 1, 0, 0, -247, 0.25]],
-  winGame: [1.2, [0.9, 0, 523, 0.03, 0.5, 0.6, 0, 1.4, 0, 0, 262, 0.15, 0.15]],
-  loseGame: [1.0, [0.8, 0, 392, 0.03, 0.4, 0.5, 2, 0.8, -2, 0, -98, 0.2, 0.15]],
+const CLIPS: Record<string, SynthRecipe> = {
+  button: sfx.click,
+  luck: { layers: [0, 4, 7, 12].map((n, i) => ({ at: i * 0.06, voice: voice(noteHz(n + 3), { vol: 0.4, sustain: 0.04, release: 0.18, shape: 1 }) })) },
+  move: sfx.whoosh,
+  star: sfx.star,
+  贴胶带: voice(320, { vol: 0.3, attack: 0.01, sustain: 0.18, release: 0.08, shape: 4, noise: 2, filter: 2400 }),
+  dingdong: {
+    layers: [
+      { at: 0, voice: voice(noteHz(7), { vol: 0.45, sustain: 0.08, release: 0.35, shape: 0 }) },
+      { at: 0.22, voice: voice(noteHz(3), { vol: 0.45, sustain: 0.08, release: 0.45, shape: 0 }) },
+    ],
+  },
+  winGame: sfx.win,
+  loseGame: sfx.lose,
 };
 
 export const FLSK_CLIP_NAMES = Object.keys(CLIPS);
@@ -24,5 +27,5 @@ let registered = false;
 export function registerFlaskerySounds(): void {
   if (registered) return;
   registered = true;
-  for (const [name, [seconds, recipe]] of Object.entries(CLIPS)) registerAsset(FLSK_SOUND_FOLDER + name, new AudioClip(seconds, recipe));
+  for (const [name, recipe] of Object.entries(CLIPS)) declareClip(FLSK_SOUND_FOLDER + name, null, recipe);
 }
