@@ -16,4 +16,3 @@ export * from './ADTool';
 import './storeAdapters';
 import './windows';
 import './adapters';
-import './adapters';
