@@ -306,13 +306,22 @@ export class PhysicsManager {
     if (n === 1) this.deliver('onEndContact', c, cs[0], cs[1]);
   }
 
+  /** Cheap test run for every touching contact each step: does either side listen? */
+  private listens(c: planck.Contact): boolean {
+    const ra = c.getFixtureA().getBody().getUserData() as RigidBody | null;
+    const rb = c.getFixtureB().getBody().getUserData() as RigidBody | null;
+    return !!(ra?.enabledContactListener || rb?.enabledContactListener);
+  }
+
   private onPreSolve(c: planck.Contact): void {
     if ((c as any).__disabled) c.setEnabled(false);
+    if (!this.listens(c)) return;
     const cs = this.colliders(c);
     if (cs) this.deliver('onPreSolve', c, cs[0], cs[1]);
   }
 
   private onPostSolve(c: planck.Contact, impulse: planck.ContactImpulse): void {
+    if (!this.listens(c)) return;
     const cs = this.colliders(c);
     if (cs) this.deliver('onPostSolve', c, cs[0], cs[1], impulse);
   }
