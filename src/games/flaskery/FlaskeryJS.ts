@@ -119,7 +119,10 @@ export class FlaskeryJS extends Component {
 
   onLoad(): void {
     const hand = this.node.getChildByName('hand');
-    if (hand) hand.active = isFirstPlay();
+    if (hand) {
+      hand.active = isFirstPlay();
+      if (hand.active) tween(hand).repeatForever(tween().to(0.45, { scale: 1.12 }).to(0.45, { scale: 1 })).start();
+    }
     this.challengeFlag = true;
     publishGame(this);
     this.initGame();

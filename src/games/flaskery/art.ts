@@ -42,7 +42,7 @@ export const CAR_PATH = 'Flaskery/homeLoardImg/carImg/';
 
 export const CAN_W = 64;
 export const CAN_H = 58;
-export const CRATE_W = 214;
+export const CRATE_W = 206;
 export const CRATE_H = 150;
 export const SLOT_W = 82;
 export const SLOT_H = 74;
