@@ -1,5 +1,6 @@
 // The shell's template prefabs: the settings and sign-in dialogs, the coin burst and its coin.
-import { AudioClip, BlockInputEvents, Color, getComponentClass, Node, Prefab, registerAsset, type Component } from '../../engine';
+import { declareClip, sfx } from '../../engine/art';
+import { BlockInputEvents, Color, getComponentClass, Node, Prefab, registerAsset, type Component } from '../../engine';
 import { picture, plainButton, text, wireButton } from '../template/ui';
 import { collectionArt as art } from './art';
 import {
@@ -13,11 +14,10 @@ import { CollectionUniversalUIPath } from './CollectionResManager';
 import { COLLECTION_SIGN_IN_REWARDS } from './kit';
 
 export const SOUND_PATH = 'Collection/universal/audio/';
-const clip = (name: string, seconds: number) => registerAsset(SOUND_PATH + name, new AudioClip(seconds, { preset: name }));
 export const collectionSounds = {
-  click: clip('click', 0.15),
-  moneyOut: clip('moneyOut', 0.6),
-  money: clip('money', 0.25),
+  click: declareClip(SOUND_PATH + 'click', null, sfx.click),
+  moneyOut: declareClip(SOUND_PATH + 'moneyOut', null, sfx.star),
+  money: declareClip(SOUND_PATH + 'money', null, sfx.coin),
 };
 
 const BROWN = new Color(122, 62, 24, 255);
@@ -60,25 +60,22 @@ function dialogFrame(
 function buildSetting(): Node {
   const { root, panel, dlg } = dialogFrame('DialogSetting', CollectionDialogSetting, '设置');
   const setting = dlg as CollectionDialogSetting;
-  const rows: Array<[string, string, typeof art.musicIcon, 'Music' | 'Sound' | 'Vibrate']> = [
-    ['music', '音乐', art.musicIcon, 'Music'],
-    ['sound', '音效', art.soundIcon, 'Sound'],
-    ['vibrate', '震动', art.vibrateIcon, 'Vibrate'],
+  const rows: Array<[string, string, 'Music' | 'Sound' | 'Vibrate']> = [
+    ['music', '音乐', 'Music'],
+    ['sound', '音效', 'Sound'],
+    ['vibrate', '震动', 'Vibrate'],
   ];
-  rows.forEach(([key, label, icon, handler], i) => {
-    const row = new Node(key + 'Row');
-    row.setPosition(0, 170 - i * 130);
-    panel.addChild(row);
-    picture('icon', icon, -200, 0, row);
-    text('label', label, -70, 0, row, { size: 42, color: BROWN });
-    const on = picture(key + 'On', art.switchOn, 170, 0, row);
+  rows.forEach(([key, label, handler], i) => {
+    const row = picture(key + 'Row', art.rowBand, 0, 170 - i * 135, panel);
+    text('label', label, -150, 2, row, { size: 44, color: BROWN });
+    const on = picture(key + 'On', art[`${key}On` as 'musicOn'], 150, 0, row);
     wireButton(on, root, 'CollectionDialogSetting', `btn${handler}OnClick`);
-    const off = picture(key + 'Off', art.switchOff, 170, 0, row);
+    const off = picture(key + 'Off', art[`${key}Off` as 'musicOff'], 150, 0, row);
     wireButton(off, root, 'CollectionDialogSetting', `btn${handler}OffClick`);
     off.active = false;
-    const field = handler === 'Vibrate' ? 'Vibrate' : key;
-    (setting as unknown as Record<string, Node>)[`node_${field}On`] = on;
-    (setting as unknown as Record<string, Node>)[`node_${field}Off`] = off;
+    const fields = setting as unknown as Record<string, Node>;
+    fields[`node_${handler === 'Vibrate' ? 'Vibrate' : key}On`] = on;
+    fields[`node_${handler === 'Vibrate' ? 'Vibrate' : key}Off`] = off;
   });
   const policy = new Node('PolicyBtns');
   policy.setPosition(0, -250);
@@ -110,8 +107,6 @@ function buildSignIn(): Node {
   wireButton(get, root, 'CollectionDialogSignIn', 'btnGetClick');
   const ad = picture('btnAd', art.btnAd, 150, -355, panel);
   wireButton(ad, root, 'CollectionDialogSignIn', 'btnAdClick');
-  picture('video', art.videoIcon, -70, 6, ad);
-  text('label', '双倍', 24, 6, ad, { size: 40, outline: new Color(60, 30, 120, 255) });
   optional(ad, 'ButtonControl');
   sign.btnGet = get;
   sign.sp_get = get.getComponent('Sprite') as never;
