@@ -6,9 +6,10 @@ import { celue, configNumber } from '../config';
 import { getApp } from '../editions';
 import {
   callIf,
+  installAndHide,
   json,
   openWindow,
-  percent,
+  queryShortcut,
   runSafely,
   runtimeObject,
   unitOf,
@@ -34,7 +35,6 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
   NativeInterstitial: Node | null = null;
   NetworkWindow: Node | null = null;
   lastVideoTime = 0;
-  allowVideo = true;
   isLoginSucceed = false;
   tempIsShow = false;
   tempIntervalTime = 1000;
@@ -157,9 +157,7 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
   // ---- video ------------------------------------------------------------------------------------
 
   showStartVideo(): void {
-    if (!this.allowVideo) return;
-    this.allowVideo = false;
-    if (percent(configNumber('startVideo'))) this.showVideo();
+    this.considerStartVideo(true);
   }
 
   showVideo(onSuccess?: Callback, onFailure?: Callback): void {
@@ -295,20 +293,11 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
   // ---- shortcut, toast, network window ----------------------------------------------------------
 
   isAdditionDesktop(has?: Callback, hasNot?: Callback): void {
-    callIf(this.qg, 'hasShortcutInstalled', {
-      success: (installed: unknown) => runSafely(installed === true ? has : hasNot, 'shortcut answer'),
-      fail: (e: unknown) => log('shortcut query failed:', json(e)),
-    });
+    queryShortcut(this.qg, 'hasShortcutInstalled', has, hasNot);
   }
 
   additionDesktop(button?: Node | null): void {
-    callIf(this.qg, 'installShortcut', {
-      message: '为了方便游戏,是否将创建快捷图标?',
-      success: () => {
-        if (button?.isValid) button.active = false;
-      },
-      fail: (e: unknown) => log('shortcut install failed:', json(e)),
-    });
+    installAndHide(this.qg, 'installShortcut', button, { message: '为了方便游戏,是否将创建快捷图标?' });
   }
 
   executeShowToast(text: string): void {

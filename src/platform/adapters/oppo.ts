@@ -7,12 +7,14 @@ import { getApp } from '../editions';
 import {
   callIf,
   createShieldLayer,
+  destroyAd,
   json,
   lowerShield,
   percent,
+  queryShortcut,
   raiseShield,
-  runSafely,
   runtimeObject,
+  showBannerWith,
   unitOf,
   VideoAdapter,
   whenDone,
@@ -34,7 +36,6 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   mutual: RuntimeObject = null;
   templateAd: RuntimeObject = null;
   allowBanner = false;
-  allowVideo = true;
   zheZhaoNode: Node | null = null;
   private closeListening = false;
 
@@ -69,9 +70,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   // ---- video ------------------------------------------------------------------------------------
 
   showStartVideo(): void {
-    if (!this.allowVideo) return;
-    this.allowVideo = false;
-    if (percent(configNumber('startVideo'))) this.showVideo();
+    this.considerStartVideo(true);
   }
 
   showVideo(onSuccess?: Callback, onFailure?: Callback): void {
@@ -106,14 +105,6 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
     );
   }
 
-  executeSucceedWithVideo(): void {
-    this.finishVideo(true);
-  }
-
-  executeFailureWithVideo(): void {
-    this.finishVideo(false);
-  }
-
   // ---- more games, shortcut, toast, vibration ---------------------------------------------------
 
   showMoreGame(): void {
@@ -132,10 +123,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   isAdditionDesktop(has?: Callback, hasNot?: Callback): void {
-    callIf(this.qg, 'hasShortcutInstalled', {
-      success: (installed: unknown) => runSafely(installed === true ? has : hasNot, 'shortcut answer'),
-      fail: (e: unknown) => log('shortcut query failed:', json(e)),
-    });
+    queryShortcut(this.qg, 'hasShortcutInstalled', has, hasNot);
   }
 
   additionDesktop(button?: Node | null): void {
@@ -178,16 +166,11 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   showSystemBanner(): void {
     log('显示系统Banner');
     this.clearAdvertising();
-    const banner = callIf(this.qg, 'createBannerAd', { posId: unitOf(this.block, 'bannerCode') });
-    if (!banner) return;
-    this.sBanner = banner;
-    whenDone(callIf(banner, 'show'), () => log('系统Banner显示成功'), (e) => log('系统Banner显示失败', json(e)));
+    this.sBanner = showBannerWith(this.qg, { posId: unitOf(this.block, 'bannerCode') });
   }
 
   destroySystemBanner(): void {
-    if (!this.sBanner) return;
-    callIf(this.sBanner, 'destroy');
-    this.sBanner = null;
+    this.sBanner = destroyAd(this.sBanner);
   }
 
   showMutual(): void {

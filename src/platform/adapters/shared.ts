@@ -17,7 +17,7 @@ import {
   warn,
 } from '../../engine';
 import type { AdapterHost } from '../adapter';
-import { getServerConfig } from '../config';
+import { configNumber, getServerConfig } from '../config';
 import { getRandomIntNum } from '../draw';
 
 export type Callback = (() => void) | null | undefined;
@@ -123,8 +123,23 @@ export class VideoAdapter {
 
   constructor(readonly facade: AdapterHost) {}
 
+  /** Until the start video has been considered (adapters that consider it once per process). */
+  allowVideo = true;
+
   getRandomIntNum(a: number, b: number): number {
     return getRandomIntNum(a, b);
+  }
+
+  /** Overridden by adapters with a video of their own. */
+  showVideo(_onSuccess?: Callback, _onFailure?: Callback): void {}
+
+  /** The start video: drawn against `startVideo` (a percentage; absent means never), once per process when `once`. */
+  protected considerStartVideo(once: boolean): void {
+    if (once) {
+      if (!this.allowVideo) return;
+      this.allowVideo = false;
+    }
+    if (percent(configNumber('startVideo'))) this.showVideo();
   }
 
   protected keepVideoCallbacks(onSuccess?: Callback, onFailure?: Callback): void {
@@ -138,6 +153,16 @@ export class VideoAdapter {
     this.videoPaused = true;
   }
 
+  /** The reward path: resume, then the stored success callback. */
+  executeSucceedWithVideo(): void {
+    this.finishVideo(true);
+  }
+
+  /** The failure path: resume, then the stored failure callback. */
+  executeFailureWithVideo(): void {
+    this.finishVideo(false);
+  }
+
   protected finishVideo(watched: boolean): void {
     if (this.videoPaused) {
       this.videoPaused = false;
@@ -148,6 +173,51 @@ export class VideoAdapter {
     this.video_success = this.video_failure = null;
     runSafely(cb, watched ? 'video reward' : 'video failure');
   }
+}
+
+/** Destroys a runtime ad when there is one; answers null so callers can forget it in one line. */
+export function destroyAd(ad: RuntimeObject): null {
+  if (ad) callIf(ad, 'destroy');
+  return null;
+}
+
+/** Creates a system banner with the given options and shows it, logging the outcome. */
+export function showBannerWith(rt: RuntimeObject, options: Record<string, unknown>, shown?: () => void): RuntimeObject {
+  const banner = callIf(rt, 'createBannerAd', options);
+  if (!banner) return null;
+  whenDone(
+    callIf(banner, 'show'),
+    () => {
+      log('系统Banner显示成功');
+      shown?.();
+    },
+    (e) => log('系统Banner显示失败', json(e)),
+  );
+  return banner;
+}
+
+// ---- desktop shortcut -----------------------------------------------------------------------------
+
+/** Asks a runtime object whether the desktop shortcut exists: one of the two callbacks, neither on failure. */
+export function queryShortcut(obj: RuntimeObject, method: string, has?: Callback, hasNot?: Callback, logAnswer = false): void {
+  callIf(obj, method, {
+    success: (installed: unknown) => {
+      if (logAnswer) log(installed === true ? '已创建' : '未创建');
+      runSafely(installed === true ? has : hasNot, 'shortcut answer');
+    },
+    fail: (e: unknown) => log('shortcut query failed:', json(e)),
+  });
+}
+
+/** Asks a runtime object to install the desktop shortcut; the given button goes away on success. */
+export function installAndHide(obj: RuntimeObject, method: string, button?: Node | null, extra: Record<string, unknown> = {}): void {
+  callIf(obj, method, {
+    ...extra,
+    success: () => {
+      if (button?.isValid) button.active = false;
+    },
+    fail: (e: unknown) => log('shortcut install failed:', json(e)),
+  });
 }
 
 // ---- shield layer -------------------------------------------------------------------------------
@@ -263,6 +333,17 @@ export function openWindow<T = NativeWindowApi>(path: string, component: string,
     }
     runSafely(() => then?.(comp, node), 'window ' + component);
   });
+}
+
+/** Opens a native-ad window and shows the record in it. */
+export function showNativeWindow(path: string, component: string, record: NativeAdRecord, onClose?: Callback, onError?: (err: Error) => void): void {
+  openWindow(path, component, (win) => win.initialize(record, onClose), onError);
+}
+
+/** Takes away the native-ad window of that name under the scene root, if it is there. */
+export function destroyWindowOnRoot(name: string): void {
+  const win = windowOnRoot(name, name);
+  if (win) runSafely(() => win.executeDestroy(), name + ' destroy');
 }
 
 /** The component of the window named `name` directly under the scene root, if it is there. */

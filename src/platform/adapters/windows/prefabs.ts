@@ -1,6 +1,7 @@
 // Prefabs and pictures of the adapters' windows, registered at their resource paths.
-import { Node, Prefab, registerAsset, SpriteFrame, type DrawRecipe } from '../../../engine';
-import { FRAMES, PALETTE, roundRect } from '../../windows/art';
+import { Node, Prefab, registerAsset, type DrawRecipe, type SpriteFrame } from '../../../engine';
+import { button as buttonLook, cross, declareFrame, fillCircle, fillRound, font, palette, panel, vGradient } from '../../../engine/art';
+import { FRAMES } from '../../windows/art';
 import { blockInput, button, node, picture, text } from '../../windows/kit';
 import './HwWindows';
 import './NativeAdWindow';
@@ -20,76 +21,37 @@ const HANDLER = 'buttonTouchEventCallBack';
 
 // ---- pictures -------------------------------------------------------------------------------------
 
-const closeMark: DrawRecipe = (ctx, w, h) => {
-  ctx.fillStyle = 'rgba(0,0,0,0.45)';
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.strokeStyle = '#ffffff';
-  ctx.lineWidth = Math.max(2, w / 12);
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(w * 0.32, h * 0.32);
-  ctx.lineTo(w * 0.68, h * 0.68);
-  ctx.moveTo(w * 0.68, h * 0.32);
-  ctx.lineTo(w * 0.32, h * 0.68);
-  ctx.stroke();
+const closeMark: DrawRecipe = (c, w, h) => {
+  fillCircle(c, w / 2, h / 2, Math.min(w, h) / 2 - 1, 'rgba(0,0,0,0.45)');
+  cross(c, w / 2, h / 2, Math.min(w, h) * 0.36);
 };
-
-const pill =
-  (fill: string): DrawRecipe =>
-  (ctx, w, h) => {
-    ctx.fillStyle = fill;
-    roundRect(ctx, 0, 0, w, h, h / 2);
-    ctx.fill();
-  };
 
 /** The small "广告" tag in a corner of a native ad. */
-const adTag: DrawRecipe = (ctx, w, h) => {
-  ctx.fillStyle = 'rgba(0,0,0,0.5)';
-  roundRect(ctx, 0, 0, w, h, 6);
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.font = `${Math.round(h * 0.62)}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('广告', w / 2, h / 2 + 1);
-};
-
-const adBox: DrawRecipe = (ctx, w, h) => {
-  ctx.fillStyle = PALETTE.paper;
-  roundRect(ctx, 0, 0, w, h, 20);
-  ctx.fill();
-  ctx.strokeStyle = PALETTE.paperEdge;
-  ctx.lineWidth = 3;
-  roundRect(ctx, 1.5, 1.5, w - 3, h - 3, 19);
-  ctx.stroke();
+const adTag: DrawRecipe = (c, w, h) => {
+  fillRound(c, 0, 0, w, h, 6, 'rgba(0,0,0,0.5)');
+  c.fillStyle = palette.white;
+  c.font = font(Math.round(h * 0.62), false);
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  c.fillText('广告', w / 2, h / 2 + 1);
 };
 
 /** Stand-in for the ad's own picture, which the runtime delivers as an address. */
-const adPicture: DrawRecipe = (ctx, w, h) => {
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, '#8ec5ff');
-  g.addColorStop(1, '#4a7bd0');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+const adPicture: DrawRecipe = (c, w, h) => {
+  c.fillStyle = vGradient(c, 0, h, palette.blue.light, palette.blue.dark);
+  c.fillRect(0, 0, w, h);
 };
 
-function frame(path: string, w: number, h: number, draw: DrawRecipe, inset = 0): SpriteFrame {
-  const sf = new SpriteFrame(w, h, draw);
-  sf.insetLeft = sf.insetRight = sf.insetTop = sf.insetBottom = inset;
-  return registerAsset(path, sf);
-}
-
+const P = 'Platform/Textures/';
 export const AD_FRAMES = {
-  hwClose: frame('Platform/Textures/hw/hw-native-close', 56, 56, closeMark),
-  hwLook: frame('Platform/Textures/hw/hw-btn-look', 280, 84, pill(PALETTE.band), 40),
-  hwFlag: frame('Platform/Textures/hw/hw-native-flag', 64, 32, adTag),
-  vivoFlag: frame('Platform/Textures/vivo/vivo-native-flag', 64, 32, adTag),
-  vivoClose: frame('Platform/Textures/vivo/vivo-native-close', 48, 48, closeMark),
-  vivoBox: frame('Platform/Textures/vivo/vivo_native_box', 120, 120, adBox, 40),
-  adFlag: frame('Platform/Textures/xiaomi/ad-flag', 64, 32, adTag),
-  picture: frame('Platform/Textures/common/ad-picture', 64, 36, adPicture),
+  hwClose: declareFrame(P + 'hw/hw-native-close', 56, 56, closeMark),
+  hwLook: declareFrame(P + 'hw/hw-btn-look', 280, 84, (c, w, h) => buttonLook(c, w, h, 'orange'), 40),
+  hwFlag: declareFrame(P + 'hw/hw-native-flag', 64, 32, adTag),
+  vivoFlag: declareFrame(P + 'vivo/vivo-native-flag', 64, 32, adTag),
+  vivoClose: declareFrame(P + 'vivo/vivo-native-close', 48, 48, closeMark),
+  vivoBox: declareFrame(P + 'vivo/vivo_native_box', 120, 120, (c, w, h) => panel(c, w, h), 40),
+  adFlag: declareFrame(P + 'xiaomi/ad-flag', 64, 32, adTag),
+  picture: declareFrame(P + 'common/ad-picture', 64, 36, adPicture),
 };
 
 // ---- shared pieces --------------------------------------------------------------------------------
@@ -111,7 +73,7 @@ function messageWindow(root: Node, component: string, title: string | null, mess
   const win = picture(node('window', root, 0, 0, 580, 400), FRAMES.panel, true);
   win.addComponent('DialogIn');
   if (title) text(node('title', win, 0, 130, 480, 56), title, { size: 38, bold: true });
-  text(node('msg', win, 0, title ? 30 : 50, 500, 120), message, { size: 28, color: PALETTE.inkSoft });
+  text(node('msg', win, 0, title ? 30 : 50, 500, 120), message, { size: 28, color: palette.inkSoft });
   const b = picture(node(buttonName, win, 0, -120, 280, 86), FRAMES.agree, true);
   text(node('Label', b, 0, 3, 280, 50), label, { size: 32, color: '#ffffff', bold: true });
   wired(b, root, component, handler);
@@ -144,7 +106,7 @@ function hwNativeInterstitial(): Node {
   const img = wired(picture(node('img', box, 0, 70, 560, 315), AD_FRAMES.picture), root, c);
   picture(node('flag', box, -258, 212, 64, 32), AD_FRAMES.hwFlag);
   const title = text(node('title', box, 0, -130, 540, 44), '', { size: 30, bold: true });
-  const source = text(node('source', box, 0, -176, 540, 34), '', { size: 24, color: PALETTE.inkSoft });
+  const source = text(node('source', box, 0, -176, 540, 34), '', { size: 24, color: palette.inkSoft });
   const look = wired(picture(node('downButton', box, 0, -250, 280, 84), AD_FRAMES.hwLook, true), root, c);
   text(node('Label', look, 0, 2, 280, 50), '查看详情', { size: 30, color: '#ffffff', bold: true });
   wired(picture(node('closeButton', box, 270, 280, 56, 56), AD_FRAMES.hwClose), root, c);

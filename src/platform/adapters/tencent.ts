@@ -1,0 +1,123 @@
+// The QQ mini-game adapter: the start video, the block ad, the app box of more games and the desktop
+// shortcut. The module owns the process-wide banner flag `isBannerShow`.
+import { localStore, log, type Node } from '../../engine';
+import type { AdapterHost, StoreAdapter } from '../adapter';
+import { configNumber } from '../config';
+import { getApp } from '../editions';
+import { isBannerShow, setBannerShow } from '../windows/facade';
+import {
+  callIf,
+  json,
+  runSafely,
+  runtimeObject,
+  unitOf,
+  VideoAdapter,
+  whenDone,
+  type Callback,
+  type RuntimeObject,
+} from './shared';
+
+// Process-wide: while the flag is set the box-ad dialog clears the advertising every frame.
+setBannerShow(false);
+export { isBannerShow, setBannerShow };
+
+/** Local storage key remembering that the desktop shortcut was added (the runtime cannot be asked). */
+export function qqDesktopKey(): string {
+  return 'QQDesktop-' + getApp().storageName;
+}
+
+export class TencentAdapter extends VideoAdapter implements StoreAdapter {
+  video: RuntimeObject = null;
+  blockAd: RuntimeObject = null;
+  appBox: RuntimeObject = null;
+
+  constructor(facade: AdapterHost) {
+    super(facade);
+    log('QQ adapter ready');
+  }
+
+  private get qq(): RuntimeObject {
+    return runtimeObject('qq');
+  }
+
+  private get block(): Record<string, unknown> {
+    return getApp().Tencent as unknown as Record<string, unknown>;
+  }
+
+  // ---- video ------------------------------------------------------------------------------------
+
+  showStartVideo(): void {
+    this.considerStartVideo(true);
+  }
+
+  showVideo(onSuccess?: Callback, onFailure?: Callback): void {
+    if (!this.video) {
+      this.video = callIf(this.qq, 'createRewardedVideoAd', { adUnitId: unitOf(this.block, 'videoCode') }) ?? null;
+      if (!this.video) return runSafely(onFailure, 'video failure');
+      callIf(this.video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.finishVideo(res?.isEnded === true));
+    }
+    const video = this.video;
+    this.keepVideoCallbacks(onSuccess, onFailure);
+    this.pauseForVideo();
+    const failed = (e: unknown) => {
+      log('video failed:', json(e));
+      this.finishVideo(false);
+    };
+    whenDone(callIf(video, 'show'), undefined, () => whenDone(callIf(video, 'load'), () => whenDone(callIf(video, 'show'), undefined, failed), failed));
+  }
+
+  // ---- block ad, app box ------------------------------------------------------------------------
+
+  /**
+   * The block ad: `size` ads in a row (at least 1), its top at `topRatio` of the window height, and
+   * an orientation of "landscape" unless `vertical` is 1.
+   */
+  showBlockAdShow(size: number, topRatio: number, vertical: number): void {
+    if (this.blockAd) {
+      callIf(this.blockAd, 'destroy');
+      this.blockAd = null;
+    }
+    const info = callIf(this.qq, 'getSystemInfoSync') ?? {};
+    const H = Number(info.windowHeight) || 1280;
+    const ad = callIf(this.qq, 'createBlockAd', {
+      adUnitId: unitOf(this.block, 'blockCode'),
+      size: Math.max(1, Math.round(Number(size) || 1)),
+      orientation: vertical === 1 ? 'vertical' : 'landscape',
+      style: { left: 16, top: H * (Number(topRatio) || 0) },
+    });
+    if (!ad) return;
+    this.blockAd = ad;
+    callIf(ad, 'onError', (e: unknown) => log('block ad failed:', json(e)));
+    whenDone(callIf(ad, 'show'), undefined, (e) => log('block ad show failed:', json(e)));
+  }
+
+  showMoreGame(): void {
+    if (!this.appBox) this.appBox = callIf(this.qq, 'createAppBox', { adUnitId: unitOf(this.block, 'boxCode') }) ?? null;
+    const box = this.appBox;
+    if (!box) return;
+    whenDone(callIf(box, 'load'), () => whenDone(callIf(box, 'show')), (e) => {
+      log('app box failed:', json(e));
+      this.showToast('暂无更多游戏,请稍后再试');
+    });
+  }
+
+  // ---- desktop shortcut, toast -----------------------------------------------------------------
+
+  isAdditionDesktop(has?: Callback, hasNot?: Callback): void {
+    runSafely(localStore.getItem(qqDesktopKey()) === 'yes' ? has : hasNot, 'shortcut answer');
+  }
+
+  additionDesktop(button?: Node | null): void {
+    callIf(this.qq, 'saveAppToDesktop', {
+      success: () => {
+        localStore.setItem(qqDesktopKey(), 'yes');
+        if (button?.isValid) button.active = false;
+      },
+      fail: (e: unknown) => log('shortcut install failed:', json(e)),
+    });
+  }
+
+  showToast(text: string): void {
+    callIf(this.qq, 'showToast', { title: text, icon: 'none', duration: 1500 });
+  }
+}
