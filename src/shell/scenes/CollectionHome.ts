@@ -11,6 +11,7 @@ import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
 import { startMode } from '../launcher/startMode';
 import { DIALOG_SIDEBAR_PREFAB } from '../bao1/names';
 import { art } from './art';
+import { logoNode } from './logo';
 import { CLICK_CLIP, HOME_MUSIC } from './sounds';
 import { addByName, box, onClick, picture, text, wire } from './view';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
@@ -109,8 +110,7 @@ export function buildHomeScene(): Scene {
   const s = new Scene(HOME_SCENE);
   const canvas = box('Canvas', 720, 1280, s, 360, 640);
   picture('bg', art.background, canvas);
-  const logo = picture('logo', art.title, canvas, 0, 330);
-  tween(logo).by(1.5, { y: 12 }, { easing: 'sineInOut' }).by(1.5, { y: -12 }, { easing: 'sineInOut' }).union().repeatForever().start();
+  logoNode(canvas, 330);
 
   const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);
   const coinLabel = text('labelCoin', String(CollectionData.getInstance().getCoins()), coin, 0, 2, { size: 34 });

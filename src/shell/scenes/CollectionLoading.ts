@@ -4,6 +4,7 @@ import { getAdUtils, getServerConfig, isPlatform, jsLoading, PlatformList } from
 import { CollectionData } from '../collection/CollectionData';
 import { CollectionResManager } from '../collection/CollectionResManager';
 import { art } from './art';
+import { logoNode } from './logo';
 import { applyVolumes, enablePhysicsWorld, setMultiTouch } from './engineSwitches';
 import { ensureScriptBundles } from './bundles';
 import { addByName, box, picture, setFill, text } from './view';
@@ -141,8 +142,7 @@ export function buildLoadingScene(): Scene {
 
   const canvas = box('Canvas', 720, 1280, s, 360, 640);
   picture('bg', art.background, canvas);
-  const logo = picture('logo', art.title, canvas, 0, 300);
-  tween(logo).by(1.2, { y: 14 }, { easing: 'sineInOut' }).by(1.2, { y: -14 }, { easing: 'sineInOut' }).union().repeatForever().start();
+  logoNode(canvas, 300);
 
   const bar = picture('progressBar', art.barBack, canvas, 0, -260);
   const fill = picture('bar', art.barFill, bar);

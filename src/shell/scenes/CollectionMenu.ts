@@ -1,5 +1,5 @@
 // The mode menu "CollectionMenu": eight mode tiles under the lock manager and a back button.
-import { AudioClip, Color, Component, director, getAsset, Node, Prefab, registerComponent, Scene } from '../../engine';
+import { AudioClip, Color, Component, director, getAsset, Mask, Node, Prefab, registerComponent, Scene, ScrollView } from '../../engine';
 import { getAdUtils, MODE_NAMES, Step } from '../../platform';
 import { CollectionAudio } from '../collection/CollectionAudio';
 import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
@@ -38,6 +38,10 @@ registerComponent('CollectionMenu', CollectionMenu);
 
 const TILE_W = 300;
 const TILE_H = 250;
+const ROW_STEP = 275;
+const TOP_GAP = 20;
+const VIEW_H = 1040;
+const CONTENT_H = TOP_GAP * 2 + TILE_H + 3 * ROW_STEP;
 
 export function buildMenuScene(): Scene {
   const s = new Scene(MENU_SCENE);
@@ -46,10 +50,16 @@ export function buildMenuScene(): Scene {
   text('title', 'Choose a game', canvas, 40, 555, { size: 52, color: new Color(255, 207, 63) });
   const back = picture('btnBack', art.back, canvas, -270, 555);
 
-  const scroll = box('scrollView', 720, 1080, canvas, 0, -70);
-  const viewNode = box('view', 720, 1080, scroll);
-  viewNode.attr.__clip = true;
-  const content = box('content', 720, 4 * 270, viewNode);
+  // the tiles scroll a little inside a masked window below the title bar
+  const scroll = box('scrollView', 720, VIEW_H, canvas, 0, -80);
+  const viewNode = box('view', 720, VIEW_H, scroll);
+  viewNode.addComponent(Mask);
+  const content = box('content', 720, CONTENT_H, viewNode, 0, VIEW_H / 2);
+  content.setAnchorPoint(0.5, 1);
+  const scroller = scroll.addComponent(ScrollView);
+  scroller.content = content;
+  scroller.horizontal = false;
+  scroller.vertical = true;
   const menu = canvas.addComponent(CollectionMenu);
   menu.sound_click = getAsset<AudioClip>(CLICK_CLIP, AudioClip);
   menu.prefabLoading = getAsset<Prefab>(DIALOG_LOADING_PREFAB, Prefab);
@@ -58,7 +68,7 @@ export function buildMenuScene(): Scene {
   for (let n = 1; n <= 8; n++) {
     const row = Math.floor((n - 1) / 2);
     const col = (n - 1) % 2;
-    const tile = picture('btn' + n, art.tiles[n - 1], content, col === 0 ? -170 : 170, 405 - row * 270);
+    const tile = picture('btn' + n, art.tiles[n - 1], content, col === 0 ? -170 : 170, -(TOP_GAP + TILE_H / 2 + row * ROW_STEP));
     tile.setContentSize(TILE_W, TILE_H);
     text('name', MODE_NAMES[n - 1], tile, 0, -80, { size: 36 });
     wire(tile, canvas, 'CollectionMenu', 'btnClick');

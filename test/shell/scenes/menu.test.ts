@@ -124,4 +124,16 @@ describe('mode menu', () => {
     await box.untilScene('CollectionHome', 3);
     expect(director.getSceneName()).toBe('CollectionHome');
   });
+
+  it('scrolls the tiles by a drag without opening the tile the drag began on', async () => {
+    const box = await openMenu();
+    const content = box.find('Canvas/scrollView/view/content')!;
+    const y0 = content.y;
+    const start = box.pointOf(button(box, 7));
+    box.drag(start, { x: start.x, y: start.y + 150 }, 10);
+    box.advance(1);
+    expect(content.y).toBeGreaterThan(y0);
+    expect(box.scene()).toBe('CollectionMenu');
+    expect(box.find('Canvas/DialogLoading')).toBeNull();
+  });
 });
