@@ -1,6 +1,6 @@
 // The window prefabs of the platform layer, registered at their resource paths.
 import { Label, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, registerAsset } from '../../engine';
-import { FRAMES, PALETTE } from './art';
+import { FRAMES, HEADER, PALETTE } from './art';
 import { AGREEMENT_WINDOW_PATH } from './paths';
 import { BOX_AD_PATH, BoxAd } from './BoxAd';
 import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
@@ -74,10 +74,10 @@ const MAIN_H = 820;
 const BODY_W = 560;
 
 function consentPanel(root: Node): Node {
-  const main = picture(node('main_content', root, 0, 20, MAIN_W, MAIN_H), FRAMES.panel, true);
+  const main = picture(node('main_content', root, 0, 20, MAIN_W, MAIN_H), FRAMES.window, true);
   main.addComponent('DialogIn');
-  text(node('title', main, 0, MAIN_H / 2 - 62, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.ink });
-  const top = MAIN_H / 2 - 120;
+  text(node('title', main, 0, MAIN_H / 2 - HEADER / 2, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.onBand });
+  const top = MAIN_H / 2 - HEADER - 36;
   const bottom = -MAIN_H / 2 + 150;
   for (const [name, src] of [['node_1', T.NOTICE_BODY], ['node_2', T.WELCOME_BODY]] as const) {
     const body = bodyText(main, name, src, BODY_W, 0);
@@ -134,7 +134,7 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
   const top = h / 2;
   const wide = w > h;
   const title = panel.getChildByName('title');
-  if (title) title.setPosition(0, top - 55);
+  if (title) title.setPosition(0, top - HEADER / 2);
   const infoX = -w / 2 + 40;
   INFO.forEach((name, i) => {
     const n = panel.getChildByName(name);
@@ -147,7 +147,7 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
     if (wide) n.setContentSize(INFO_COLUMN, name === 'address' ? 2 * INFO_STEP : INFO_STEP - 4);
   });
   const close = panel.getChildByName('closeButton');
-  if (close) close.setPosition(w / 2 - 46, top - 46);
+  if (close) close.setPosition(w / 2 - 44, top - HEADER / 2);
   const buttons = panel.getChildByName('buttons');
   if (buttons) buttons.setPosition(0, -h / 2 + 75);
   const sv = panel.getChildByName('scrollView');
@@ -169,11 +169,11 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
 
 function clausePanel(root: Node, name: string, title: string, clause: string): Node {
   const { width: w, height: h } = CLAUSE_PANEL_SIZE;
-  const panel = picture(node(name, root, 0, 0, w, h), FRAMES.panel, true);
+  const panel = picture(node(name, root, 0, 0, w, h), FRAMES.window, true);
   blockInput(panel);
   panel.attr.clauseText = clause;
   panel.attr.layout = layoutClausePanel;
-  text(node('title', panel, 0, 0, 400, 56), title, { size: 36, bold: true, color: PALETTE.ink });
+  text(node('title', panel, 0, 0, 400, 56), title, { size: 38, bold: true, color: PALETTE.onBand });
   for (const key of INFO) {
     text(node(key, panel, 0, 0, w - 80, INFO_FONT * 1.4), INFO_TEXT[key], {
       size: INFO_FONT,
@@ -219,11 +219,11 @@ export function buildLogoutWindow(): Node {
   const root = node('LogoutWindow', null, 0, 0, DESIGN_W, DESIGN_H);
   blockInput(root);
   dimBackdrop(root, 'bg');
-  const win = picture(node('window', root, 0, 0, 600, 440), FRAMES.panel, true);
+  const win = picture(node('window', root, 0, 0, 600, 440), FRAMES.window, true);
   win.addComponent('DialogIn');
-  text(node('title', win, 0, 160, 400, 56), '注销账号', { size: 38, bold: true });
+  text(node('title', win, 0, 220 - HEADER / 2, 400, 56), '注销账号', { size: 38, bold: true, color: PALETTE.onBand });
   const lines = flowText(T.LOGOUT_MESSAGE, 500 / 28);
-  text(node('message', win, 0, 30, 500, lines.length * 40), lines.map((l) => l.runs.map((r) => r.text).join('')).join('\n'), {
+  text(node('message', win, 0, 10, 500, lines.length * 40), lines.map((l) => l.runs.map((r) => r.text).join('')).join('\n'), {
     size: 28,
     lineHeight: 40,
     color: PALETTE.ink,
@@ -254,7 +254,7 @@ export function buildBoxAd(): Node {
   progress.mode = ProgressBar.Mode.HORIZONTAL;
   progress.progress = 0;
   const btn = picture(node('btnOpenBox', root, 0, -250, 300, 110), FRAMES.btnOpen, true);
-  text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: PALETTE.woodDark });
+  text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: '#6e4221' });
   const box = root.addComponent(BoxAd);
   box.spBox = closed.getComponent(Sprite);
   box.sfBox = FRAMES.boxOpen;
