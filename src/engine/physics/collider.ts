@@ -2,6 +2,7 @@
 import * as planck from 'planck';
 import { Vec2, Size, Rect } from '../math';
 import { Component, registerComponent } from '../component';
+import { Node } from '../node';
 import { warn } from '../log';
 import { physicsManager, PTM_RATIO } from './manager';
 import { RigidBody } from './body';
@@ -24,8 +25,18 @@ export abstract class PhysicsCollider extends Component {
   _friction = 0.2;
   _restitution = 0;
   _sensor = false;
+  /** Rebuild the shape whenever the node's own scale changes (a ball that grows). */
+  followScale = false;
   _id = nextColliderId++;
   _fixtures: planck.Fixture[] = [];
+
+  override _onAttached(): void {
+    this.node.on(Node.EventType.SCALE_CHANGED, this._onScaled, this);
+  }
+
+  private _onScaled(): void {
+    if (this.followScale && this._fixtures.length) this.apply();
+  }
 
   _onCloned(): void {
     this._id = nextColliderId++;

@@ -349,7 +349,8 @@ export class PhysicsManager {
 
   private callNode(kind: string, node: Node, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
     const comps = node._components;
-    if (!comps.length) return;
+    // A node already switched off (a scene being torn down) hears nothing more.
+    if (!comps.length || !node._activeInHierarchy) return;
     for (const comp of [...comps]) {
       const fn = (comp as any)[kind] as ContactCallback | undefined;
       if (typeof fn !== 'function' || !comp._enabledInHierarchy || comp._destroyed) continue;

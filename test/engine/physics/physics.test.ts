@@ -9,6 +9,8 @@ import {
   registerComponent,
   convexPieces,
   PhysicsBoxCollider,
+  PhysicsCircleCollider,
+  actions,
   type PhysicsCollider,
   type PhysicsContact,
 } from '../../../src/engine';
@@ -49,6 +51,34 @@ describe('bodies under gravity', () => {
     expect(Math.abs(box.x + 200)).toBeLessThan(3); // placed there, keeping its speed
     expect(box.y).toBeLessThan(300);
     expect(box.y).toBeGreaterThan(290);
+  });
+
+  it('keeps a static body where its node is drawn while an ancestor moves', () => {
+    const { eng, canvas } = physicsWorld();
+    const stage = new Node('stage');
+    canvas.addChild(stage);
+    const wall = makeBody(stage, 'wall', { type: STATIC, x: 100, y: 0, w: 20, h: 200 });
+    stage.runAction(actions.moveBy(1, 0, -2000));
+    eng.advance(1.1);
+    const p = rbOf(wall).getWorldPosition();
+    expect(p.x).toBeCloseTo(460, 3);
+    expect(p.y).toBeCloseTo(640 - 2000, 3);
+  });
+
+  it('rebuilds a circle that follows its node scale, and on apply() for one that does not', () => {
+    const { eng, canvas } = physicsWorld({ x: 0, y: 0 });
+    const a = makeBody(canvas, 'a', { x: 0, y: 0, r: 20 });
+    const b = makeBody(canvas, 'b', { x: 100, y: 0, r: 20 });
+    const ca = a.getComponent(PhysicsCircleCollider)!;
+    const cb = b.getComponent(PhysicsCircleCollider)!;
+    ca.followScale = true;
+    a.scale = 2;
+    b.scale = 2;
+    eng.frames(1);
+    expect(ca.getAABB().width).toBeCloseTo(80, 1);
+    expect(cb.getAABB().width).toBeCloseTo(40, 1);
+    cb.apply();
+    expect(cb.getAABB().width).toBeCloseTo(80, 1);
   });
 
   it('keeps fast bodies at their speed: 6,000 units/s moves 100 units in one step', () => {
