@@ -65,6 +65,8 @@ export class PhysicsManager {
   private frames = new Map<Node, ParentFrame>();
   private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0 };
   stepCount = 0;
+  /** Callbacks ran during the step: nodes may have been moved by code meanwhile. */
+  private reported = false;
 
   constructor() {
     this.createWorld();
@@ -182,7 +184,9 @@ export class PhysicsManager {
     }
     this.stepCount++;
     this.flush();
-    for (let i = 0; i < this.bodies.length; i++) this.pullToNode(this.bodies[i]);
+    const check = this.reported;
+    this.reported = false;
+    for (let i = 0; i < this.bodies.length; i++) this.pullToNode(this.bodies[i], check);
   }
 
   private parentFrame(p: Node | null): ParentFrame {
@@ -231,9 +235,10 @@ export class PhysicsManager {
     rb._lastAngle = a;
   }
 
-  private pullToNode(rb: RigidBody): void {
+  private pullToNode(rb: RigidBody, checkMoved: boolean): void {
     const b = rb._b2;
     if (!b) return;
+    if (checkMoved && this.movedByCode(rb)) return; // the next step carries the body there
     if (rb._following) {
       rb._following = false;
       b.setLinearVelocity(planck.Vec2(rb._linearVelocity.x / PTM_RATIO, rb._linearVelocity.y / PTM_RATIO));
@@ -245,6 +250,11 @@ export class PhysicsManager {
     }
     if (b.isStatic() || !b.isAwake()) return;
     this.place(rb, b);
+  }
+
+  private movedByCode(rb: RigidBody): boolean {
+    const p = this.worldPose(rb.node);
+    return Math.abs(p.x - rb._lastX) >= MOVE_EPS || Math.abs(p.y - rb._lastY) >= MOVE_EPS || Math.abs(p.angle - rb._lastAngle) >= MOVE_EPS;
   }
 
   private place(rb: RigidBody, b: planck.Body): void {
@@ -336,6 +346,7 @@ export class PhysicsManager {
     const la = a.body?.enabledContactListener ?? false;
     const lb = b.body?.enabledContactListener ?? false;
     if (!la && !lb) return;
+    this.reported = true;
     const contact = new PhysicsContact(c, a, b, impulse);
     const wasLocked = this.locked;
     this.locked = true;

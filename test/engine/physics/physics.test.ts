@@ -275,6 +275,7 @@ describe('contacts', () => {
         rb.gravityScale = 0;
         rb.linearVelocity = new Vec2(0, 300);
         made = makeBody(canvas, 'spark', { x: 200, y: 0, r: 5 });
+        self.node.x = 50; // a node moved by code in a callback is not overwritten by the step
         expect(m.getBodies().some((b) => b.node === made)).toBe(false);
       }
     }
@@ -285,6 +286,7 @@ describe('contacts', () => {
     eng.advance(0.5);
     expect(rbOf(ball).linearVelocity.y).toBeCloseTo(300, 3);
     expect(ball.y).toBeGreaterThan(0);
+    expect(ball.x).toBeCloseTo(50, 6);
     expect(made!.getComponent(RigidBody)!._b2).not.toBeNull();
   });
 
