@@ -10,6 +10,7 @@ export { RigidBody, RigidBodyType } from './body';
 export { PhysicsCollider, PhysicsBoxCollider, PhysicsCircleCollider, PhysicsPolygonCollider } from './collider';
 export { Joint, RevoluteJoint } from './joint';
 export { convexPieces } from './polygon';
+export { drawPhysicsDebug } from './debug';
 
 director.addSystem(physicsSystem);
 

@@ -11,6 +11,8 @@ import {
   PhysicsBoxCollider,
   PhysicsCircleCollider,
   actions,
+  drawPhysicsDebug,
+  DrawBits,
   type PhysicsCollider,
   type PhysicsContact,
 } from '../../../src/engine';
@@ -366,5 +368,38 @@ describe('polygon outlines', () => {
     makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
     eng.advance(2);
     expect(events).toEqual(['cup:begin:lid']);
+  });
+});
+
+describe('debug overlay', () => {
+  it('strokes the shapes only while the shape bit is set', () => {
+    const { canvas, m } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    makeBody(canvas, 'ball', { x: 0, y: 0, r: 20, sensor: true });
+    const calls: string[] = [];
+    const ctx = {
+      lineWidth: 0,
+      strokeStyle: '',
+      save() {},
+      restore() {},
+      beginPath() {},
+      closePath() {},
+      stroke() {
+        calls.push(`stroke:${ctx.strokeStyle}`);
+      },
+      arc(x: number, y: number, r: number) {
+        calls.push(`arc:${x},${y},${r}`);
+      },
+      moveTo(x: number, y: number) {
+        calls.push(`move:${x},${y}`);
+      },
+      lineTo() {},
+    };
+    const flip = (x: number, y: number) => ({ x, y: 1280 - y });
+    expect(drawPhysicsDebug(ctx, flip)).toBe(0);
+    m.debugDrawFlags = DrawBits.e_shapeBit;
+    expect(drawPhysicsDebug(ctx, flip, 0.5)).toBe(2);
+    expect(calls).toContain('arc:360,640,10');
+    expect(calls.filter((c) => c.startsWith('stroke:')).sort()).toEqual(['stroke:#4cff7a', 'stroke:#ffd54a']);
   });
 });
