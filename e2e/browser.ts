@@ -1,0 +1,114 @@
+// Browser test helper: serve a built page on 127.0.0.1, drive Debian's chromium, click nodes through the canvas.
+import { createServer, type Server } from 'node:http';
+import { readFile, mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const RESULTS = resolve('test-results');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+};
+
+/** A static server for a built folder; paths outside the folder are refused. */
+export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = resolve(dir);
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const raw = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const file = normalize(join(root, raw.endsWith('/') ? raw + 'index.html' : raw));
+      if (file !== root && !file.startsWith(root + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(() => ok())) };
+}
+
+export async function launch(): Promise<Browser> {
+  if (!existsSync(CHROMIUM)) throw new Error(`chromium not found at ${CHROMIUM} (apt-get install chromium fonts-noto-cjk)`);
+  const root = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    chromiumSandbox: !root,
+    args: [
+      ...(root ? ['--no-sandbox'] : []),
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface BoxPage {
+  page: Page;
+  /** Waits until the running scene has this name. */
+  waitScene(name: string, timeoutMs?: number): Promise<void>;
+  /** Clicks the centre of a node with the mouse, through the real canvas. */
+  clickNode(path: string): Promise<void>;
+  rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
+  /** Waits for n more drawn frames. */
+  frames(n: number): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** Opens a phone-sized page (360x640 CSS pixels at 2x, a 720x1280 screen). */
+export async function open(browser: Browser, url: string, size = { width: 360, height: 640, dpr: 2 }): Promise<BoxPage> {
+  const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr, hasTouch: false });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__box);
+  const bp: BoxPage = {
+    page,
+    errors,
+    async waitScene(name, timeoutMs = 15_000) {
+      await page.waitForFunction((n) => window.__box?.scene() === n, name, { timeout: timeoutMs });
+    },
+    rect: (path) => page.evaluate((p) => window.__box!.rect(p), path),
+    async clickNode(path) {
+      const r = await bp.rect(path);
+      if (!r) throw new Error(`no node at ${path}`);
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    },
+    async frames(n) {
+      const start = await page.evaluate(() => window.__box!.frames());
+      await page.waitForFunction((s) => window.__box!.frames() >= s, start + n);
+    },
+    async screenshot(name) {
+      await mkdir(RESULTS, { recursive: true });
+      const file = join(RESULTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+  return bp;
+}

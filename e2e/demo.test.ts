@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, open, serve, type BoxPage } from './browser';
+
+describe('demo page in chromium', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serve>>;
+  let p: BoxPage;
+
+  beforeAll(async () => {
+    server = await serve('dist-e2e');
+    browser = await launch();
+    p = await open(browser, `${server.url}demo.html`);
+    await p.waitScene('Demo');
+    await p.frames(5);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('maps a node to the screen and runs its click handler when the canvas is clicked there', async () => {
+    const r = await p.rect('Canvas/play');
+    // 320x120 design units at 0.5 CSS px per unit, centred, 180 units below the middle
+    expect(r).not.toBeNull();
+    expect(r!.width).toBeCloseTo(160, 0);
+    expect(r!.x + r!.width / 2).toBeCloseTo(180, 0);
+    expect(r!.y + r!.height / 2).toBeCloseTo(320 + 90, 0);
+    await p.clickNode('Canvas/play');
+    await p.page.waitForFunction(() => window.__demo?.clicks === 1);
+    // a click beside the button does nothing
+    await p.page.mouse.click(20, r!.y + r!.height / 2);
+    await p.frames(3);
+    expect(await p.page.evaluate(() => window.__demo?.clicks)).toBe(1);
+    await p.frames(20);
+    const file = await p.screenshot('demo');
+    expect(file).toMatch(/demo\.png$/);
+    expect(p.errors).toEqual([]);
+  });
+});

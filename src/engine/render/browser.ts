@@ -1,0 +1,164 @@
+// The page: a full-window canvas, pointer and key input, Web Audio, the frame loop and the automation hook.
+import { director } from '../director';
+import { game } from '../game';
+import { input } from '../input';
+import { audioEngine } from '../audio';
+import { find } from '../find';
+import { log, warn } from '../log';
+import { Canvas, Camera } from '../ui/misc';
+import { Widget } from '../ui/layout';
+import { WebAudioBackend } from '../audio/webaudio';
+import { CanvasRenderer } from './renderer';
+
+export interface BrowserOptions {
+  /** Registered scene to run first. */
+  scene: string;
+  /** Canvas to draw into (one is created and added to the page when omitted). */
+  canvas?: HTMLCanvasElement;
+  /** Runs after the first scene is running. */
+  onReady?: () => void;
+}
+
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What browser tests (and a developer console) can ask the page. */
+export interface BoxHook {
+  scene(): string;
+  /** A node's bounding box on the page in CSS pixels (null when there is no such node). */
+  rect(path: string): ScreenRect | null;
+  /** Taps the centre of a node through the input path. */
+  tap(path: string): boolean;
+  /** Is the node at path active in the scene? */
+  visible(path: string): boolean;
+  /** Frames drawn so far. */
+  frames(): number;
+  renderer: CanvasRenderer;
+}
+
+declare global {
+  interface Window {
+    __box?: BoxHook;
+  }
+}
+
+let started: CanvasRenderer | null = null;
+
+export function startBrowser(opts: BrowserOptions): CanvasRenderer {
+  if (started) return started;
+  const canvas = opts.canvas ?? createCanvas();
+  const renderer = new CanvasRenderer(canvas);
+  started = renderer;
+  director.addSystem(renderer);
+
+  const fit = () => {
+    renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    Canvas.instance?.applySettings();
+    Widget.alignAll();
+  };
+  fit();
+  window.addEventListener('resize', fit);
+
+  // Pointer to design (and through the camera, world) space.
+  const toWorld = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    const p = renderer.cssToDesign(e.clientX - r.left, e.clientY - r.top);
+    const cam = Camera.main;
+    return cam && cam.enabledInHierarchy ? cam.getScreenToWorldPoint(p) : p;
+  };
+  const down = new Set<number>();
+  canvas.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    canvas.setPointerCapture?.(e.pointerId);
+    down.add(e.pointerId);
+    const p = toWorld(e);
+    input.enqueue('start', e.pointerId, p.x, p.y);
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    if (!down.has(e.pointerId)) return;
+    const p = toWorld(e);
+    input.enqueue('move', e.pointerId, p.x, p.y);
+  });
+  const up = (phase: 'end' | 'cancel') => (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    const p = toWorld(e);
+    input.enqueue(phase, e.pointerId, p.x, p.y);
+  };
+  canvas.addEventListener('pointerup', up('end'));
+  canvas.addEventListener('pointercancel', up('cancel'));
+  window.addEventListener('keydown', (e) => input.keyDown(e.keyCode, e.key));
+  window.addEventListener('keyup', (e) => input.keyUp(e.keyCode, e.key));
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) {
+      game.emit(game.EVENT_HIDE);
+      audioEngine.pauseAll();
+    } else {
+      audioEngine.resumeAll();
+      game.emit(game.EVENT_SHOW);
+    }
+  });
+
+  if (typeof AudioContext !== 'undefined') audioEngine.setBackend(new WebAudioBackend(window));
+  else warn('audio: no Web Audio in this browser; playing silently');
+
+  window.__box = makeHook(renderer, canvas);
+
+  const draw = () => {
+    if (renderer.needsDraw) renderer.draw();
+    requestAnimationFrame(draw);
+  };
+  game.run();
+  requestAnimationFrame(draw);
+  const ok = director.loadScene(opts.scene, (err) => {
+    if (err) warn(`page: cannot run scene ${opts.scene} (${String(err)})`);
+    else log(`page: running ${opts.scene}`);
+    opts.onReady?.();
+  });
+  if (!ok) warn(`page: no scene named ${opts.scene}`);
+  return renderer;
+}
+
+function createCanvas(): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = 'game';
+  document.body.appendChild(c);
+  return c;
+}
+
+function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook {
+  const screenRect = (path: string): ScreenRect | null => {
+    const n = find(path);
+    if (!n || !n.isValid) return null;
+    const b = n.getBoundingBoxToWorld();
+    const cam = Camera.main;
+    const map = (x: number, y: number) => {
+      const d = cam && cam.enabledInHierarchy ? cam.getWorldToScreenPoint({ x, y }) : { x, y };
+      return renderer.designToCss(d.x, d.y);
+    };
+    const a = map(b.x, b.y),
+      c = map(b.x + b.width, b.y + b.height);
+    const r = canvas.getBoundingClientRect();
+    return { x: Math.min(a.x, c.x) + r.left, y: Math.min(a.y, c.y) + r.top, width: Math.abs(c.x - a.x), height: Math.abs(c.y - a.y) };
+  };
+  return {
+    scene: () => director.getSceneName(),
+    rect: screenRect,
+    tap(path) {
+      const n = find(path);
+      if (!n) return false;
+      const r = n.getContentRect();
+      const p = n.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      input.enqueue('start', 9999, p.x, p.y);
+      input.enqueue('end', 9999, p.x, p.y);
+      return true;
+    },
+    visible: (path) => !!find(path)?.activeInHierarchy,
+    frames: () => renderer.drawn,
+    renderer,
+  };
+}

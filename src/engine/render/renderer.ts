@@ -1,0 +1,475 @@
+// Canvas 2D renderer: draws the running scene tree (transforms, opacity, tint, masks, sprites, labels,
+// graphics, particles, trails) into a window-sized canvas, the design area letterboxed and DPR-sharp.
+import { director, type EngineSystem } from '../director';
+import type { Node } from '../node';
+import { view } from '../view';
+import type { SpriteFrame } from '../assets';
+import { Mat23, type Color } from '../math';
+import { Sprite, SpriteType, FillType } from '../ui/sprite';
+import { Label, LabelOutline, LabelShadow, HorizontalAlign, VerticalAlign, Overflow } from '../ui/label';
+import { Graphics, Mask, MaskType, Camera, RichText } from '../ui/misc';
+import { ParticleSystem, MotionStreak } from '../ui/particles';
+import { textMetrics } from '../ui/text';
+import { FrameCache, type Surface } from './frames';
+
+type M = [number, number, number, number, number, number];
+
+function mul(p: M, a: number, b: number, c: number, d: number, tx: number, ty: number): M {
+  return [p[0] * a + p[2] * b, p[1] * a + p[3] * b, p[0] * c + p[2] * d, p[1] * c + p[3] * d, p[0] * tx + p[2] * ty + p[4], p[1] * tx + p[3] * ty + p[5]];
+}
+
+export interface Viewport {
+  /** CSS pixels of the canvas. */
+  width: number;
+  height: number;
+  /** CSS pixels per design unit. */
+  scale: number;
+  dpr: number;
+}
+
+export class CanvasRenderer implements EngineSystem {
+  phase = 'render' as const;
+  readonly frames = new FrameCache();
+  ctx: CanvasRenderingContext2D;
+  vp: Viewport = { width: 720, height: 1280, scale: 1, dpr: 1 };
+  background = '#0d0a1a';
+  /** Frames drawn since start (the page loop draws once per animation frame). */
+  drawn = 0;
+  private measureCtx: CanvasRenderingContext2D;
+  private dirty = true;
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    this.ctx = canvas.getContext('2d')!;
+    this.measureCtx = document.createElement('canvas').getContext('2d')!;
+    // Labels measure with the real font from now on.
+    textMetrics.measure = (text, size, font, bold) => {
+      this.measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${font}`;
+      return this.measureCtx.measureText(text).width;
+    };
+  }
+
+  /** Director phase: the simulation ran a step; the page loop draws at the next animation frame. */
+  step(): void {
+    this.dirty = true;
+  }
+
+  get needsDraw(): boolean {
+    return this.dirty;
+  }
+
+  /** Sizes the canvas to the window (CSS pixels) at the device pixel ratio and updates the view. */
+  resize(cssW: number, cssH: number, dpr: number): void {
+    this.canvas.style.width = `${cssW}px`;
+    this.canvas.style.height = `${cssH}px`;
+    this.canvas.width = Math.round(cssW * dpr);
+    this.canvas.height = Math.round(cssH * dpr);
+    view.setFrameSize(cssW, cssH);
+    this.vp = { width: cssW, height: cssH, scale: view.getScale(), dpr };
+    // Rasters at device resolution, in half steps so small resizes reuse them.
+    this.frames.k = Math.min(4, Math.max(1, Math.ceil(this.vp.scale * dpr * 2) / 2));
+    this.dirty = true;
+  }
+
+  /** Design point to CSS pixel of the canvas. */
+  designToCss(x: number, y: number): { x: number; y: number } {
+    const d = view.getDesignResolutionSize();
+    const { width, height, scale } = this.vp;
+    return { x: width / 2 + (x - d.width / 2) * scale, y: height / 2 - (y - d.height / 2) * scale };
+  }
+  cssToDesign(x: number, y: number): { x: number; y: number } {
+    const d = view.getDesignResolutionSize();
+    const { width, height, scale } = this.vp;
+    return { x: d.width / 2 + (x - width / 2) / scale, y: d.height / 2 - (y - height / 2) / scale };
+  }
+
+  /** Design space to device pixels (y flipped). */
+  private base(): M {
+    const d = view.getDesignResolutionSize();
+    const { width, height, scale, dpr } = this.vp;
+    const s = scale * dpr;
+    return [s, 0, 0, -s, dpr * (width / 2 - (d.width / 2) * scale), dpr * (height / 2 + (d.height / 2) * scale)];
+  }
+
+  /** Base plus the main camera (zoom about the design centre, looking at the camera node). */
+  private worldBase(): M {
+    let m = this.base();
+    const cam = Camera.main;
+    if (cam && cam.enabledInHierarchy && cam.node.isValid) {
+      const d = view.getDesignResolutionSize();
+      const eye = cam.node.convertToWorldSpaceAR();
+      const z = cam.zoomRatio || 1;
+      m = mul(m, z, 0, 0, z, d.width / 2 - eye.x * z, d.height / 2 - eye.y * z);
+    }
+    return m;
+  }
+
+  draw(): void {
+    this.dirty = false;
+    this.drawn++;
+    const c = this.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-over';
+    c.fillStyle = this.background;
+    c.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    const scene = director.getScene();
+    if (!scene) return;
+    // Letterbox: nothing is drawn beyond the design area where the window shows more than it.
+    const d = view.getDesignResolutionSize();
+    const vis = view.getVisibleSize();
+    const b = this.base();
+    c.save();
+    c.setTransform(b[0], b[1], b[2], b[3], b[4], b[5]);
+    const cw = Math.min(vis.width, d.width),
+      ch = Math.min(vis.height, d.height);
+    c.beginPath();
+    c.rect((d.width - cw) / 2, (d.height - ch) / 2, cw, ch);
+    c.clip();
+    const wb = this.worldBase();
+    for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1);
+    c.restore();
+  }
+
+  private drawNode(n: Node, parent: M, parentAlpha: number): void {
+    if (!n.active || n._destroying) return;
+    const alpha = parentAlpha * (n.opacity / 255);
+    if (alpha <= 0.002) return;
+    const L = n.getLocalMatrix(this.tmpLocal);
+    const m = mul(parent, L.a, L.b, L.c, L.d, L.tx, L.ty);
+    const c = this.ctx;
+    const clip = n.attr.__clip === true;
+    if (clip) {
+      c.save();
+      c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      const x = -n.anchorX * n.width,
+        y = -n.anchorY * n.height;
+      c.beginPath();
+      const mask = n.getComponent(Mask);
+      if (mask && mask.type === MaskType.ELLIPSE) c.ellipse(x + n.width / 2, y + n.height / 2, n.width / 2, n.height / 2, 0, 0, Math.PI * 2);
+      else c.rect(x, y, n.width, n.height);
+      c.clip();
+    }
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (!comp._enabled) continue;
+      if (comp instanceof Sprite) this.sprite(comp, n, m, alpha);
+      else if (comp instanceof Label) this.label(comp, n, m, alpha);
+      else if (comp instanceof Graphics) this.graphics(comp, n, m, alpha);
+      else if (comp instanceof ParticleSystem) this.particles(comp, m, alpha);
+      else if (comp instanceof RichText) this.richText(comp, n, m, alpha);
+      else if (comp instanceof MotionStreak) this.streak(comp, alpha);
+    }
+    if (n.attr.__dot === true) this.dot(n, m, alpha);
+    const kids = n.getSortedChildren();
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha);
+    if (clip) c.restore();
+  }
+  private tmpLocal = new Mat23();
+
+  /** Sets m with y flipped (so images and text stand upright) and the node's opacity. */
+  private upright(m: M, alpha: number): CanvasRenderingContext2D {
+    const c = this.ctx;
+    c.setTransform(m[0], m[1], -m[2], -m[3], m[4], m[5]);
+    c.globalAlpha = alpha;
+    return c;
+  }
+
+  private image(s: Sprite, n: Node): Surface | null {
+    const f = s.spriteFrame;
+    if (!f) return null;
+    const col = n.color;
+    if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) return this.frames.variant(f, col.r, col.g, col.b, s.grayscale);
+    return this.frames.get(f);
+  }
+
+  private sprite(s: Sprite, n: Node, m: M, alpha: number): void {
+    const f = s.spriteFrame;
+    const img = this.image(s, n);
+    if (!f || !img) return;
+    const w = n.width,
+      h = n.height;
+    if (w === 0 || h === 0) return;
+    const c = this.upright(m, alpha * (n.color.a / 255));
+    if (s.additive) c.globalCompositeOperation = 'lighter';
+    const x = -n.anchorX * w,
+      y = -(1 - n.anchorY) * h;
+    const k = this.frames.scaleOf(f);
+    const src = img as CanvasImageSource;
+    if (s.type === SpriteType.SLICED) this.sliced(c, src, f, k, x, y, w, h);
+    else if (s.type === SpriteType.FILLED) this.filled(c, s, src, img.width, img.height, x, y, w, h, m, alpha);
+    else c.drawImage(src, x, y, w, h);
+    if (s.additive) c.globalCompositeOperation = 'source-over';
+  }
+
+  private sliced(c: CanvasRenderingContext2D, src: CanvasImageSource, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): void {
+    let l = f.insetLeft,
+      r = f.insetRight,
+      t = f.insetTop,
+      b = f.insetBottom;
+    if (l + r <= 0 && t + b <= 0) return void c.drawImage(src, x, y, w, h);
+    // Corners keep their size unless the node is smaller than them.
+    const fx = Math.min(1, w / Math.max(1e-6, l + r)),
+      fy = Math.min(1, h / Math.max(1e-6, t + b));
+    const dl = l * fx,
+      dr = r * fx,
+      dt = t * fy,
+      db = b * fy;
+    const sw = f.width,
+      sh = f.height;
+    const sx = [0, l, sw - r, sw],
+      sy = [0, t, sh - b, sh];
+    const dx = [x, x + dl, x + w - dr, x + w],
+      dy = [y, y + dt, y + h - db, y + h];
+    for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 3; j++) {
+        const sW = sx[i + 1] - sx[i],
+          sH = sy[j + 1] - sy[j];
+        const dW = dx[i + 1] - dx[i],
+          dH = dy[j + 1] - dy[j];
+        if (sW <= 0 || sH <= 0 || dW <= 0 || dH <= 0) continue;
+        // Overlap the seams by a hair so no hairline gaps show.
+        c.drawImage(src, sx[i] * k, sy[j] * k, sW * k, sH * k, dx[i], dy[j], dW + 0.3, dH + 0.3);
+      }
+    }
+  }
+
+  private filled(c: CanvasRenderingContext2D, s: Sprite, src: CanvasImageSource, iw: number, ih: number, x: number, y: number, w: number, h: number, m: M, alpha: number): void {
+    let a = s.fillStart,
+      r = s.fillRange;
+    if (r < 0) {
+      a += r;
+      r = -r;
+    }
+    r = Math.min(1, r);
+    if (r <= 0) return;
+    if (s.fillType === FillType.HORIZONTAL) {
+      const u0 = Math.max(0, a),
+        u1 = Math.min(1, a + r);
+      if (u1 > u0) c.drawImage(src, u0 * iw, 0, (u1 - u0) * iw, ih, x + u0 * w, y, (u1 - u0) * w, h);
+      return;
+    }
+    if (s.fillType === FillType.VERTICAL) {
+      // Fills upward from the bottom edge.
+      const v0 = Math.max(0, a),
+        v1 = Math.min(1, a + r);
+      if (v1 > v0) c.drawImage(src, 0, (1 - v1) * ih, iw, (v1 - v0) * ih, x, y + (1 - v1) * h, w, (v1 - v0) * h);
+      return;
+    }
+    // Radial: a pie from fillStart turning counter-clockwise by fillRange of a turn, in node space.
+    if (r >= 1) return void c.drawImage(src, x, y, w, h);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    const cx = -s.node.anchorX * w + s.fillCenter.x * w,
+      cy = -s.node.anchorY * h + s.fillCenter.y * h;
+    const R = Math.hypot(w, h);
+    const a0 = a * Math.PI * 2;
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, R, a0, a0 + r * Math.PI * 2, false);
+    ctx.closePath();
+    ctx.clip();
+    this.upright(m, alpha).drawImage(src, x, y, w, h);
+    ctx.restore();
+  }
+
+  private label(l: Label, n: Node, m: M, alpha: number): void {
+    const lay = l.textLayout;
+    if (!l.string) return;
+    const col = n.color;
+    const c = this.upright(m, alpha * (col.a / 255));
+    const w = n.width,
+      h = n.height;
+    const left = -n.anchorX * w,
+      top = -(1 - n.anchorY) * h;
+    const total = lay.lines.length * lay.lineHeight;
+    const ov = l.overflow;
+    const clampIt = ov === Overflow.CLAMP;
+    if (clampIt) {
+      c.save();
+      c.beginPath();
+      c.rect(left, top, w, h);
+      c.clip();
+    }
+    let y0 = top;
+    if (ov !== Overflow.NONE && ov !== Overflow.RESIZE_HEIGHT) {
+      if (l.verticalAlign === VerticalAlign.CENTER) y0 = top + (h - total) / 2;
+      else if (l.verticalAlign === VerticalAlign.BOTTOM) y0 = top + h - total;
+    } else y0 = top + (h - total) / 2;
+    const ha = l.horizontalAlign;
+    const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
+    c.font = l.cssFont();
+    c.textAlign = ha === HorizontalAlign.LEFT ? 'left' : ha === HorizontalAlign.RIGHT ? 'right' : 'center';
+    c.textBaseline = 'middle';
+    const outline = n.getComponent(LabelOutline);
+    const shadow = n.getComponent(LabelShadow);
+    const fill = `rgb(${col.r},${col.g},${col.b})`;
+    for (let i = 0; i < lay.lines.length; i++) {
+      const line = lay.lines[i];
+      if (!line) continue;
+      // Glyphs sit a touch low on a middle baseline; lift them by a small part of the size.
+      const ly = y0 + (i + 0.5) * lay.lineHeight + lay.fontSize * 0.04;
+      if (shadow && shadow.enabled) {
+        c.shadowColor = shadow.color.toCSS();
+        c.shadowBlur = shadow.blur * this.vp.scale * this.vp.dpr;
+        c.shadowOffsetX = shadow.offset.x * this.vp.scale * this.vp.dpr;
+        c.shadowOffsetY = -shadow.offset.y * this.vp.scale * this.vp.dpr;
+      }
+      if (outline && outline.enabled && outline.width > 0) {
+        c.lineJoin = 'round';
+        c.lineWidth = outline.width * 2;
+        c.strokeStyle = outline.color.toCSS();
+        c.strokeText(line, x, ly);
+        c.shadowColor = 'transparent';
+      }
+      c.fillStyle = fill;
+      c.fillText(line, x, ly);
+      c.shadowColor = 'transparent';
+    }
+    if (clampIt) c.restore();
+  }
+
+  private richText(r: RichText, n: Node, m: M, alpha: number): void {
+    const col = n.color;
+    const c = this.upright(m, alpha);
+    const w = n.width,
+      h = n.height;
+    const left = -n.anchorX * w,
+      top = -(1 - n.anchorY) * h;
+    c.textBaseline = 'middle';
+    c.textAlign = 'left';
+    for (const run of r.runs) {
+      const lw = r.lineWidths[run.line] ?? 0;
+      const off = r.horizontalAlign === 0 ? 0 : r.horizontalAlign === 2 ? w - lw : (w - lw) / 2;
+      c.font = `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${r.fontFamily}`;
+      const cc = run.color ?? col;
+      c.fillStyle = `rgb(${cc.r},${cc.g},${cc.b})`;
+      c.fillText(run.text, left + off + run.x, top + (run.line + 0.5) * r.lineHeight);
+    }
+  }
+
+  private graphics(g: Graphics, n: Node, m: M, alpha: number): void {
+    if (g.commands.length === 0) return;
+    const c = this.ctx;
+    c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    c.globalAlpha = alpha;
+    const tint = n.color;
+    const paint = (col: Color) =>
+      `rgba(${(col.r * tint.r) / 255},${(col.g * tint.g) / 255},${(col.b * tint.b) / 255},${(col.a / 255) * (tint.a / 255)})`;
+    c.beginPath();
+    let painted = false;
+    for (const cmd of g.commands) {
+      if (painted && cmd.op !== 'fill' && cmd.op !== 'stroke') {
+        c.beginPath();
+        painted = false;
+      }
+      switch (cmd.op) {
+        case 'moveTo':
+          c.moveTo(cmd.x, cmd.y);
+          break;
+        case 'lineTo':
+          c.lineTo(cmd.x, cmd.y);
+          break;
+        case 'bezierCurveTo':
+          c.bezierCurveTo(cmd.c1x, cmd.c1y, cmd.c2x, cmd.c2y, cmd.x, cmd.y);
+          break;
+        case 'quadraticCurveTo':
+          c.quadraticCurveTo(cmd.cx, cmd.cy, cmd.x, cmd.y);
+          break;
+        case 'arc':
+          c.arc(cmd.cx, cmd.cy, cmd.r, cmd.start, cmd.end, !cmd.ccw);
+          break;
+        case 'ellipse':
+          c.moveTo(cmd.cx + cmd.rx, cmd.cy);
+          c.ellipse(cmd.cx, cmd.cy, Math.abs(cmd.rx), Math.abs(cmd.ry), 0, 0, Math.PI * 2);
+          break;
+        case 'rect':
+          c.rect(cmd.x, cmd.y, cmd.w, cmd.h);
+          break;
+        case 'roundRect': {
+          const rr = Math.max(0, Math.min(cmd.r, Math.abs(cmd.w) / 2, Math.abs(cmd.h) / 2));
+          c.roundRect(cmd.x, cmd.y, cmd.w, cmd.h, rr);
+          break;
+        }
+        case 'close':
+          c.closePath();
+          break;
+        case 'fill':
+          c.fillStyle = paint(cmd.color);
+          c.fill();
+          painted = true;
+          break;
+        case 'stroke':
+          c.strokeStyle = paint(cmd.color);
+          c.lineWidth = cmd.width;
+          c.lineCap = cmd.cap;
+          c.lineJoin = cmd.join;
+          c.stroke();
+          painted = true;
+          break;
+      }
+    }
+  }
+
+  private particles(ps: ParticleSystem, m: M, alpha: number): void {
+    if (ps.particles.length === 0) return;
+    const c = this.ctx;
+    c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    if (ps.additive) c.globalCompositeOperation = 'lighter';
+    const f = ps.spriteFrame;
+    const img = f ? this.frames.get(f) : null;
+    for (const p of ps.particles) {
+      const t = Math.min(1, p.age / p.life);
+      const size = p.size0 + (p.size1 - p.size0) * t;
+      const a = ((p.c0.a + (p.c1.a - p.c0.a) * t) / 255) * alpha;
+      if (a <= 0.003 || size <= 0.1) continue;
+      c.globalAlpha = a;
+      if (img) {
+        c.drawImage(img as CanvasImageSource, p.x - size / 2, p.y - size / 2, size, size);
+      } else {
+        const r = Math.round(p.c0.r + (p.c1.r - p.c0.r) * t),
+          g = Math.round(p.c0.g + (p.c1.g - p.c0.g) * t),
+          b = Math.round(p.c0.b + (p.c1.b - p.c0.b) * t);
+        c.fillStyle = `rgb(${r},${g},${b})`;
+        c.beginPath();
+        c.arc(p.x, p.y, size / 2, 0, Math.PI * 2);
+        c.fill();
+      }
+    }
+    c.globalCompositeOperation = 'source-over';
+  }
+
+  private streak(s: MotionStreak, alpha: number): void {
+    const pts = s.points;
+    if (pts.length < 2) return;
+    const c = this.ctx;
+    const wb = this.worldBase();
+    c.setTransform(wb[0], wb[1], wb[2], wb[3], wb[4], wb[5]);
+    c.lineCap = 'round';
+    c.lineJoin = 'round';
+    const col = s.color;
+    const now = s.time;
+    for (let i = 1; i < pts.length; i++) {
+      const age = Math.max(0, Math.min(1, (now - pts[i].t) / Math.max(1e-3, s.fadeTime)));
+      c.globalAlpha = alpha * (col.a / 255) * (1 - age);
+      c.strokeStyle = `rgb(${col.r},${col.g},${col.b})`;
+      c.lineWidth = s.stroke * (1 - age * 0.7);
+      c.beginPath();
+      c.moveTo(pts[i - 1].x, pts[i - 1].y);
+      c.lineTo(pts[i].x, pts[i].y);
+      c.stroke();
+    }
+  }
+
+  private dot(n: Node, m: M, alpha: number): void {
+    const c = this.ctx;
+    c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    c.globalAlpha = alpha;
+    const col = n.color;
+    c.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
+    c.beginPath();
+    c.arc(0, 0, Math.min(n.width, n.height) / 2, 0, Math.PI * 2);
+    c.fill();
+  }
+}
