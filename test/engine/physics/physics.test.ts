@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   Component,
   Node,
+  Scene,
+  director,
   RigidBody,
   RevoluteJoint,
   Vec2,
@@ -155,6 +157,22 @@ describe('revolute joints', () => {
     expect(b.y).toBeLessThan(-50);
   });
 
+  it('remakes a joint when its connected body comes back, and makes none without one', () => {
+    const { eng, b, joints } = board([-100, 100]);
+    const lone = new Node('lone');
+    b.parent!.addChild(lone);
+    lone.addComponent(RigidBody);
+    const j = lone.addComponent(RevoluteJoint);
+    j.apply();
+    expect(j._joint).toBeNull();
+    b.active = false;
+    expect(joints.map((x) => x._joint)).toEqual([null, null]);
+    b.active = true;
+    expect(joints.every((x) => x._joint !== null)).toBe(true);
+    eng.advance(1);
+    expect(Math.abs(b.y)).toBeLessThan(0.5);
+  });
+
   it('copies bodies, colliders and joints with instantiate, each copy with its own planck objects', () => {
     const { eng, canvas, b } = board([-100]);
     const copy = instantiate(b);
@@ -211,6 +229,29 @@ describe('contacts', () => {
     remove(ball);
     eng.frames(1);
     expect(events.sort()).toEqual(['floor:end:ball', 'zone:end:ball']);
+  });
+
+  it('drops every body on a scene switch without reporting to the old scene', () => {
+    const { eng, canvas, m } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 }).addComponent(ContactLog);
+    makeBody(canvas, 'ball', { x: 0, y: -70, r: 20 }).addComponent(ContactLog);
+    eng.advance(0.5);
+    events.length = 0;
+    director.registerScene('next', () => new Scene('next'));
+    director.loadScene('next');
+    eng.frames(2);
+    expect(events).toEqual([]);
+    expect(m.getBodies().length).toBe(0);
+    expect(m.world.getBodyCount()).toBe(0);
+  });
+
+  it('treats an unknown group as "default", with a log line', () => {
+    const { eng, canvas } = physicsWorld();
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 0, r: 20, group: 'nowhere' });
+    eng.advance(2);
+    expect(ball.y).toBeCloseTo(-70, 0);
+    expect(eng.logs.has('unknown collision group')).toBe(true);
   });
 
   it('begins a contact for a body created over a sleeping one', () => {
