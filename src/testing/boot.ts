@@ -25,6 +25,8 @@ export interface BootBoxOptions {
   host?: FakeHostOptions | boolean;
   /** Store runtime fakes to install, e.g. { qg: {} }. */
   runtimes?: Partial<Record<RuntimeName, FakeRuntimeOptions>>;
+  /** Runs after the process reset and before the launch scene (installs fakes such as a store runtime). */
+  install?: () => void;
   /** A store adapter for the store, replacing the registered one for the rest of the process. */
   adapter?: (facade: unknown) => StoreAdapter;
   /** Remote configuration answers by URL, and the configuration host that makes the box ask. */
@@ -84,6 +86,7 @@ export async function bootBox(options: BootBoxOptions = {}): Promise<BootedBox> 
   const host = options.host ? installFakeHost(options.host === true ? {} : options.host) : null;
   const runtimes: BootedBox['runtimes'] = {};
   for (const [name, o] of Object.entries(options.runtimes ?? {})) runtimes[name as RuntimeName] = installRuntime(name as RuntimeName, o ?? {});
+  options.install?.();
   const store = options.store ?? 0;
   if (options.adapter) registerAdapter(store, options.adapter as never);
   launchSettings.store = store;
