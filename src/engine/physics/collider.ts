@@ -34,6 +34,10 @@ export abstract class PhysicsCollider extends Component {
     this.node.on(Node.EventType.SCALE_CHANGED, this._onScaled, this);
   }
 
+  onDestroy(): void {
+    this.node.off(Node.EventType.SCALE_CHANGED, this._onScaled, this);
+  }
+
   private _onScaled(): void {
     if (this.followScale && this._fixtures.length) this.apply();
   }

@@ -11,8 +11,10 @@ import {
   SpriteFrame,
   director,
   registerAsset,
+  instantiate,
   type ArmatureEvent,
 } from '../../../src/engine';
+import { TemplateSpineManager } from '../../../src/shell/template/spineManager';
 
 const red = new SpriteFrame(10, 10);
 const blue = new SpriteFrame(10, 10);
@@ -112,6 +114,24 @@ describe('ArmatureDisplay', () => {
   });
 });
 
+describe('copies', () => {
+  it('gives an instantiated armature its own player over the copied parts', () => {
+    const { eng, d, host, scene, log } = display();
+    d.playAnimation('shang', 0);
+    const copy = instantiate(host);
+    scene.addChild(copy);
+    const cd = copy.getComponent(ArmatureDisplay)!;
+    expect(copy.children.map((c) => c.name)).toEqual(['body', 'glow']);
+    cd.playAnimation('xia', 1);
+    eng.advance(0.3);
+    expect(cd.animationState!.isCompleted).toBe(true);
+    expect(d.animationState!.name).toBe('shang');
+    expect(copy.getChildByName('body')!.y).toBe(0);
+    expect(host.getChildByName('body')!.y).toBeGreaterThan(0);
+    expect(log).toEqual([]); // listeners stay with the original
+  });
+});
+
 describe('Skeleton', () => {
   function skeleton() {
     const s = stage();
@@ -149,5 +169,26 @@ describe('Skeleton', () => {
     sk.findSlot('body')!.setAttachment(null);
     expect(host.getChildByName('body')!.active).toBe(false);
     expect(sk.setAnimation(0, 'missing', false)).toBeNull();
+  });
+});
+
+describe('skeleton operations of the shell template', () => {
+  it('play a named animation once and hide slots through the track interface', () => {
+    const eng = createTestEngine();
+    const scene = new Scene('t');
+    director.runSceneImmediate(scene);
+    const n = new Node('spine');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = 'screwTest';
+    scene.addChild(n);
+    const ops = new TemplateSpineManager();
+    let done = 0;
+    ops.playSpine(sk, 'shang', false, () => done++);
+    ops.hideSlot(sk, ['body', 'nothing']);
+    eng.advance(2);
+    expect(done).toBe(1);
+    expect(n.getChildByName('body')!.active).toBe(false);
+    ops.stopSpine();
+    expect(sk.getCurrent(0)).toBeNull();
   });
 });
