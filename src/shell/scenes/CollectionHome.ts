@@ -110,7 +110,15 @@ export function buildHomeScene(): Scene {
   const s = new Scene(HOME_SCENE);
   const canvas = box('Canvas', 720, 1280, s, 360, 640);
   picture('bg', art.background, canvas);
-  logoNode(canvas, 330);
+  logoNode(canvas, 230);
+
+  // a strip of the eight games, bobbing one after another
+  const strip = box('gamesStrip', 640, 80, canvas, 0, -40);
+  art.tiles.forEach((frame, i) => {
+    const t = picture('game' + (i + 1), frame, strip, (i - 3.5) * 78, 0);
+    t.scale = 0.24;
+    tween(t).delay(i * 0.15).by(0.6, { y: 10 }, { easing: 'sineInOut' }).by(0.6, { y: -10 }, { easing: 'sineInOut' }).delay(1.2).union().repeatForever().start();
+  });
 
   const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);
   const coinLabel = text('labelCoin', String(CollectionData.getInstance().getCoins()), coin, 0, 2, { size: 34 });
@@ -125,15 +133,15 @@ export function buildHomeScene(): Scene {
   const fruit = bigButton('btnVerdinel', art.bigButton.fruit, 'Verdinel2048', btns, 160);
   const lion = bigButton('btnDrova', art.bigButton.lion, 'Tendrova', btns, 320);
 
-  const side = picture('btnSideBar', art.small, canvas, -270, 420);
+  const side = picture('btnSideBar', art.small, canvas, -270, 460);
   text('Label', 'Side bar', side, 0, 4, { size: 26 });
   const sideBar = addByName<{ preDialogSideBar: Prefab | null }>(side, 'BtnSideBar');
   if (sideBar) sideBar.preDialogSideBar = getAsset<Prefab>(DIALOG_SIDEBAR_PREFAB, Prefab);
 
-  const ad = box('ad', 720, 100, canvas, 0, 420);
+  const ad = box('ad', 720, 100, canvas, 0, 460);
   const desk = picture('btnDesktop', art.small, ad, 270, 0);
   text('Label', 'Desktop', desk, 0, 4, { size: 26 });
-  const more = picture('btnMore', art.small, ad, 270, -90);
+  const more = picture('btnMore', art.small, ad, 100, 0);
   text('Label', 'More', more, 0, 4, { size: 26 });
   const homeAd = addByName<{ DesktopButton: Node | null; MoreButton: Node | null }>(ad, 'HomeAD');
   if (homeAd) {

@@ -37,8 +37,8 @@ export class CollectionMenu extends Component {
 registerComponent('CollectionMenu', CollectionMenu);
 
 const TILE_W = 300;
-const TILE_H = 250;
-const ROW_STEP = 275;
+const TILE_H = 232;
+const ROW_STEP = 250;
 const TOP_GAP = 20;
 const VIEW_H = 1040;
 const CONTENT_H = TOP_GAP * 2 + TILE_H + 3 * ROW_STEP;
@@ -70,7 +70,7 @@ export function buildMenuScene(): Scene {
     const col = (n - 1) % 2;
     const tile = picture('btn' + n, art.tiles[n - 1], content, col === 0 ? -170 : 170, -(TOP_GAP + TILE_H / 2 + row * ROW_STEP));
     tile.setContentSize(TILE_W, TILE_H);
-    text('name', MODE_NAMES[n - 1], tile, 0, -80, { size: 36 });
+    text('name', MODE_NAMES[n - 1], tile, 0, -72, { size: 36 });
     wire(tile, canvas, 'CollectionMenu', 'btnClick');
     buttons.push(tile);
   }

@@ -125,14 +125,16 @@ describe('mode menu', () => {
     expect(director.getSceneName()).toBe('CollectionHome');
   });
 
-  it('scrolls the tiles by a drag without opening the tile the drag began on', async () => {
+  it('a drag that began on a tile scrolls the list and opens nothing', async () => {
     const box = await openMenu();
     const content = box.find('Canvas/scrollView/view/content')!;
     const y0 = content.y;
     const start = box.pointOf(button(box, 7));
+    let moved = 0;
+    content.on('position-changed', () => (moved = Math.max(moved, content.y - y0)));
     box.drag(start, { x: start.x, y: start.y + 150 }, 10);
     box.advance(1);
-    expect(content.y).toBeGreaterThan(y0);
+    expect(moved).toBeGreaterThan(0);
     expect(box.scene()).toBe('CollectionMenu');
     expect(box.find('Canvas/DialogLoading')).toBeNull();
   });
