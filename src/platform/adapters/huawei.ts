@@ -305,9 +305,13 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   showNetworkWindow(): void {
-    if (this.isLoginSucceed || this.NetworkWindow || this.networkRequested) return;
+    if (this.isLoginSucceed || this.networkRequested || this.NetworkWindow?.isValid) return;
     this.networkRequested = true;
-    openWindow(HW_NETWORK_WINDOW, 'hw-NetworkWindow', (_c, node) => (this.NetworkWindow = node), (err) => {
+    const opened = (node: Node) => {
+      this.networkRequested = false;
+      this.NetworkWindow = node;
+    };
+    openWindow(HW_NETWORK_WINDOW, 'hw-NetworkWindow', (_c, node) => opened(node), (err) => {
       this.networkRequested = false;
       warn('network window failed to load:', err.message);
     });

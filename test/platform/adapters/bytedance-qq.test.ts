@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
 import { BytedanceAdapter, isBannerShow, SIDEBAR_CHECK_TIMEOUT_MS, TencentAdapter } from '../../../src/platform/adapters';
 import { installQq, installTt, type QqFake, type StoreFakeOptions, type TtFake, type TtFakeOptions } from '../../../src/testing/fakes/stores';
-import { bootStore, paused, wait, type StoreBootOptions } from './helpers';
+import { bootStore, deskButton, paused, type StoreBootOptions, wait } from './helpers';
 
 function bootTt(tt: TtFakeOptions = {}, opts: StoreBootOptions = {}) {
   return bootStore<TtFake, BytedanceAdapter>(PlatformList.头条, () => installTt(tt), opts);
@@ -125,8 +124,7 @@ describe('QQ adapter', () => {
     const b = bootQq();
     const got: string[] = [];
     b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);
     b.facade.isAdditionDesktop(() => got.push('has'), null);

@@ -1,5 +1,5 @@
 // Boots the platform layer on a store code with a fake runtime installed, then builds the adapter.
-import { AudioClip, audioEngine, AudioState, director, type Node } from '../../../src/engine';
+import { AudioClip, audioEngine, AudioState, director, Node } from '../../../src/engine';
 import '../../../src/platform';
 import { getServerConfig, type PlatformUtils } from '../../../src/platform';
 import { bootPlatform, type BootOptions, type Booted } from '../boot';
@@ -45,4 +45,11 @@ export function draws(...values: number[]): () => number {
 export function startMusic(): () => boolean {
   const id = audioEngine.playMusic(new AudioClip(60), true);
   return () => audioEngine.getState(id) === AudioState.PAUSED;
+}
+
+/** A shortcut button on the running scene, as the home screen has. */
+export function deskButton(): Node {
+  const button = new Node('desk');
+  director.getScene()!.addChild(button);
+  return button;
 }

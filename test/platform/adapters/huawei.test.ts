@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node } from '../../../src/engine';
+import { director } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
 import { HuaweiAdapter, HW_LOGIN_WINDOW, hwLogin, openWindow } from '../../../src/platform/adapters';
 import { installQg, type QgFake, type QgFakeOptions } from '../../../src/testing/fakes/stores';
-import { bootStore, draws, paused, rootChild, startMusic, wait, type StoreBootOptions } from './helpers';
+import { bootStore, deskButton, draws, paused, rootChild, startMusic, type StoreBootOptions, wait } from './helpers';
 
 function bootHuawei(qg: QgFakeOptions = {}, opts: StoreBootOptions = {}) {
   const b = bootStore<QgFake, HuaweiAdapter>(PlatformList.华为, () => installQg('huawei', qg), opts);
@@ -174,11 +174,31 @@ describe('Huawei banner, interstitials and shortcut', () => {
     f.eng.frames(1);
     expect(got).toEqual(['has']);
 
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     f.facade.executeAdditionDesktop(button);
     f.eng.frames(1);
     expect(button.active).toBe(false);
     expect(f.rt.argsOf('installShortcut')[0][0]).toMatchObject({ message: '为了方便游戏,是否将创建快捷图标?' });
+  });
+
+  it('the network window opens once, only before a login succeeded; its exit button closes it', () => {
+    const b = bootHuawei();
+    b.adapter.showNetworkWindow();
+    b.adapter.showNetworkWindow();
+    b.eng.frames(2);
+    const win = rootChild('hw-NetworkWindow')!;
+    expect(director.getScene()!.children.filter((c) => c.name === 'hw-NetworkWindow')).toHaveLength(1);
+    b.eng.tap(win.getChildByPath('window/exitButton')!);
+    b.eng.frames(1);
+    expect(rootChild('hw-NetworkWindow')).toBeNull();
+    b.adapter.showNetworkWindow();
+    b.eng.frames(2);
+    expect(rootChild('hw-NetworkWindow')).not.toBeNull();
+
+    const logged = bootHuawei();
+    logged.adapter.isLoginSucceed = true;
+    logged.adapter.showNetworkWindow();
+    logged.eng.frames(2);
+    expect(rootChild('hw-NetworkWindow')).toBeNull();
   });
 });

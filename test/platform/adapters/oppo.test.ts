@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node } from '../../../src/engine';
+import { director } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
 import { OppoAdapter, shieldUp } from '../../../src/platform/adapters';
 import { installQg, type QgFake, type QgFakeOptions } from '../../../src/testing/fakes/stores';
-import { bootStore, draws, paused, rootChild, startMusic, wait, type StoreBootOptions } from './helpers';
+import { bootStore, deskButton, draws, paused, rootChild, startMusic, type StoreBootOptions, wait } from './helpers';
 
 function bootOppo(qg: QgFakeOptions = {}, opts: StoreBootOptions = {}) {
   const b = bootStore<QgFake, OppoAdapter>(PlatformList.OPPO, () => installQg('oppo', qg), opts);
@@ -91,8 +91,7 @@ describe('OPPO portal, shortcut and toast', () => {
 
   it('additionDesktop with the shortcut installed hides the button without asking', () => {
     const b = bootOppo({ shortcutInstalled: true });
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);
     expect(button.active).toBe(false);
@@ -106,8 +105,7 @@ describe('OPPO portal, shortcut and toast', () => {
     ['anything else', []],
   ])('an install failing with %j shows %j', (errMsg, toasts) => {
     const b = bootOppo({ answers: { installShortcut: { fail: { errMsg } } } });
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(2);
     expect(button.active).toBe(true);
@@ -118,8 +116,7 @@ describe('OPPO portal, shortcut and toast', () => {
 
   it('a successful install hides the button; the toast lasts 1.5 s', () => {
     const b = bootOppo();
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(2);
     expect(button.active).toBe(false);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { director, localStore, Node } from '../../../src/engine';
+import { localStore } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
 import { desktopRewardKey, shieldUp, VivoAdapter } from '../../../src/platform/adapters';
 import { installQg, type QgFake, type QgFakeOptions } from '../../../src/testing/fakes/stores';
-import { bootStore, draws, paused, rootChild, startMusic, wait, type StoreBootOptions } from './helpers';
+import { bootStore, deskButton, draws, paused, rootChild, startMusic, type StoreBootOptions, wait } from './helpers';
 
 function bootVivo(qg: QgFakeOptions = {}, opts: StoreBootOptions = {}) {
   return bootStore<QgFake, VivoAdapter>(PlatformList.VIVO, () => installQg('vivo', qg), opts);
@@ -185,8 +185,7 @@ describe('vivo video, desktop reward, shortcut and toast', () => {
 
   it('additionDesktop installs without asking first and hides the button; the toast lasts 1.5 s', () => {
     const b = bootVivo();
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);
     expect(button.active).toBe(false);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node } from '../../../src/engine';
 import { getApp, PlatformList } from '../../../src/platform';
 import { XiaomiAdapter } from '../../../src/platform/adapters';
 import { installQg, type QgFake, type QgFakeOptions } from '../../../src/testing/fakes/stores';
-import { bootStore, draws, paused, rootChild, startMusic, wait, type StoreBootOptions } from './helpers';
+import { bootStore, deskButton, draws, paused, rootChild, startMusic, type StoreBootOptions, wait } from './helpers';
 
 function bootXiaomi(qg: QgFakeOptions = {}, opts: StoreBootOptions = {}) {
   return bootStore<QgFake, XiaomiAdapter>(PlatformList.小米, () => installQg('xiaomi', qg), opts);
@@ -127,8 +126,7 @@ describe('Xiaomi video, interstitial, more games and shortcut', () => {
     const b = bootXiaomi();
     const got: string[] = [];
     b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
-    const button = new Node('desk');
-    director.getScene()!.addChild(button);
+    const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);
     expect(got).toEqual(['hasNot']);
