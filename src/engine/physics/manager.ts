@@ -114,10 +114,22 @@ export class PhysicsManager {
   }
 
   // ---- deferral ----------------------------------------------------------------------------
-  /** Runs fn now, or after the current step when planck is busy. */
+  /**
+   * Runs fn now, or after the current step when planck is busy. Changes that callbacks ask for while
+   * fn runs (a removal ends contacts) wait until fn is done, then run.
+   */
   defer(fn: () => void): void {
-    if (this.locked || this.world.isLocked()) this.pending.push(fn);
-    else fn();
+    if (this.locked || this.world.isLocked()) {
+      this.pending.push(fn);
+      return;
+    }
+    this.locked = true;
+    try {
+      fn();
+    } finally {
+      this.locked = false;
+    }
+    if (this.pending.length) this.flush();
   }
 
   private flush(): void {
@@ -126,10 +138,13 @@ export class PhysicsManager {
       const q = this.pending;
       this.pending = [];
       for (const fn of q) {
+        this.locked = true;
         try {
           fn();
         } catch (e) {
           error('physics: deferred change failed', e);
+        } finally {
+          this.locked = false;
         }
       }
     }

@@ -333,6 +333,24 @@ describe('contacts', () => {
     expect(made!.getComponent(RigidBody)!._b2).not.toBeNull();
   });
 
+  it('applies a change asked for by a callback of a removal outside the step once the removal is done', () => {
+    const { eng, canvas, m } = physicsWorld();
+    const made: Node[] = [];
+    class Spawner extends Component {
+      onEndContact() {
+        made.push(makeBody(canvas, 'spawn', { x: 200, y: 0, r: 5 }));
+        expect(m.getBodies().some((b) => b.node === made[0])).toBe(false);
+      }
+    }
+    registerComponent('TestSpawner', Spawner);
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 }).addComponent(Spawner);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: -70, r: 20 });
+    eng.advance(0.5);
+    ball.destroy();
+    expect(made.length).toBe(1);
+    expect(made[0].getComponent(RigidBody)!._b2).not.toBeNull();
+  });
+
   it('lets a sensor report without colliding, seeing the other body velocity; a sensor switched off collides', () => {
     const { eng, canvas } = physicsWorld();
     makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -400, w: 600, h: 20 });
