@@ -14,6 +14,7 @@ export const COLLECTION_SIGN_IN_REWARDS: readonly number[] = Object.freeze([100,
 export const collectionKit: TemplateKit = {
   prefix: 'Collection',
   wallet: () => CollectionData.getInstance(),
+  switches: () => CollectionData.getInstance(),
   signIn: () => CollectionData.getInstance(),
   audio: () => CollectionAudio.getInstance(),
   musicAudio: () => CollectionAudio.getInstance(),

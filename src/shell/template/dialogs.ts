@@ -132,7 +132,7 @@ export function defineTemplateDialogs(kit: TemplateKit) {
 
     onLoad(): void {
       super.onLoad();
-      const w = kit.wallet();
+      const w = kit.switches();
       this.show(this.node_musicOn, this.node_musicOff, w.getMusic() === 'on');
       this.show(this.node_soundOn, this.node_soundOff, w.getSound() === 'on');
       this.show(this.node_VibrateOn, this.node_VibrateOff, w.getVibrate() === 'on');
@@ -149,14 +149,14 @@ export function defineTemplateDialogs(kit: TemplateKit) {
       this.dialogOut();
     }
     btnMusicOnClick(): void {
-      kit.wallet().setMusic('off');
+      kit.switches().setMusic('off');
       this.playClick();
       this.show(this.node_musicOn, this.node_musicOff, false);
       kit.musicAudio().stopMusic();
       audioEngine.setMusicVolume(0);
     }
     btnMusicOffClick(): void {
-      kit.wallet().setMusic('on');
+      kit.switches().setMusic('on');
       this.playClick();
       this.show(this.node_musicOn, this.node_musicOff, true);
       const clip = kit.homeMusic();
@@ -165,24 +165,24 @@ export function defineTemplateDialogs(kit: TemplateKit) {
       audioEngine.setMusicVolume(MUSIC_VOLUME);
     }
     btnSoundOnClick(): void {
-      kit.wallet().setSound('off');
+      kit.switches().setSound('off');
       this.playClick();
       this.show(this.node_soundOn, this.node_soundOff, false);
       audioEngine.setEffectsVolume(0);
     }
     btnSoundOffClick(): void {
-      kit.wallet().setSound('on');
+      kit.switches().setSound('on');
       this.playClick();
       this.show(this.node_soundOn, this.node_soundOff, true);
       audioEngine.setEffectsVolume(1);
     }
     btnVibrateOnClick(): void {
-      kit.wallet().setVibrate('off');
+      kit.switches().setVibrate('off');
       this.playClick();
       this.show(this.node_VibrateOn, this.node_VibrateOff, false);
     }
     btnVibrateOffClick(): void {
-      kit.wallet().setVibrate('on');
+      kit.switches().setVibrate('on');
       this.playClick();
       this.show(this.node_VibrateOn, this.node_VibrateOff, true);
     }

@@ -10,8 +10,10 @@ import type { TemplateTweenManager } from './tweenManager';
 export interface TemplateKit {
   /** Script prefix of the copy ("Collection", "Screw", ...). */
   prefix: string;
-  /** Coins and switches: the settings dialog writes the switches here, the coins credit here. */
+  /** Coins: bursts credit here. */
   wallet(): WalletLike;
+  /** The switches the settings dialog shows and writes (the box wallet for every copy that shares it). */
+  switches(): WalletLike;
   /** Claimed days and first-visit date of the copy's sign-in calendar. */
   signIn(): SignInStore;
   /** Click, pop and coin sounds. */

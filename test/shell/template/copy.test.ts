@@ -26,6 +26,7 @@ const time = new TemplateGameTime();
 const kit: TemplateKit = {
   prefix: 'Probe',
   wallet: () => data,
+  switches: () => CollectionData.getInstance(),
   signIn: () => data,
   audio: () => audio,
   musicAudio: () => audio,
@@ -152,6 +153,25 @@ describe('a game copy of the template', () => {
     expect(CollectionData.getInstance().getCoins()).toBe(150);
     expect(data.getSignInDays()).toEqual([0]);
     expect(eng.storage.getItem(COLLECTION_STORAGE_PREFIX + 'signDays')).toBeNull();
+  });
+
+  it("its settings dialog writes the box switches, which silence the copy's gate at once", () => {
+    const { eng, canvas } = boot();
+    const root = new Node('DialogSetting');
+    const dlg = root.addComponent(dialogs.DialogSetting);
+    for (const k of ['musicOn', 'musicOff', 'soundOn', 'soundOff', 'VibrateOn', 'VibrateOff']) {
+      const n = new Node(k);
+      root.addChild(n);
+      (dlg as unknown as Record<string, Node>)['node_' + k] = n;
+    }
+    dlg.sound_click = clip('click');
+    canvas.addChild(root);
+    dlg.btnSoundOnClick();
+    eng.frames(1);
+    expect(eng.storage.getItem(COLLECTION_STORAGE_PREFIX + 'isSoundOn')).toBe('off');
+    expect(eng.storage.getItem(PREFIX + 'isSoundOn')).toBeNull();
+    expect(audio.playSFX(clip('x'))).toBeNull();
+    expect(audioEngine.played.filter((p) => p.clip === 'click')).toHaveLength(0);
   });
 
   it('has its own progress sum', () => {
