@@ -1,7 +1,7 @@
 // Pictures of the platform windows, drawn on the box's art kit: panels with a title band, glossy buttons,
 // the close mark, the age badges and the treasure box of the box-ad dialog.
 import { type DrawRecipe } from '../../engine';
-import { button, cross, declareFrame, dim, fillCircle, fillRound, font, outline, palette, panel, radialGlow, roundRectPath, shade, shine, vGradient, type Ctx, type HueName } from '../../engine/art';
+import { button, cross, declareFrame, dim, fillCircle, fillRound, font, outline, palette, radialGlow, roundRectPath, shade, shine, vGradient, type Ctx, type HueName } from '../../engine/art';
 
 /** Height of the title band of the window panels. */
 export const HEADER = 84;
@@ -29,16 +29,45 @@ export { roundRectPath as roundRect };
 
 const pill = (hue: HueName, w: number, h: number) => declareFrame(`Platform/Textures/common/window/btn-${hue}`, w, h, (c) => button(c, w, h, hue), Math.round(h / 2));
 
-/** A paper panel with a title band; sliced so one frame fits every window size. */
+/**
+ * A paper panel with a title band, sliced so one frame fits every window size. The body is flat (a stretched
+ * gradient shows its dithering as stripes) and the frame is wide, so the band is stretched little.
+ */
 const windowPanel = declareFrame(
   'Platform/Textures/common/window/panel',
-  200,
+  480,
   HEADER + 120,
-  (c, w, h) => panel(c, w, h, { header: HEADER, headerColor: 'orange' }),
+  (c, w, h) => {
+    const r = 36;
+    const bw = 6;
+    fillRound(c, 0, 6, w, h - 6, r, palette.shadow);
+    fillRound(c, bw / 2, bw / 2, w - bw, h - 6 - bw, r, palette.paper);
+    c.save();
+    roundRectPath(c, bw / 2, bw / 2, w - bw, h - 6 - bw, r);
+    c.clip();
+    c.fillStyle = vGradient(c, 0, HEADER, palette.orange.light, palette.orange.base);
+    c.fillRect(0, 0, w, HEADER);
+    c.fillStyle = 'rgba(255,255,255,0.25)';
+    c.fillRect(0, 0, w, HEADER * 0.35);
+    c.restore();
+    roundRectPath(c, bw / 2, bw / 2, w - bw, h - 6 - bw, r);
+    outline(c, palette.brown.dark, bw);
+  },
   { left: 50, right: 50, top: HEADER + 20, bottom: 50 },
 );
 
-const plainPanel = declareFrame('Platform/Textures/common/window/panel-plain', 160, 160, (c, w, h) => panel(c, w, h), 50);
+const plainPanel = declareFrame(
+  'Platform/Textures/common/window/panel-plain',
+  400,
+  160,
+  (c, w, h) => {
+    fillRound(c, 0, 6, w, h - 6, 36, palette.shadow);
+    fillRound(c, 3, 3, w - 6, h - 12, 36, palette.paper);
+    roundRectPath(c, 3, 3, w - 6, h - 12, 36);
+    outline(c, palette.brown.dark, 6);
+  },
+  50,
+);
 
 /** A lightly tinted well for long text. */
 const well = declareFrame(

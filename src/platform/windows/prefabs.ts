@@ -18,13 +18,15 @@ import './agreementButton';
 
 const DESIGN_W = 720;
 const DESIGN_H = 1280;
+/** Backdrops reach past any screen shape. */
+const BACKDROP = 6000;
 const BODY_FONT = 27;
 const BODY_LINE = 42;
 
 // ---- shared pieces ------------------------------------------------------------------------------------
 
 function dimBackdrop(parent: Node, name: string): Node {
-  const bg = picture(node(name, parent, 0, 0, DESIGN_W * 2, DESIGN_H * 2), FRAMES.dim);
+  const bg = picture(node(name, parent, 0, 0, BACKDROP, BACKDROP), FRAMES.dim);
   return bg;
 }
 
@@ -238,13 +240,12 @@ export function buildLogoutWindow(): Node {
 
 export function buildBoxAd(): Node {
   const root = node('BoxAd', null, 360, 640, DESIGN_W, DESIGN_H);
-  const bg = picture(node('background', root, 0, 0, DESIGN_W * 2, DESIGN_H * 2), FRAMES.boxBack);
+  const bg = picture(node('background', root, 0, 0, BACKDROP, BACKDROP), FRAMES.boxBack);
   blockInput(bg);
   text(node('title', root, 0, 380, 600, 60), '连续点击，打开宝箱', { size: 40, bold: true, color: '#ffe9a8' });
   const boxNode = node('baoxiang_ske', root, 0, 120, 320, 300);
   boxNode.addComponent('BoxTip');
   const closed = picture(node('baoxiang', boxNode, 0, 0, 320, 300), FRAMES.box);
-  const tip = picture(node('baoxiangTip', root, 150, -250, 120, 140), FRAMES.tapHint);
   const bar = picture(node('New ProgressBar', root, 0, -110, 480, 40), FRAMES.barBack, true);
   const fill = picture(node('bar', bar, -234, 0, 468, 28), FRAMES.barFill, true);
   fill.setAnchorPoint(0, 0.5);
@@ -255,6 +256,8 @@ export function buildBoxAd(): Node {
   progress.progress = 0;
   const btn = picture(node('btnOpenBox', root, 0, -250, 300, 110), FRAMES.btnOpen, true);
   text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: '#6e4221' });
+  // the hint sits over the tap target's corner, above it
+  const tip = picture(node('baoxiangTip', root, 120, -300, 120, 140), FRAMES.tapHint);
   const box = root.addComponent(BoxAd);
   box.spBox = closed.getComponent(Sprite);
   box.sfBox = FRAMES.boxOpen;
