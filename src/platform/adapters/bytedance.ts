@@ -2,7 +2,6 @@
 // the rewarded video reloaded after every close, the side bar and more games.
 import { log, now, platformTimers, warn } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
-import { configNumber } from '../config';
 import { getApp } from '../editions';
 import {
   callIf,

@@ -135,7 +135,8 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
 
   private login(finish: () => void): void {
     const appid = String(this.block.appId ?? '');
-    const started = callIf(this.qg, 'gameLoginWithReal', {
+    if (typeof this.qg?.gameLoginWithReal !== 'function') warn('store login unavailable; the login waits');
+    callIf(this.qg, 'gameLoginWithReal', {
       forceLogin: 1,
       appid,
       success: () => {
@@ -151,7 +152,6 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
         showLoginRetry(() => (huaweiAD ?? this).login(finish));
       },
     });
-    if (started === undefined && typeof this.qg?.gameLoginWithReal !== 'function') warn('store login unavailable');
   }
 
   // ---- video ------------------------------------------------------------------------------------

@@ -43,7 +43,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
     super(facade);
     log('初始化【OPPO】平台');
     this.device = callIf(this.qg, 'getSystemInfoSync') ?? {};
-    const started = callIf(this.qg, 'initAdService', {
+    callIf(this.qg, 'initAdService', {
       appId: String(this.block.appID ?? ''),
       // The boot component's debug switch: release builds silence the log.
       isDebug: !logSink.silenced,
@@ -55,7 +55,6 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
       fail: (e: { code?: unknown; msg?: unknown } | undefined) => error('初始化OPPO广告服务失败:', e?.code, e?.msg),
       complete: () => log('完成OPPO广告初始化'),
     });
-    void started;
     this.zheZhaoNode = createShieldLayer();
   }
 

@@ -2,7 +2,6 @@
 // shortcut. The module owns the process-wide banner flag `isBannerShow`.
 import { localStore, log, type Node } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
-import { configNumber } from '../config';
 import { getApp } from '../editions';
 import { isBannerShow, setBannerShow } from '../windows/facade';
 import {
