@@ -1,0 +1,57 @@
+// The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { launch, open, serve, type BoxPage } from './browser';
+
+const OUT = resolve('dist-e2e/box');
+const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+let box: BoxPage;
+
+beforeAll(async () => {
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  server = await serve(OUT);
+  browser = await launch();
+  box = await open(browser, server.url);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the box in the browser', () => {
+  it('boots through the loading bar and the consent window to the home screen', async () => {
+    await box.waitScene('CollectionLoading');
+    await box.frames(20);
+    await box.screenshot('box-1-loading');
+    await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 20_000 });
+    await box.frames(30);
+    await box.screenshot('box-2-consent');
+    await box.clickNode(AGREE);
+    await box.waitScene('CollectionHome');
+    await box.frames(40);
+    await box.screenshot('box-3-home');
+    expect(await box.page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+
+  it('opens the mode menu with its eight tiles and goes back', async () => {
+    await box.clickNode('Canvas/btns/btnModes');
+    await box.waitScene('CollectionMenu');
+    await box.frames(30);
+    for (let n = 1; n <= 8; n++) expect(await box.page.evaluate((p) => window.__box!.visible(p), `Canvas/scrollView/view/content/btn${n}`)).toBe(true);
+    await box.screenshot('box-4-menu');
+    await box.clickNode('Canvas/scrollView/view/content/btn5');
+    await box.waitScene('TNDVLevel');
+    await box.frames(20);
+    await box.screenshot('box-5-game');
+    await box.clickNode('Canvas/btnBack');
+    await box.waitScene('CollectionMenu');
+    // the page asks for a favicon that the build does not ship; nothing else may fail
+    expect(box.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
+  });
+});
