@@ -1,5 +1,5 @@
 // 2D physics over planck: the world, bodies, colliders, joints, contacts and collision groups.
-import { director } from '../director';
+import { director, Director } from '../director';
 import { physicsManager, physicsSystem, collisionManager, type PhysicsManager } from './manager';
 import type { CollisionMatrix } from './groups';
 
@@ -13,6 +13,15 @@ export { convexPieces } from './polygon';
 export { drawPhysicsDebug } from './debug';
 
 director.addSystem(physicsSystem);
+
+declare module '../director' {
+  interface Director {
+    getPhysicsManager(): PhysicsManager;
+    getCollisionManager(): typeof collisionManager;
+  }
+}
+Director.prototype.getPhysicsManager = () => physicsManager;
+Director.prototype.getCollisionManager = () => collisionManager;
 
 /** Entry points as game code reaches them. */
 export const physics = {

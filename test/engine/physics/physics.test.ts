@@ -4,6 +4,7 @@ import {
   Node,
   Scene,
   director,
+  resetProcessState,
   RigidBody,
   RevoluteJoint,
   Vec2,
@@ -243,6 +244,17 @@ describe('contacts', () => {
     expect(events).toEqual([]);
     expect(m.getBodies().length).toBe(0);
     expect(m.world.getBodyCount()).toBe(0);
+  });
+
+  it('is reachable from the director, and process reset switches it off with default settings', () => {
+    const { m } = physicsWorld();
+    expect(director.getPhysicsManager()).toBe(m);
+    expect(director.getCollisionManager().enabled).toBe(false);
+    m.setGroups(['default', 'ball', 'wall']);
+    resetProcessState();
+    expect(m.enabled).toBe(false);
+    expect(m.gravity).toEqual(new Vec2(0, -320));
+    expect(m.groups.getGroups()).toContain('layer10');
   });
 
   it('treats an unknown group as "default", with a log line', () => {
