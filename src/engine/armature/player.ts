@@ -202,7 +202,7 @@ export class AnimationPlayer {
     if (!evs?.length) return;
     for (const e of evs) {
       const at = e.t * st.totalTime;
-      if (at >= from && (inclusive ? at <= to : at < to) && !(from > 0 && at === from)) this.emit('frameEvent', st, e.name);
+      if (at >= from && (inclusive ? at <= to : at < to)) this.emit('frameEvent', st, e.name);
     }
   }
 

@@ -194,6 +194,7 @@ export class PhysicsManager {
       this.world.step(FIXED_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
     } catch (e) {
       error('physics step failed', e);
+      (this.world as any).m_locked = false; // a failed step must not leave the world closed to changes
     } finally {
       this.locked = false;
     }

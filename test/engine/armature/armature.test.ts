@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../src/testing/engine';
 import {
+  AnimationPlayer,
   ArmatureDisplay,
   ArmatureLibrary,
   EventObject,
@@ -190,5 +191,25 @@ describe('skeleton operations of the shell template', () => {
     expect(n.getChildByName('body')!.active).toBe(false);
     ops.stopSpine();
     expect(sk.getCurrent(0)).toBeNull();
+  });
+});
+
+describe('AnimationPlayer', () => {
+  it('fires a named event once per loop even when a step ends exactly on it', () => {
+    const names: string[] = [];
+    const def = { animations: { a: { duration: 1, events: [{ t: 0.5, name: 'hit' }, { t: 1, name: 'end' }] } } };
+    const p = new AnimationPlayer(def, new Map(), (type, st, ev) => names.push(`${type}:${ev ?? st.currentPlayTimes}`));
+    p.play('a', 2);
+    for (let i = 0; i < 10; i++) p.advance(0.25);
+    expect(names).toEqual([
+      'start:0',
+      'frameEvent:hit',
+      'frameEvent:end',
+      'loopComplete:1',
+      'frameEvent:hit',
+      'frameEvent:end',
+      'loopComplete:2',
+      'complete:2',
+    ]);
   });
 });
