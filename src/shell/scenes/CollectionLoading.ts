@@ -7,6 +7,7 @@ import { art } from './art';
 import { logoNode } from './logo';
 import { applyVolumes, enablePhysicsWorld, setMultiTouch } from './engineSwitches';
 import { ensureScriptBundles } from './bundles';
+import './HealthControl';
 import { addByName, box, picture, setFill, text } from './view';
 
 export const LOADING_SCENE = 'CollectionLoading';

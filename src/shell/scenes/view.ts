@@ -116,7 +116,7 @@ export function isValidNode(n: Node | null | undefined): boolean {
 /** Adds a component by its registered name; logs and answers null when no such component is registered. */
 export function addByName<T = Component>(node: Node, name: string): T | null {
   if (!getComponentClass(name)) {
-    warn('component not registered (sub-package not loaded?):', name, 'on', node.name);
+    warn('component not registered:', name, 'on', node.name);
     return null;
   }
   return node.addComponent(name) as unknown as T;

@@ -58,6 +58,12 @@ describe('launch scene on store 无', () => {
     };
     expect(macro.ENABLE_MULTI_TOUCH).toBe(false);
     expect(physicsManager.enabled).toBe(true);
+    expect(box.find('Canvas/HealthNotice/portrait')!.activeInHierarchy).toBe(true);
+    expect(box.find('Canvas/HealthNotice/landscape')!.activeInHierarchy).toBe(false);
+    expect(box.find('Canvas/HealthNotice/portrait')!.attr.fullText).toBe(
+      '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。',
+    );
+    expect(box.find('Canvas/ChildrenItem')!.getComponent('ChildrenControl')).not.toBeNull();
     await box.until(() => loading.stage === 'waiting', 10);
     expect(sum()).toBeCloseTo(0.9, 6);
     box.advance(1.9);
@@ -130,22 +136,24 @@ describe('launch scene on a Huawei store', () => {
     huaweiAdapter(calls);
     const order = recordStartUp();
     const { getServerConfig } = await import('../../../src/platform');
-    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false, consented: true });
+    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false });
     const stage = () => (box.find('Canvas/CollectionLoading')!.getComponent('CollectionLoading') as unknown as { stage: string }).stage;
     // the store block's extend is merged into the configuration first; the test's value comes after it
     await box.until(() => stage() !== 'starting', 5);
     getServerConfig().allowLogin = allowLogin;
+    let windowShown = false;
     await box.until(() => {
-      box.agree();
+      if (box.agree()) windowShown = true;
       return box.scene() === 'CollectionHome';
     }, 20, 'home');
+    expect(windowShown).toBe(true);
     expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual(expected);
     expect(calls).toEqual(allowLogin ? ['adapter login'] : []);
   });
 
   it('holds on the launch scene while the login does not answer', async () => {
     registerAdapter(PlatformList.华为, () => ({ executeLogin: () => {} }));
-    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false, consented: true });
+    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false });
     await box.until(() => {
       box.agree();
       return (box.find('Canvas/CollectionLoading')!.getComponent('CollectionLoading') as unknown as { stage: string }).stage === 'login';
