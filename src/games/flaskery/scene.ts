@@ -1,5 +1,5 @@
 // The "Flaskery" scene builder: board, crate row, queue, waiting slots, prop bar, progress and the dialog factory.
-import { Node, Scene } from '../../engine';
+import { Canvas, Node, Scene } from '../../engine';
 import { flaskeryArt, SLOT_H, SLOT_W } from './art';
 import { FlaskeryJS } from './FlaskeryJS';
 import { FLSKRes } from './dialogs';
@@ -30,6 +30,7 @@ export function buildFlaskeryScene(): Scene {
   const scene = new Scene('Flaskery');
   const canvas = box('Canvas', 720, 1280);
   canvas.setPosition(360, 640);
+  canvas.addComponent(Canvas);
   scene.addChild(canvas);
   box('bg', 720, 1280, a.background, canvas);
 
