@@ -68,6 +68,7 @@ export class AgreementWindow extends Component {
         const close = panel.getChildByName('closeButton');
         if (close) close.active = true;
       }
+      this.fitPanels();
       return;
     }
 
@@ -82,8 +83,14 @@ export class AgreementWindow extends Component {
       const n = p?.getChildByName(closeOnly ? 'closeButton' : 'buttons');
       if (n) n.active = true;
     }
+    this.fitPanels();
     if (main) main.active = true;
     else warn('consent window without its consent panel');
+  }
+
+  /** Lets the clause panels' text take the room of a hidden button group. */
+  private fitPanels(): void {
+    for (const p of [this.privacyPanel, this.servicesPanel]) if (p) this.resizePanel(p, p.width, p.height);
   }
 
   /** Click handler of every button of the window, by the clicked node's name. */

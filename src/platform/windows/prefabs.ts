@@ -132,13 +132,16 @@ function fillClauseText(content: Node, source: string, widthPx: number): void {
  * wider than tall puts them in a left column. On the portrait panel the e-mail line's top sits at y = 309.
  */
 export function layoutClausePanel(panel: Node, w: number, h: number): void {
+  // the firm lines are placed only for a new size, so a later refit keeps what the store changed
+  const resized = panel.attr.laidOut !== `${w}x${h}`;
+  panel.attr.laidOut = `${w}x${h}`;
   panel.setContentSize(w, h);
   const top = h / 2;
   const wide = w > h;
   const title = panel.getChildByName('title');
   if (title) title.setPosition(0, top - HEADER / 2);
   const infoX = -w / 2 + 40;
-  INFO.forEach((name, i) => {
+  if (resized) INFO.forEach((name, i) => {
     const n = panel.getChildByName(name);
     if (!n) return;
     n.setPosition(infoX, top - 97 - INFO_STEP * i);
@@ -157,7 +160,7 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
   const left = wide ? -w / 2 + 60 + INFO_COLUMN : -w / 2 + 30;
   const right = w / 2 - 30;
   const svTop = wide ? top - 95 : top - 97 - INFO_STEP * 4 - 90;
-  const svBottom = -h / 2 + 140;
+  const svBottom = buttons?.active ? -h / 2 + 140 : -h / 2 + 40;
   sv.setContentSize(right - left, svTop - svBottom);
   sv.setPosition((left + right) / 2, (svTop + svBottom) / 2);
   const view = sv.getChildByName('view');

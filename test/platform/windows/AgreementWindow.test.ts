@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, getAsset, instantiate, view, type Node, type Prefab } from '../../../src/engine';
+import { director, getAsset, instantiate, ScrollView, view, type Node, type Prefab } from '../../../src/engine';
 import { PlatformList as P, App } from '../../../src/platform';
 import { AGREEMENT_WINDOW_PATH, AgreementWindow, consentKey } from '../../../src/platform/windows';
 import { installRuntime } from '../../../src/testing/fakes/runtimes';
@@ -100,6 +100,18 @@ describe('consent gate and window', () => {
     b.eng.tap('Canvas/AgreementWindow/services_content/buttons/agreeButton');
     b.eng.frames(1);
     expect([gate.runs(), b.eng.storage.getItem(KEY())]).toEqual([1, '1']);
+  });
+
+  it('the clause text scrolls under a drag', () => {
+    const b = boot({ code: P.无 });
+    openConsent(b);
+    b.eng.tap('Canvas/AgreementWindow/main_content/privacyButton');
+    const sv = b.eng.find('Canvas/AgreementWindow/privacy_content/scrollView')!.getComponent(ScrollView)!;
+    expect(sv.getMaxScrollOffset().y).toBeGreaterThan(100);
+    const c = b.eng.pointOf(sv.node);
+    b.eng.drag({ x: c.x, y: c.y - 150 }, { x: c.x, y: c.y + 150 }, 10);
+    b.eng.advance(1);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(100);
   });
 
   it.each([
