@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { director, type Node } from '../../../src/engine';
-import { App, AppList, getServerConfig } from '../../../src/platform';
+import { App, AppList, getServerConfig, PlatformList } from '../../../src/platform';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 
 const MENU = 'Canvas/scrollView/view/content/';
@@ -137,5 +137,28 @@ describe('mode menu', () => {
     expect(moved).toBeGreaterThan(0);
     expect(box.scene()).toBe('CollectionMenu');
     expect(box.find('Canvas/DialogLoading')).toBeNull();
+  });
+
+  it('takes its list from the remote configuration document fetched at start-up', async () => {
+    const doc = {
+      modelInfo: [
+        { name: 'Flaskery', isLock: false, isShow: true },
+        { name: 'Zaverine', isLock: false, isShow: false },
+        { name: 'Verdinel2048', isLock: true, isShow: true },
+      ],
+    };
+    const box = await bootBox({
+      store: PlatformList.VIVO_APK,
+      configHost: 'https://config.test',
+      http: { '*': { status: 200, text: JSON.stringify(doc) } },
+    });
+    expect(box.http!.requests).toHaveLength(1);
+    box.tap('Canvas/btns/btnModes');
+    await box.untilScene('CollectionMenu', 5);
+    box.frames(1);
+    expect(button(box, 1).active && !lockOf(button(box, 1))).toBe(true);
+    expect(button(box, 2).active).toBe(false);
+    expect(lockOf(button(box, 3))).not.toBeNull();
+    expect(button(box, 8).active && !lockOf(button(box, 8))).toBe(true);
   });
 });
