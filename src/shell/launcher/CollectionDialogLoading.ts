@@ -131,6 +131,7 @@ export class CollectionDialogLoading extends Component {
     clearAudios();
     this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
       if (err) return this.giveUp();
+      if (!this.alive()) return;
       TNDVSoundMgr.addClips(clips);
       for (const c of clips) Audios[c.name] = c;
       tndv.isCanClickBall = true;
@@ -156,6 +157,7 @@ export class CollectionDialogLoading extends Component {
     for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
     this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
       if (err) return this.giveUp();
+      if (!this.alive()) return;
       CRYPLSoundMgr.addClips(clips);
       for (const c of clips) CRYPLAudios[c.name] = c;
       this.openLater(CRYPL_SCENE);

@@ -182,4 +182,12 @@ describe('launcher branches', () => {
     await box.untilScene('Flaskery');
     expect(box.logs.has('already loading')).toBe(true);
   });
+
+  it.each([1, 5, 6])('mode %i: a screen change before the game opens cancels the launch', async (mode) => {
+    const box = await menu();
+    box.tap(MENU + 'btn' + mode);
+    director.loadScene('CollectionHome');
+    box.advance(3);
+    expect(box.scene()).toBe('CollectionHome');
+  });
 });
