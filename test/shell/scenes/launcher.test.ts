@@ -183,9 +183,10 @@ describe('launcher branches', () => {
     expect(box.logs.has('already loading')).toBe(true);
   });
 
-  it.each([1, 5, 6])('mode %i: a screen change before the game opens cancels the launch', async (mode) => {
+  it.each([1, 6, 7])('mode %i: a screen change during the pause before the game cancels the launch', async (mode) => {
     const box = await menu();
     box.tap(MENU + 'btn' + mode);
+    box.advance(0.5);
     director.loadScene('CollectionHome');
     box.advance(3);
     expect(box.scene()).toBe('CollectionHome');
