@@ -1,6 +1,6 @@
 // The consent window: a consent panel with two clause panels above it. Agreeing stores the consent flag and
 // runs the opener's continuation once; refusing leaves the app without storing anything.
-import { Component, Node, game, localStore, log, registerComponent, warn, winSize } from '../../engine';
+import { Component, Node, error, localStore, log, registerComponent, warn, winSize } from '../../engine';
 import { getApp } from '../editions';
 import { PlatformList, getPlatformCode } from '../stores';
 import { firmOf } from './firms';
@@ -160,10 +160,12 @@ export class AgreementWindow extends Component {
     this.finished = true;
     localStore.setItem(consentKey(), '1');
     const handler = openerField<unknown>(this.node, 'handler');
+    this.node.destroy();
+    if (typeof handler !== 'function') return;
     try {
-      if (typeof handler === 'function') handler();
-    } finally {
-      this.node.destroy();
+      handler();
+    } catch (e) {
+      error('consent continuation failed:', e);
     }
   }
 

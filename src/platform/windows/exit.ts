@@ -24,7 +24,7 @@ export const CLOSING_TEXT = '游戏已退出，请关闭页面';
 /** In the browser build the page shows a plain closing screen once the frame loop has stopped. */
 function showClosingScreen(): void {
   const doc = (globalThis as { document?: Document }).document;
-  if (!doc?.body) return;
+  if (!doc?.body || doc.getElementById('box-closed')) return;
   const screen = doc.createElement('div');
   screen.id = 'box-closed';
   screen.textContent = CLOSING_TEXT;

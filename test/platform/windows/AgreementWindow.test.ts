@@ -35,6 +35,19 @@ describe('consent gate and window', () => {
     expect(second.window()).toBeNull();
   });
 
+  it('a continuation that throws is logged; the flag stays stored and the window goes', () => {
+    const b = boot({ code: P.无 });
+    b.facade.executeShowAgreement(() => {
+      throw new Error('home screen missing');
+    });
+    b.eng.advance(0.6);
+    b.eng.tap('Canvas/AgreementWindow/main_content/agreeButton');
+    b.eng.frames(1);
+    expect(b.eng.storage.getItem(KEY())).toBe('1');
+    expect(b.eng.find('Canvas/AgreementWindow')).toBeNull();
+    expect(b.eng.logs.has('home screen missing')).toBe(true);
+  });
+
   it('a tap on the consent panel never reaches what lies below the window', () => {
     let below = 0;
     const b = boot({
