@@ -19,6 +19,7 @@ import {
   assetManager,
   macro,
   nodePools,
+  resetProcessState,
   Node,
   Vec2,
   type HttpBackend,
@@ -85,6 +86,8 @@ export function resetEngine(opts: TestEngineOptions = {}): { clock: Clock; stora
   logSink.echo = !!process.env.ENGINE_LOG;
   setHttpBackend(opts.http ?? ((_req, done) => done(new Error('no network in tests'))));
   runtime.errors = [];
+  // Process-wide records (physics settings, configuration, wallets...) back to start-up state.
+  resetProcessState();
   return { clock, storage };
 }
 
