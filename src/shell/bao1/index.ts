@@ -1,5 +1,7 @@
 // Script sub-package "bao1": registers its components and prefabs when the bundle is loaded.
-import { Node, Prefab, registerAsset, log } from '../../engine';
+import { Color, Node, Prefab, registerAsset, log } from '../../engine';
+
+const INK = new Color(0x2b, 0x24, 0x40);
 import { art } from '../scenes/art';
 import { blockInput, box, onClick, picture, setPicture, text } from '../scenes/view';
 import { BtnModeLock } from './ModesManager';
@@ -30,8 +32,8 @@ function buildDialogSideBar(): Node {
   c.dialogBg = bg;
   c.spDialogBG = dialog;
   c.sfDialogBG = [art.dialog, art.dialog];
-  text('title', 'Side bar reward', dialog, 0, 220, { size: 44 });
-  text('tip', 'Open the game from the side bar', dialog, 0, 60, { size: 30 });
+  text('title', 'Side bar reward', dialog, 0, 255, { size: 44 });
+  text('tip', 'Open the game from the side bar', dialog, 0, 80, { size: 30, color: INK });
   const claim = picture('btnSideBar', art.small, dialog, 0, -140);
   text('Label', 'Go', claim, 0, 4, { size: 32 });
   onClick(claim, () => c.btnSideBarClick());
@@ -44,7 +46,7 @@ function buildDialogSideBar(): Node {
 function buildDialogShare(): Node {
   const root = box('DialogShare', 560, 620);
   const dialog = picture('dialog', art.dialog, root);
-  text('title', 'Share with friends', dialog, 0, 200, { size: 40 });
+  text('title', 'Share with friends', dialog, 0, 255, { size: 40 });
   const exit = picture('btnExit', art.small, root, 0, -240);
   text('Label', 'Close', exit, 0, 4, { size: 32 });
   const c = root.addComponent(DialogShare);
