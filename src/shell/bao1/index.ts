@@ -1,12 +1,12 @@
 // Script sub-package "bao1": registers its components and prefabs when the bundle is loaded.
 import { Color, Node, Prefab, registerAsset, log } from '../../engine';
-
-const INK = new Color(0x2b, 0x24, 0x40);
 import { art } from '../scenes/art';
 import { blockInput, box, onClick, picture, setPicture, text } from '../scenes/view';
 import { BtnModeLock } from './ModesManager';
 import { ButtonControl, DialogShare, DialogSideBar } from './widgets';
 import { BTN_MODE_LOCK_PREFAB, DIALOG_SHARE_PREFAB, DIALOG_SIDEBAR_PREFAB } from './names';
+
+const INK = new Color(0x2b, 0x24, 0x40);
 
 export * from './ModesManager';
 export * from './widgets';
