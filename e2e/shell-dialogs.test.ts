@@ -1,11 +1,14 @@
 // The shell's settings and sign-in dialogs in Chromium over a small screen, driven by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launch, open, serve, type BoxPage } from './browser';
 
-const OUT = resolve('dist-e2e/shell-dialogs');
+// built outside dist-e2e, which the fixture build empties
+const OUT = join(tmpdir(), `box-e2e-shell-dialogs-${process.pid}`);
 const UI = 'Canvas/UIPrefabRoot';
 const KEY = 'Collection202406131136';
 
@@ -28,6 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await rm(OUT, { recursive: true, force: true });
 });
 
 async function page(query = ''): Promise<BoxPage> {

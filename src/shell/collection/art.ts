@@ -35,6 +35,7 @@ export const collectionArt = {
   vibrateOn: switchFace('vibrateOn', true, 'vibrate'),
   vibrateOff: switchFace('vibrateOff', false, 'vibrateOff'),
   rowBand: kit.panel(540, 104, { radius: 26, fill: palette.white }),
+  policy: kit.button('yellow', 240, 70),
   coin: kit.coin(56),
   dayCard: kit.panel(180, 200, { radius: 24, header: 46, headerColor: 'orange' }),
   dayCardBig: kit.panel(380, 200, { radius: 24, header: 46, headerColor: 'red' }),

@@ -78,9 +78,23 @@ function buildSetting(): Node {
     fields[`node_${handler === 'Vibrate' ? 'Vibrate' : key}Off`] = off;
   });
   const policy = new Node('PolicyBtns');
-  policy.setPosition(0, -250);
+  policy.setPosition(0, -225);
   panel.addChild(policy);
-  optional(policy, 'PolicyBtns');
+  const policyButton = (name: string, caption: string, y: number, shown: boolean) => {
+    const holder = new Node(name);
+    holder.setPosition(0, y);
+    policy.addChild(holder);
+    const face = picture('bg', art.policy, 0, 0, holder);
+    text('label', caption, 0, 4, face, { size: 30, color: BROWN });
+    holder.setContentSize(face.width, face.height);
+    holder.active = shown;
+    return holder;
+  };
+  const strip = optional(policy, 'PolicyBtns') as { nodePrivacy: Node | null; nodeService: Node | null; nodeLogout: Node | null } | null;
+  const privacy = policyButton('btnPrivacy', '隐私政策', 0, true);
+  const service = policyButton('btnService', '用户协议', 0, false);
+  const logout = policyButton('btnLogout', '注销账号', -84, false);
+  if (strip) Object.assign(strip, { nodePrivacy: privacy, nodeService: service, nodeLogout: logout });
   const ad = new Node('OtherAD');
   root.addChild(ad);
   optional(ad, 'OtherAD');

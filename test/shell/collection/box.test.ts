@@ -13,6 +13,9 @@ describe('template dialogs in the box', () => {
     await box.until(() => !!box.find('Canvas/UIPrefabRoot/DialogSetting'), 2, 'the settings dialog');
     box.advance(0.5);
     const dlg = box.find('Canvas/UIPrefabRoot/DialogSetting')!.getComponent(CollectionDialogSetting)!;
+    // the policy strip of the sub-package shows its privacy button only
+    const policy = 'Canvas/UIPrefabRoot/DialogSetting/dialog/PolicyBtns/';
+    expect(['btnPrivacy', 'btnService', 'btnLogout'].map((n) => box.find(policy + n)!.activeInHierarchy)).toEqual([true, false, false]);
     box.tap(dlg.node_musicOn!);
     expect([audioEngine.isMusicPlaying(), box.storage.getItem(KEY('isMusicOn'))]).toEqual([false, 'off']);
     box.tap(dlg.node_musicOff!);
