@@ -1,0 +1,81 @@
+// Mode 1 in Chromium: from the menu by canvas clicks into level 1, the tutorial tap, play to the win.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { launch, open, serve, type BoxPage } from './browser';
+import witnesses from '../src/games/flaskery/data/witnesses.json';
+
+const OUT = resolve('dist-e2e/flaskery');
+const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
+const LEVEL_1 = witnesses.main[0];
+/** Long enough for a tap's flights, caps and arriving crates to end. */
+const SETTLE_MS = 1800;
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+let box: BoxPage;
+
+/** Clicks the front can of a column through the canvas (design space: x = 76c − 266, y = −500 from the centre). */
+async function tapColumn(col: number): Promise<void> {
+  const canvas = await box.rect('Canvas');
+  if (!canvas) throw new Error('no Canvas');
+  const k = canvas.width / 720;
+  const x = canvas.x + (360 + 76 * col - 266) * k;
+  const y = canvas.y + (640 + 500) * k;
+  await box.page.mouse.click(x, y);
+  await box.page.waitForTimeout(SETTLE_MS);
+}
+
+beforeAll(async () => {
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  server = await serve(OUT);
+  browser = await launch();
+  box = await open(browser, server.url);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('Flaskery in the browser', () => {
+  it('opens mode 1 from the menu and shows level 1 with the tutorial hand', async () => {
+    await box.waitScene('CollectionLoading');
+    await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 30_000 });
+    await box.frames(30); // the consent window pops in
+    await box.clickNode(AGREE);
+    await box.waitScene('CollectionHome');
+    await box.frames(20);
+    await box.clickNode('Canvas/btns/btnModes');
+    await box.waitScene('CollectionMenu');
+    await box.frames(20);
+    await box.clickNode('Canvas/scrollView/view/content/btn1');
+    await box.waitScene('Flaskery');
+    await box.frames(30);
+    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(true);
+    await box.screenshot('flaskery-1-start');
+  });
+
+  it('the tutorial tap inside the hand starts the level; a few taps later it is mid-level', async () => {
+    await box.clickNode('Canvas/hand');
+    await box.page.waitForTimeout(SETTLE_MS);
+    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(false);
+    for (const col of LEVEL_1.slice(1, 8)) await tapColumn(col);
+    await box.screenshot('flaskery-2-mid');
+  });
+
+  it('plays the rest of the witness to the award and the win dialog', async () => {
+    for (const col of LEVEL_1.slice(8)) await tapColumn(col);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/getAward'), undefined, { timeout: 10_000 });
+    await box.frames(20);
+    await box.clickNode('Canvas/getAward/ui/place');
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 5_000 });
+    await box.frames(30);
+    await box.screenshot('flaskery-3-win');
+    const rec = await box.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('FLSK')).map((k) => localStorage.getItem(k)));
+    expect(rec).toHaveLength(1);
+    expect(JSON.parse(rec[0]!)).toMatchObject({ gameLev: 2, carArr: { 1: true }, FLSKFirstPlayGame: false });
+    expect(box.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
+  }, 90_000);
+});
