@@ -2,7 +2,7 @@
 import type { SpriteFrame } from '../assets';
 import { warn } from '../log';
 
-export type Surface = HTMLCanvasElement | OffscreenCanvas;
+export type Surface = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
 interface Cached {
   k: number;
@@ -12,7 +12,9 @@ interface Cached {
 
 const MAX_VARIANTS = 24;
 
-export function makeSurface(w: number, h: number): Surface {
+type Paintable = HTMLCanvasElement | OffscreenCanvas;
+
+export function makeSurface(w: number, h: number): Paintable {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
   const c = document.createElement('canvas');
   c.width = Math.max(1, w);
@@ -20,7 +22,12 @@ export function makeSurface(w: number, h: number): Surface {
   return c;
 }
 
-function ctx2d(s: Surface): CanvasRenderingContext2D {
+/** A painted surface made immutable (an image bitmap draws fastest); a plain canvas stays as it is. */
+export function freeze(s: Paintable): Surface {
+  return typeof OffscreenCanvas !== 'undefined' && s instanceof OffscreenCanvas ? s.transferToImageBitmap() : s;
+}
+
+function ctx2d(s: Paintable): CanvasRenderingContext2D {
   return s.getContext('2d') as CanvasRenderingContext2D;
 }
 
@@ -53,19 +60,24 @@ export class FrameCache {
     const c = this.cache.get(f)!;
     let v = c.variants.get(key);
     if (v) return v;
-    v = makeSurface(base.width, base.height);
-    const x = ctx2d(v);
+    const p = makeSurface(base.width, base.height);
+    const x = ctx2d(p);
     if (grey) x.filter = 'grayscale(1) brightness(0.92)';
     x.drawImage(base as CanvasImageSource, 0, 0);
     x.filter = 'none';
     if (r !== 255 || g !== 255 || b !== 255) {
       x.globalCompositeOperation = 'multiply';
       x.fillStyle = `rgb(${r},${g},${b})`;
-      x.fillRect(0, 0, v.width, v.height);
+      x.fillRect(0, 0, p.width, p.height);
       x.globalCompositeOperation = 'destination-in';
       x.drawImage(base as CanvasImageSource, 0, 0);
     }
-    if (c.variants.size >= MAX_VARIANTS) c.variants.delete(c.variants.keys().next().value!);
+    v = freeze(p);
+    if (c.variants.size >= MAX_VARIANTS) {
+      const old = c.variants.keys().next().value!;
+      release(c.variants.get(old));
+      c.variants.delete(old);
+    }
     c.variants.set(key, v);
     return v;
   }
@@ -83,6 +95,11 @@ export class FrameCache {
       return null;
     }
     this.rasterised++;
-    return s;
+    return freeze(s);
   }
+}
+
+/** Frees a bitmap's pixels now rather than at collection. */
+export function release(s: Surface | null | undefined): void {
+  if (s && typeof ImageBitmap !== 'undefined' && s instanceof ImageBitmap) s.close();
 }

@@ -10,12 +10,52 @@ import { Label, LabelOutline, LabelShadow, HorizontalAlign, VerticalAlign, Overf
 import { Graphics, Mask, MaskType, Camera, RichText } from '../ui/misc';
 import { ParticleSystem, MotionStreak } from '../ui/particles';
 import { textMetrics } from '../ui/text';
-import { FrameCache, type Surface } from './frames';
+import { FrameCache, freeze, makeSurface, release, type Surface } from './frames';
 
-type M = [number, number, number, number, number, number];
+type M = Float64Array;
 
-function mul(p: M, a: number, b: number, c: number, d: number, tx: number, ty: number): M {
-  return [p[0] * a + p[2] * b, p[1] * a + p[3] * b, p[0] * c + p[2] * d, p[1] * c + p[3] * d, p[0] * tx + p[2] * ty + p[4], p[1] * tx + p[3] * ty + p[5]];
+const DEG = Math.PI / 180;
+
+/** out = p * (a b c d tx ty); out may not be p. */
+function mulInto(out: M, p: M, a: number, b: number, c: number, d: number, tx: number, ty: number): M {
+  out[0] = p[0] * a + p[2] * b;
+  out[1] = p[1] * a + p[3] * b;
+  out[2] = p[0] * c + p[2] * d;
+  out[3] = p[1] * c + p[3] * d;
+  out[4] = p[0] * tx + p[2] * ty + p[4];
+  out[5] = p[1] * tx + p[3] * ty + p[5];
+  return out;
+}
+
+function mat(a: number, b: number, c: number, d: number, tx: number, ty: number): M {
+  return Float64Array.of(a, b, c, d, tx, ty);
+}
+
+interface LabelRaster {
+  lay: object;
+  str: string;
+  font: string;
+  w: number;
+  h: number;
+  k: number;
+  rgb: number;
+  align: number;
+  look: string;
+  surf: Surface | null;
+  pad: number;
+}
+
+/** The transform fields the renderer reads straight off a node (the getters copy). */
+interface NodeFields {
+  _x: number;
+  _y: number;
+  _scaleX: number;
+  _scaleY: number;
+  _angle: number;
+  _skewX: number;
+  _skewY: number;
+  _opacity: number;
+  _color: Color;
 }
 
 export interface Viewport {
@@ -87,7 +127,7 @@ export class CanvasRenderer implements EngineSystem {
     const d = view.getDesignResolutionSize();
     const { width, height, scale, dpr } = this.vp;
     const s = scale * dpr;
-    return [s, 0, 0, -s, dpr * (width / 2 - (d.width / 2) * scale), dpr * (height / 2 + (d.height / 2) * scale)];
+    return mat(s, 0, 0, -s, dpr * (width / 2 - (d.width / 2) * scale), dpr * (height / 2 + (d.height / 2) * scale));
   }
 
   /** Base plus the main camera (zoom about the design centre, looking at the camera node). */
@@ -98,7 +138,7 @@ export class CanvasRenderer implements EngineSystem {
       const d = view.getDesignResolutionSize();
       const eye = cam.node.convertToWorldSpaceAR();
       const z = cam.zoomRatio || 1;
-      m = mul(m, z, 0, 0, z, d.width / 2 - eye.x * z, d.height / 2 - eye.y * z);
+      m = mulInto(mat(1, 0, 0, 1, 0, 0), m, z, 0, 0, z, d.width / 2 - eye.x * z, d.height / 2 - eye.y * z);
     }
     return m;
   }
@@ -112,6 +152,7 @@ export class CanvasRenderer implements EngineSystem {
     c.globalCompositeOperation = 'source-over';
     c.fillStyle = this.background;
     c.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
     // Letterbox: nothing is drawn beyond the design area where the window shows more than it.
@@ -126,19 +167,33 @@ export class CanvasRenderer implements EngineSystem {
     c.rect((d.width - cw) / 2, (d.height - ch) / 2, cw, ch);
     c.clip();
     const wb = this.worldBase();
-    for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1);
+    for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
     c.restore();
+    this.dirtyState();
   }
 
-  private drawNode(n: Node, parent: M, parentAlpha: number): void {
+  private stack: M[] = [];
+
+  private drawNode(n: Node, parent: M, parentAlpha: number, depth: number): void {
     if (!n.active || n._destroying) return;
-    const alpha = parentAlpha * (n.opacity / 255);
+    const f = n as unknown as NodeFields;
+    const alpha = parentAlpha * (f._opacity / 255);
     if (alpha <= 0.002) return;
-    const L = n.getLocalMatrix(this.tmpLocal);
-    const m = mul(parent, L.a, L.b, L.c, L.d, L.tx, L.ty);
+    const m = this.stack[depth] ?? (this.stack[depth] = new Float64Array(6));
+    if (f._angle === 0 && f._skewX === 0 && f._skewY === 0) mulInto(m, parent, f._scaleX, 0, 0, f._scaleY, f._x, f._y);
+    else if (f._skewX === 0 && f._skewY === 0) {
+      const r = f._angle * DEG,
+        cos = Math.cos(r),
+        sin = Math.sin(r);
+      mulInto(m, parent, cos * f._scaleX, sin * f._scaleX, -sin * f._scaleY, cos * f._scaleY, f._x, f._y);
+    } else {
+      const L = n.getLocalMatrix(this.tmpLocal);
+      mulInto(m, parent, L.a, L.b, L.c, L.d, L.tx, L.ty);
+    }
     const c = this.ctx;
     const clip = n.attr.__clip === true;
     if (clip) {
+      this.dirtyState();
       c.save();
       c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
       const x = -n.anchorX * n.width,
@@ -162,23 +217,55 @@ export class CanvasRenderer implements EngineSystem {
     }
     if (n.attr.__dot === true) this.dot(n, m, alpha);
     const kids = n.getSortedChildren();
-    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha);
-    if (clip) c.restore();
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha, depth + 1);
+    if (clip) {
+      c.restore();
+      this.dirtyState();
+    }
   }
   private tmpLocal = new Mat23();
+
+  /** Canvas state known to be set: identity transform, and this alpha (NaN: unknown). */
+  private ident = false;
+  private curAlpha = NaN;
+
+  private dirtyState(): void {
+    this.ident = false;
+    this.curAlpha = NaN;
+  }
 
   /** Sets m with y flipped (so images and text stand upright) and the node's opacity. */
   private upright(m: M, alpha: number): CanvasRenderingContext2D {
     const c = this.ctx;
     c.setTransform(m[0], m[1], -m[2], -m[3], m[4], m[5]);
     c.globalAlpha = alpha;
+    this.ident = false;
+    this.curAlpha = alpha;
     return c;
+  }
+
+  /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
+  private fastBlit(src: CanvasImageSource, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
+    if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    const c = this.ctx;
+    if (!this.ident) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    if (this.curAlpha !== alpha) {
+      c.globalAlpha = alpha;
+      this.curAlpha = alpha;
+    }
+    const dx = Math.round(m[0] * x + m[4]),
+      dy = Math.round(-m[3] * y + m[5]);
+    c.drawImage(src, dx, dy, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    return true;
   }
 
   private image(s: Sprite, n: Node): Surface | null {
     const f = s.spriteFrame;
     if (!f) return null;
-    const col = n.color;
+    const col = (n as unknown as NodeFields)._color;
     if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) return this.frames.variant(f, col.r, col.g, col.b, s.grayscale);
     return this.frames.get(f);
   }
@@ -190,12 +277,14 @@ export class CanvasRenderer implements EngineSystem {
     const w = n.width,
       h = n.height;
     if (w === 0 || h === 0) return;
-    const c = this.upright(m, alpha * (n.color.a / 255));
-    if (s.additive) c.globalCompositeOperation = 'lighter';
+    const a = alpha * ((n as unknown as NodeFields)._color.a / 255);
     const x = -n.anchorX * w,
       y = -(1 - n.anchorY) * h;
-    const k = this.frames.scaleOf(f);
     const src = img as CanvasImageSource;
+    if (s.type === SpriteType.SIMPLE && !s.additive && this.fastBlit(src, m, x, y, w, h, a)) return;
+    const c = this.upright(m, a);
+    if (s.additive) c.globalCompositeOperation = 'lighter';
+    const k = this.frames.scaleOf(f);
     if (s.type === SpriteType.SLICED) this.sliced(c, src, f, k, x, y, w, h);
     else if (s.type === SpriteType.FILLED) this.filled(c, s, src, img.width, img.height, x, y, w, h, m, alpha);
     else c.drawImage(src, x, y, w, h);
@@ -272,65 +361,53 @@ export class CanvasRenderer implements EngineSystem {
     ctx.clip();
     this.upright(m, alpha).drawImage(src, x, y, w, h);
     ctx.restore();
+    this.dirtyState();
   }
 
+  private labels = new WeakMap<Label, LabelRaster>();
+
+  /** Labels are drawn once into a device-resolution surface per look and text, then blitted. */
   private label(l: Label, n: Node, m: M, alpha: number): void {
-    const lay = l.textLayout;
     if (!l.string) return;
-    const col = n.color;
-    const c = this.upright(m, alpha * (col.a / 255));
     const w = n.width,
       h = n.height;
-    const left = -n.anchorX * w,
-      top = -(1 - n.anchorY) * h;
-    const total = lay.lines.length * lay.lineHeight;
-    const ov = l.overflow;
-    const clampIt = ov === Overflow.CLAMP;
-    if (clampIt) {
-      c.save();
-      c.beginPath();
-      c.rect(left, top, w, h);
-      c.clip();
+    const k = Math.round((Math.hypot(m[0], m[1]) || 1) * 100) / 100;
+    const col = (n as unknown as NodeFields)._color;
+    const comps = n._components;
+    let ol: LabelOutline | null = null,
+      sh: LabelShadow | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const x = comps[i];
+      if (x instanceof LabelOutline && x.enabled && x.width > 0) ol = x;
+      else if (x instanceof LabelShadow && x.enabled) sh = x;
     }
-    let y0 = top;
-    if (ov !== Overflow.NONE && ov !== Overflow.RESIZE_HEIGHT) {
-      if (l.verticalAlign === VerticalAlign.CENTER) y0 = top + (h - total) / 2;
-      else if (l.verticalAlign === VerticalAlign.BOTTOM) y0 = top + h - total;
-    } else y0 = top + (h - total) / 2;
-    const ha = l.horizontalAlign;
-    const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
-    c.font = l.cssFont();
-    c.textAlign = ha === HorizontalAlign.LEFT ? 'left' : ha === HorizontalAlign.RIGHT ? 'right' : 'center';
-    c.textBaseline = 'middle';
-    const outline = n.getComponent(LabelOutline);
-    const shadow = n.getComponent(LabelShadow);
-    const fill = `rgb(${col.r},${col.g},${col.b})`;
-    for (let i = 0; i < lay.lines.length; i++) {
-      const line = lay.lines[i];
-      if (!line) continue;
-      // Glyphs sit a touch low on a middle baseline; lift them by a small part of the size.
-      const ly = y0 + (i + 0.5) * lay.lineHeight + lay.fontSize * 0.04;
-      if (shadow && shadow.enabled) {
-        c.shadowColor = shadow.color.toCSS();
-        c.shadowBlur = shadow.blur * this.vp.scale * this.vp.dpr;
-        c.shadowOffsetX = shadow.offset.x * this.vp.scale * this.vp.dpr;
-        c.shadowOffsetY = -shadow.offset.y * this.vp.scale * this.vp.dpr;
+    const look = ol || sh ? `${ol ? `${ol.width}${ol.color.toCSS()}` : ''}|${sh ? `${sh.blur}${sh.offset.x},${sh.offset.y}${sh.color.toCSS()}` : ''}` : '';
+    const lay = l.textLayout;
+    let e = this.labels.get(l);
+    if (!e || e.lay !== lay || e.str !== l.string || e.font !== l.cssFont() || e.w !== w || e.h !== h || e.k !== k || e.rgb !== (col.r << 16) + (col.g << 8) + col.b || e.align !== l.horizontalAlign * 8 + l.verticalAlign || e.look !== look) {
+      const pad = Math.ceil(lay.fontSize * 0.25 + (ol ? ol.width : 0) + (sh ? sh.blur + Math.max(Math.abs(sh.offset.x), Math.abs(sh.offset.y)) : 0));
+      let surf: Surface | null = null;
+      if (w + 2 * pad > 0 && h + 2 * pad > 0) {
+        const p = makeSurface(Math.ceil((w + 2 * pad) * k), Math.ceil((h + 2 * pad) * k));
+        const x = p.getContext('2d') as CanvasRenderingContext2D;
+        x.scale(k, k);
+        paintText(x, l, pad, pad, w, h, `rgb(${col.r},${col.g},${col.b})`, ol, sh, k);
+        surf = freeze(p);
       }
-      if (outline && outline.enabled && outline.width > 0) {
-        c.lineJoin = 'round';
-        c.lineWidth = outline.width * 2;
-        c.strokeStyle = outline.color.toCSS();
-        c.strokeText(line, x, ly);
-        c.shadowColor = 'transparent';
-      }
-      c.fillStyle = fill;
-      c.fillText(line, x, ly);
-      c.shadowColor = 'transparent';
+      release(e?.surf);
+      e = { lay, str: l.string, font: l.cssFont(), w, h, k, rgb: (col.r << 16) + (col.g << 8) + col.b, align: l.horizontalAlign * 8 + l.verticalAlign, look, surf, pad };
+      this.labels.set(l, e);
     }
-    if (clampIt) c.restore();
+    if (!e.surf) return;
+    const a = alpha * (col.a / 255);
+    const left = -n.anchorX * w - e.pad,
+      top = -(1 - n.anchorY) * h - e.pad;
+    const src = e.surf as CanvasImageSource;
+    if (!this.fastBlit(src, m, left, top, w + 2 * e.pad, h + 2 * e.pad, a)) this.upright(m, a).drawImage(src, left, top, w + 2 * e.pad, h + 2 * e.pad);
   }
 
   private richText(r: RichText, n: Node, m: M, alpha: number): void {
+    this.dirtyState();
     const col = n.color;
     const c = this.upright(m, alpha);
     const w = n.width,
@@ -350,6 +427,7 @@ export class CanvasRenderer implements EngineSystem {
   }
 
   private graphics(g: Graphics, n: Node, m: M, alpha: number): void {
+    this.dirtyState();
     if (g.commands.length === 0) return;
     const c = this.ctx;
     c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -413,6 +491,7 @@ export class CanvasRenderer implements EngineSystem {
   }
 
   private particles(ps: ParticleSystem, m: M, alpha: number): void {
+    this.dirtyState();
     if (ps.particles.length === 0) return;
     const c = this.ctx;
     c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -441,6 +520,7 @@ export class CanvasRenderer implements EngineSystem {
   }
 
   private streak(s: MotionStreak, alpha: number): void {
+    this.dirtyState();
     const pts = s.points;
     if (pts.length < 2) return;
     const c = this.ctx;
@@ -463,6 +543,7 @@ export class CanvasRenderer implements EngineSystem {
   }
 
   private dot(n: Node, m: M, alpha: number): void {
+    this.dirtyState();
     const c = this.ctx;
     c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
     c.globalAlpha = alpha;
@@ -471,5 +552,60 @@ export class CanvasRenderer implements EngineSystem {
     c.beginPath();
     c.arc(0, 0, Math.min(n.width, n.height) / 2, 0, Math.PI * 2);
     c.fill();
+  }
+}
+
+/** Lays out and paints a label's lines into a box whose top-left is (left, top), y down. */
+function paintText(
+  c: CanvasRenderingContext2D,
+  l: Label,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  fill: string,
+  outline: LabelOutline | null,
+  shadow: LabelShadow | null,
+  k: number,
+): void {
+  const lay = l.textLayout;
+  const total = lay.lines.length * lay.lineHeight;
+  const ov = l.overflow;
+  if (ov === Overflow.CLAMP) {
+    c.beginPath();
+    c.rect(left, top, w, h);
+    c.clip();
+  }
+  let y0 = top + (h - total) / 2;
+  if (ov === Overflow.CLAMP || ov === Overflow.SHRINK) {
+    if (l.verticalAlign === VerticalAlign.TOP) y0 = top;
+    else if (l.verticalAlign === VerticalAlign.BOTTOM) y0 = top + h - total;
+  }
+  const ha = l.horizontalAlign;
+  const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
+  c.font = l.cssFont();
+  c.textAlign = ha === HorizontalAlign.LEFT ? 'left' : ha === HorizontalAlign.RIGHT ? 'right' : 'center';
+  c.textBaseline = 'middle';
+  for (let i = 0; i < lay.lines.length; i++) {
+    const line = lay.lines[i];
+    if (!line) continue;
+    // Glyphs sit a touch low on a middle baseline; lift them by a small part of the size.
+    const ly = y0 + (i + 0.5) * lay.lineHeight + lay.fontSize * 0.04;
+    if (shadow) {
+      c.shadowColor = shadow.color.toCSS();
+      c.shadowBlur = shadow.blur * k;
+      c.shadowOffsetX = shadow.offset.x * k;
+      c.shadowOffsetY = -shadow.offset.y * k;
+    }
+    if (outline) {
+      c.lineJoin = 'round';
+      c.lineWidth = outline.width * 2;
+      c.strokeStyle = outline.color.toCSS();
+      c.strokeText(line, x, ly);
+      c.shadowColor = 'transparent';
+    }
+    c.fillStyle = fill;
+    c.fillText(line, x, ly);
+    c.shadowColor = 'transparent';
   }
 }
