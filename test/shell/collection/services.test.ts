@@ -4,6 +4,7 @@ import { CollectionResManager, CollectionUniversalUIPath } from '../../../src/sh
 import { CollectionGameTime } from '../../../src/shell/collection/CollectionGameTime';
 import { CollectionTweenManager } from '../../../src/shell/collection/CollectionTweenManager';
 import { CollectionMathUtils } from '../../../src/shell/collection/CollectionMathUtils';
+import { CollectionSpineManager } from '../../../src/shell/collection/CollectionSpineManager';
 import { CollectionFluttering } from '../../../src/shell/collection/components';
 import { freshEngine } from './helpers';
 
@@ -166,5 +167,36 @@ describe('CollectionTweenManager and CollectionMathUtils', () => {
   it('degreesToRadians', () => {
     expect(CollectionMathUtils.getInstance().degreesToRadians(90)).toBeCloseTo(Math.PI / 2, 12);
     expect(CollectionMathUtils.getInstance().getAngleBetweenVectors({ x: 1, y: 0 }, { x: 0, y: -3 })).toBeCloseTo(Math.PI / 2, 12);
+  });
+});
+
+describe('CollectionSpineManager', () => {
+  it('calls back on completions of the named animation and on the named event; stop clears the track', () => {
+    freshEngine();
+    const calls: string[] = [];
+    let complete: ((e: any) => void) | null = null;
+    let event: ((e: any, ev: any) => void) | null = null;
+    const hidden: string[] = [];
+    const skeleton = {
+      setAnimation: (track: number, name: string, loop: boolean) => (calls.push(`set ${track} ${name} ${loop}`), { animation: { name } }),
+      setCompleteListener: (fn: any) => (complete = fn),
+      setEventListener: (fn: any) => (event = fn),
+      findSlot: (name: string) => (name === 'gone' ? null : { setAttachment: () => hidden.push(name) }),
+      clearTrack: (t: number) => calls.push(`clear ${t}`),
+    };
+    const spine = CollectionSpineManager.getInstance();
+    let done = 0;
+    spine.playSpine(skeleton, 'idle', true, () => done++);
+    complete!({ animation: { name: 'idle' } });
+    complete!({ animation: { name: 'other' } });
+    complete!({});
+    expect(done).toBe(1);
+    spine.playAndEvent(skeleton, 'hit', false, 'boom', () => done++);
+    event!({}, { data: { name: 'boom' } });
+    event!({}, { data: { name: 'fizz' } });
+    expect(done).toBe(2);
+    spine.hideSlot(skeleton, ['a', 'gone', 'b']);
+    spine.stopSpine();
+    expect([hidden, calls.slice(-1), complete]).toEqual([['a', 'b'], ['clear 0'], null]);
   });
 });
