@@ -342,3 +342,44 @@ describe('the daily variant that nothing enters', () => {
     expect(flsk.gameLev).toBe(5);
   });
 });
+
+describe('timings', () => {
+  it('a group of six leaves 0.08 s apart, caps at its last landing, counts at +0.5 s and the next crate arrives 0.4 s later', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const g = b.game();
+    const crate = g.model.row[0];
+    const next = g.model.queue[0];
+    tapColumn(b, 5);
+    const landed: number[] = [];
+    let counted = -1;
+    let arrived = -1;
+    for (let f = 1; f <= 120; f++) {
+      b.eng.frames(1);
+      const t = f / 60;
+      while (landed.length < crate.landed) landed.push(t);
+      if (counted < 0 && g.removeNum === 6) counted = t;
+      if (arrived < 0 && next.state === 'open') arrived = t;
+    }
+    const want = [0.1, 0.18, 0.26, 0.34, 0.42, 0.5];
+    landed.forEach((t, i) => expect(Math.abs(t - want[i])).toBeLessThan(1 / 30));
+    expect(Math.abs(counted - 1.0)).toBeLessThan(1 / 30);
+    expect(Math.abs(arrived - 1.4)).toBeLessThan(1 / 20);
+  });
+
+  it('a column closes up front first, 0.05 s apart, and its new front can becomes tappable when it arrives', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const g = b.game();
+    tapColumn(b, 2); // one can of colour 5 to a slot
+    const col = () => g.model.columns[2].map((c) => g.nodeOf(c));
+    b.eng.advance(0.2);
+    b.eng.frames(1);
+    const [front, second] = col();
+    expect(g.frontNode(2)).toBeNull();
+    b.eng.advance(0.1);
+    expect(front.y).toBeCloseTo(60, 0);
+    expect(second.y).toBeGreaterThan(60 + 63);
+    expect(g.frontNode(2)).toBe(front);
+    b.eng.advance(0.1);
+    expect(second.y).toBeCloseTo(60 + 63, 0);
+  });
+});
