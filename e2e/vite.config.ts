@@ -14,7 +14,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { demo: resolve(here, 'fixtures/demo.html'), bench: resolve(here, 'fixtures/bench.html') } },
+    rollupOptions: { input: { demo: resolve(here, 'fixtures/demo.html'), bench: resolve(here, 'fixtures/bench.html'), render: resolve(here, 'fixtures/render.html') } },
   },
   define: { __BOX_DEBUG__: 'true' },
 });

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, open, serve, type BoxPage } from './browser';
+
+// Design coordinates (origin bottom-left) of the shapes on the probe page; the canvas centre is (360, 640).
+const at = (x: number, y: number): [number, number] => [360 + x, 640 + y];
+const BG = [13, 10, 26];
+
+describe('renderer output in chromium', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serve>>;
+  let p: BoxPage;
+  const probe = (xy: [number, number]) => p.page.evaluate(([x, y]) => window.__probe!(x, y), xy);
+
+  beforeAll(async () => {
+    server = await serve('dist-e2e');
+    browser = await launch();
+    p = await open(browser, `${server.url}render.html`);
+    await p.waitScene('RenderProbe');
+    await p.frames(3);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([
+    ['tint, drawn above a later sibling by zIndex', at(-170, 400), [255, 0, 0]],
+    ['the lower sibling where uncovered', at(-110, 400), [0, 0, 255]],
+    ['masked child inside the mask', at(40, 440), [0, 255, 0]],
+    ['masked child clipped outside the mask', at(0, 480), BG],
+    ['radial quarter: upper right filled', at(250, 450), [255, 255, 255]],
+    ['radial quarter: lower right empty', at(250, 350), BG],
+    ['radial quarter: upper left empty', at(150, 450), BG],
+    ['horizontal half: left filled', at(-200, 0), [255, 255, 0]],
+    ['horizontal half: right empty', at(-100, 0), BG],
+    ['vertical half: bottom filled', at(150, -50), [0, 255, 255]],
+    ['vertical half: top empty', at(150, 50), BG],
+    ['graphics rect above and right of its origin', at(140, -260), [255, 0, 255]],
+    ['graphics rect not below its origin', at(140, -340), BG],
+  ])('%s', async (_name, xy, rgb) => {
+    const px = await probe(xy);
+    for (let i = 0; i < 3; i++) expect(Math.abs(px[i] - rgb[i])).toBeLessThanOrEqual(3);
+  });
+
+  it('dims a child by its parent opacity and draws the label', async () => {
+    const px = await probe(at(-200, -300));
+    expect(px[0]).toBeGreaterThan(125);
+    expect(px[0]).toBeLessThan(140);
+    await p.screenshot('render-probe');
+    expect(p.errors).toEqual([]);
+  });
+});
