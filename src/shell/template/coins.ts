@@ -23,6 +23,8 @@ export function defineTemplateCoins(kit: TemplateKit) {
     time = COIN_COUNT_SECONDS;
     isAddCoins = false;
     ratio = 1;
+    /** False until the start step shows the balance: the label's own text is a placeholder until then. */
+    private showing = false;
 
     onLoad(): void {
       this.coinLabel = this.getComponent('Label') as unknown as TextLike | null;
@@ -33,6 +35,7 @@ export function defineTemplateCoins(kit: TemplateKit) {
 
     start(): void {
       this.curCoins = kit.wallet().getCoins();
+      this.showing = true;
       this.show();
     }
 
@@ -46,6 +49,7 @@ export function defineTemplateCoins(kit: TemplateKit) {
 
     /** Counts from the number on screen to the balance over `seconds`. */
     refreshCoin(seconds: number): void {
+      if (!this.showing) return; // the start step shows the balance of that moment
       const shown = Number(this.coinLabel?.string);
       this.curCoins = Number.isFinite(shown) ? shown : this.curCoins;
       this.time = seconds > 0 ? seconds : 0;

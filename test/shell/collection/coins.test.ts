@@ -172,6 +172,19 @@ describe('coin label', () => {
     expect(shown()).toBe('300');
   });
 
+  it('a change before the first frame shows the new balance at start, not a count from the placeholder', () => {
+    const eng = freshEngine();
+    const canvas = scene();
+    const n = new Node('coinNum');
+    n.addComponent(Label).string = '9999';
+    n.addComponent(CollectionLabelCoin);
+    canvas.addChild(n);
+    CollectionData.getInstance().minusCoin(-20);
+    expect(n.getComponent(Label)!.string).toBe('9999');
+    eng.frames(1);
+    expect(n.getComponent(Label)!.string).toBe('120');
+  });
+
   it('twenty pulses leave the coin bar at its scale', () => {
     const { eng, bar, lc } = label();
     for (let i = 0; i < 20; i++) {
