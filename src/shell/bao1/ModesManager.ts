@@ -38,7 +38,7 @@ export class ModesManager extends Component {
   onLoad(): void {
     const list = getServerConfig().modelInfo;
     if (!Array.isArray(list)) warn('mode list missing from the configuration; every mode shown');
-    this.modeNameArray = this.ndoeBtnModes.map((_, i) => modeRecord(i)?.name ?? null);
+    this.modeNameArray = Array.isArray(list) ? list.map((_, i) => modeRecord(i)?.name ?? null) : [];
     this.initGameModes();
   }
 
