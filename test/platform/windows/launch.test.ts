@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootBox } from '../../../src/testing/boot';
 import { consentKey } from '../../../src/platform/windows';
+import { PlatformList } from '../../../src/platform';
+import { CollectionData } from '../../../src/shell/collection/CollectionData';
+import type { Node } from '../../../src/engine';
 
 describe('consent window in the launch scene', () => {
   it('a first start on store 无 waits at the window; agreeing opens the home screen, the next start goes straight there', async () => {
@@ -20,5 +23,28 @@ describe('consent window in the launch scene', () => {
       return again.scene() === 'CollectionHome';
     });
     expect(seen).toBe(false);
+  });
+});
+
+describe('logout window from the settings dialog on APK_华为', () => {
+  it('confirm wipes the wallet and restarts the box at the launch scene, which boots to home again', async () => {
+    const box = await bootBox({ store: PlatformList.APK_华为, host: true });
+    const wallet = CollectionData.getInstance();
+    wallet.minusCoin(-500);
+    expect(wallet.getCoins()).toBe(600);
+    box.tap('Canvas/btnSetting');
+    box.advance(0.6);
+    let logout: Node | null = null;
+    box.find('Canvas')!.walk((n) => {
+      if (n.name === 'btnLogout' && n.activeInHierarchy) logout = n;
+    });
+    expect(logout).not.toBeNull();
+    box.tap(logout!);
+    box.advance(0.6);
+    box.tap('LogoutWindow/window/confirmButton');
+    box.frames(2);
+    expect(box.scene()).toBe('CollectionLoading');
+    await box.untilScene('CollectionHome');
+    expect(CollectionData.getInstance().getCoins()).toBe(100);
   });
 });
