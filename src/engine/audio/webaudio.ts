@@ -18,6 +18,8 @@ interface Play {
 
 type Builder = (voice: Voice) => ArrayLike<number>;
 
+const RealAudioContext: typeof AudioContext = globalThis.AudioContext;
+
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
   private build: Builder | null = null;
@@ -31,35 +33,72 @@ export class WebAudioBackend implements AudioBackend {
     const events = ['pointerdown', 'touchstart', 'keydown'];
     const unlock = () => {
       for (const e of events) this.target.removeEventListener(e, unlock, true);
-      void this.unlock();
+      this.unlock();
     };
     for (const e of events) this.target.addEventListener(e, unlock, true);
+    void this.loadSynth();
   }
 
+  /** The synth is loaded and the context opened by a user gesture (it may be suspended while hidden). */
   get unlocked(): boolean {
-    return this.ctx !== null && this.ctx.state === 'running';
+    return this.ctx !== null && this.ctx.state !== 'closed' && this.build !== null;
   }
 
-  /** Loads the synth (which opens the audio context) inside the first user gesture. */
-  unlock(): Promise<void> {
+  /**
+   * Loads the synth library ahead of the first touch. It opens an audio context of its own when it loads;
+   * that one would start blocked and warn, so it gets an inert stand-in while the module evaluates.
+   */
+  private loadSynth(): Promise<void> {
     if (this.unlocking) return this.unlocking;
+    const g = globalThis as { AudioContext?: unknown };
+    g.AudioContext = class {};
     this.unlocking = import('zzfx')
       .then(({ ZZFX }) => {
-        const ctx = ZZFX.audioContext;
+        g.AudioContext = RealAudioContext;
         ZZFX.volume = 1;
-        ZZFX.sampleRate = ctx.sampleRate;
-        this.ctx = ctx;
-        this.build = (v) => ZZFX.buildSamples(...v);
-        return ctx.resume();
-      })
-      .then(() => {
-        // Loops that were asked for while locked start now; one-shots already passed.
-        for (const [id, p] of this.plays) if (p.loop && !p.paused && !p.source) this.begin(id, p);
+        this.build = (v) => {
+          ZZFX.sampleRate = this.ctx?.sampleRate ?? 44100;
+          return ZZFX.buildSamples(...v);
+        };
+        this.startWaitingLoops();
       })
       .catch((e) => {
-        warn(`audio: cannot start Web Audio (${String(e)})`);
+        g.AudioContext = RealAudioContext;
+        warn(`audio: cannot load the synth (${String(e)})`);
       });
     return this.unlocking;
+  }
+
+  /** Opens the audio context; must run inside a user gesture to be allowed to play. */
+  unlock(): void {
+    if (this.ctx) return;
+    try {
+      this.ctx = new RealAudioContext();
+      void this.ctx.resume();
+    } catch (e) {
+      warn(`audio: cannot start Web Audio (${String(e)})`);
+      return;
+    }
+    this.startWaitingLoops();
+  }
+
+  /** Loops asked for before sound could play start once it can; one-shots already passed. */
+  private startWaitingLoops(): void {
+    if (!this.unlocked) return;
+    for (const [id, p] of this.plays) if (p.loop && !p.paused && !p.source) this.begin(id, p);
+  }
+
+  /** Is the play making sound now (a buffer source is running for it)? */
+  isSounding(id: number): boolean {
+    return !!this.plays.get(id)?.source;
+  }
+
+  /** Silences the output while the page is hidden; plays keep their states. */
+  suspendOutput(): void {
+    if (this.ctx && this.ctx.state === 'running') void this.ctx.suspend();
+  }
+  resumeOutput(): void {
+    if (this.ctx && this.ctx.state === 'suspended') void this.ctx.resume();
   }
 
   private buffer(clip: AudioClip): AudioBuffer | null {

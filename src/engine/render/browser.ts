@@ -93,18 +93,20 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
   window.addEventListener('keydown', (e) => input.keyDown(e.keyCode, e.key));
   window.addEventListener('keyup', (e) => input.keyUp(e.keyCode, e.key));
 
+  const sound = typeof AudioContext !== 'undefined' ? new WebAudioBackend(window) : null;
+  if (sound) audioEngine.setBackend(sound);
+  else warn('audio: no Web Audio in this browser; playing silently');
+
+  // A hidden page goes quiet without touching what the game paused or played.
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) {
+      sound?.suspendOutput();
       game.emit(game.EVENT_HIDE);
-      audioEngine.pauseAll();
     } else {
-      audioEngine.resumeAll();
+      sound?.resumeOutput();
       game.emit(game.EVENT_SHOW);
     }
   });
-
-  if (typeof AudioContext !== 'undefined') audioEngine.setBackend(new WebAudioBackend(window));
-  else warn('audio: no Web Audio in this browser; playing silently');
 
   window.__box = makeHook(renderer, canvas);
 
