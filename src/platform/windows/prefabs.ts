@@ -1,5 +1,5 @@
 // The window prefabs of the platform layer, registered at their resource paths.
-import { Label, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, registerAsset } from '../../engine';
+import { Label, LabelOutline, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, Widget, registerAsset } from '../../engine';
 import { FRAMES, HEADER, PALETTE } from './art';
 import { AGREEMENT_WINDOW_PATH } from './paths';
 import { BOX_AD_PATH, BoxAd } from './BoxAd';
@@ -273,7 +273,11 @@ export function buildBoxAd(): Node {
 // ---- launch scene pieces ---------------------------------------------------------------------------------
 
 export function buildChildrenItem(): Node {
-  const n = picture(node('ChildrenItem', null, -290, 540, 96, 120), FRAMES.badge8);
+  const n = picture(node('ChildrenItem', null, 290, 560, 96, 120), FRAMES.badge8);
+  const w = n.addComponent(Widget);
+  w.isAlignTop = w.isAlignRight = true;
+  w.top = 20;
+  w.right = 22;
   n.addComponent('ChildrenControl');
   return n;
 }
@@ -283,6 +287,10 @@ export function buildNoticeLine(): Node {
     size: 20,
     color: '#ffffff',
   });
+  n.addComponent(LabelOutline).width = 2;
+  const w = n.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = 24;
   n.addComponent('hw-FlagControl');
   return n;
 }

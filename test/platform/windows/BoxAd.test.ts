@@ -162,6 +162,23 @@ describe('box-ad dialog', () => {
     expect(d.runs()).toBe(0);
   });
 
+  it('the box wobbles in a 2 s cycle: squeeze and rock together, then rest', () => {
+    const b = boot();
+    openBox(b, [0, 0, 0, 0]);
+    const chest = b.eng.find('BoxAd/baoxiang_ske')!;
+    // the wobble started when the dialog loaded, a couple of frames before this point
+    const near = (s: number, scale: number, angle: number) => {
+      b.eng.advance(s);
+      expect(Math.abs(chest.scale - scale)).toBeLessThan(0.01);
+      expect(Math.abs(chest.angle - angle)).toBeLessThan(0.7);
+    };
+    near(0.5, 0.95, 5);
+    near(0.5, 1, 0);
+    near(0.5, 1, -5);
+    near(0.5, 1, 0);
+    near(0.5, 0.95, 5);
+  });
+
   it('a step array that is not a list takes the banner path', () => {
     const b = boot();
     const d = openBox(b, null as unknown as number[]);
