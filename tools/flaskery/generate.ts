@@ -58,11 +58,11 @@ export interface PlanParams {
 export function paramsFor(level: number): PlanParams {
   const t = Math.max(0, Math.min(1, (level - 2) / 28));
   return {
-    parkRate: 0.05 + 0.2 * t,
+    parkRate: 0.04 + 0.32 * t,
     maxPark: Math.min(FREE_SLOTS - 1, 1 + Math.round(3 * t)),
     lookahead: 2 + Math.round(4 * t),
     runFront: 2,
-    runBack: 3 + Math.round(3 * t),
+    runBack: 3 + Math.round(4 * t),
   };
 }
 

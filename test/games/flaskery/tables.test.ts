@@ -12,7 +12,7 @@ import {
   type Board,
 } from '../../../src/games/flaskery/levels';
 import { FlaskeryModel } from '../../../src/games/flaskery/model/FlaskeryModel';
-import { replay } from '../../../src/games/flaskery/model/driver';
+import { replay, tapColumn } from '../../../src/games/flaskery/model/driver';
 import { DATA_DIR, files, generate, LEVEL_1_BOARD, LEVEL_1_LIST } from '../../../tools/flaskery/generate';
 
 function colourCounts(board: Board): Map<number, number> {
@@ -123,6 +123,55 @@ describe('solver witnesses', () => {
   it('the warm-up board is won by its witness', () => {
     const m = FlaskeryModel.fromLevel(easyLevelGame, easyBoxGame[0]);
     expect(replay(m, levelWitnesses.easy).won).toBe(true);
+  });
+});
+
+/** Mean length of same-colour vertical runs in the front or back half of a board. */
+function meanRun(board: Board, half: 'front' | 'back'): number {
+  const s = board.length;
+  let total = 0;
+  let runs = 0;
+  for (let c = 0; c < 8; c++) {
+    const col = Array.from({ length: s }, (_, r) => board[s - 1 - r][c]);
+    const part = half === 'front' ? col.slice(0, s / 2) : col.slice(s / 2);
+    for (let i = 0; i < part.length; ) {
+      let j = i;
+      while (j < part.length && part[j] === part[i]) j++;
+      if (part[i]) {
+        total += j - i;
+        runs++;
+      }
+      i = j;
+    }
+  }
+  return total / runs;
+}
+
+/** Witness taps that found no crate of their colour and went to a waiting slot. */
+function slotMoves(level: number): number {
+  const m = FlaskeryModel.fromLevel(GameLevel[level - 1], GameBoxArr[level - 1]);
+  let n = 0;
+  for (const col of levelWitnesses.main[level - 1]) {
+    if (!m.rowCrateFor(m.frontAt(col)!.colour)) n++;
+    tapColumn(m, col);
+  }
+  return n;
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+describe('difficulty across the main levels', () => {
+  it('later levels park more cans in the waiting slots', () => {
+    expect(mean(range(21, 30).map(slotMoves))).toBeGreaterThan(1.5 * mean(range(2, 11).map(slotMoves)));
+  });
+
+  it('same-colour runs are longer deeper in the board', () => {
+    const levels = range(2, 30);
+    const back = levels.map((n) => meanRun(GameLevel[n - 1], 'back'));
+    const front = levels.map((n) => meanRun(GameLevel[n - 1], 'front'));
+    expect(mean(back)).toBeGreaterThan(mean(front) + 0.2);
+    expect(back.filter((b, i) => b > front[i]).length).toBeGreaterThanOrEqual(levels.length - 3);
   });
 });
 
