@@ -3,7 +3,7 @@
 import { Component, Node, error, localStore, log, registerComponent, warn, winSize } from '../../engine';
 import { getApp } from '../editions';
 import { PlatformList, getPlatformCode } from '../stores';
-import { firmOf } from './firms';
+import { firmOf } from './settings';
 import { clickedName, openerField, setText } from './ui';
 import { closeApp } from './exit';
 

@@ -8,6 +8,6 @@ export * from './FlagControl';
 export * from './LogoutWindow';
 export * from './agreementButton';
 export * from './facade';
-export * from './firms';
+export * from './settings';
 export * from './paths';
 export * from './prefabs';

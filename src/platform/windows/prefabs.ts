@@ -6,7 +6,7 @@ import { BOX_AD_PATH, BoxAd } from './BoxAd';
 import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
 import { blockInput, button, node, picture, text } from './kit';
 import { flowText } from './textflow';
-import * as T from './texts';
+import * as T from './settings';
 import './AgreementWindow';
 import './BoxAd';
 import './BoxTip';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flowText, textWidth } from '../../../src/platform/windows/textflow';
-import { NOTICE_BODY, PRIVACY_LINK, SERVICES_LINK, WELCOME_BODY } from '../../../src/platform/windows/texts';
+import { NOTICE_BODY, PRIVACY_LINK, SERVICES_LINK, WELCOME_BODY } from '../../../src/platform/windows/settings';
 
 const slots = { privacy: PRIVACY_LINK, services: SERVICES_LINK };
 
