@@ -79,8 +79,7 @@ export class BytedanceAdapter extends VideoAdapter implements StoreAdapter {
     this.video = video ?? null;
     callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
       log('视频播放结束:', json(res));
-      if (res?.isEnded) this.executeSucceedWithVideo();
-      else this.executeFailureWithVideo();
+      this.videoClosed(res);
       this.loadVideo();
     });
     this.loadVideo();
@@ -110,17 +109,12 @@ export class BytedanceAdapter extends VideoAdapter implements StoreAdapter {
       log('no video object; request dropped');
       return;
     }
-    this.keepVideoCallbacks(onSuccess, onFailure);
-    this.pauseForVideo();
-    const failed = (e: unknown) => {
+    const turn = this.openVideo(onSuccess, onFailure, 'show');
+    this.showOrReload(turn, video, (e) => {
       log('video show failed:', json(e));
       this.showToast('暂无广告');
       this.executeFailureWithVideo();
-    };
-    const shown = callIf(video, 'show');
-    if (!shown) return failed({ errMsg: 'show unavailable' });
-    // A video that was not ready loads once more and shows then.
-    whenDone(shown, undefined, () => whenDone(callIf(video, 'load'), () => whenDone(callIf(video, 'show'), undefined, failed), failed));
+    });
   }
 
   // ---- side bar ---------------------------------------------------------------------------------

@@ -96,8 +96,9 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
         registered = true;
         this.video = video;
         callIf(video, 'onLoad', () => {
+          // The pause starts with the load; the wait for the show is bounded.
           this.pauseForVideo();
-          whenDone(callIf(video, 'show'), undefined, (e) => {
+          this.videoStep(this.videoTurn, video, 'show', () => {}, (e) => {
             log('video show failed:', json(e));
             this.executeVideoFailureCallBack();
           });
@@ -107,10 +108,7 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
           callIf(qg, 'showToast', { title: '暂无广告', icon: '', duration: 1500 });
           this.executeVideoFailureCallBack();
         });
-        callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
-          if (res?.isEnded) this.executeVideoSuccessCallBack();
-          else this.executeVideoFailureCallBack();
-        });
+        callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.videoClosed(res));
       },
       fail: (e: unknown) => error('创建视频实例失败!!', json(e)),
       complete: () => {},

@@ -16,6 +16,7 @@ import {
   runtimeObject,
   showBannerWith,
   unitOf,
+  vibrate,
   VideoAdapter,
   whenDone,
   windowSize,
@@ -78,24 +79,21 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
       log('ad service not started; video request dropped');
       return;
     }
-    this.pauseForVideo();
-    this.keepVideoCallbacks(onSuccess, onFailure);
+    const turn = this.openVideo(onSuccess, onFailure);
     if (!this.closeListening) {
       // One close listener serves every request: each close pays the request that is pending then.
       this.closeListening = true;
-      callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
-        if (res?.isEnded) this.executeSucceedWithVideo();
-        else this.executeFailureWithVideo();
-      });
+      callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.videoClosed(res));
     }
-    const loading = callIf(video, 'load');
-    if (!loading) return this.executeFailureWithVideo();
-    whenDone(
-      loading,
-      () => whenDone(callIf(video, 'show'), undefined, (e) => {
-        log('video show failed:', json(e));
-        this.executeFailureWithVideo();
-      }),
+    this.videoStep(
+      turn,
+      video,
+      'load',
+      () =>
+        this.videoStep(turn, video, 'show', () => {}, (e) => {
+          log('video show failed:', json(e));
+          this.executeFailureWithVideo();
+        }),
       (e) => {
         log('视频失败: ', json(e));
         this.showToast('暂无广告');
@@ -150,7 +148,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   doShake(long: boolean): void {
-    callIf(this.qg, long ? 'vibrateLong' : 'vibrateShort', {});
+    vibrate(this.qg, long);
   }
 
   // ---- banners and the template ad --------------------------------------------------------------

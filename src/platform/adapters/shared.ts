@@ -9,10 +9,12 @@ import {
   instantiate,
   log,
   Node,
+  platformTimers,
   Prefab,
   registerAsset,
   resources,
   SpriteFrame,
+  type TimerId,
   view,
   warn,
 } from '../../engine';
@@ -110,16 +112,31 @@ export function hasAds(res: unknown): boolean {
   return Array.isArray(list) && list.length > 0;
 }
 
+/** How long a video request that holds the game paused waits for each answer of the runtime. */
+export const VIDEO_ANSWER_WAIT_MS = 8000;
+
+/** Whether a runtime answer is a promise (or promise-like). */
+function isThenable(v: unknown): boolean {
+  return !!v && typeof (v as Promise<unknown>).then === 'function';
+}
+
 /**
  * Base of the adapters: the pending video callbacks and the pause around a store video.
  * The engine and all audio are resumed before either callback runs; both callbacks are cleared
- * so one video pays at most once.
+ * so one video pays at most once. While a request holds the game paused, each answer it waits
+ * for (load, show) is bounded by `videoAnswerWaitMs` on the platform timers: when the wait runs
+ * out the game resumes and the failure path runs; answers that come later are dropped.
  */
 export class VideoAdapter {
   video_success: Callback = null;
   video_failure: Callback = null;
   /** Whether this adapter paused the engine for a video and has not resumed it yet. */
   videoPaused = false;
+  /** How long a paused request waits for each runtime answer before it gives up. */
+  videoAnswerWaitMs = VIDEO_ANSWER_WAIT_MS;
+  /** Number of the open video request; it moves on when a request ends, so older answers are late. */
+  protected videoTurn = 0;
+  private videoWait: TimerId | null = null;
 
   constructor(readonly facade: AdapterHost) {}
 
@@ -153,6 +170,88 @@ export class VideoAdapter {
     this.videoPaused = true;
   }
 
+  /** Opens a video request: keeps its callbacks, pauses the engine and all audio and bounds the wait for `what`. */
+  protected openVideo(onSuccess: Callback, onFailure: Callback, what = 'load'): number {
+    this.keepVideoCallbacks(onSuccess, onFailure);
+    this.pauseForVideo();
+    const turn = ++this.videoTurn;
+    this.awaitVideo(turn, what);
+    return turn;
+  }
+
+  /** (Re)starts the bounded wait of request `turn` for the runtime's answer `what`. */
+  protected awaitVideo(turn: number, what: string): void {
+    this.stopVideoWait();
+    const ms = this.videoAnswerWaitMs;
+    this.videoWait = platformTimers.setTimeout(() => {
+      this.videoWait = null;
+      if (turn !== this.videoTurn) return;
+      warn('video', what, 'not answered within', ms, 'ms; the game goes on');
+      this.finishVideo(false);
+    }, ms);
+  }
+
+  private stopVideoWait(): void {
+    if (this.videoWait === null) return;
+    platformTimers.clearTimeout(this.videoWait);
+    this.videoWait = null;
+  }
+
+  /** Whether an answer belongs to the open request `turn`; a late one is logged and dropped. */
+  protected videoCurrent(turn: number): boolean {
+    if (turn === this.videoTurn) return true;
+    log('late video answer dropped');
+    return false;
+  }
+
+  /**
+   * Calls `load` or `show` of the video for request `turn` under the bounded wait: `ok` when it
+   * resolves (a plain return counts as resolved), `failed` when it rejects, throws or is missing.
+   * A resolved show ends the wait: the player watches for as long as the video lasts.
+   */
+  protected videoStep(turn: number, video: RuntimeObject, method: 'load' | 'show', ok: (v: any) => void, failed: (e: unknown) => void): void {
+    if (!this.videoCurrent(turn)) return;
+    if (typeof video?.[method] !== 'function') {
+      log('runtime call unavailable:', method);
+      return runSafely(() => failed({ errMsg: method + ' unavailable' }), 'video ' + method);
+    }
+    this.awaitVideo(turn, method);
+    let answer: unknown;
+    try {
+      answer = video[method]();
+    } catch (e) {
+      return runSafely(() => failed(e), 'video ' + method);
+    }
+    const answered = (v: unknown) => {
+      if (!this.videoCurrent(turn)) return;
+      this.stopVideoWait();
+      ok(v);
+    };
+    if (!isThenable(answer)) return runSafely(() => answered(answer), 'video ' + method);
+    whenDone(answer, answered, (e) => {
+      if (this.videoCurrent(turn)) failed(e);
+    });
+  }
+
+  /** Shows the video; one that is not ready loads once more and shows then. */
+  protected showOrReload(turn: number, video: RuntimeObject, failed: (e: unknown) => void): void {
+    if (typeof video?.show !== 'function') return this.videoStep(turn, video, 'show', () => {}, failed);
+    this.videoStep(turn, video, 'show', () => {}, () =>
+      this.videoStep(turn, video, 'load', () => this.videoStep(turn, video, 'show', () => {}, failed), failed),
+    );
+  }
+
+  /** A video closed: watched to the end pays, anything else fails (`verbose` logs which). */
+  protected videoClosed(res: { isEnded?: boolean } | undefined, verbose = false): void {
+    if (res?.isEnded) {
+      if (verbose) log('激励视频播放完毕, 准备下发奖励');
+      this.executeSucceedWithVideo();
+    } else {
+      if (verbose) log('激励视频被玩家中途取消');
+      this.executeFailureWithVideo();
+    }
+  }
+
   /** The reward path: resume, then the stored success callback. */
   executeSucceedWithVideo(): void {
     this.finishVideo(true);
@@ -164,6 +263,8 @@ export class VideoAdapter {
   }
 
   protected finishVideo(watched: boolean): void {
+    this.stopVideoWait();
+    this.videoTurn++;
     if (this.videoPaused) {
       this.videoPaused = false;
       director.resume();
@@ -173,6 +274,11 @@ export class VideoAdapter {
     this.video_success = this.video_failure = null;
     runSafely(cb, watched ? 'video reward' : 'video failure');
   }
+}
+
+/** Vibrates through the runtime: long or short. */
+export function vibrate(rt: RuntimeObject, long: boolean): void {
+  callIf(rt, long ? 'vibrateLong' : 'vibrateShort', {});
 }
 
 /** Destroys a runtime ad when there is one; answers null so callers can forget it in one line. */

@@ -53,16 +53,13 @@ export class TencentAdapter extends VideoAdapter implements StoreAdapter {
     if (!this.video) {
       this.video = callIf(this.qq, 'createRewardedVideoAd', { adUnitId: unitOf(this.block, 'videoCode') }) ?? null;
       if (!this.video) return runSafely(onFailure, 'video failure');
-      callIf(this.video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.finishVideo(res?.isEnded === true));
+      callIf(this.video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.videoClosed(res));
     }
-    const video = this.video;
-    this.keepVideoCallbacks(onSuccess, onFailure);
-    this.pauseForVideo();
-    const failed = (e: unknown) => {
+    const turn = this.openVideo(onSuccess, onFailure, 'show');
+    this.showOrReload(turn, this.video, (e) => {
       log('video failed:', json(e));
-      this.finishVideo(false);
-    };
-    whenDone(callIf(video, 'show'), undefined, () => whenDone(callIf(video, 'load'), () => whenDone(callIf(video, 'show'), undefined, failed), failed));
+      this.executeFailureWithVideo();
+    });
   }
 
   // ---- block ad, app box ------------------------------------------------------------------------

@@ -22,6 +22,7 @@ import {
   showBannerWith,
   showNativeWindow,
   unitOf,
+  vibrate,
   VideoAdapter,
   whenDone,
   windowSize,
@@ -188,27 +189,20 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
   showVideo(onSuccess?: Callback, onFailure?: Callback): void {
     const video = this.video;
     if (!video) return;
-    this.keepVideoCallbacks(onSuccess, onFailure);
-    this.pauseForVideo();
+    const turn = this.openVideo(onSuccess, onFailure);
     callIf(video, 'offClose');
     callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
       callIf(video, 'offClose');
-      if (res?.isEnded) {
-        log('激励视频播放完毕, 准备下发奖励');
-        this.executeSucceedWithVideo();
-      } else {
-        log('激励视频被玩家中途取消');
-        this.executeFailureWithVideo();
-      }
+      this.videoClosed(res, true);
     });
     callIf(video, 'offError');
     callIf(video, 'onError', (e: unknown) => log('激励视频广告加载失败', json(e)));
-    const loading = callIf(video, 'load');
-    if (!loading) return this.executeFailureWithVideo();
-    whenDone(
-      loading,
+    this.videoStep(
+      turn,
+      video,
+      'load',
       () =>
-        whenDone(callIf(video, 'show'), () => log('视频组件显示成功'), (e) => {
+        this.videoStep(turn, video, 'show', () => log('视频组件显示成功'), (e) => {
           this.showToast(NO_VIDEO_TOAST);
           error('视频组件显示失败', json(e));
           this.executeFailureWithVideo();
@@ -228,8 +222,7 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
    * Every outcome resumes the engine.
    */
   showAddDesktop(onSuccess?: Callback, onFailure?: Callback): void {
-    this.keepVideoCallbacks(onSuccess, onFailure);
-    this.pauseForVideo();
+    const turn = this.openVideo(onSuccess, onFailure, 'shortcut');
     const byVideo = () => {
       if (this.video) this.showVideo(onSuccess, onFailure);
       else this.executeFailureWithVideo();
@@ -238,19 +231,23 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
     if (typeof this.qg?.hasShortcutInstalled !== 'function') return this.executeFailureWithVideo();
     callIf(this.qg, 'hasShortcutInstalled', {
       success: (installed: unknown) => {
+        if (!this.videoCurrent(turn)) return;
         if (installed === true) return byVideo();
+        this.awaitVideo(turn, 'shortcut install');
         callIf(this.qg, 'installShortcut', {
           message: '创建桌面图标可直接领取奖励！',
           success: () => {
             localStore.setItem(desktopRewardKey(), 'yes');
-            this.executeSucceedWithVideo();
+            if (this.videoCurrent(turn)) this.executeSucceedWithVideo();
           },
-          fail: () => byVideo(),
+          fail: () => {
+            if (this.videoCurrent(turn)) byVideo();
+          },
         });
       },
       fail: (e: unknown) => {
         log('shortcut query failed:', json(e));
-        this.executeFailureWithVideo();
+        if (this.videoCurrent(turn)) this.executeFailureWithVideo();
       },
     });
   }
@@ -282,6 +279,6 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   doShake(long: boolean): void {
-    callIf(this.qg, long ? 'vibrateLong' : 'vibrateShort', {});
+    vibrate(this.qg, long);
   }
 }

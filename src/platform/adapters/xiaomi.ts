@@ -20,6 +20,7 @@ import {
   showBannerWith,
   showNativeWindow,
   unitOf,
+  vibrate,
   VideoAdapter,
   whenDone,
   type Callback,
@@ -66,21 +67,14 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   showVideo(onSuccess?: Callback, onFailure?: Callback): void {
-    this.keepVideoCallbacks(onSuccess, onFailure);
-    this.pauseForVideo();
+    const turn = this.openVideo(onSuccess, onFailure, 'show');
     if (!this.video) {
       const video = callIf(this.qg, 'createRewardedVideoAd', { adUnitId: unitOf(this.block, 'videoCode') });
       if (!video) return this.executeFailureWithVideo();
       this.video = video;
       callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => {
         log('激励视频关闭:', json(res));
-        if (res?.isEnded) {
-          log('激励视频播放完毕, 准备下发奖励');
-          this.executeSucceedWithVideo();
-        } else {
-          log('激励视频被玩家中途取消');
-          this.executeFailureWithVideo();
-        }
+        this.videoClosed(res, true);
       });
       callIf(video, 'onError', (e: unknown) => {
         log('激励视频出错:', json(e));
@@ -92,7 +86,7 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
     const video = this.video;
     whenDone(callIf(video, 'load'), undefined, (e) => log('video load rejected:', json(e)));
     log('加载激励视频');
-    whenDone(callIf(video, 'show'), undefined, (e) => {
+    this.videoStep(turn, video, 'show', () => {}, (e) => {
       log('video show rejected:', json(e));
       this.executeFailureWithVideo();
     });
@@ -247,6 +241,6 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   doShake(long: boolean): void {
-    callIf(this.qg, long ? 'vibrateLong' : 'vibrateShort', {});
+    vibrate(this.qg, long);
   }
 }

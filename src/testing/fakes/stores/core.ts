@@ -2,8 +2,11 @@
 // promise-returning calls, callback-style runtime methods. Every call is recorded on the runtime.
 import { installRuntime, type FakeRuntime, type FakeRuntimeOptions, type RuntimeName } from '../runtimes';
 
-/** How a scripted call answers: resolve/succeed, reject/fail, never answer, or with a given value. */
-export type Answer = 'ok' | 'fail' | 'silent' | { ok: unknown } | { fail: unknown };
+/**
+ * How a scripted call answers: resolve/succeed, reject/fail, never answer, or with a given value.
+ * 'held' (ad calls only) waits until the test answers it with `FakeAd.release`.
+ */
+export type Answer = 'ok' | 'fail' | 'silent' | 'held' | { ok: unknown } | { fail: unknown };
 
 export interface StoreFakeOptions extends FakeRuntimeOptions {
   /**
@@ -57,6 +60,8 @@ export class FakeAd {
   visible = false;
   loads = 0;
   shows = 0;
+  /** Calls answered 'held', waiting for `release`. */
+  readonly held: Array<{ method: string; answer: (a: Answer) => void }> = [];
   style: Record<string, number>;
   [key: string]: unknown;
 
@@ -121,6 +126,20 @@ export class FakeAd {
     if (m === 'hide') this.visible = false;
     const a = this.rt.answer(key);
     if (a === 'silent') return new Promise(() => {});
+    if (a === 'held') return new Promise((resolve) => this.held.push({ method: m, answer: (late) => resolve(this.settle(m, late)) }));
+    return this.settle(m, a);
+  }
+
+  /** Answers the oldest held call of a method ("load", "show") now, late. */
+  release(method: string, a: Answer = 'ok'): void {
+    const i = this.held.findIndex((h) => h.method === method);
+    if (i < 0) throw new Error('no held ' + this.kind + '.' + method);
+    this.held.splice(i, 1)[0].answer(a);
+  }
+
+  private settle(m: (typeof AD_METHODS)[number], a: Answer): Promise<unknown> {
+    if (a === 'silent' || a === 'held') return new Promise(() => {});
+    const key = this.kind + '.' + m;
     const failed = a === 'fail' || (typeof a === 'object' && 'fail' in a);
     const value = typeof a === 'object' ? ('ok' in a ? a.ok : a.fail) : undefined;
     return Promise.resolve().then(() => {
@@ -212,7 +231,7 @@ export function defineCallbackMethod(rt: StoreFake, method: string, result: (o: 
 /** Answers a callback-style call on a later turn, as scripted under `key`. */
 export function answerCallbacks(rt: StoreFake, key: string, o: Cb, result: () => unknown[], onSuccess?: () => void): void {
   const a = rt.answer(key);
-  if (a === 'silent') return;
+  if (a === 'silent' || a === 'held') return;
   rt.later(() => {
     if (a === 'fail' || (typeof a === 'object' && 'fail' in a)) {
       const v = typeof a === 'object' && 'fail' in a ? a.fail : errorOf(key);
