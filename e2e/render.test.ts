@@ -38,6 +38,9 @@ describe('renderer output in chromium', () => {
     ['vertical half: top empty', at(150, 50), BG],
     ['graphics rect above and right of its origin', at(140, -260), [255, 0, 255]],
     ['graphics rect not below its origin', at(140, -340), BG],
+    ['tiled: first tile, left half', at(-35, 200), [255, 0, 0]],
+    ['tiled: first tile, right half', at(-25, 200), [0, 0, 255]],
+    ['tiled: third tile, left half', at(5, 200), [255, 0, 0]],
   ])('%s', async (_name, xy, rgb) => {
     const px = await probe(xy);
     for (let i = 0; i < 3; i++) expect(Math.abs(px[i] - rgb[i])).toBeLessThanOrEqual(3);

@@ -8,7 +8,7 @@ import { Mat23, type Color } from '../math';
 import { Sprite, SpriteType, FillType } from '../ui/sprite';
 import { Label, LabelOutline, LabelShadow, HorizontalAlign, VerticalAlign, Overflow } from '../ui/label';
 import { Graphics, Mask, MaskType, Camera, RichText } from '../ui/misc';
-import { ParticleSystem, MotionStreak } from '../ui/particles';
+import { ParticleSystem, MotionStreak, PositionType } from '../ui/particles';
 import { textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Surface } from './frames';
 
@@ -286,9 +286,19 @@ export class CanvasRenderer implements EngineSystem {
     if (s.additive) c.globalCompositeOperation = 'lighter';
     const k = this.frames.scaleOf(f);
     if (s.type === SpriteType.SLICED) this.sliced(c, src, f, k, x, y, w, h);
+    else if (s.type === SpriteType.TILED) this.tiled(c, src, k, x, y, w, h);
     else if (s.type === SpriteType.FILLED) this.filled(c, s, src, img.width, img.height, x, y, w, h, m, alpha);
     else c.drawImage(src, x, y, w, h);
     if (s.additive) c.globalCompositeOperation = 'source-over';
+  }
+
+  /** Repeats the frame at its own size across the node, from the top-left corner. */
+  private tiled(c: CanvasRenderingContext2D, src: CanvasImageSource, k: number, x: number, y: number, w: number, h: number): void {
+    const pat = c.createPattern(src, 'repeat');
+    if (!pat) return;
+    pat.setTransform(new DOMMatrix([1 / k, 0, 0, 1 / k, x, y]));
+    c.fillStyle = pat;
+    c.fillRect(x, y, w, h);
   }
 
   private sliced(c: CanvasRenderingContext2D, src: CanvasImageSource, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): void {
@@ -494,7 +504,8 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     if (ps.particles.length === 0) return;
     const c = this.ctx;
-    c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    const t0 = ps.positionType === PositionType.FREE ? this.worldBase() : m;
+    c.setTransform(t0[0], t0[1], t0[2], t0[3], t0[4], t0[5]);
     if (ps.additive) c.globalCompositeOperation = 'lighter';
     const f = ps.spriteFrame;
     const img = f ? this.frames.get(f) : null;

@@ -37,7 +37,9 @@ export class Button extends Component {
   _pressed = false;
   private _touchId = -1;
   private _baseScale: { x: number; y: number } | null = null;
-  private _anim: { from: number; to: number; t: number; kind: 'scale' | 'color' } | null = null;
+  private _anim: { from: number; to: number; t: number } | null = null;
+  /** The target is at (or heading to) the pressed scale. */
+  private _scaled = false;
   private _listening = false;
 
   get interactable(): boolean {
@@ -140,14 +142,17 @@ export class Button extends Component {
     const sprite = t.getComponent(Sprite);
     if (sprite && this.enableAutoGrayEffect) sprite.grayscale = !this._interactable;
     if (this.transition === Transition.SCALE) {
-      if (!this._baseScale) this._baseScale = { x: t.scaleX, y: t.scaleY };
+      // The resting scale is read when a press begins, so scale tweens between presses are kept.
+      if (this._pressed && !this._scaled) this._baseScale = { x: t.scaleX, y: t.scaleY };
+      if (!this._baseScale || this._pressed === this._scaled) return;
+      this._scaled = this._pressed;
       const goal = this._pressed ? this.zoomScale : 1;
       if (immediate || this.duration <= 0) {
         this._anim = null;
         t.setScale(this._baseScale.x * goal, this._baseScale.y * goal);
       } else {
         const cur = this._baseScale.x !== 0 ? t.scaleX / this._baseScale.x : 1;
-        this._anim = { from: cur, to: goal, t: 0, kind: 'scale' };
+        this._anim = { from: cur, to: goal, t: 0 };
       }
     } else if (this.transition === Transition.COLOR) {
       const c = !this._interactable ? this.disabledColor : this._pressed ? this.pressedColor : this.normalColor;
@@ -168,7 +173,7 @@ export class Button extends Component {
   }
 
   override onDestroy(): void {
-    if (this._baseScale && this._target.isValid) this._target.setScale(this._baseScale.x, this._baseScale.y);
+    if (this._scaled && this._baseScale && this._target.isValid) this._target.setScale(this._baseScale.x, this._baseScale.y);
   }
 }
 registerComponent('Button', Button);

@@ -21,8 +21,19 @@ export interface Particle {
 
 const DURATION_INFINITY = -1;
 
+export enum PositionType {
+  /** Particles stay where they were born in the world when the emitter moves. */
+  FREE = 0,
+  /** Particles move with the emitter. */
+  RELATIVE = 1,
+  GROUPED = 2,
+}
+
 export class ParticleSystem extends Component {
   static DURATION_INFINITY = DURATION_INFINITY;
+  static PositionType = PositionType;
+  /** FREE keeps particle positions in world space; the others in the emitter's space. */
+  positionType = PositionType.FREE;
   /** Seconds of emission; -1 emits until stopped. */
   duration = DURATION_INFINITY;
   totalParticles = 150;
@@ -104,9 +115,10 @@ export class ParticleSystem extends Component {
     const s1 = this.endSize < 0 ? s0 : Math.max(0, this._v(this.endSize, this.endSizeVar));
     const spin0 = this._v(this.startSpin, this.startSpinVar);
     const life = Math.max(0.001, this._v(this.life, this.lifeVar));
+    const o = this.positionType === PositionType.FREE ? this.node.convertToWorldSpaceAR() : { x: 0, y: 0 };
     this.particles.push({
-      x: this._v(0, this.posVar.x),
-      y: this._v(0, this.posVar.y),
+      x: o.x + this._v(0, this.posVar.x),
+      y: o.y + this._v(0, this.posVar.y),
       vx: Math.cos(a) * sp,
       vy: Math.sin(a) * sp,
       age: 0,

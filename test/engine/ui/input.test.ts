@@ -129,5 +129,12 @@ describe('button click wiring', () => {
     eng.touch('end', 360, 640, 3);
     eng.advance(0.2);
     expect(btn.node.scaleX).toBeCloseTo(1);
+    // a scale set between presses is the new resting scale
+    btn.node.setScale(2, 2);
+    eng.touch('start', 360, 640, 4);
+    eng.advance(0.2);
+    expect(btn.node.scaleX).toBeCloseTo(1.8);
+    btn.node.active = false;
+    expect(btn.node.scaleX).toBeCloseTo(2);
   });
 });

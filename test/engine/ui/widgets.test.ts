@@ -138,6 +138,26 @@ describe('ParticleSystem', () => {
     expect(ps.node.isValid).toBe(false);
   });
 
+  it('keeps FREE particles where they were born when the emitter moves, RELATIVE ones move along', () => {
+    let free!: ParticleSystem, rel!: ParticleSystem;
+    const { eng } = boot((c) => {
+      free = box('free', c, 0, 0).addComponent(ParticleSystem);
+      rel = box('rel', c, 0, 0).addComponent(ParticleSystem);
+      rel.positionType = ParticleSystem.PositionType.RELATIVE;
+      for (const p of [free, rel]) {
+        p.speed = 0;
+        p.life = 5;
+      }
+    });
+    eng.advance(0.2);
+    expect(free.particles[0].x).toBeCloseTo(360);
+    expect(rel.particles[0].x).toBeCloseTo(0);
+    free.node.x = 200;
+    eng.advance(0.2);
+    expect(free.particles[0].x).toBeCloseTo(360);
+    expect(free.particles[free.particleCount - 1].x).toBeCloseTo(560);
+  });
+
   it('stopSystem lets live particles play out; resetSystem starts again', () => {
     let ps!: ParticleSystem;
     const { eng } = boot((c) => (ps = box('fx', c, 0, 0).addComponent(ParticleSystem)));
