@@ -195,6 +195,12 @@ export const getAwardPrefab = new Prefab(() => {
 export const winPrefab = new Prefab(() => {
   const { root } = dialogRoot('winWindow');
   const ui = panel(root, 'ui', '过关啦');
+  const a = flaskeryArt();
+  [-110, 0, 110].forEach((x, i) => {
+    const st = box(`star${i}`, i === 1 ? 120 : 90, i === 1 ? 120 : 90, a.star, ui);
+    st.setPosition(x, i === 1 ? 60 : 30);
+  });
+  label('text', '饮料罐全部装箱！', 480, 50, ui, inkText).setPosition(0, -60);
   root.addComponent(FLSKWinPrefab);
   pageAd(root, 'ResultAD');
   button('back', '返回', ui, root, 'FLSKWinPrefab').setPosition(-125, -170);
@@ -208,6 +214,7 @@ export const winPrefab = new Prefab(() => {
 export const losePrefab = new Prefab(() => {
   const { root } = dialogRoot('losePrefab');
   const ui = panel(root, 'ui', '挑战失败');
+  label('text', '临时存放区满了', 480, 50, ui, inkText).setPosition(0, 30);
   root.addComponent(FLSKLosePrefab);
   pageAd(root, 'ResultAD');
   button('back', '返回', ui, root, 'FLSKLosePrefab').setPosition(-125, -170);
