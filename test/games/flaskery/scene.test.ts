@@ -184,6 +184,36 @@ describe('props', () => {
     expect(dialog('propertyPrefab') === null).toBe(freed);
   });
 
+  it.each([
+    { button: 'clear', check: (b: Booted) => b.game().model.waiting.length === 2 && b.game().clearNum === 2 },
+    { button: 'remove', check: (b: Booted) => !b.game().moveAwayFlag && canvasChild('btnLayout')!.getChildByName('remove')!.active },
+  ])('a failed video for "$button" changes nothing and leaves the dialog open', async ({ button, check }) => {
+    const b = bootFlaskery({ level: 1 });
+    const ads = fakeAds({ grant: false });
+    for (const col of [1, 2]) {
+      tapColumn(b, col);
+      await settle(b);
+    }
+    press(b, `Canvas/btnLayout/${button}`);
+    press(b, 'Canvas/propertyPrefab/ui/use');
+    b.eng.frames(2);
+    expect(ads.calls).toContain('video');
+    expect(dialog('propertyPrefab')).not.toBeNull();
+    expect(check(b)).toBe(true);
+  });
+
+  it('a failed revive video keeps the revive dialog and the lose timer quiet', async () => {
+    const b = bootFlaskery({ level: 1 });
+    fakeAds({ grant: false });
+    await fillSlotsLevel1(b);
+    b.eng.advance(1.2);
+    press(b, 'Canvas/reviveWindow/ui/btn/revive');
+    b.eng.advance(2);
+    expect(dialog('reviveWindow')).not.toBeNull();
+    expect(dialog('losePrefab')).toBeNull();
+    expect(b.game().gameOverFlag).toBe(true);
+  });
+
   it('clear with nothing waiting shows the toast; clear sends waiting cans to queued crates and frees their slots', async () => {
     const b = bootFlaskery({ level: 1 });
     fakeAds();
