@@ -25,7 +25,16 @@ export class AgreementWindow extends Component {
   /** 0 after load, 1 after the services panel was opened, 2 after the privacy panel was. */
   displayIndex = 0;
 
+  /** Opener fields may also be set on the component itself. */
+  isConsent: boolean | undefined = undefined;
+  clauseStyle: number | undefined = undefined;
+  handler: (() => void) | null | undefined = undefined;
+
   private finished = false;
+
+  private opener<K extends 'isConsent' | 'clauseStyle' | 'handler'>(key: K): this[K] {
+    return openerField<this[K]>(this.node, key) ?? this[key];
+  }
 
   private get mainPanel(): Node | null {
     return this.node.getChildByName('main_content');
@@ -61,8 +70,8 @@ export class AgreementWindow extends Component {
       if (close) close.active = false;
     }
 
-    if (openerField<boolean>(this.node, 'isConsent')) {
-      const panel = openerField<number>(this.node, 'clauseStyle') === 1 ? privacy : services;
+    if (this.opener('isConsent')) {
+      const panel = this.opener('clauseStyle') === 1 ? privacy : services;
       if (panel) {
         panel.active = true;
         const close = panel.getChildByName('closeButton');
@@ -159,7 +168,7 @@ export class AgreementWindow extends Component {
     if (this.finished) return;
     this.finished = true;
     localStore.setItem(consentKey(), '1');
-    const handler = openerField<unknown>(this.node, 'handler');
+    const handler = this.opener('handler');
     this.node.destroy();
     if (typeof handler !== 'function') return;
     try {
@@ -174,7 +183,7 @@ export class AgreementWindow extends Component {
   }
 
   executeClose(): void {
-    if (openerField<boolean>(this.node, 'isConsent')) {
+    if (this.opener('isConsent')) {
       if (!this.finished) {
         this.finished = true;
         this.node.destroy();

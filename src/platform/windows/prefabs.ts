@@ -23,7 +23,7 @@ const BACKDROP = 6000;
 const BODY_FONT = 27;
 const BODY_LINE = 42;
 
-// ---- shared pieces ------------------------------------------------------------------------------------
+// ---- shared blocks ------------------------------------------------------------------------------------
 
 function dimBackdrop(parent: Node, name: string): Node {
   const bg = picture(node(name, parent, 0, 0, BACKDROP, BACKDROP), FRAMES.dim);
@@ -270,7 +270,7 @@ export function buildBoxAd(): Node {
   return root;
 }
 
-// ---- launch scene pieces ---------------------------------------------------------------------------------
+// ---- launch scene items ---------------------------------------------------------------------------------
 
 export function buildChildrenItem(): Node {
   const n = picture(node('ChildrenItem', null, 290, 560, 96, 120), FRAMES.badge8);

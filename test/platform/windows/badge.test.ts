@@ -8,7 +8,7 @@ const frameOf = (n: Node) => (n.getComponent('Sprite') as unknown as { spriteFra
 
 function launch(code: number, extend?: Record<string, unknown>) {
   const b = boot({ code });
-  // the launch scene's pieces load after its boot component
+  // the launch scene's badge and notice load after its boot component
   const canvas = b.eng.find('Canvas')!;
   canvas.addChild(buildChildrenItem());
   canvas.addChild(buildNoticeLine());
