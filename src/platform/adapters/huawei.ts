@@ -5,7 +5,9 @@ import type { AdapterHost, StoreAdapter } from '../adapter';
 import { celue, configNumber } from '../config';
 import { getApp } from '../editions';
 import {
+  answerOnce,
   callIf,
+  destroyAd,
   installAndHide,
   json,
   openWindow,
@@ -222,18 +224,11 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   destroySystemInterstitial(): void {
-    if (!this.sInterstitial) return;
-    callIf(this.sInterstitial, 'destroy');
-    this.sInterstitial = null;
+    this.sInterstitial = destroyAd(this.sInterstitial);
   }
 
   getNative(answer: (record: NativeAdRecord | null) => void): void {
-    let answered = false;
-    const reply = (r: NativeAdRecord | null) => {
-      if (answered) return;
-      answered = true;
-      runSafely(() => answer(r), 'native answer');
-    };
+    const reply = answerOnce(answer, 'native answer');
     const ad = callIf(this.qg, 'createNativeAd', {
       adUnitId: unitOf(this.block, 'nativeCode', true),
       success: () => {

@@ -8,6 +8,7 @@ import {
   callIf,
   createShieldLayer,
   destroyAd,
+  hideButton,
   json,
   lowerShield,
   percent,
@@ -124,9 +125,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   additionDesktop(button?: Node | null): void {
-    const hide = () => {
-      if (button?.isValid) button.active = false;
-    };
+    const hide = () => hideButton(button);
     callIf(this.qg, 'hasShortcutInstalled', {
       success: (installed: unknown) => {
         if (installed === true) return hide();
@@ -256,8 +255,6 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   destroyCustomAd(): void {
-    if (!this.templateAd) return;
-    callIf(this.templateAd, 'destroy');
-    this.templateAd = null;
+    this.templateAd = destroyAd(this.templateAd);
   }
 }

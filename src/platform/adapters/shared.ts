@@ -281,6 +281,39 @@ export function vibrate(rt: RuntimeObject, long: boolean): void {
   callIf(rt, long ? 'vibrateLong' : 'vibrateShort', {});
 }
 
+/** Wraps an answer so that only its first call runs (logged, never thrown); later calls do nothing. */
+export function answerOnce<T>(answer: (v: T) => void, what: string): (v: T) => void {
+  let answered = false;
+  return (v: T) => {
+    if (answered) return;
+    answered = true;
+    runSafely(() => answer(v), what);
+  };
+}
+
+/** Switches off a shortcut button that is still there. */
+export function hideButton(button?: Node | null): void {
+  if (button?.isValid) button.active = false;
+}
+
+/**
+ * Creates a system interstitial and shows it: `afterError` follows its first error (the error
+ * listener then goes), `afterClose` its close. Answers the interstitial, or null when none was made.
+ */
+export function showInterstitialWith(rt: RuntimeObject, options: Record<string, unknown>, afterError: () => void, afterClose: () => void): RuntimeObject {
+  const ad = callIf(rt, 'createInterstitialAd', options);
+  if (!ad) return null;
+  const onError = (e: unknown) => {
+    callIf(ad, 'offError', onError);
+    log('创建系统插屏失败:', json(e));
+    afterError();
+  };
+  callIf(ad, 'onError', onError);
+  callIf(ad, 'onClose', afterClose);
+  whenDone(callIf(ad, 'show'), () => log('系统插屏显示成功...'), () => log('系统插屏显示失败...'));
+  return ad;
+}
+
 /** Destroys a runtime ad when there is one; answers null so callers can forget it in one line. */
 export function destroyAd(ad: RuntimeObject): null {
   if (ad) callIf(ad, 'destroy');
@@ -319,9 +352,7 @@ export function queryShortcut(obj: RuntimeObject, method: string, has?: Callback
 export function installAndHide(obj: RuntimeObject, method: string, button?: Node | null, extra: Record<string, unknown> = {}): void {
   callIf(obj, method, {
     ...extra,
-    success: () => {
-      if (button?.isValid) button.active = false;
-    },
+    success: () => hideButton(button),
     fail: (e: unknown) => log('shortcut install failed:', json(e)),
   });
 }

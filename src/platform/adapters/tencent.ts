@@ -6,6 +6,8 @@ import { getApp } from '../editions';
 import { isBannerShow, setBannerShow } from '../windows/facade';
 import {
   callIf,
+  destroyAd,
+  hideButton,
   json,
   runSafely,
   runtimeObject,
@@ -69,10 +71,7 @@ export class TencentAdapter extends VideoAdapter implements StoreAdapter {
    * an orientation of "landscape" unless `vertical` is 1.
    */
   showBlockAdShow(size: number, topRatio: number, vertical: number): void {
-    if (this.blockAd) {
-      callIf(this.blockAd, 'destroy');
-      this.blockAd = null;
-    }
+    this.blockAd = destroyAd(this.blockAd);
     const info = callIf(this.qq, 'getSystemInfoSync') ?? {};
     const H = Number(info.windowHeight) || 1280;
     const ad = callIf(this.qq, 'createBlockAd', {
@@ -107,7 +106,7 @@ export class TencentAdapter extends VideoAdapter implements StoreAdapter {
     callIf(this.qq, 'saveAppToDesktop', {
       success: () => {
         localStore.setItem(qqDesktopKey(), 'yes');
-        if (button?.isValid) button.active = false;
+        hideButton(button);
       },
       fail: (e: unknown) => log('shortcut install failed:', json(e)),
     });

@@ -20,6 +20,7 @@ import {
   runSafely,
   runtimeObject,
   showBannerWith,
+  showInterstitialWith,
   showNativeWindow,
   unitOf,
   vibrate,
@@ -146,31 +147,19 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
 
   destroyTemplateInterstitial(): void {
     this.templateTurn++;
-    if (this.tInterstitial) callIf(this.tInterstitial, 'destroy');
-    this.tInterstitial = null;
+    this.tInterstitial = destroyAd(this.tInterstitial);
     lowerShield(this.zheZhaoNode);
   }
 
   showSystemInterstitial(withBanner: boolean): void {
     this.destroySystemInterstitial();
     this.destroyTemplateInterstitial();
-    const ad = callIf(this.qg, 'createInterstitialAd', { posId: unitOf(this.block, 'interstitialCode') });
-    if (!ad) return;
-    this.sInterstitial = ad;
-    const onError = (e: unknown) => {
-      callIf(ad, 'offError', onError);
-      log('创建系统插屏失败:', json(e));
-      this.bannerAfter(withBanner);
-    };
-    callIf(ad, 'onError', onError);
-    callIf(ad, 'onClose', () => this.bannerAfter(withBanner));
-    whenDone(callIf(ad, 'show'), () => log('系统插屏显示成功...'), () => log('系统插屏显示失败...'));
+    const after = () => this.bannerAfter(withBanner);
+    this.sInterstitial = showInterstitialWith(this.qg, { posId: unitOf(this.block, 'interstitialCode') }, after, after);
   }
 
   destroySystemInterstitial(): void {
-    if (!this.sInterstitial) return;
-    callIf(this.sInterstitial, 'destroy');
-    this.sInterstitial = null;
+    this.sInterstitial = destroyAd(this.sInterstitial);
   }
 
   clearAdvertising(): void {

@@ -6,6 +6,7 @@ import type { AdapterHost, StoreAdapter } from '../adapter';
 import { celue, configNumber } from '../config';
 import { getApp } from '../editions';
 import {
+  answerOnce,
   callIf,
   destroyAd,
   destroyWindowOnRoot,
@@ -15,9 +16,9 @@ import {
   nextNativeUnit,
   percent,
   queryShortcut,
-  runSafely,
   runtimeObject,
   showBannerWith,
+  showInterstitialWith,
   showNativeWindow,
   unitOf,
   vibrate,
@@ -99,12 +100,7 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
     log('nativeCode=' + unit);
     if (!unit) return;
     const ad = callIf(this.qg, 'createNativeAd', { adUnitId: unit });
-    let answered = false;
-    const reply = (r: NativeAdRecord | null) => {
-      if (answered) return;
-      answered = true;
-      runSafely(() => answer(r), 'native answer');
-    };
+    const reply = answerOnce(answer, 'native answer');
     if (!ad) return reply(null);
     callIf(ad, 'onError', (e: unknown) => {
       log('原生广告失败:', json(e));
@@ -173,25 +169,20 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
 
   showSystemInterstitial(withBanner: boolean): void {
     this.clearAdvertising();
-    const ad = callIf(this.qg, 'createInterstitialAd', { adUnitId: unitOf(this.block, 'interstitialCode') });
-    if (!ad) return;
-    this.sInterstitial = ad;
-    const onError = (e: unknown) => {
-      callIf(ad, 'offError', onError);
-      log('创建系统插屏失败:', json(e));
-      if (this.quitShowPasses(withBanner)) this.showSystemBanner();
-    };
-    callIf(ad, 'onError', onError);
-    callIf(ad, 'onClose', () => {
-      if (this.quitShowPasses(withBanner)) this.showNativeBanner();
-    });
-    whenDone(callIf(ad, 'show'), () => log('系统插屏显示成功...'), () => log('系统插屏显示失败...'));
+    this.sInterstitial = showInterstitialWith(
+      this.qg,
+      { adUnitId: unitOf(this.block, 'interstitialCode') },
+      () => {
+        if (this.quitShowPasses(withBanner)) this.showSystemBanner();
+      },
+      () => {
+        if (this.quitShowPasses(withBanner)) this.showNativeBanner();
+      },
+    );
   }
 
   destroySystemInterstitial(): void {
-    if (!this.sInterstitial) return;
-    if (typeof this.sInterstitial.destroy === 'function') callIf(this.sInterstitial, 'destroy');
-    this.sInterstitial = null;
+    this.sInterstitial = destroyAd(this.sInterstitial);
   }
 
   /** Template interstitials do not exist on this store. */
