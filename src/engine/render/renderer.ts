@@ -106,7 +106,7 @@ export class CanvasRenderer implements EngineSystem {
     view.setFrameSize(cssW, cssH);
     this.vp = { width: cssW, height: cssH, scale: view.getScale(), dpr };
     // Rasters at device resolution, in half steps so small resizes reuse them.
-    this.frames.k = Math.min(4, Math.max(1, Math.ceil(this.vp.scale * dpr * 2) / 2));
+    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * dpr * 2) / 2));
     this.dirty = true;
   }
 

@@ -16,6 +16,8 @@ export const ruleMeasure: TextMeasurer = (text, fontSize) => {
   return w;
 };
 
+const NO_LINE_START = /^[，。、；：？！）》」』】〉,.;:?!)\]}%…—·]+$/u;
+
 export const textMetrics: { measure: TextMeasurer } = { measure: ruleMeasure };
 
 export const DEFAULT_FONT =
@@ -35,7 +37,13 @@ export function wrapText(text: string, maxWidth: number, fontSize: number, font 
     let line = '';
     for (const u of units) {
       const next = line + u;
-      if (line !== '' && m(next.trimEnd()) > maxWidth) {
+      const over = line !== '' && m(next.trimEnd()) > maxWidth;
+      // Closing punctuation never starts a line: it hangs at the end of the previous one.
+      if (over && NO_LINE_START.test(u)) {
+        line = next;
+        continue;
+      }
+      if (over) {
         out.push(line.trimEnd());
         line = /^\s+$/.test(u) ? '' : u;
       } else line = next;

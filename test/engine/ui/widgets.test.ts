@@ -35,6 +35,8 @@ describe('Label', () => {
     l.string = '一二三四五六七八九十一二';
     expect(l.textLayout.lines).toEqual(['一二三四五', '六七八九十', '一二']);
     expect(n.height).toBe(60);
+    l.string = '一二三四五，六七';
+    expect(l.textLayout.lines).toEqual(['一二三四五，', '六七']);
     l.overflow = Label.Overflow.SHRINK;
     n.setContentSize(100, 20);
     l.string = 'hello world again';
