@@ -7,6 +7,7 @@ import { getApp } from '../editions';
 import {
   answerOnce,
   callIf,
+  createAnswered,
   destroyAd,
   installAndHide,
   json,
@@ -90,12 +91,11 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
     callIf(this.banner, 'onLoad', () => log('Banner创建成功'));
     callIf(this.banner, 'onError', (e: unknown) => log(json(e)));
 
-    let registered = false;
-    const video = callIf(qg, 'createRewardedVideoAd', {
-      adUnitId: unitOf(this.block, 'videoCode', true),
-      success: () => {
-        if (registered || !video) return;
-        registered = true;
+    createAnswered(
+      qg,
+      'createRewardedVideoAd',
+      { adUnitId: unitOf(this.block, 'videoCode', true), complete: () => {} },
+      (video) => {
         this.video = video;
         callIf(video, 'onLoad', () => {
           // The pause starts with the load; the wait for the show is bounded.
@@ -112,9 +112,8 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
         });
         callIf(video, 'onClose', (res: { isEnded?: boolean } | undefined) => this.videoClosed(res));
       },
-      fail: (e: unknown) => error('创建视频实例失败!!', json(e)),
-      complete: () => {},
-    });
+      (e) => error('创建视频实例失败!!', json(e)),
+    );
 
     callIf(qg, 'onShow', () => {
       log('切回前台');
@@ -229,10 +228,11 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
 
   getNative(answer: (record: NativeAdRecord | null) => void): void {
     const reply = answerOnce(answer, 'native answer');
-    const ad = callIf(this.qg, 'createNativeAd', {
-      adUnitId: unitOf(this.block, 'nativeCode', true),
-      success: () => {
-        if (!ad) return reply(null);
+    const ad = createAnswered(
+      this.qg,
+      'createNativeAd',
+      { adUnitId: unitOf(this.block, 'nativeCode', true) },
+      (ad) => {
         callIf(ad, 'onError', () => {
           callIf(ad, 'destroy');
           reply(null);
@@ -244,11 +244,11 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
         callIf(ad, 'onLoad', onLoad);
         whenDone(callIf(ad, 'load'), undefined, () => {});
       },
-      fail: () => {
+      (_e, ad) => {
         callIf(ad, 'destroy');
         reply(null);
       },
-    });
+    );
     if (!ad) reply(null);
   }
 

@@ -46,6 +46,39 @@ export function callIf(obj: RuntimeObject, method: string, ...args: unknown[]): 
   }
 }
 
+/**
+ * Calls a runtime creator that also answers through `success`/`fail` callbacks. `ready(obj)` runs
+ * once, when the object has been returned and `success` has come, in whichever order (a runtime may
+ * answer before the call returns). Answers the object, or null.
+ */
+export function createAnswered(
+  rt: RuntimeObject,
+  method: string,
+  options: Record<string, unknown>,
+  ready: (obj: RuntimeObject) => void,
+  failed?: (e: unknown, obj: RuntimeObject) => void,
+): RuntimeObject {
+  let obj: RuntimeObject = null;
+  let succeeded = false;
+  let done = false;
+  const go = () => {
+    if (done || !succeeded || !obj) return;
+    done = true;
+    runSafely(() => ready(obj), method);
+  };
+  obj =
+    callIf(rt, method, {
+      ...options,
+      success: () => {
+        succeeded = true;
+        go();
+      },
+      fail: (e: unknown) => runSafely(() => failed?.(e, obj), method + ' failure'),
+    }) ?? null;
+  go();
+  return obj;
+}
+
 /** JSON text of a runtime answer, never throwing. */
 export function json(v: unknown): string {
   try {
@@ -477,10 +510,13 @@ export function showNativeWindow(path: string, component: string, record: Native
   openWindow(path, component, (win) => win.initialize(record, onClose), onError);
 }
 
-/** Takes away the native-ad window of that name under the scene root, if it is there. */
+/** Takes away every native-ad window of that name under the scene root (answers that came in together may have opened several). */
 export function destroyWindowOnRoot(name: string): void {
-  const win = windowOnRoot(name, name);
-  if (win) runSafely(() => win.executeDestroy(), name + ' destroy');
+  for (const n of [...(director.getScene()?.children ?? [])]) {
+    if (n.name !== name || !n.isValid) continue;
+    const win = n.getComponent(name) as unknown as NativeWindowApi | null;
+    if (win) runSafely(() => win.executeDestroy(), name + ' destroy');
+  }
 }
 
 /** The component of the window named `name` directly under the scene root, if it is there. */
