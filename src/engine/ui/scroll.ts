@@ -2,6 +2,7 @@
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
 import { Vec2 } from '../math';
+import { now } from '../clock';
 import type { EventTouch } from '../input';
 import { EventHandler } from './handler';
 import { markScroller, markTouchScrolled } from './scrollforward';
@@ -41,6 +42,7 @@ export class ScrollView extends Component {
   protected _dragging = false;
   protected _moved = 0;
   protected _velocity = new Vec2();
+  private _lastMoveAt = 0;
   protected _auto: { from: Vec2; to: Vec2; t: number; d: number } | null = null;
   protected _seen = new WeakSet<object>();
 
@@ -168,6 +170,7 @@ export class ScrollView extends Component {
       this._dragging = false;
       this._moved = 0;
       this._velocity.set(0, 0);
+      this._lastMoveAt = now();
       this._auto = null;
       this._onBegan();
       return;
@@ -183,7 +186,12 @@ export class ScrollView extends Component {
       if (this._dragging) {
         if (this.cancelInnerEvents) markTouchScrolled(ev);
         this._dragBy(this.horizontal ? d.x : 0, this.vertical ? d.y : 0);
-        this._velocity = new Vec2(this.horizontal ? d.x * 60 : 0, this.vertical ? d.y * 60 : 0);
+        // Speed over the last moves (device time), so several moves in one frame do not inflate it.
+        const t = now();
+        const dt = Math.max(1000 / 120, t - this._lastMoveAt) / 1000;
+        this._lastMoveAt = t;
+        const v = new Vec2(this.horizontal ? d.x / dt : 0, this.vertical ? d.y / dt : 0);
+        this._velocity = this._velocity.mul(0.3).add(v.mul(0.7));
       }
       return;
     }

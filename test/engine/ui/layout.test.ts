@@ -130,6 +130,20 @@ describe('ScrollView', () => {
   });
 });
 
+describe('ScrollView inertia', () => {
+  it('glides far after a quick flick, only a little after a slow drag', () => {
+    const { sv, eng } = scrollScene(20);
+    eng.drag({ x: 360, y: 500 }, { x: 360, y: 620 }, 3);
+    eng.advance(1);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(200);
+    sv.scrollToTop();
+    eng.drag({ x: 360, y: 500 }, { x: 360, y: 620 }, 60);
+    eng.advance(1);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(120);
+    expect(sv.getScrollOffset().y).toBeLessThan(160);
+  });
+});
+
 describe('PageView', () => {
   function pages(n: number) {
     let pv!: PageView;
