@@ -2,6 +2,7 @@
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
 import { Size } from '../math';
+import { registerProcessReset } from '../process';
 
 export enum AlignMode {
   ONCE = 0,
@@ -10,6 +11,7 @@ export enum AlignMode {
 }
 
 const widgets = new Set<Widget>();
+registerProcessReset(() => widgets.clear());
 
 export class Widget extends Component {
   static AlignMode = AlignMode;

@@ -3,6 +3,7 @@ import { Component, registerComponent } from '../component';
 import { Node } from '../node';
 import { Color, Size, Vec2 } from '../math';
 import { view } from '../view';
+import { registerProcessReset } from '../process';
 import type { EventTouch } from '../input';
 import { Sprite } from './sprite';
 import { DEFAULT_FONT, textMetrics } from './text';
@@ -113,6 +114,17 @@ export class Camera extends Component {
   }
 }
 registerComponent('Camera', Camera);
+
+// A fresh boot starts from the default portrait view with no canvas or camera.
+registerProcessReset(() => {
+  Canvas.instance = null;
+  Camera.main = null;
+  Camera.cameras = [];
+  view.setDesignResolutionSize(720, 1280);
+  view.setFrameSize(720, 1280);
+  view.fitWidth = false;
+  view.fitHeight = true;
+});
 
 export enum ProgressMode {
   HORIZONTAL = 0,

@@ -11,6 +11,12 @@ import {
   ToggleContainer,
   instantiate,
   Button,
+  Canvas,
+  Camera,
+  MotionStreak,
+  RichText,
+  Widget,
+  view,
 } from '../../../src/engine';
 import { boot, box, Recorder } from './fixture';
 
@@ -186,5 +192,68 @@ describe('instantiate', () => {
     const h = copy.getChildByName('btn')!.getComponent(Button)!.clickEvents[0];
     expect(h.target).toBe(copy);
     expect(rec.node).toBe(root);
+  });
+});
+
+describe('Canvas, Camera', () => {
+  it('covers the visible area of a taller screen and widgets follow its edges', () => {
+    let top!: Node;
+    const { canvas } = boot((c) => {
+      view.setFrameSize(720, 1560);
+      const cv = c.addComponent(Canvas);
+      cv.fitWidth = true;
+      cv.fitHeight = false;
+      top = box('top', c, 100, 100);
+      const w = top.addComponent(Widget);
+      w.isAlignTop = true;
+      w.top = 0;
+    });
+    expect([canvas.width, canvas.height]).toEqual([720, 1560]);
+    expect(canvas.getComponent(Canvas)!.visibleSize.height).toBe(1560);
+    expect(top.convertToWorldSpaceAR().y).toBe(640 + 780 - 50);
+  });
+
+  it('maps screen and world points through the main camera zoom and position', () => {
+    let cam!: Camera;
+    boot((c) => {
+      cam = box('cam', c, 0, 0).addComponent(Camera);
+    });
+    expect(Camera.main).toBe(cam);
+    cam.zoomRatio = 2;
+    cam.node.x = 10; // a shake to the right
+    expect(cam.getWorldToScreenPoint({ x: 370, y: 640 })).toMatchObject({ x: 360, y: 640 });
+    expect(cam.getScreenToWorldPoint({ x: 460, y: 640 })).toMatchObject({ x: 420, y: 640 });
+  });
+});
+
+describe('MotionStreak and RichText', () => {
+  it('a streak records the path and drops points older than its fade time', () => {
+    let ms!: MotionStreak;
+    const { eng } = boot((c) => {
+      ms = box('trail', c, 0, 0).addComponent(MotionStreak);
+      ms.fadeTime = 0.25;
+    });
+    for (let i = 0; i < 30; i++) {
+      ms.node.x += 10;
+      eng.frames(1);
+    }
+    expect(ms.points.length).toBeGreaterThan(10);
+    expect(ms.points.length).toBeLessThan(18);
+    expect(ms.points[ms.points.length - 1].x).toBe(360 + 300);
+    ms.enabled = false;
+    expect(ms.points).toEqual([]);
+  });
+
+  it('rich text splits runs by tag with their colours and sizes, on explicit lines', () => {
+    const r = new Node('rt').addComponent(RichText);
+    r.fontSize = 20;
+    r.string = 'Get <color=#ff0000>100</color> coins<br/><size=40><b>now</b></size>';
+    expect(r.runs.map((x) => [x.text, x.line, x.size, x.bold, x.color?.toHEX() ?? null])).toEqual([
+      ['Get ', 0, 20, false, null],
+      ['100', 0, 20, false, 'ff0000'],
+      [' coins', 0, 20, false, null],
+      ['now', 1, 40, true, null],
+    ]);
+    expect(r.node.height).toBe(2 * 24);
   });
 });
