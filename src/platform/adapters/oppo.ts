@@ -40,6 +40,8 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   allowBanner = false;
   zheZhaoNode: Node | null = null;
   private closeListening = false;
+  /** Bumped whenever the template ad is hidden or replaced, so a delayed or late show of an older request is dropped. */
+  private customTurn = 0;
 
   constructor(facade: AdapterHost) {
     super(facade);
@@ -232,12 +234,14 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   }
 
   private presentCustomAd(): void {
+    const turn = this.customTurn;
     const go = () => {
       const ad = this.templateAd;
-      if (!ad) return;
+      if (!ad || turn !== this.customTurn) return;
       whenDone(
         callIf(ad, 'show'),
         () => {
+          if (turn !== this.customTurn) return;
           lowerShield(this.zheZhaoNode);
           log('[原生模板广告] 广告显示成功...');
           raiseShield(this.zheZhaoNode);
@@ -250,11 +254,16 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
     else go();
   }
 
+  /** Hides the template ad; its shield goes with it, whether or not the runtime reports the hide. */
   hideCustomAd(): void {
+    this.customTurn++;
+    lowerShield(this.zheZhaoNode);
     if (this.templateAd) whenDone(callIf(this.templateAd, 'hide'));
   }
 
   destroyCustomAd(): void {
+    this.customTurn++;
+    lowerShield(this.zheZhaoNode);
     this.templateAd = destroyAd(this.templateAd);
   }
 }

@@ -209,4 +209,21 @@ describe('OPPO template ad and banners', () => {
     expect(b.rt.lastAd('GameBannerAd').visible).toBe(false);
     expect(b.rt.callNames().filter((n) => n === 'CustomAd.hide').length).toBeGreaterThan(0);
   });
+  it.each([
+    ['a shown template ad, hidden by the adapter', 0, 'show'],
+    ['a delayed show asked for before the clear', 2, 'wait'],
+    ['a show answered after the clear', 0, 'clear-first'],
+  ] as const)('clearAdvertising leaves no shield after %s', async (_t, yanchiTime, order) => {
+    const b = bootOppo(order === 'clear-first' ? { answers: { 'CustomAd.show': 'held' } } : {}, { config: { yanchiTime } });
+    const layer = rootChild('zheZhaoNode')!;
+    b.adapter.showCustomAd(false);
+    if (order === 'show') await b.eng.settle();
+    b.adapter.clearAdvertising();
+    if (order === 'clear-first') b.rt.lastAd('CustomAd').release('show');
+    wait(b, 2000);
+    await b.eng.settle();
+    b.eng.frames(1);
+    expect(shieldUp(layer)).toBe(false);
+    if (order === 'wait') expect(b.rt.lastAd('CustomAd').shows).toBe(0);
+  });
 });
