@@ -115,15 +115,11 @@ export class Camera extends Component {
 }
 registerComponent('Camera', Camera);
 
-// A fresh boot starts from the default portrait view with no canvas or camera.
+// A fresh boot starts with no canvas or camera (the view belongs to the device and stays).
 registerProcessReset(() => {
   Canvas.instance = null;
   Camera.main = null;
   Camera.cameras = [];
-  view.setDesignResolutionSize(720, 1280);
-  view.setFrameSize(720, 1280);
-  view.fitWidth = false;
-  view.fitHeight = true;
 });
 
 export enum ProgressMode {

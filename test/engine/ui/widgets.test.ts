@@ -211,6 +211,8 @@ describe('Canvas, Camera', () => {
     expect([canvas.width, canvas.height]).toEqual([720, 1560]);
     expect(canvas.getComponent(Canvas)!.visibleSize.height).toBe(1560);
     expect(top.convertToWorldSpaceAR().y).toBe(640 + 780 - 50);
+    view.setFrameSize(720, 1280);
+    Object.assign(view, { fitWidth: false, fitHeight: true });
   });
 
   it('maps screen and world points through the main camera zoom and position', () => {
