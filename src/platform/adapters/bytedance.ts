@@ -4,6 +4,7 @@ import { log, now, platformTimers, warn } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { getApp } from '../editions';
 import {
+  answerOnce,
   callIf,
   json,
   runSafely,
@@ -121,13 +122,11 @@ export class BytedanceAdapter extends VideoAdapter implements StoreAdapter {
 
   /** Exactly one of the two runs: `show` when the runtime's side bar can lead back into the game. */
   checkSidebar(show: () => void, hide: () => void): void {
-    let answered = false;
-    const answer = (available: boolean, why?: string) => {
-      if (answered) return;
-      answered = true;
+    const once = answerOnce(([available, why]: [boolean, string?]) => {
       if (why) log('side bar unavailable:', why);
-      runSafely(available ? show : hide, 'side-bar status');
-    };
+      (available ? show : hide)();
+    }, 'side-bar status');
+    const answer = (available: boolean, why?: string) => once([available, why]);
     if (typeof this.tt?.checkScene !== 'function') return answer(false, 'no checkScene');
     platformTimers.setTimeout(() => answer(false, 'no answer'), SIDEBAR_CHECK_TIMEOUT_MS);
     callIf(this.tt, 'checkScene', {
