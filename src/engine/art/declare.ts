@@ -1,7 +1,7 @@
 // Declaring a game's sprite frames and clips by path, plus ready-made kit frames.
 import { AudioClip, SpriteFrame, getAsset, registerAsset, type DrawRecipe } from '../assets';
 import type { SynthRecipe } from '../audio/synth';
-import { backdrop, button, coin, dim, panel, star, type ButtonLook, type PanelLook } from './draw';
+import { backdrop, badge, ball, button, coin, dim, panel, ribbon, star, tile, track, type ButtonLook, type PanelLook } from './draw';
 import { icon, type IconName } from './icons';
 import { palette, type HueName } from './palette';
 import { recipeLength } from './sounds';
@@ -78,6 +78,30 @@ export const kit = {
   icon(name: IconName, size = 64, color: string = palette.white): SpriteFrame {
     const key = `kit/icon/${String(name)}-${size}-${color}`;
     return once(key, () => declareFrame(key, size, size, (c, w) => icon(c, name, w / 2, w / 2, w, color)));
+  },
+  /** A glossy ball to use as a piece, bubble or gem. */
+  ball(color: HueName = 'blue', size = 80): SpriteFrame {
+    const key = `kit/ball/${color}-${size}`;
+    return once(key, () => declareFrame(key, size, size, (c, w) => ball(c, w / 2, w / 2 - w * 0.03, w * 0.45, color)));
+  },
+  /** A raised card for board cells and level tiles, sliced. */
+  tile(color: HueName = 'orange', w = 96, h = 96): SpriteFrame {
+    const key = `kit/tile/${color}-${w}x${h}`;
+    return once(key, () => declareFrame(key, w, h, (c) => tile(c, w, h, color), Math.round(Math.min(w, h) * 0.2)));
+  },
+  /** A progress bar track (sliced); fill it with kit.button(color, w, h, { depth: 0 }). */
+  track(w = 400, h = 36): SpriteFrame {
+    const key = `kit/track-${w}x${h}`;
+    return once(key, () => declareFrame(key, w, h, (c) => track(c, w, h), Math.floor(h / 2)));
+  },
+  /** A red notice dot, with a number when given. */
+  badge(text = '', size = 40): SpriteFrame {
+    const key = `kit/badge-${text}-${size}`;
+    return once(key, () => declareFrame(key, size, size, (c, w) => badge(c, w / 2, w / 2, w * 0.42, text)));
+  },
+  ribbon(color: HueName = 'red', w = 480, h = 110): SpriteFrame {
+    const key = `kit/ribbon/${color}-${w}x${h}`;
+    return once(key, () => declareFrame(key, w, h, (c) => ribbon(c, w, h, color)));
   },
   backdrop(w = 720, h = 1280, top?: string, bottom?: string): SpriteFrame {
     const key = `kit/backdrop-${w}x${h}-${top ?? ''}-${bottom ?? ''}`;

@@ -314,3 +314,64 @@ export function digits(c: Ctx, value: string | number, x: number, y: number, siz
   const hu = hueOf(color);
   outlinedText(c, String(value), x, y, size, vGradient(c, y - size / 2, y + size / 2, hu.light, hu.base), shade(hu.dark, -0.45));
 }
+
+/** A glossy ball (bubbles, gems, game pieces) of radius r. */
+export function ball(c: Ctx, cx: number, cy: number, r: number, color: HueName | Hue): void {
+  const hu = hueOf(color);
+  fillCircle(c, cx, cy + r * 0.06, r, shade(hu.dark, -0.2));
+  const g = c.createRadialGradient(cx - r * 0.3, cy - r * 0.35, r * 0.1, cx, cy, r);
+  g.addColorStop(0, hu.light);
+  g.addColorStop(0.55, hu.base);
+  g.addColorStop(1, hu.dark);
+  fillCircle(c, cx, cy, r * 0.96, g);
+  gleam(c, cx, cy, r, 0.7);
+}
+
+/** A raised square card (board cells, level tiles), w x h. */
+export function tile(c: Ctx, w: number, h: number, color: HueName | Hue, radius = Math.min(w, h) * 0.18): void {
+  const hu = hueOf(color);
+  const lip = Math.max(2, Math.round(h * 0.07));
+  fillRound(c, 1, 1 + lip, w - 2, h - 2 - lip, radius, hu.dark);
+  fillRound(c, 1, 1, w - 2, h - 2 - lip, radius, vGradient(c, 0, h, hu.light, hu.base));
+  shine(c, 1, 1, w - 2, h - 2 - lip, radius, 0.35);
+  roundRectPath(c, 1, 1, w - 2, h - 2, radius);
+  outline(c, shade(hu.dark, -0.3), 2);
+}
+
+/** A bar track with a darker inside (progress bars), w x h. */
+export function track(c: Ctx, w: number, h: number): void {
+  const r = h / 2;
+  fillRound(c, 0, 0, w, h, r, alpha(palette.ink, 0.55));
+  fillRound(c, 2, 2, w - 4, h - 4, r - 2, vGradient(c, 0, h, '#1e1833', '#3a3157'));
+}
+
+/** A red notice dot with an optional number. */
+export function badge(c: Ctx, cx: number, cy: number, r: number, text = ''): void {
+  fillCircle(c, cx, cy, r, vGradient(c, cy - r, cy + r, palette.red.light, palette.red.base));
+  circlePath(c, cx, cy, r);
+  outline(c, palette.white, Math.max(2, r * 0.16));
+  if (text) outlinedText(c, text, cx, cy + r * 0.05, r * 1.1, palette.white, palette.red.dark);
+}
+
+/** A title ribbon with folded ends, w x h. */
+export function ribbon(c: Ctx, w: number, h: number, color: HueName | Hue = 'red'): void {
+  const hu = hueOf(color);
+  const tail = h * 0.5;
+  for (const side of [0, 1]) {
+    c.beginPath();
+    const x0 = side ? w - tail * 1.6 : tail * 1.6;
+    const xe = side ? w : 0;
+    c.moveTo(x0, h * 0.25);
+    c.lineTo(xe, h * 0.25);
+    c.lineTo(side ? w - tail * 0.6 : tail * 0.6, h * 0.62);
+    c.lineTo(xe, h);
+    c.lineTo(x0, h);
+    c.closePath();
+    c.fillStyle = hu.dark;
+    c.fill();
+  }
+  fillRound(c, tail, 0, w - tail * 2, h * 0.8, h * 0.14, vGradient(c, 0, h * 0.8, hu.light, hu.base));
+  shine(c, tail, 0, w - tail * 2, h * 0.8, h * 0.14, 0.35);
+  roundRectPath(c, tail, 0, w - tail * 2, h * 0.8, h * 0.14);
+  outline(c, shade(hu.dark, -0.3), Math.max(2, h * 0.05));
+}

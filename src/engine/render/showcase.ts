@@ -47,7 +47,8 @@ export function buildShowcase(): Scene {
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
   sprite(canvas, 'bg', kit.backdrop(), 0, 0);
-  text(canvas, '游戏盒子 Game Box', 56, 0, 560, Color.WHITE, 4);
+  const rib = sprite(canvas, 'ribbon', kit.ribbon('red', 560, 120), 0, 556);
+  text(rib.node, '游戏盒子 Game Box', 48, 0, 10, Color.WHITE, 4);
   const panelS = sprite(canvas, 'panel', kit.panel(600, 720, { header: 110, headerColor: 'orange' }), 0, 60, 640, 760);
   text(panelS.node, '每日奖励', 44, 0, 322, Color.WHITE, 3);
   const hues: HueName[] = ['green', 'blue', 'orange', 'pink', 'purple', 'red'];
@@ -76,11 +77,15 @@ export function buildShowcase(): Scene {
   });
   void ICONS;
   for (let i = 0; i < 3; i++) sprite(panelS.node, `star${i}`, kit.star(72, i < 2), -90 + i * 90, -230);
+  (['red', 'green', 'blue'] as HueName[]).forEach((h, i) => sprite(panelS.node, `ball-${h}`, kit.ball(h, 56), -250 + i * 50, -230));
+  const tileS = sprite(panelS.node, 'tile', kit.tile('orange', 96, 96), 200, -230, 76, 76);
+  text(tileS.node, '8', 44, 0, 4, Color.WHITE, 3);
+  sprite(tileS.node, 'badge', kit.badge('3', 36), 34, 34);
   const coinS = sprite(canvas, 'coin', kit.coin(80), -240, -420);
   tween(coinS.node).repeatForever(tween().to(0.6, { scale: 1.15 }, { easing: 'sineInOut' }).to(0.6, { scale: 1 }, { easing: 'sineInOut' })).start();
   text(canvas, '× 1,280', 44, -130, -420, Color.fromHEX(palette.gold.light), 3);
   // A bar and a radial fill.
-  const barBg = sprite(canvas, 'barBg', kit.button('grey', 96, 40, { radius: 16, depth: 0 }), 120, -420, 260, 36);
+  const barBg = sprite(canvas, 'barBg', kit.track(260, 36), 120, -420, 260, 36);
   const bar = sprite(barBg.node, 'bar', kit.button('green', 96, 40, { radius: 16, depth: 0 }), -130, 0, 10, 36);
   bar.node.anchorX = 0;
   const pb = barBg.node.addComponent(ProgressBar);

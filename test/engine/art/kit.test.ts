@@ -40,6 +40,11 @@ describe('art kit', () => {
       kit.star(64, true),
       kit.star(64, false),
       kit.backdrop(),
+      kit.ball('green'),
+      kit.tile('purple', 100, 80),
+      kit.track(),
+      kit.badge('3'),
+      kit.ribbon('blue'),
       ...(Object.keys(ICONS) as IconName[]).map((n) => kit.icon(n)),
     ];
     for (const f of frames) {
