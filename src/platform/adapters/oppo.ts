@@ -42,6 +42,8 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   private closeListening = false;
   /** Bumped whenever the template ad is hidden or replaced, so a delayed or late show of an older request is dropped. */
   private customTurn = 0;
+  /** Whether the template ad shows (its show answered and no hide asked for since). */
+  private customShown = false;
 
   constructor(facade: AdapterHost) {
     super(facade);
@@ -201,20 +203,24 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
     const ad = callIf(this.qg, 'createCustomAd', { adUnitId: unit, style: { top, left: (W - 900) / 2, width: 900 } });
     if (!ad) return;
     this.templateAd = ad;
-    const gone = () => {
+    const gone = (mayBanner = true) => {
       lowerShield(this.zheZhaoNode);
-      if (!this.allowBanner || !percent(configNumber('quitShow'))) return;
+      if (!mayBanner || !this.allowBanner || !percent(configNumber('quitShow'))) return;
       if (100 * random() < configNumber('bannerRatio')) this.showMutual();
       else this.showSystemBanner();
     };
     callIf(ad, 'onLoad', () => log('[原生模板广告] 广告加载成功'));
     callIf(ad, 'onError', (e: unknown) => {
       log('[原生模板广告] Error', json(e));
+      this.customShown = false;
       gone();
     });
     callIf(ad, 'onHide', () => {
       log('[原生模板广告] Hide');
-      gone();
+      // A hide the adapter asked for (clearing the advertising) brings no banner after it.
+      const byPlayer = this.customShown;
+      this.customShown = false;
+      gone(byPlayer);
     });
     if (showNow) {
       this.allowBanner = false;
@@ -242,6 +248,7 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
         callIf(ad, 'show'),
         () => {
           if (turn !== this.customTurn) return;
+          this.customShown = true;
           lowerShield(this.zheZhaoNode);
           log('[原生模板广告] 广告显示成功...');
           raiseShield(this.zheZhaoNode);
@@ -257,12 +264,14 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
   /** Hides the template ad; its shield goes with it, whether or not the runtime reports the hide. */
   hideCustomAd(): void {
     this.customTurn++;
+    this.customShown = false;
     lowerShield(this.zheZhaoNode);
     if (this.templateAd) whenDone(callIf(this.templateAd, 'hide'));
   }
 
   destroyCustomAd(): void {
     this.customTurn++;
+    this.customShown = false;
     lowerShield(this.zheZhaoNode);
     this.templateAd = destroyAd(this.templateAd);
   }

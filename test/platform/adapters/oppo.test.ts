@@ -209,6 +209,16 @@ describe('OPPO template ad and banners', () => {
     expect(b.rt.lastAd('GameBannerAd').visible).toBe(false);
     expect(b.rt.callNames().filter((n) => n === 'CustomAd.hide').length).toBeGreaterThan(0);
   });
+  it('a hide reported for the adapter\'s own clear brings no banner (no clear-banner loop)', async () => {
+    const b = bootOppo({}, { config: { quitShow: 100 } });
+    b.adapter.showCustomAd(true);
+    await b.eng.settle();
+    b.adapter.clearAdvertising();
+    b.rt.lastAd('CustomAd').emit('Hide');
+    await b.eng.settle();
+    expect(b.rt.adsOf('BannerAd').length + b.rt.adsOf('GameBannerAd').length).toBe(0);
+  });
+
   it.each([
     ['a shown template ad, hidden by the adapter', 0, 'show'],
     ['a delayed show asked for before the clear', 2, 'wait'],
