@@ -40,4 +40,20 @@ describe('demo page in chromium', () => {
     expect(file).toMatch(/demo\.png$/);
     expect(p.errors).toEqual([]);
   });
+
+  it('letterboxes a wide window into a centred portrait column that still takes clicks', async () => {
+    const wide = await open(browser, `${server.url}demo.html`, { width: 1000, height: 640, dpr: 1 });
+    await wide.waitScene('Demo');
+    await wide.frames(3);
+    const r = (await wide.rect('Canvas/play'))!;
+    // 640 px tall shows 1280 design units: half a pixel per unit, the column 360 px wide in the middle
+    expect(r.x + r.width / 2).toBeCloseTo(500, 0);
+    expect(r.width).toBeCloseTo(160, 0);
+    await wide.clickNode('Canvas/play');
+    await wide.page.waitForFunction(() => window.__demo?.clicks === 1);
+    const bar = await wide.page.evaluate(() => Array.from(window.__box!.renderer.ctx.getImageData(100, 320, 1, 1).data));
+    expect(bar.slice(0, 3)).toEqual([13, 10, 26]);
+    await wide.screenshot('demo-wide');
+    await wide.page.close();
+  });
 });

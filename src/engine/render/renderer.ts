@@ -103,22 +103,32 @@ export class CanvasRenderer implements EngineSystem {
     this.canvas.style.height = `${cssH}px`;
     this.canvas.width = Math.round(cssW * dpr);
     this.canvas.height = Math.round(cssH * dpr);
-    view.setFrameSize(cssW, cssH);
+    // The box is a portrait game: a window wider than the design shape shows a centred column of that
+    // shape (bars at the sides); a taller one is used whole and the view's fit policy decides.
+    const d = view.getDesignResolutionSize();
+    view.setFrameSize(Math.min(cssW, (cssH * d.width) / d.height), cssH);
     this.vp = { width: cssW, height: cssH, scale: view.getScale(), dpr };
-    // Rasters at device resolution, in half steps so small resizes reuse them.
-    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * dpr * 2) / 2));
     this.dirty = true;
+  }
+
+  /** Follows the view: a canvas component may change the design size or fit after a resize. */
+  private syncView(): void {
+    this.vp.scale = view.getScale();
+    // Rasters at device resolution, in half steps so small changes reuse them.
+    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * this.vp.dpr * 2) / 2));
   }
 
   /** Design point to CSS pixel of the canvas. */
   designToCss(x: number, y: number): { x: number; y: number } {
     const d = view.getDesignResolutionSize();
-    const { width, height, scale } = this.vp;
+    const { width, height } = this.vp;
+    const scale = view.getScale();
     return { x: width / 2 + (x - d.width / 2) * scale, y: height / 2 - (y - d.height / 2) * scale };
   }
   cssToDesign(x: number, y: number): { x: number; y: number } {
     const d = view.getDesignResolutionSize();
-    const { width, height, scale } = this.vp;
+    const { width, height } = this.vp;
+    const scale = view.getScale();
     return { x: d.width / 2 + (x - width / 2) / scale, y: d.height / 2 - (y - height / 2) / scale };
   }
 
@@ -145,6 +155,7 @@ export class CanvasRenderer implements EngineSystem {
 
   draw(): void {
     this.dirty = false;
+    this.syncView();
     this.drawn++;
     const c = this.ctx;
     c.setTransform(1, 0, 0, 1, 0, 0);
@@ -155,16 +166,14 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
-    // Letterbox: nothing is drawn beyond the design area where the window shows more than it.
-    const d = view.getDesignResolutionSize();
+    // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
+    const o = view.getVisibleOrigin();
     const b = this.base();
     c.save();
     c.setTransform(b[0], b[1], b[2], b[3], b[4], b[5]);
-    const cw = Math.min(vis.width, d.width),
-      ch = Math.min(vis.height, d.height);
     c.beginPath();
-    c.rect((d.width - cw) / 2, (d.height - ch) / 2, cw, ch);
+    c.rect(o.x, o.y, vis.width, vis.height);
     c.clip();
     const wb = this.worldBase();
     for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
