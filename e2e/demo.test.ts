@@ -54,6 +54,11 @@ describe('demo page in chromium', () => {
     const bar = await wide.page.evaluate(() => Array.from(window.__box!.renderer.ctx.getImageData(100, 320, 1, 1).data));
     expect(bar.slice(0, 3)).toEqual([13, 10, 26]);
     await wide.screenshot('demo-wide');
+    // a resize re-centres the column
+    await wide.page.setViewportSize({ width: 500, height: 640 });
+    await wide.frames(2);
+    const r2 = (await wide.rect('Canvas/play'))!;
+    expect(r2.x + r2.width / 2).toBeCloseTo(250, 0);
     await wide.page.close();
   });
 });

@@ -7,6 +7,12 @@ export const view = {
   fitWidth: false,
   fitHeight: true,
 
+  /** Runs after the window changes size (one callback; null removes it). */
+  resizeCallback: null as (() => void) | null,
+  setResizeCallback(fn: (() => void) | null): void {
+    this.resizeCallback = fn;
+  },
+
   setDesignResolutionSize(w: number, h: number): void {
     this.design = new Size(w, h);
   },

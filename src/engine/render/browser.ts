@@ -4,6 +4,7 @@ import { game } from '../game';
 import { input } from '../input';
 import { audioEngine } from '../audio';
 import { find } from '../find';
+import { view } from '../view';
 import { log, warn } from '../log';
 import { Canvas, Camera } from '../ui/misc';
 import { Widget } from '../ui/layout';
@@ -55,13 +56,18 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
   started = renderer;
   director.addSystem(renderer);
 
-  const fit = () => {
-    renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  const fit = () => renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  fit();
+  window.addEventListener('resize', () => {
+    fit();
+    try {
+      view.resizeCallback?.();
+    } catch (e) {
+      warn(`page: resize callback failed (${String(e)})`);
+    }
     Canvas.instance?.applySettings();
     Widget.alignAll();
-  };
-  fit();
-  window.addEventListener('resize', fit);
+  });
 
   // Pointer to design (and through the camera, world) space.
   const toWorld = (e: PointerEvent) => {
