@@ -213,9 +213,8 @@ export class VideoAdapter {
   }
 
   /** (Re)starts the bounded wait of request `turn` for the runtime's answer `what`. */
-  protected awaitVideo(turn: number, what: string): void {
+  protected awaitVideo(turn: number, what: string, ms = this.videoAnswerWaitMs): void {
     this.stopVideoWait();
-    const ms = this.videoAnswerWaitMs;
     this.videoWait = platformTimers.setTimeout(() => {
       this.videoWait = null;
       if (turn !== this.videoTurn) return;

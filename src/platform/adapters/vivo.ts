@@ -35,6 +35,8 @@ import { VIVO_NATIVE_BANNER } from './windows/paths';
 
 export const VIVO_BANNER_WINDOW = 'vivo-NativeBanner';
 export const NO_VIDEO_TOAST = '暂无合适广告,请稍后再试';
+/** How long the shortcut install dialog may stay open while the game waits (player time, not runtime time). */
+export const SHORTCUT_INSTALL_WAIT_MS = 60_000;
 
 /** Local storage key of the desktop-reward flag of the running edition. */
 export function desktopRewardKey(): string {
@@ -222,7 +224,8 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
       success: (installed: unknown) => {
         if (!this.videoCurrent(turn)) return;
         if (installed === true) return byVideo();
-        this.awaitVideo(turn, 'shortcut install');
+        // The player answers the install dialog: give them time before the game goes on without a reward.
+        this.awaitVideo(turn, 'shortcut install', SHORTCUT_INSTALL_WAIT_MS);
         callIf(this.qg, 'installShortcut', {
           message: '创建桌面图标可直接领取奖励！',
           success: () => {

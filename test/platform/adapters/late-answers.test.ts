@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
-import { desktopRewardKey, VIDEO_ANSWER_WAIT_MS, type VideoAdapter, type VivoAdapter } from '../../../src/platform/adapters';
+import { desktopRewardKey, SHORTCUT_INSTALL_WAIT_MS, VIDEO_ANSWER_WAIT_MS, type VideoAdapter, type VivoAdapter } from '../../../src/platform/adapters';
 import { installQg, installQq, installTt, type QgStore, type StoreFake, type StoreFakeOptions } from '../../../src/testing/fakes/stores';
 import { bootStore, paused, startMusic, wait } from './helpers';
 
@@ -88,16 +88,18 @@ describe('video calls the runtime lacks', () => {
 
 describe('vivo desktop reward without an answer', () => {
   it.each([
-    ['the shortcut query', { hasShortcutInstalled: 'silent' }],
-    ['the install', { installShortcut: 'silent' }],
-  ] as const)('%s: the game resumes after the wait and fails once', async (_t, answers) => {
+    ['the shortcut query', { hasShortcutInstalled: 'silent' }, VIDEO_ANSWER_WAIT_MS],
+    // The install dialog is the player's to answer, so it waits longer.
+    ['the install', { installShortcut: 'silent' }, SHORTCUT_INSTALL_WAIT_MS],
+  ] as const)('%s: the game resumes after the wait and fails once', async (_t, answers, ms) => {
     const b = bootStore<StoreFake, VivoAdapter>(PlatformList.VIVO, () => installQg('vivo', { answers }), { storage: {} });
     const got: string[] = [];
     b.adapter.showAddDesktop(() => got.push('reward'), () => got.push('failed'));
     b.eng.frames(2);
     expect(paused()).toBe(true);
-    wait(b, VIDEO_ANSWER_WAIT_MS);
-    wait(b, VIDEO_ANSWER_WAIT_MS);
+    wait(b, ms - 100);
+    expect([paused(), got]).toEqual([true, []]);
+    wait(b, 200);
     expect([paused(), got]).toEqual([false, ['failed']]);
     expect(localStore.getItem(desktopRewardKey())).toBeNull();
   });
