@@ -613,6 +613,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (this._destroying || this._destroyed) return false;
     this._destroying = true;
+    this._active = false;
     this._updateActiveInHierarchy();
     runtime.destroyQueue.push(this);
     return true;
