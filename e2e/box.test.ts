@@ -1,4 +1,5 @@
-// The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks.
+// The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks,
+// then each of the eight modes from its tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -7,6 +8,7 @@ import { launch, open, serve, type BoxPage } from './browser';
 
 const OUT = resolve('dist-e2e/box');
 const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
+const TILE = 'Canvas/scrollView/view/content/btn';
 
 let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
@@ -39,18 +41,45 @@ describe('the box in the browser', () => {
     expect(await box.page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   });
 
-  it('opens the mode menu with its eight tiles and goes back', async () => {
+  it('opens the mode menu with its eight tiles', async () => {
     await box.clickNode('Canvas/btns/btnModes');
     await box.waitScene('CollectionMenu');
     await box.frames(30);
-    for (let n = 1; n <= 8; n++) expect(await box.page.evaluate((p) => window.__box!.visible(p), `Canvas/scrollView/view/content/btn${n}`)).toBe(true);
+    for (let n = 1; n <= 8; n++) expect(await box.page.evaluate((p) => window.__box!.visible(p), `${TILE}${n}`)).toBe(true);
     await box.screenshot('box-4-menu');
-    await box.clickNode('Canvas/scrollView/view/content/btn5');
-    await box.waitScene('TNDVLevel');
-    await box.frames(20);
-    await box.screenshot('box-5-game');
-    await box.clickNode('Canvas/btnBack');
-    await box.waitScene('CollectionMenu');
+  });
+
+  // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
+  const MODES: Array<[number, string | null]> = [
+    [2, null],
+    [3, 'model_fructadel'],
+    [4, 'Game'],
+    [5, 'TNDVLevel'],
+    [6, 'Game_Animal'],
+    [7, 'Cryptelle'],
+    [8, 'OBLMenu'],
+    [1, 'Flaskery'],
+  ];
+  for (const [n, scene] of MODES) {
+    it(`mode ${n} by its tile: ${scene ?? 'opens nothing'}`, async () => {
+      await box.clickNode(`${TILE}${n}`);
+      if (scene) {
+        await box.waitScene(scene);
+      } else {
+        await box.frames(90);
+        expect(await box.page.evaluate(() => window.__box!.scene())).toBe('CollectionMenu');
+      }
+      await box.frames(30);
+      await box.screenshot(`box-mode-${n}`);
+      if (scene && scene !== 'Flaskery') {
+        await box.clickNode('Canvas/btnBack');
+        await box.waitScene('CollectionMenu');
+        await box.frames(20);
+      }
+    });
+  }
+
+  it('shows no page errors', () => {
     // the page asks for a favicon that the build does not ship; nothing else may fail
     expect(box.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
   });
