@@ -194,3 +194,5 @@ export function defineTemplateCoins(kit: TemplateKit) {
 
   return { LabelCoin, SingleCoin, AddCoinTip };
 }
+
+export type TemplateCoins = ReturnType<typeof defineTemplateCoins>;

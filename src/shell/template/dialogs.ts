@@ -283,3 +283,5 @@ export function defineTemplateDialogs(kit: TemplateKit) {
 
   return { Dialog, DialogSetting, DialogSignIn };
 }
+
+export type TemplateDialogs = ReturnType<typeof defineTemplateDialogs>;

@@ -1,7 +1,7 @@
 // A second copy of the template, configured the way a game configures its own: its own prefix,
-// storage prefix, label registry, loader and rewards, with coins and switches in the box wallet.
+// storage prefix, label registry, loader, rewards and prefab folder, with coins and switches in the box wallet.
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, instantiate, Node, Prefab, registerComponent, resetProcessState, Scene, Vec2 } from '../../../src/engine';
+import { audioEngine, director, instantiate, Label, Node, registerComponent, resetProcessState, Scene, Vec2 } from '../../../src/engine';
 import { createTestEngine } from '../../../src/testing/engine';
 import { CollectionData, CollectionManager, CollectionResManager, COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection';
 import { TemplateAudio } from '../../../src/shell/template/audio';
@@ -14,7 +14,8 @@ import { TemplateManager } from '../../../src/shell/template/manager';
 import { TemplateMathUtils } from '../../../src/shell/template/mathUtils';
 import { TemplateResManager } from '../../../src/shell/template/resManager';
 import { TemplateTweenManager } from '../../../src/shell/template/tweenManager';
-import { picture, plainButton, wireButton } from '../../../src/shell/template/ui';
+import { templateArt } from '../../../src/shell/template/art';
+import { defineTemplatePrefabs } from '../../../src/shell/template/prefabs';
 import { clip } from '../collection/helpers';
 
 const PREFIX = 'Probe20240511';
@@ -41,41 +42,21 @@ const kit: TemplateKit = {
 };
 const dialogs = defineTemplateDialogs(kit);
 const coins = defineTemplateCoins(kit);
-registerComponent('ProbeDialogSignIn', dialogs.DialogSignIn);
-registerComponent('ProbeAddCoinTip', coins.AddCoinTip);
-registerComponent('ProbeLabelCoin', coins.LabelCoin);
-registerComponent('ProbeSingleCoin', coins.SingleCoin);
 
-const coinPrefab = new Prefab(() => {
-  const n = new Node('Coin');
-  n.addComponent(coins.SingleCoin);
-  return n;
+const prefabs = defineTemplatePrefabs({
+  prefix: 'Probe',
+  folder: 'Probe/universal/prefabs/ui/',
+  art: templateArt('Probe/universal/textures/'),
+  sounds: { click: clip('click'), moneyOut: null, money: null, popIn: clip('pop', 0.2) },
+  signInRewards: kit.signInRewards,
+  DialogSetting: registerComponent('ProbeDialogSetting', dialogs.DialogSetting),
+  DialogSignIn: registerComponent('ProbeDialogSignIn', dialogs.DialogSignIn),
+  AddCoinTip: registerComponent('ProbeAddCoinTip', coins.AddCoinTip),
+  SingleCoin: registerComponent('ProbeSingleCoin', coins.SingleCoin),
 });
-const burstPrefab = new Prefab(() => {
-  const n = new Node('AddCoinTip');
-  n.addComponent(coins.AddCoinTip).preCoin = coinPrefab;
-  return n;
-});
-const signInPrefab = new Prefab(() => {
-  const root = new Node('DialogSignIn');
-  const dlg = root.addComponent(dialogs.DialogSignIn);
-  const panel = new Node('dialog');
-  root.addChild(panel);
-  for (let i = 0; i < 7; i++) {
-    const day = picture('day' + (i + 1), null, -300 + i * 100, 200, panel);
-    day.setContentSize(90, 120);
-    plainButton(day);
-    dlg.btn_btndays.push(day);
-  }
-  const get = picture('btnGet', null, -150, -300, panel);
-  get.setContentSize(200, 80);
-  wireButton(get, root, 'ProbeDialogSignIn', 'btnGetClick');
-  dlg.btnGet = get;
-  dlg.dialog = panel;
-  dlg.soundIn = clip('pop', 0.2);
-  dlg.pre_addCoinTips = burstPrefab;
-  return root;
-});
+registerComponent('ProbeLabelCoin', coins.LabelCoin);
+const burstPrefab = prefabs.addCoinTip!;
+const signInPrefab = prefabs.dialogSignIn!;
 
 function boot(storage: Record<string, string> = {}, now?: number) {
   resetProcessState();
@@ -147,6 +128,8 @@ describe('a game copy of the template', () => {
     const { eng, canvas } = boot({ [PREFIX + 'initTime']: '2026-3-1' }, firstVisit);
     canvas.addChild(instantiate(signInPrefab));
     expect(audioEngine.played.map((p) => p.clip)).toEqual(['pop']);
+    expect(canvas.getChildByPath('DialogSignIn/dialog/day7/num')!.getComponent(Label)!.string).toBe('×300');
+    expect(canvas.getChildByPath('DialogSignIn/dialog/day1/num')!.getComponent(Label)!.string).toBe('×50');
     eng.advance(0.5);
     eng.tap(canvas.getChildByPath('DialogSignIn/dialog/btnGet')!);
     eng.advance(1);
@@ -157,21 +140,17 @@ describe('a game copy of the template', () => {
 
   it("its settings dialog writes the box switches, which silence the copy's gate at once", () => {
     const { eng, canvas } = boot();
-    const root = new Node('DialogSetting');
-    const dlg = root.addComponent(dialogs.DialogSetting);
-    for (const k of ['musicOn', 'musicOff', 'soundOn', 'soundOff', 'VibrateOn', 'VibrateOff']) {
-      const n = new Node(k);
-      root.addChild(n);
-      (dlg as unknown as Record<string, Node>)['node_' + k] = n;
-    }
-    dlg.sound_click = clip('click');
+    const root = instantiate(prefabs.dialogSetting!);
+    const dlg = root.getComponent('ProbeDialogSetting') as InstanceType<typeof dialogs.DialogSetting>;
     canvas.addChild(root);
-    dlg.btnSoundOnClick();
+    eng.advance(0.5);
+    eng.tap(root.getChildByPath('dialog/soundRow/soundOn')!);
     eng.frames(1);
     expect(eng.storage.getItem(COLLECTION_STORAGE_PREFIX + 'isSoundOn')).toBe('off');
     expect(eng.storage.getItem(PREFIX + 'isSoundOn')).toBeNull();
     expect(audio.playSFX(clip('x'))).toBeNull();
     expect(audioEngine.played.filter((p) => p.clip === 'click')).toHaveLength(0);
+    expect(root.getChildByPath('dialog/soundRow/soundOff')!.active).toBe(true);
   });
 
   it('has its own progress sum', () => {
