@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, director, macro, physicsManager } from '../../../src/engine';
-import { App, PlatformList, registerAdapter } from '../../../src/platform';
+import { audioEngine, director, Label, macro, physicsManager, random } from '../../../src/engine';
+import { App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
@@ -161,5 +161,34 @@ describe('launch scene on a Huawei store', () => {
     box.advance(30);
     expect(box.scene()).toBe('CollectionLoading');
     expect(sum()).toBeCloseTo(1, 6);
+  });
+});
+
+describe('bootBox options', () => {
+  it('the seed fixes the random sequence after the boot', async () => {
+    const next = async (seed: number) => {
+      await bootBox({ consented: true, seed });
+      return random();
+    };
+    const [a, b, c] = [await next(7), await next(7), await next(8)];
+    expect(a).toBe(b);
+    expect(c).not.toBe(a);
+  });
+
+  it('edition, stored data and the clock start reach the home screen', async () => {
+    const box = await bootBox({ consented: true, edition: 1, now: new Date(2025, 1, 28, 23, 30), storage: { [COLLECTION_STORAGE_PREFIX + 'coins']: '345' } });
+    expect(App).toBe(AppList[1]);
+    expect(box.storage.getItem('agreement-' + AppList[1]!.storageName)).toBe('1');
+    expect(box.storage.getItem(COLLECTION_STORAGE_PREFIX + 'initTime')).toBe('2025-2-28');
+    expect(box.find('Canvas/btnCoin/labelCoin')!.getComponent(Label)!.string).toBe('345');
+  });
+
+  it('a native host fake on a packaged store receives the video request', async () => {
+    const box = await bootBox({ consented: true, store: PlatformList.OTHER_APK, host: { os: 'Android' } });
+    let paid = 0;
+    getAdUtils().executeShowVideo(() => paid++);
+    expect(box.host!.count('showvideoAD')).toBe(1);
+    box.host!.answer('playADSuccess');
+    expect(paid).toBe(1);
   });
 });
