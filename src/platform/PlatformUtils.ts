@@ -90,6 +90,12 @@ export class PlatformUtils implements AdapterHost {
   private subpackageWaiters: Callback[] = [];
   private subpackageFinished = false;
   private initialized = false;
+  private located = false;
+
+  /** True once initialize has run: the live configuration is final. */
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
 
   constructor() {
     log('初始化平台工具集合');
@@ -150,6 +156,13 @@ export class PlatformUtils implements AdapterHost {
   }
 
   requestLocation(callback?: Callback): void {
+    if (this.located) {
+      // a launch scene entered again: the record of this process stands, the sub-packages are in
+      log('configuration already set up in this process');
+      this.loadSubpackage(callback);
+      return;
+    }
+    this.located = true;
     const info = storeInfo(PlatformCode);
     if (info?.merge && info.block) mergeServerConfig(App[info.block].extend);
     log('url = ' + values.urlPath);

@@ -1,8 +1,8 @@
 // Boot component of the launch scene: fixes store and edition, silences output in release, builds the facade.
-import { Component, logSink, registerComponent, warn } from '../engine';
+import { Component, log, logSink, registerComponent, warn } from '../engine';
 import { selectEdition } from './editions';
 import { values } from './globals';
-import { PlatformUtils, setAdUtils } from './PlatformUtils';
+import { adUtils, PlatformUtils, setAdUtils } from './PlatformUtils';
 import { bootDefaults } from './settings';
 import { setPlatformCode, storeInfo } from './stores';
 
@@ -26,7 +26,9 @@ export class jsLoading extends Component {
     setPlatformCode(code);
     selectEdition(this.GameName);
     if (!this.isDebug) logSink.silenced = true;
-    setAdUtils(new PlatformUtils());
+    // One facade per process: a launch scene entered again (after a logout) keeps the live one.
+    if (adUtils) log('advertising facade kept for this process');
+    else setAdUtils(new PlatformUtils());
   }
 
   start(): void {}

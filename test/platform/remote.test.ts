@@ -69,6 +69,17 @@ describe('remote configuration document', () => {
     expect(eng.logs.has('url = /web/2023/APK/oppo/boxfirm/Vellumbrisk/config100.json')).toBe(true);
   });
 
+  it('a second start-up road in the process (a launch scene entered again) keeps the record and fetches nothing', async () => {
+    const s = await startWith({ status: 200, text: JSON.stringify(DOC) });
+    await s.eng.until(() => s.done() === 1, 3, 'first callback');
+    const applied = getServerConfig();
+    let again = 0;
+    s.facade.requestLocation(() => again++);
+    await s.eng.until(() => again === 1, 1, 'second callback');
+    expect(s.http.requests).toHaveLength(1);
+    expect(getServerConfig()).toBe(applied);
+  });
+
   it('with the ByteDance block merged, its extend keys stand until a document replaces the record', async () => {
     const s = await startWith({ status: 200, text: '{"sendShare": 30}' }, PlatformList.头条);
     expect([getServerConfig().sendShare, getServerConfig().isLine]).toEqual([0, false]);

@@ -1,6 +1,7 @@
 // The age-rating badge of the launch scene: its picture follows `shilingbiao` of the live configuration.
 import { Component, SpriteFrame, log, registerComponent, resources } from '../../engine';
 import { getServerConfig } from '../config';
+import { adUtils } from '../PlatformUtils';
 import { PlatformList, getPlatformCode } from '../stores';
 
 export const BADGE_PATH_PREFIX = 'Platform/Textures/common/flag/flag-';
@@ -25,7 +26,8 @@ export class ChildrenControl extends Component {
       return;
     }
     if (this.picture) this.picture.spriteFrame = null;
-    if (getServerConfig().shilingbiao) this.executeRefresh();
+    // a launch scene entered again finds the configuration final: nothing else will refresh the badge
+    if (getServerConfig().shilingbiao || adUtils?.isInitialized) this.executeRefresh();
   }
 
   executeRefresh(): void {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bootBox } from '../../../src/testing/boot';
 import { consentKey } from '../../../src/platform/windows';
-import { PlatformList } from '../../../src/platform';
+import { getAdUtils, PlatformList } from '../../../src/platform';
 import { CollectionData } from '../../../src/shell/collection/CollectionData';
-import type { Node } from '../../../src/engine';
+import type { Node, SpriteFrame } from '../../../src/engine';
+
+const badgeFrame = (n: Node | null) => (n?.getComponent('Sprite') as unknown as { spriteFrame: SpriteFrame | null } | null)?.spriteFrame?.name;
 
 describe('consent window in the launch scene', () => {
   it('a first start on store 无 waits at the window; agreeing opens the home screen, the next start goes straight there', async () => {
@@ -29,6 +31,7 @@ describe('consent window in the launch scene', () => {
 describe('logout window from the settings dialog on APK_华为', () => {
   it('confirm wipes the wallet and restarts the box at the launch scene, which boots to home again', async () => {
     const box = await bootBox({ store: PlatformList.APK_华为, host: true });
+    const facade = getAdUtils();
     const wallet = CollectionData.getInstance();
     wallet.minusCoin(-500);
     expect(wallet.getCoins()).toBe(600);
@@ -44,7 +47,12 @@ describe('logout window from the settings dialog on APK_华为', () => {
     box.tap('LogoutWindow/window/confirmButton');
     box.frames(2);
     expect(box.scene()).toBe('CollectionLoading');
+    await box.until(() => badgeFrame(box.find('Canvas/ChildrenItem')) === 'flag-8', 30, 'the age badge of the second launch');
     await box.untilScene('CollectionHome');
     expect(CollectionData.getInstance().getCoins()).toBe(100);
+    // the restart keeps the process's one facade: no second host start-up, same pending-video slot
+    expect(getAdUtils()).toBe(facade);
+    expect(box.host!.count('initAd')).toBe(1);
+    expect(box.logs.has('initialize called again')).toBe(true);
   });
 });
