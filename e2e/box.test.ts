@@ -1,12 +1,15 @@
 // The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks,
 // then each of the eight modes from its tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launch, open, serve, type BoxPage } from './browser';
 
-const OUT = resolve('dist-e2e/box');
+// built outside dist-e2e, which the fixture build empties
+const OUT = join(tmpdir(), `box-e2e-box-${process.pid}`);
 const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
 const TILE = 'Canvas/scrollView/view/content/btn';
 
@@ -24,6 +27,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await rm(OUT, { recursive: true, force: true });
 });
 
 describe('the box in the browser', () => {

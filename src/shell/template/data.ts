@@ -24,6 +24,7 @@ export interface SignInStore {
 }
 
 const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
+const CALENDAR_DATE = /^\s*\d{1,4}-\d{1,2}-\d{1,2}(\s+\d{1,2}:\d{1,2}:\d{1,2})?\s*$/;
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isText = (v: unknown): v is string => typeof v === 'string';
@@ -131,7 +132,12 @@ export class TemplateData implements WalletLike, SignInStore {
   setInitTime(text: string): void {
     this.write('initTime', text);
   }
+  /** The first-visit date; a stored text that is not a year-month-day date reads as "0" (not set yet). */
   getInitTime(): string {
-    return this.read('initTime') ?? this.init_time;
+    const text = this.read('initTime');
+    if (text === null || text === this.init_time) return this.init_time;
+    if (CALENDAR_DATE.test(text)) return text;
+    warn('stored first-visit date does not parse; read as not set:', this.keyPrefix + 'initTime');
+    return this.init_time;
   }
 }

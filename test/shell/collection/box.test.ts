@@ -25,9 +25,12 @@ describe('template dialogs in the box', () => {
     expect(box.find('Canvas/UIPrefabRoot/DialogSetting')).toBeNull();
   });
 
-  it('a sign-in claim on the first day counts the home coin bar from 100 to 200', async () => {
-    const box = await bootBox({ consented: true });
-    expect(CollectionData.getInstance().getInitTime()).not.toBe('0');
+  it.each([
+    ['nothing stored', {}],
+    ['an unreadable first-visit date', { [KEY('initTime')]: 'garbage' }],
+  ])('with %s, the home stores today and a first-day claim counts the coin bar from 100 to 200', async (_, storage) => {
+    const box = await bootBox({ consented: true, storage, now: new Date(2026, 4, 9, 10) });
+    expect(box.storage.getItem(KEY('initTime'))).toBe('2026-5-9');
     const home = director.getScene()!.getComponentInChildren('CollectionHome') as unknown as { btnSignInClick(): void };
     home.btnSignInClick(); // no button of the home screen is wired to it
     await box.until(() => !!box.find('Canvas/UIPrefabRoot/DialogSignIn'), 2, 'the sign-in dialog');

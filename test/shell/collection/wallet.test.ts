@@ -112,4 +112,10 @@ describe('CollectionData sign-in days and first visit', () => {
     d.setInitTime('2024-6-3');
     expect(d.getInitTime()).toBe('2024-6-3');
   });
+
+  it.each(['abc', '2024/6/3', 'NaN-NaN-NaN'])('a stored first-visit date %j that does not parse reads as not set and logs', (text) => {
+    const eng = freshEngine({ storage: { [KEY('initTime')]: text } });
+    expect(CollectionData.getInstance().getInitTime()).toBe('0');
+    expect(eng.logs.has('first-visit date does not parse')).toBe(true);
+  });
 });
