@@ -72,7 +72,23 @@ export function paramsFor(level: number): PlanParams {
  * Answers the board table (back row first).
  */
 export function planBoard(rng: Rng, list: readonly number[], caps: readonly number[], p: PlanParams): number[][] {
-  const rows = Math.max(...caps);
+  return toTable(planColumns(rng, list, caps, p, 0, Math.max(...caps)));
+}
+
+/** Columns (front can first) to a board table (back row first). */
+function toTable(cols: readonly number[][]): number[][] {
+  const rows = Math.max(...cols.map((c) => c.length));
+  const table: number[][] = [];
+  for (let r = rows - 1; r >= 0; r--) table.push(cols.map((c) => c[r] ?? 0));
+  return table;
+}
+
+/**
+ * The planning behind planBoard, for a block of rows that starts `base` rows behind the front
+ * of a board `total` rows deep (run lengths follow the depth in the whole board). Every crate of
+ * `list` is filled inside the block, so the block ends with no can parked.
+ */
+function planColumns(rng: Rng, list: readonly number[], caps: readonly number[], p: PlanParams, base: number, total: number): number[][] {
   const cols: number[][] = Array.from({ length: COLUMNS }, () => []);
   const open: Array<{ colour: number; need: number }> = [
     { colour: list[0], need: CRATE_PLACES },
@@ -123,16 +139,14 @@ export function planBoard(rng: Rng, list: readonly number[], caps: readonly numb
     const live = open.map((o, i) => i).filter((i) => open[i].colour && open[i].need > 0);
     const slot = live[Math.floor(rng() * live.length)];
     const col = pickColumn();
-    const depth = cols[col].length / rows;
+    const depth = (base + cols[col].length) / total;
     const longest = Math.round(p.runFront + (p.runBack - p.runFront) * depth);
     const g = Math.min(open[slot].need, room(col), int(rng, 1, Math.max(1, longest)));
     for (let k = 0; k < g; k++) cols[col].push(open[slot].colour);
     open[slot].need -= g;
     if (open[slot].need === 0) arrive(slot);
   }
-  const table: number[][] = [];
-  for (let r = rows - 1; r >= 0; r--) table.push(cols.map((c) => c[r] ?? 0));
-  return table;
+  return cols;
 }
 
 /** Crate colours of a main level: every colour, 2 to 9 crates each, 50 in all, shuffled, then the blank. */
@@ -182,6 +196,65 @@ function makeLevel(make: () => { board: number[][]; list: number[] } | null, wha
 /** Boards the solver gave up on, for the run's summary line. */
 let tries = 0;
 
+/** Main levels whose rows and crates are another level's, in blocks moved: later level → earlier. */
+export const PARTNERS: ReadonlyArray<readonly [number, number]> = [
+  [26, 5],
+  [22, 12],
+  [28, 21],
+];
+/** Rows per block, front first; the last block holds the back row and its empty cells. */
+const BLOCK_ROWS = [6, 6, 6, 6, 6, 8];
+const PAIR_ORDERS = 12;
+
+const stack = (blocks: readonly number[][][]) => Array.from({ length: COLUMNS }, (_, c) => blocks.flatMap((b) => b[c]));
+
+/**
+ * A level and its partner: the board is planned block by block, each block filling its own run of
+ * crates, so moving blocks of rows together with their runs of crates keeps a planned play. Kept
+ * when the solver wins both the level and a reordering of its front blocks.
+ */
+function makePair(rng: Rng, p: PlanParams, seen: Set<string>, what: string): [SolvedLevel, SolvedLevel] {
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    const crates = mainList(rng).slice(0, -1);
+    const emptyCols = new Set(shuffle(rng, [...Array(COLUMNS).keys()]).slice(0, MAIN_EMPTY));
+    const blocks: number[][][] = [];
+    const runs: number[][] = [];
+    let base = 0;
+    let at = 0;
+    BLOCK_ROWS.forEach((h, b) => {
+      const last = b === BLOCK_ROWS.length - 1;
+      const caps = Array.from({ length: COLUMNS }, (_, c) => (last && emptyCols.has(c) ? h - 1 : h));
+      const n = caps.reduce((a, x) => a + x, 0) / CRATE_PLACES;
+      const run = crates.slice(at, at + n);
+      blocks.push(planColumns(rng, run, caps, p, base, MAIN_ROWS));
+      runs.push(run);
+      base += h;
+      at += n;
+    });
+    const level = (order: readonly number[]) => ({
+      board: toTable(stack(order.map((i) => blocks[i]))),
+      list: [...order.flatMap((i) => runs[i]), 0],
+    });
+    const first = level(BLOCK_ROWS.map((_, i) => i));
+    if (seen.has(boardKey(first.board))) continue;
+    const firstTaps = solveOrNull(first.board, first.list);
+    if (!firstTaps) {
+      tries++;
+      continue;
+    }
+    for (let k = 0; k < PAIR_ORDERS; k++) {
+      const front = shuffle(rng, BLOCK_ROWS.slice(0, -1).map((_, i) => i));
+      if (front.every((x, i) => x === i)) continue;
+      const other = level([...front, BLOCK_ROWS.length - 1]);
+      if (seen.has(boardKey(other.board))) continue;
+      const taps = solveOrNull(other.board, other.list);
+      if (taps) return [{ ...first, taps: firstTaps }, { ...other, taps }];
+      tries++;
+    }
+  }
+  throw new Error(`no winnable pair for ${what}`);
+}
+
 export interface Tables {
   GameLevel: number[][][];
   GameBoxArr: number[][];
@@ -201,11 +274,20 @@ export function generate(seed = SEED): Tables {
   if (!level1) throw new Error('level 1 is not winnable');
   main.push({ board: LEVEL_1_BOARD, list: LEVEL_1_LIST, taps: level1 });
   const seen = new Set([boardKey(LEVEL_1_BOARD)]);
+  const planned = new Map<number, SolvedLevel>();
   for (let n = 2; n <= 30; n++) {
-    const p = paramsFor(n);
-    const lvl = makeLevel(() => {
+    const pair = PARTNERS.find(([, early]) => early === n);
+    let lvl = planned.get(n);
+    if (pair) {
+      // Both levels of a pair are planned at the difficulty halfway between them.
+      const [mine, theirs] = makePair(rng, paramsFor(Math.round((pair[0] + n) / 2)), seen, `levels ${n} and ${pair[0]}`);
+      seen.add(boardKey(theirs.board));
+      planned.set(pair[0], theirs);
+      lvl = mine;
+    }
+    lvl ??= makeLevel(() => {
       const list = mainList(rng);
-      const board = planBoard(rng, list, mainCaps(rng), p);
+      const board = planBoard(rng, list, mainCaps(rng), paramsFor(n));
       return seen.has(boardKey(board)) ? null : { board, list };
     }, `level ${n}`);
     seen.add(boardKey(lvl.board));

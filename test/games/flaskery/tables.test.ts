@@ -45,6 +45,29 @@ const cans = (b: Board) => b.flat().filter((v) => v).length;
 const empties = (b: Board) => b.flat().filter((v) => !v).length;
 const rowMultiset = (b: Board) => b.map((r) => r.join(',')).sort();
 
+/** Fewest runs of consecutive rows of `from` that laid end to end give `to` (greedy longest match). */
+function moveBlocks(from: Board, to: Board): number {
+  const key = (r: readonly number[]) => r.join(',');
+  const src = from.map(key);
+  const dst = to.map(key);
+  const used = new Array(src.length).fill(false);
+  let blocks = 0;
+  for (let i = 0; i < dst.length; ) {
+    let best = 0;
+    let at = -1;
+    for (let j = 0; j < src.length; j++) {
+      let n = 0;
+      while (i + n < dst.length && j + n < src.length && !used[j + n] && src[j + n] === dst[i + n]) n++;
+      if (n > best) [best, at] = [n, j];
+    }
+    if (best === 0) return Infinity;
+    for (let k = 0; k < best; k++) used[at + k] = true;
+    i += best;
+    blocks++;
+  }
+  return blocks;
+}
+
 describe('main level tables', () => {
   it('hold 30 levels; level 1 is the tutorial board as quoted', () => {
     expect(GameLevel).toHaveLength(30);
@@ -66,6 +89,22 @@ describe('main level tables', () => {
     const counts = colourCounts(board);
     expect(counts.size).toBe(10);
     for (const n of counts.values()) expect(n >= 12 && n <= 54).toBe(true);
+  });
+
+  it.each([
+    [26, 5],
+    [22, 12],
+    [28, 21],
+  ])('level %i holds the rows of level %i in moved blocks and its crates in another order', (later, early) => {
+    const board = GameLevel[later - 1];
+    const partner = GameLevel[early - 1];
+    expect(rowMultiset(board)).toEqual(rowMultiset(partner));
+    expect(board).not.toEqual(partner);
+    expect(moveBlocks(partner, board)).toBeLessThanOrEqual(8);
+    const list = GameBoxArr[later - 1];
+    const partnerList = GameBoxArr[early - 1];
+    expect([...list].sort()).toEqual([...partnerList].sort());
+    expect(list).not.toEqual(partnerList);
   });
 
   it('has no two equal levels', () => {
