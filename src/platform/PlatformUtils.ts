@@ -428,10 +428,14 @@ export class PlatformUtils implements AdapterHost {
   // ---- host bridge and rewarded video -------------------------------------------------------------
 
   sendHostEvent(name: string): boolean {
+    return this.sendToHost(name) !== 'no bridge';
+  }
+
+  private sendToHost(name: string): 'no bridge' | 'sent' | 'failed' {
     const host = getNativeHost();
     if (!host) {
       log('no host bridge; event dropped:', name);
-      return false;
+      return 'no bridge';
     }
     const s = hostBridgeSettings;
     try {
@@ -439,8 +443,9 @@ export class PlatformUtils implements AdapterHost {
       else if (host.os === 'iOS') host.callStaticMethod(s.iosClass, s.iosMethod, null, name);
     } catch (e) {
       error('host event failed:', name, e);
+      return 'failed';
     }
-    return true;
+    return 'sent';
   }
 
   onHostEvent(name: string): void {
@@ -449,16 +454,22 @@ export class PlatformUtils implements AdapterHost {
   }
 
   executeShowVideo(reward?: Callback, _failure?: unknown): void {
-    log('触发视频');
-    this.nativeCallBack = reward ?? null;
-    this.nativeFailure = null;
-    if (!this.sendHostEvent('showvideoAD')) this.playADSuccess();
+    this.requestVideo(reward ?? null, null);
   }
 
   /** A rewarded video whose failure report runs `failure` once (the box-ad dialog closes either way). */
   executeShowVideoWithFailure(reward: () => void, failure: () => void): void {
-    this.executeShowVideo(reward);
-    if (this.nativeCallBack === reward) this.nativeFailure = failure;
+    this.requestVideo(reward, failure);
+  }
+
+  private requestVideo(reward: (() => void) | null, failure: (() => void) | null): void {
+    log('触发视频');
+    this.nativeCallBack = reward;
+    this.nativeFailure = failure;
+    const sent = this.sendToHost('showvideoAD');
+    if (sent === 'no bridge') this.playADSuccess();
+    // the host never got the request, so no answer will come: a failed video
+    else if (sent === 'failed') this.playADFailed();
   }
 
   /** Takes the pending reward out of its slot, then runs it. */

@@ -29,6 +29,19 @@ describe('rewarded video slot', () => {
     expect(got).toBe(1);
   });
 
+  it('a request that the bridge throws on grants nothing and keeps the reward pending, as a failed video', () => {
+    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os: 'Android' } });
+    host!.callStaticMethod = () => {
+      throw new Error('bridge down');
+    };
+    let got = 0;
+    facade.executeShowVideo(() => got++);
+    expect(got).toBe(0);
+    expect(eng.logs.has('video not completed; reward withheld')).toBe(true);
+    host!.answer('playADSuccess');
+    expect(got).toBe(1);
+  });
+
   it('without a bridge the reward runs at once, inside the call, and nothing is sent', () => {
     const { facade, eng } = bootPlatform({ code: P.VIVO });
     let got = 0;

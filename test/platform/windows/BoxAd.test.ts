@@ -139,6 +139,21 @@ describe('box-ad dialog', () => {
     expect([d.runs(), d.node()]).toEqual([1, null]);
   });
 
+  it('a video request that the host bridge throws on counts as failed: the dialog closes and continues', () => {
+    const b = boot({ host: { os: 'Android' } });
+    const d = openBox(b, [0, 0, 0, 100]);
+    const send = b.host!.callStaticMethod;
+    b.host!.callStaticMethod = (...args) => {
+      if (args[3] === 'showvideoAD') throw new Error('bridge down');
+      return send(...args);
+    };
+    taps(b, 5);
+    b.eng.advance(0.3);
+    b.eng.frames(1);
+    expect([d.runs(), d.node()]).toEqual([1, null]);
+    expect(b.eng.logs.has('host event failed: showvideoAD')).toBe(true);
+  });
+
   it('clears the advertising on load and every frame while the banner flag is up', () => {
     const b = boot({ host: { os: 'Android' } });
     openBox(b, [0, 0, 0, 0]);
