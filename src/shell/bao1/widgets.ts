@@ -58,6 +58,7 @@ export class DialogSideBar extends Component {
   sfDialogBG: SpriteFrame[] = [];
   nodeBtnSide: Node | null = null;
   private closing = false;
+  private claiming = false;
 
   onLoad(): void {
     const sf = this.sfDialogBG[getGameNameIndex()];
@@ -85,8 +86,9 @@ export class DialogSideBar extends Component {
   }
 
   btnSideBarClick(): void {
-    if (this.closing) return;
-    this.closing = true;
+    // one side-bar flow per dialog; the close button keeps working while the store has not answered
+    if (this.closing || this.claiming) return;
+    this.claiming = true;
     getAdUtils().executeShowSideBar(() => {
       if (isValidNode(this.nodeBtnSide)) this.nodeBtnSide!.active = false;
       localStore.setItem(sideKey(), 'yes');

@@ -59,6 +59,18 @@ describe('side-bar reward', () => {
     expect(box.storage.getItem(sideKey())).toBeNull();
     expect(box.find('Canvas/btnSideBar')!.active).toBe(true);
   });
+
+  it('a side-bar flow the store does not finish asks once, and the dialog still closes', async () => {
+    const box = await openDialog();
+    const asked = vi.spyOn(PlatformUtils.prototype, 'executeShowSideBar').mockImplementation(() => {});
+    box.tap('Canvas/DialogSideBar/dialog/btnSideBar');
+    box.tap('Canvas/DialogSideBar/dialog/btnSideBar');
+    expect(asked).toHaveBeenCalledTimes(1);
+    box.tap('Canvas/DialogSideBar/dialog/btnCancel');
+    box.advance(0.5);
+    expect(box.find('Canvas/DialogSideBar')).toBeNull();
+    expect(box.storage.getItem(sideKey())).toBeNull();
+  });
 });
 
 describe('policy strip', () => {
