@@ -2,6 +2,7 @@
 import {
   Component,
   instantiate,
+  log,
   Node,
   Prefab,
   random,
@@ -614,7 +615,11 @@ export class FlaskeryJS extends Component {
     this.videoAsked = true;
     this.scheduleOnce(() => (this.videoAsked = false), 1);
     ads().executeShowVideo(() => {
-      if (!this.isValid || !videoNode.isValid || videoNode.parent !== this.boxLayoutNode) return;
+      // The scene may be gone, or a revive may have taken the slot while the video played.
+      if (!this.isValid || !videoNode.isValid || !videoNode.active || videoNode.parent !== this.boxLayoutNode) {
+        log('video slot reward dropped: the slot is gone');
+        return;
+      }
       if (this.model.queuedRealCrates() === 0) {
         flskRes()?.executeMessagePrefab('饮料箱子已经没有了');
         return;

@@ -11,11 +11,12 @@ import { bootFlaskery, canvasChild, play, settle, STORAGE, tapColumn, type Boote
 /** A facade that records what the game asks and grants videos only while `grant` is set. */
 function fakeAds(opts: { grant?: boolean; sendPush?: number } = {}) {
   const calls: string[] = [];
-  const state = { grant: opts.grant ?? true };
+  const state = { grant: opts.grant ?? true, held: [] as Array<() => void> };
   const a: FlaskeryAds = {
     executeShowVideo: (reward) => {
       calls.push('video');
       if (state.grant) reward();
+      else state.held.push(reward);
     },
     executeContinue: (step, next) => {
       calls.push(`step:${step}`);
@@ -275,6 +276,24 @@ describe('props', () => {
     expect(extra.colour).toBe(2);
     expect(g.crateNodeOf(extra).x).toBe(EXTRA_CRATE_X);
     expect(canvasChild('boxLayout')!.getChildByName('video')).toBeNull();
+  });
+
+  it('a video-slot reward that comes after a revive took the slot brings no second crate', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const ads = fakeAds({ grant: false });
+    b.eng.tap(canvasChild('boxLayout')!.getChildByName('video')!);
+    await fillSlotsLevel1(b);
+    b.eng.advance(1.2);
+    ads.state.grant = true;
+    press(b, 'Canvas/reviveWindow/ui/btn/revive');
+    await settle(b);
+    const g = b.game();
+    const queued = g.model.queue.length;
+    ads.state.held.forEach((reward) => reward());
+    b.eng.frames(2);
+    expect(g.model.row.filter((k) => k.position === 2)).toHaveLength(1);
+    expect(g.model.queue).toHaveLength(queued);
+    expect(b.eng.logs.has('video slot reward dropped')).toBe(true);
   });
 });
 
