@@ -82,7 +82,8 @@ export interface ClickOptions {
   transition?: boolean;
 }
 
-function button(node: Node, opts: ClickOptions): Button {
+/** Gives the node a button (or takes the one it has) with the press transition of opts. */
+export function makeButton(node: Node, opts: ClickOptions = {}): Button {
   const b = node.getComponent(Button) ?? node.addComponent(Button);
   b.transition = opts.transition === false ? Button.Transition.NONE : Button.Transition.SCALE;
   b.zoomScale = opts.zoom ?? 0.95;
@@ -91,14 +92,14 @@ function button(node: Node, opts: ClickOptions): Button {
 
 /** Makes the node a button whose click runs fn (a listener of the node, not copied by instantiate). */
 export function onClick(node: Node, fn: ClickFn, opts: ClickOptions = {}): Button {
-  const b = button(node, opts);
+  const b = makeButton(node, opts);
   node.on(Button.EventType.CLICK, () => fn(node));
   return b;
 }
 
 /** Makes the node a button bound by name: a click calls `handler` of the component `component` on `target`. */
 export function wire(node: Node, target: Node, component: string, handler: string, opts: ClickOptions = {}): Button {
-  const b = button(node, opts);
+  const b = makeButton(node, opts);
   b.clickEvents.push(new EventHandler(target, component, handler));
   return b;
 }

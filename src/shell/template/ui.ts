@@ -1,13 +1,11 @@
-// Small builders for the template's prefab trees: pictures, texts, buttons wired by handler name.
-import { Button, Color, EventHandler, Label, LabelOutline, Node, Sprite, type SpriteFrame } from '../../engine';
+// Small builders for the template's prefab trees: pictures, texts, buttons wired by handler name
+// (the shell's view helpers in the argument order these trees use).
+import { type Button, Color, Label, LabelOutline, Node, type SpriteFrame } from '../../engine';
+import { box, makeButton, setPicture, wire } from '../scenes/view';
 
 export function picture(name: string, frame: SpriteFrame | null, x = 0, y = 0, parent?: Node): Node {
-  const n = new Node(name);
-  const s = n.addComponent(Sprite);
-  s.spriteFrame = frame;
-  if (frame) n.setContentSize(frame.width, frame.height);
-  n.setPosition(x, y);
-  parent?.addChild(n);
+  const n = box(name, frame?.width ?? 0, frame?.height ?? 0, parent, x, y);
+  setPicture(n, frame);
   return n;
 }
 
@@ -37,20 +35,10 @@ export function text(name: string, value: string, x: number, y: number, parent: 
 
 /** Adds a button whose click calls `handler` of the component named `component` on `target`. */
 export function wireButton(node: Node, target: Node, component: string, handler: string, zoom = true): Button {
-  const b = node.addComponent(Button);
-  b.transition = zoom ? Button.Transition.SCALE : Button.Transition.NONE;
-  b.zoomScale = 0.92;
-  const h = new EventHandler();
-  h.target = target;
-  h.component = component;
-  h.handler = handler;
-  b.clickEvents.push(h);
-  return b;
+  return wire(node, target, component, handler, { transition: zoom, zoom: 0.92 });
 }
 
 /** A button without handlers and without a press animation (display only, or enabled later by code). */
 export function plainButton(node: Node): Button {
-  const b = node.addComponent(Button);
-  b.transition = Button.Transition.NONE;
-  return b;
+  return makeButton(node, { transition: false });
 }
