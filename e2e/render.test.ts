@@ -50,6 +50,9 @@ describe('renderer output in chromium', () => {
     const px = await probe(at(-200, -300));
     expect(px[0]).toBeGreaterThan(125);
     expect(px[0]).toBeLessThan(140);
+    // a 4x4 frame stretched to 100x100 keeps its colour up to the edge (no bleed from packed neighbours)
+    const edge = await probe(at(-248, -252));
+    for (let i = 0; i < 3; i++) expect(Math.abs(edge[i] - px[i])).toBeLessThanOrEqual(3);
     await p.screenshot('render-probe');
     expect(p.errors).toEqual([]);
   });

@@ -1,4 +1,5 @@
-// Procedural frames rasterised once per resolution into offscreen canvases, with tinted and grey copies.
+// Procedural frames rasterised once per resolution, packed into shared atlas pages (so runs of sprites draw
+// from one image), with tinted and grey copies kept apart.
 import type { SpriteFrame } from '../assets';
 import { warn } from '../log';
 
@@ -8,9 +9,39 @@ interface Cached {
   k: number;
   canvas: Surface | null;
   variants: Map<string, Surface>;
+  /** Where the frame sits in an atlas page, once packed. */
+  region: Region | null;
+  queued: boolean;
+}
+
+/** A picture to draw: an image and the rectangle of it that holds the frame, in raster pixels. */
+export interface Region {
+  src: CanvasImageSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Raster pixels per frame unit. */
+  k: number;
+}
+
+interface Page {
+  canvas: Paintable;
+  ctx: CanvasRenderingContext2D;
+  x: number;
+  y: number;
+  rowH: number;
+  /** Regions on this page; they draw from an immutable copy that is renewed when the page grows. */
+  regions: Region[];
+  image: Surface | null;
 }
 
 const MAX_VARIANTS = 24;
+const PAGE = 2048;
+/** Frames bigger than this (in raster pixels) keep their own image. */
+const MAX_PACKED = 512;
+/** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
+const GAP = 2;
 
 type Paintable = HTMLCanvasElement | OffscreenCanvas;
 
@@ -33,24 +64,102 @@ function ctx2d(s: Paintable): CanvasRenderingContext2D {
 
 export class FrameCache {
   private cache = new WeakMap<SpriteFrame, Cached>();
-  /** Device pixels per frame unit used for new rasters. */
-  k = 1;
+  private _k = 1;
+  private pages: Page[] = [];
+  private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface }> = [];
   rasterised = 0;
 
-  /** The frame drawn at the current resolution (null when it has no picture or its drawing failed). */
-  get(f: SpriteFrame): Surface | null {
-    let c = this.cache.get(f);
-    if (!c || c.k !== this.k) {
-      c = { k: this.k, canvas: this.raster(f), variants: new Map() };
-      this.cache.set(f, c);
-    }
-    return c.canvas;
+  /** Device pixels per frame unit used for new rasters (a change starts the atlas afresh). */
+  get k(): number {
+    return this._k;
+  }
+  set k(v: number) {
+    if (v === this._k) return;
+    this._k = v;
+    this.pages = [];
+    this.pending = [];
   }
 
-  /** Scale between a frame unit and the raster's pixels. */
-  scaleOf(f: SpriteFrame): number {
-    return this.cache.get(f)?.k ?? this.k;
+  get pageCount(): number {
+    return this.pages.length;
   }
+
+  private entry(f: SpriteFrame): Cached {
+    let c = this.cache.get(f);
+    if (!c || c.k !== this._k) {
+      c = { k: this._k, canvas: this.raster(f), variants: new Map(), region: null, queued: false };
+      this.cache.set(f, c);
+    }
+    return c;
+  }
+
+  /** The frame's own image at the current resolution (null when it has no picture or its drawing failed). */
+  get(f: SpriteFrame): Surface | null {
+    return this.entry(f).canvas;
+  }
+
+  /** Where to draw the frame from: its atlas page once packed, its own image until then. */
+  region(f: SpriteFrame): Region | null {
+    const c = this.entry(f);
+    if (c.region) return c.region;
+    const img = c.canvas;
+    if (!img) return null;
+    if (!c.queued && img.width <= MAX_PACKED && img.height <= MAX_PACKED) {
+      c.queued = true;
+      const slot = this.place(img.width, img.height);
+      if (slot) this.pending.push({ c, img, ...slot });
+    }
+    return { src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k: c.k };
+  }
+
+  /** Copies frames packed during a draw into their pages (once, after the draw, so pages change rarely). */
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const touched = new Set<Page>();
+    for (const p of this.pending) {
+      extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
+      const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.k };
+      p.page.regions.push(r);
+      p.c.region = r;
+      touched.add(p.page);
+    }
+    this.pending = [];
+    for (const pg of touched) {
+      const copy = makeSurface(PAGE, PAGE);
+      ctx2d(copy).drawImage(pg.canvas as CanvasImageSource, 0, 0);
+      release(pg.image);
+      pg.image = freeze(copy);
+      for (const r of pg.regions) r.src = pg.image as CanvasImageSource;
+    }
+  }
+
+  /** Shelf packing: left to right in rows, a new page when a row does not fit; each slot keeps its border. */
+  private place(iw: number, ih: number): { page: Page; x: number; y: number } | null {
+    const w = iw + 2 * GAP,
+      h = ih + 2 * GAP;
+    const fits = (pg: Page) => {
+      if (pg.x + w > PAGE) {
+        pg.y += pg.rowH;
+        pg.x = 0;
+        pg.rowH = 0;
+      }
+      return pg.y + h <= PAGE;
+    };
+    let pg = this.pages[this.pages.length - 1];
+    if (!pg || !fits(pg)) {
+      const canvas = makeSurface(PAGE, PAGE);
+      const ctx = ctx2d(canvas);
+      ctx.imageSmoothingEnabled = false;
+      pg = { canvas, ctx, x: 0, y: 0, rowH: 0, regions: [], image: null };
+      this.pages.push(pg);
+      if (!fits(pg)) return null;
+    }
+    const at = { page: pg, x: pg.x + GAP, y: pg.y + GAP };
+    pg.x += w;
+    pg.rowH = Math.max(pg.rowH, h);
+    return at;
+  }
+
 
   /** The frame multiplied by a colour and/or turned grey. */
   variant(f: SpriteFrame, r: number, g: number, b: number, grey: boolean): Surface | null {
@@ -102,4 +211,18 @@ export class FrameCache {
 /** Frees a bitmap's pixels now rather than at collection. */
 export function release(s: Surface | null | undefined): void {
   if (s && typeof ImageBitmap !== 'undefined' && s instanceof ImageBitmap) s.close();
+}
+
+/** Draws an image at (x, y) and repeats its outermost pixels GAP deep around it. */
+function extrude(c: CanvasRenderingContext2D, img: CanvasImageSource, w: number, h: number, x: number, y: number): void {
+  const E = GAP;
+  c.drawImage(img, x, y);
+  c.drawImage(img, 0, 0, 1, h, x - E, y, E, h);
+  c.drawImage(img, w - 1, 0, 1, h, x + w, y, E, h);
+  c.drawImage(img, 0, 0, w, 1, x, y - E, w, E);
+  c.drawImage(img, 0, h - 1, w, 1, x, y + h, w, E);
+  c.drawImage(img, 0, 0, 1, 1, x - E, y - E, E, E);
+  c.drawImage(img, w - 1, 0, 1, 1, x + w, y - E, E, E);
+  c.drawImage(img, 0, h - 1, 1, 1, x - E, y + h, E, E);
+  c.drawImage(img, w - 1, h - 1, 1, 1, x + w, y + h, E, E);
 }

@@ -10,7 +10,7 @@ import { Label, LabelOutline, LabelShadow, HorizontalAlign, VerticalAlign, Overf
 import { Graphics, Mask, MaskType, Camera, RichText } from '../ui/misc';
 import { ParticleSystem, MotionStreak, PositionType } from '../ui/particles';
 import { textMetrics } from '../ui/text';
-import { FrameCache, freeze, makeSurface, release, type Surface } from './frames';
+import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
 
 type M = Float64Array;
 
@@ -179,6 +179,7 @@ export class CanvasRenderer implements EngineSystem {
     for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
     c.restore();
     this.dirtyState();
+    this.frames.flush();
   }
 
   private stack: M[] = [];
@@ -254,7 +255,7 @@ export class CanvasRenderer implements EngineSystem {
   }
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
-  private fastBlit(src: CanvasImageSource, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
+  private fastBlit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
     if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
     const c = this.ctx;
     if (!this.ident) {
@@ -267,55 +268,60 @@ export class CanvasRenderer implements EngineSystem {
     }
     const dx = Math.round(m[0] * x + m[4]),
       dy = Math.round(-m[3] * y + m[5]);
-    c.drawImage(src, dx, dy, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
     return true;
   }
 
-  private image(s: Sprite, n: Node): Surface | null {
-    const f = s.spriteFrame;
-    if (!f) return null;
+  private image(s: Sprite, f: SpriteFrame, n: Node): Region | null {
     const col = (n as unknown as NodeFields)._color;
-    if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) return this.frames.variant(f, col.r, col.g, col.b, s.grayscale);
-    return this.frames.get(f);
+    if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) {
+      const v = this.frames.variant(f, col.r, col.g, col.b, s.grayscale);
+      return v ? { src: v as CanvasImageSource, x: 0, y: 0, w: v.width, h: v.height, k: this.frames.k } : null;
+    }
+    return this.frames.region(f);
   }
 
   private sprite(s: Sprite, n: Node, m: M, alpha: number): void {
     const f = s.spriteFrame;
-    const img = this.image(s, n);
-    if (!f || !img) return;
+    if (!f) return;
     const w = n.width,
       h = n.height;
     if (w === 0 || h === 0) return;
+    const img = this.image(s, f, n);
+    if (!img) return;
     const a = alpha * ((n as unknown as NodeFields)._color.a / 255);
     const x = -n.anchorX * w,
       y = -(1 - n.anchorY) * h;
-    const src = img as CanvasImageSource;
-    if (s.type === SpriteType.SIMPLE && !s.additive && this.fastBlit(src, m, x, y, w, h, a)) return;
+    if (s.type === SpriteType.SIMPLE && !s.additive && this.fastBlit(img, m, x, y, w, h, a)) return;
     const c = this.upright(m, a);
     if (s.additive) c.globalCompositeOperation = 'lighter';
-    const k = this.frames.scaleOf(f);
-    if (s.type === SpriteType.SLICED) this.sliced(c, src, f, k, x, y, w, h);
-    else if (s.type === SpriteType.TILED) this.tiled(c, src, k, x, y, w, h);
-    else if (s.type === SpriteType.FILLED) this.filled(c, s, src, img.width, img.height, x, y, w, h, m, alpha);
-    else c.drawImage(src, x, y, w, h);
+    if (s.type === SpriteType.SLICED) this.sliced(c, img, f, x, y, w, h);
+    else if (s.type === SpriteType.TILED) this.tiled(c, s, f, n, x, y, w, h);
+    else if (s.type === SpriteType.FILLED) this.filled(c, s, img, x, y, w, h, m, alpha);
+    else c.drawImage(img.src, img.x, img.y, img.w, img.h, x, y, w, h);
     if (s.additive) c.globalCompositeOperation = 'source-over';
   }
 
   /** Repeats the frame at its own size across the node, from the top-left corner. */
-  private tiled(c: CanvasRenderingContext2D, src: CanvasImageSource, k: number, x: number, y: number, w: number, h: number): void {
-    const pat = c.createPattern(src, 'repeat');
+  private tiled(c: CanvasRenderingContext2D, s: Sprite, f: SpriteFrame, n: Node, x: number, y: number, w: number, h: number): void {
+    const col = (n as unknown as NodeFields)._color;
+    const tinted = s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255;
+    const img = tinted ? this.frames.variant(f, col.r, col.g, col.b, s.grayscale) : this.frames.get(f);
+    const pat = img && c.createPattern(img as CanvasImageSource, 'repeat');
     if (!pat) return;
+    const k = this.frames.k;
     pat.setTransform(new DOMMatrix([1 / k, 0, 0, 1 / k, x, y]));
     c.fillStyle = pat;
     c.fillRect(x, y, w, h);
   }
 
-  private sliced(c: CanvasRenderingContext2D, src: CanvasImageSource, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): void {
-    let l = f.insetLeft,
+  private sliced(c: CanvasRenderingContext2D, img: Region, f: SpriteFrame, x: number, y: number, w: number, h: number): void {
+    const l = f.insetLeft,
       r = f.insetRight,
       t = f.insetTop,
       b = f.insetBottom;
-    if (l + r <= 0 && t + b <= 0) return void c.drawImage(src, x, y, w, h);
+    const k = img.k;
+    if (l + r <= 0 && t + b <= 0) return void c.drawImage(img.src, img.x, img.y, img.w, img.h, x, y, w, h);
     // Corners keep their size unless the node is smaller than them.
     const fx = Math.min(1, w / Math.max(1e-6, l + r)),
       fy = Math.min(1, h / Math.max(1e-6, t + b));
@@ -337,12 +343,12 @@ export class CanvasRenderer implements EngineSystem {
           dH = dy[j + 1] - dy[j];
         if (sW <= 0 || sH <= 0 || dW <= 0 || dH <= 0) continue;
         // Overlap the seams by a hair so no hairline gaps show.
-        c.drawImage(src, sx[i] * k, sy[j] * k, sW * k, sH * k, dx[i], dy[j], dW + 0.3, dH + 0.3);
+        c.drawImage(img.src, img.x + sx[i] * k, img.y + sy[j] * k, Math.min(sW * k, img.w - sx[i] * k), Math.min(sH * k, img.h - sy[j] * k), dx[i], dy[j], dW + 0.3, dH + 0.3);
       }
     }
   }
 
-  private filled(c: CanvasRenderingContext2D, s: Sprite, src: CanvasImageSource, iw: number, ih: number, x: number, y: number, w: number, h: number, m: M, alpha: number): void {
+  private filled(c: CanvasRenderingContext2D, s: Sprite, img: Region, x: number, y: number, w: number, h: number, m: M, alpha: number): void {
     let a = s.fillStart,
       r = s.fillRange;
     if (r < 0) {
@@ -351,21 +357,22 @@ export class CanvasRenderer implements EngineSystem {
     }
     r = Math.min(1, r);
     if (r <= 0) return;
+    const { src, x: ix, y: iy, w: iw, h: ih } = img;
     if (s.fillType === FillType.HORIZONTAL) {
       const u0 = Math.max(0, a),
         u1 = Math.min(1, a + r);
-      if (u1 > u0) c.drawImage(src, u0 * iw, 0, (u1 - u0) * iw, ih, x + u0 * w, y, (u1 - u0) * w, h);
+      if (u1 > u0) c.drawImage(src, ix + u0 * iw, iy, (u1 - u0) * iw, ih, x + u0 * w, y, (u1 - u0) * w, h);
       return;
     }
     if (s.fillType === FillType.VERTICAL) {
       // Fills upward from the bottom edge.
       const v0 = Math.max(0, a),
         v1 = Math.min(1, a + r);
-      if (v1 > v0) c.drawImage(src, 0, (1 - v1) * ih, iw, (v1 - v0) * ih, x, y + (1 - v1) * h, w, (v1 - v0) * h);
+      if (v1 > v0) c.drawImage(src, ix, iy + (1 - v1) * ih, iw, (v1 - v0) * ih, x, y + (1 - v1) * h, w, (v1 - v0) * h);
       return;
     }
     // Radial: a pie from fillStart turning counter-clockwise by fillRange of a turn, in node space.
-    if (r >= 1) return void c.drawImage(src, x, y, w, h);
+    if (r >= 1) return void c.drawImage(src, ix, iy, iw, ih, x, y, w, h);
     const ctx = this.ctx;
     ctx.save();
     ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -378,7 +385,7 @@ export class CanvasRenderer implements EngineSystem {
     ctx.arc(cx, cy, R, a0, a0 + r * Math.PI * 2, false);
     ctx.closePath();
     ctx.clip();
-    this.upright(m, alpha).drawImage(src, x, y, w, h);
+    this.upright(m, alpha).drawImage(src, ix, iy, iw, ih, x, y, w, h);
     ctx.restore();
     this.dirtyState();
   }
@@ -422,7 +429,8 @@ export class CanvasRenderer implements EngineSystem {
     const left = -n.anchorX * w - e.pad,
       top = -(1 - n.anchorY) * h - e.pad;
     const src = e.surf as CanvasImageSource;
-    if (!this.fastBlit(src, m, left, top, w + 2 * e.pad, h + 2 * e.pad, a)) this.upright(m, a).drawImage(src, left, top, w + 2 * e.pad, h + 2 * e.pad);
+    const reg: Region = { src, x: 0, y: 0, w: e.surf.width, h: e.surf.height, k };
+    if (!this.fastBlit(reg, m, left, top, w + 2 * e.pad, h + 2 * e.pad, a)) this.upright(m, a).drawImage(src, left, top, w + 2 * e.pad, h + 2 * e.pad);
   }
 
   private richText(r: RichText, n: Node, m: M, alpha: number): void {
