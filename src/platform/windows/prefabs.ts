@@ -1,11 +1,11 @@
 // The window prefabs of the platform layer, registered at their resource paths.
-import { Label, LabelOutline, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, Widget, registerAsset } from '../../engine';
+import { Label, LabelOutline, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, Widget, registerAsset, wrapText } from '../../engine';
 import { FRAMES, HEADER, PALETTE } from './art';
 import { AGREEMENT_WINDOW_PATH } from './paths';
 import { BOX_AD_PATH, BoxAd } from './BoxAd';
 import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
 import { blockInput, button, node, picture, text } from './kit';
-import { flowText } from './textflow';
+import { flowText, textWidth } from './textflow';
 import * as T from './settings';
 import './AgreementWindow';
 import './BoxAd';
@@ -40,18 +40,18 @@ function pillButton(parent: Node, name: string, label: string, kind: 'agree' | '
 /** Lays out a body text with link slots as one label per line; returns the container and the slot centres. */
 function bodyText(parent: Node, name: string, source: string, widthPx: number, y: number): Node {
   const body = node(name, parent, 0, y, widthPx, 0);
-  const lines = flowText(source, widthPx / BODY_FONT, { privacy: T.PRIVACY_LINK, services: T.SERVICES_LINK });
+  const lines = flowText(source, widthPx, BODY_FONT, { privacy: T.PRIVACY_LINK, services: T.SERVICES_LINK });
   body.height = lines.length * BODY_LINE;
   const slots: Record<string, { x: number; y: number }> = {};
   lines.forEach((line, i) => {
     const ly = body.height / 2 - BODY_LINE * (i + 0.5);
     for (const run of line.runs) {
-      const left = -widthPx / 2 + run.x * BODY_FONT;
+      const left = -widthPx / 2 + run.x;
       if (run.slot) {
-        slots[run.slot] = { x: left + (run.width * BODY_FONT) / 2, y: ly };
+        slots[run.slot] = { x: left + run.width / 2, y: ly };
         continue;
       }
-      text(node('line', body, left, ly, run.width * BODY_FONT, BODY_LINE), run.text, {
+      text(node('line', body, left, ly, run.width, BODY_LINE), run.text, {
         size: BODY_FONT,
         color: PALETTE.ink,
         align: 'left',
@@ -65,7 +65,7 @@ function bodyText(parent: Node, name: string, source: string, widthPx: number, y
 }
 
 function linkButton(parent: Node, name: string, label: string, owner: Node): Node {
-  const b = text(node(name, parent, 0, 0, label.length * BODY_FONT, BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link });
+  const b = text(node(name, parent, 0, 0, textWidth(label, BODY_FONT), BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link });
   return button(b, owner, 'AgreementWindow', 'buttonTouchEventCallBack');
 }
 
@@ -111,13 +111,11 @@ const CLAUSE_LINE = 36;
 function fillClauseText(content: Node, source: string, widthPx: number): void {
   content.destroyAllChildren();
   for (const ch of [...content.children]) ch.removeFromParent();
-  const lines = flowText(source, widthPx / CLAUSE_FONT);
+  const lines = wrapText(source, widthPx, CLAUSE_FONT);
   content.setContentSize(widthPx, lines.length * CLAUSE_LINE + 20);
   content.setAnchorPoint(0.5, 1);
-  lines.forEach((line, i) => {
-    const run = line.runs[0];
-    const str = line.runs.map((r) => r.text).join('');
-    text(node('line', content, -widthPx / 2 + (run?.x ?? 0) * CLAUSE_FONT, -10 - CLAUSE_LINE * (i + 0.5), line.width * CLAUSE_FONT, CLAUSE_LINE), str, {
+  lines.forEach((str, i) => {
+    text(node('line', content, -widthPx / 2, -10 - CLAUSE_LINE * (i + 0.5), textWidth(str, CLAUSE_FONT), CLAUSE_LINE), str, {
       size: CLAUSE_FONT,
       color: PALETTE.inkSoft,
       align: 'left',
@@ -227,8 +225,8 @@ export function buildLogoutWindow(): Node {
   const win = picture(node('window', root, 0, 0, 600, 440), FRAMES.window, true);
   win.addComponent('DialogIn');
   text(node('title', win, 0, 220 - HEADER / 2, 400, 56), '注销账号', { size: 38, bold: true, color: PALETTE.onBand });
-  const lines = flowText(T.LOGOUT_MESSAGE, 500 / 28);
-  text(node('message', win, 0, 10, 500, lines.length * 40), lines.map((l) => l.runs.map((r) => r.text).join('')).join('\n'), {
+  const lines = wrapText(T.LOGOUT_MESSAGE, 500, 28);
+  text(node('message', win, 0, 10, 500, lines.length * 40), lines.join('\n'), {
     size: 28,
     lineHeight: 40,
     color: PALETTE.ink,
