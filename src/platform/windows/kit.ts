@@ -11,12 +11,6 @@ export interface LabelOpts {
   anchorY?: number;
 }
 
-export function hex(c: string): Color {
-  const m = /^#?([0-9a-f]{6})$/i.exec(c);
-  const v = m ? parseInt(m[1], 16) : 0;
-  return new Color((v >> 16) & 255, (v >> 8) & 255, v & 255, 255);
-}
-
 export function node(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);
@@ -43,7 +37,7 @@ export function text(n: Node, str: string, o: LabelOpts = {}): Node {
   if (o.bold) l.enableBold = true;
   l.horizontalAlign = o.align === 'left' ? HorizontalAlign.LEFT : o.align === 'right' ? HorizontalAlign.RIGHT : HorizontalAlign.CENTER;
   l.string = str;
-  n.color = hex(o.color ?? '#2b3040');
+  n.color = Color.fromHEX(o.color ?? '#2b3040');
   n.setAnchorPoint(o.anchorX ?? 0.5, o.anchorY ?? 0.5);
   return n;
 }
