@@ -24,7 +24,17 @@ export interface SignInStore {
 }
 
 const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
-const CALENDAR_DATE = /^\s*\d{1,4}-\d{1,2}-\d{1,2}(\s+\d{1,2}:\d{1,2}:\d{1,2})?\s*$/;
+const CALENDAR_DATE = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(\s+\d{1,2}:\d{1,2}:\d{1,2})?\s*$/;
+
+/** "Y-M-D" (optionally with a time) naming a day that exists. */
+function isCalendarDate(text: string): boolean {
+  const m = CALENDAR_DATE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(2000, mo - 1, d);
+  date.setFullYear(y);
+  return mo >= 1 && mo <= 12 && date.getMonth() === mo - 1 && date.getDate() === d;
+}
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isText = (v: unknown): v is string => typeof v === 'string';
@@ -136,7 +146,7 @@ export class TemplateData implements WalletLike, SignInStore {
   getInitTime(): string {
     const text = this.read('initTime');
     if (text === null || text === this.init_time) return this.init_time;
-    if (CALENDAR_DATE.test(text)) return text;
+    if (isCalendarDate(text)) return text;
     warn('stored first-visit date does not parse; read as not set:', this.keyPrefix + 'initTime');
     return this.init_time;
   }

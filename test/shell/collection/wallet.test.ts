@@ -111,9 +111,11 @@ describe('CollectionData sign-in days and first visit', () => {
     expect(d.getInitTime()).toBe('0');
     d.setInitTime('2024-6-3');
     expect(d.getInitTime()).toBe('2024-6-3');
+    d.setInitTime('2024-02-29');
+    expect(d.getInitTime()).toBe('2024-02-29');
   });
 
-  it.each(['abc', '2024/6/3', 'NaN-NaN-NaN'])('a stored first-visit date %j that does not parse reads as not set and logs', (text) => {
+  it.each(['abc', '2024/6/3', 'NaN-NaN-NaN', '2024-13-1', '2023-2-29'])('a stored first-visit date %j that does not parse reads as not set and logs', (text) => {
     const eng = freshEngine({ storage: { [KEY('initTime')]: text } });
     expect(CollectionData.getInstance().getInitTime()).toBe('0');
     expect(eng.logs.has('first-visit date does not parse')).toBe(true);
