@@ -3,14 +3,7 @@
 import { Button, Component, EventHandler, log, Node, registerComponent } from '../engine';
 import { getAdUtils } from './PlatformUtils';
 import { GamePage, type GamePageValue } from './pageAD';
-
-function targetName(event: unknown): string | undefined {
-  if (event instanceof Node) return event.name;
-  const e = event as { target?: unknown; node?: unknown } | null | undefined;
-  if (e?.target instanceof Node) return e.target.name;
-  if (e?.node instanceof Node) return e.node.name;
-  return undefined;
-}
+import { clickedNode } from './windows/ui';
 
 export class ADTool extends Component {
   /** "插屏类型" */
@@ -87,14 +80,13 @@ export class ADTool extends Component {
   }
 
   touch_video(event: unknown): void {
-    const name = targetName(event);
+    const name = clickedNode(event)?.name;
     const own = name !== undefined ? this.nextFunData[name] : undefined;
     if (own) getAdUtils().executeShowVideo(own);
   }
 
   doShortcut(event: unknown): void {
-    const e = event as { target?: unknown } | null;
-    getAdUtils().executeAdditionDesktop(e?.target instanceof Node ? e.target : event instanceof Node ? event : null);
+    getAdUtils().executeAdditionDesktop(clickedNode(event));
   }
 
   doMore(): void {

@@ -17,12 +17,17 @@ export function setText(node: Node | null | undefined, text: string): void {
   else warn('no label to take text', node?.name ?? '(missing node)');
 }
 
-/** The node that a click or touch event came from: its target, else its current target. */
+/** The node that a click came from: the node itself, the event's target or current target, or a component's node. */
+export function clickedNode(event: unknown): Node | null {
+  if (event instanceof Node) return event;
+  const e = event as { target?: unknown; currentTarget?: unknown; node?: unknown } | null | undefined;
+  for (const t of [e?.target, e?.currentTarget, e?.node]) if (t instanceof Node) return t;
+  return null;
+}
+
+/** The name of the node that a click came from (empty when there is none). */
 export function clickedName(event: unknown): string {
-  const e = event as { target?: unknown; currentTarget?: unknown } | null;
-  if (e instanceof Node) return e.name;
-  const t = e?.target instanceof Node ? e.target : e?.currentTarget instanceof Node ? e.currentTarget : null;
-  return t?.name ?? '';
+  return clickedNode(event)?.name ?? '';
 }
 
 /** Reads a field that an opener set on a window's root node (on the node itself or in its attr). */
