@@ -232,7 +232,11 @@ export class FlaskeryJS extends Component {
 
   private loadCar(n: number): void {
     resources.load<SpriteFrame>(CAR_PATH + n, SpriteFrame, (err, frame) => {
-      if (err || !frame || !this.isValid) return;
+      if (err || !frame) {
+        log('car picture missing; the progress bar keeps its own:', CAR_PATH + n);
+        return;
+      }
+      if (!this.isValid) return;
       const schedule = this.scheduleNode.getChildByName('schedule');
       const img = schedule?.getChildByName('img');
       for (const node of [schedule, img]) {

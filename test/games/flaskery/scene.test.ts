@@ -4,7 +4,8 @@ import { bindAds, type FlaskeryAds } from '../../../src/games/flaskery/ads';
 import { textOf } from '../../../src/games/flaskery/look';
 import { flsk } from '../../../src/games/flaskery/record';
 import { EXTRA_CRATE_X } from '../../../src/games/flaskery/model/rules';
-import { localStore } from '../../../src/engine';
+import { director, getAsset, localStore, registerAsset, SpriteFrame, unregisterAsset } from '../../../src/engine';
+import { CAR_PATH } from '../../../src/games/flaskery/art';
 import { flskRes, FLSKRevivePrefab } from '../../../src/games/flaskery/dialogs';
 import { bootFlaskery, canvasChild, play, settle, STORAGE, tapColumn, type Booted } from './harness';
 
@@ -298,6 +299,24 @@ describe('props', () => {
 });
 
 describe('progress and offers', () => {
+  it('a missing car picture is logged; the level and its award dialog still open', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const car = getAsset(CAR_PATH + 1, SpriteFrame)!;
+    unregisterAsset(CAR_PATH + 1);
+    try {
+      director.runSceneImmediate('Flaskery');
+      b.eng.frames(3);
+      expect(b.eng.logs.has('car picture missing')).toBe(true);
+      fakeAds();
+      await play(b, levelWitnesses.main[0]);
+      b.eng.advance(2);
+      expect(dialog('getAward')).not.toBeNull();
+      expect(b.eng.logs.has('error:')).toBe(true);
+    } finally {
+      registerAsset(CAR_PATH + 1, car);
+    }
+  });
+
   it('level 2 labels with one decimal; with sendPush 100 the offer comes at 10 % to 90 %; the end reads 进度100%', async () => {
     const b = bootFlaskery({ level: 2 });
     fakeAds({ sendPush: 100 });
