@@ -1,7 +1,7 @@
 // A second copy of the template, configured the way a game configures its own: its own prefix,
 // storage prefix, label registry, loader, rewards and prefab folder, with coins and switches in the box wallet.
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, instantiate, Label, Node, registerComponent, resetProcessState, Scene, Vec2 } from '../../../src/engine';
+import { audioEngine, director, getAsset, instantiate, Label, Node, Prefab, registerComponent, resetProcessState, Scene, Vec2 } from '../../../src/engine';
 import { createTestEngine } from '../../../src/testing/engine';
 import { CollectionData, CollectionManager, CollectionResManager, COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection';
 import { TemplateAudio } from '../../../src/shell/template/audio';
@@ -151,6 +151,21 @@ describe('a game copy of the template', () => {
     expect(audio.playSFX(clip('x'))).toBeNull();
     expect(audioEngine.played.filter((p) => p.clip === 'click')).toHaveLength(0);
     expect(root.getChildByPath('dialog/soundRow/soundOff')!.active).toBe(true);
+  });
+
+  it('builds only the pieces it names, in its own folder', () => {
+    const few = defineTemplatePrefabs({
+      prefix: 'Few',
+      folder: 'Few/universal/prefabs/ui/',
+      art: templateArt('Few/universal/textures/'),
+      sounds: { click: null, moneyOut: null, money: null },
+      signInRewards: kit.signInRewards,
+      DialogSetting: registerComponent('FewDialogSetting', dialogs.DialogSetting),
+    });
+    expect([!!few.dialogSetting, few.dialogSignIn, few.addCoinTip, few.coin]).toEqual([true, null, null, null]);
+    expect(getAsset('Few/universal/prefabs/ui/DialogSetting', Prefab)).toBe(few.dialogSetting);
+    expect(getAsset('Few/universal/prefabs/ui/DialogSignIn', Prefab)).toBeNull();
+    expect(getAsset('Probe/universal/prefabs/ui/DialogSignIn', Prefab)).toBe(signInPrefab);
   });
 
   it('has its own progress sum', () => {
