@@ -1,8 +1,8 @@
 // What one copy of the template is made of: its services and the few values in which copies differ.
 // A copy makes its singletons (data, audio, manager, loader, time, maths, tweens) from the template's
 // classes, fills in a kit, then gets its components from defineTemplateDialogs / defineTemplateCoins /
-// defineTemplateFluttering and registers the pieces it has under "<prefix>Dialog", "<prefix>AddCoinTip"...
-// (see src/shell/collection for the shell's copy).
+// defineTemplateFluttering, registers the pieces it has under "<prefix>Dialog", "<prefix>AddCoinTip"...
+// and builds their prefabs in its folder with defineTemplatePrefabs (see src/shell/collection for the shell's copy).
 import type { AudioClip } from '../../engine';
 import type { TemplateAudio } from './audio';
 import type { SignInStore, WalletLike } from './data';
