@@ -1,10 +1,13 @@
 // Boot component of the launch scene: fixes store and edition, silences output in release, builds the facade.
-import { Component, log, logSink, registerComponent, warn } from '../engine';
+import { Component, log, logSink, registerComponent, registerProcessReset, warn } from '../engine';
 import { selectEdition } from './editions';
 import { values } from './globals';
 import { adUtils, PlatformUtils, setAdUtils } from './PlatformUtils';
 import { bootDefaults } from './settings';
 import { setPlatformCode, storeInfo } from './stores';
+
+/** Whether a boot component has built the facade in this process. */
+let booted = false;
 
 export class jsLoading extends Component {
   /** "是否调试": false silences log, warning and error output for the whole process. */
@@ -26,12 +29,17 @@ export class jsLoading extends Component {
     setPlatformCode(code);
     selectEdition(this.GameName);
     if (!this.isDebug) logSink.silenced = true;
-    // One facade per process: a launch scene entered again (after a logout) keeps the live one.
-    if (adUtils) log('advertising facade kept for this process');
+    // One facade per process: a launch scene entered again (after a logout) keeps the one the first boot built.
+    if (booted && adUtils) log('advertising facade kept for this process');
     else setAdUtils(new PlatformUtils());
+    booted = true;
   }
 
   start(): void {}
 }
 
 registerComponent('jsLoading', jsLoading);
+
+registerProcessReset(() => {
+  booted = false;
+});

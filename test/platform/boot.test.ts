@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logSink, Node, Prefab, registerAsset, registerBundle, resetProcessState, unregisterAsset } from '../../src/engine';
+import { director, logSink, Node, Prefab, registerAsset, registerBundle, resetProcessState, unregisterAsset } from '../../src/engine';
 import {
   AGREEMENT_PREFAB,
   App,
   AppList,
   GameNameIndex,
+  getAdUtils,
   getServerConfig,
+  jsLoading,
   LoadRes,
   PlatformCode,
   PlatformList,
@@ -53,6 +55,18 @@ describe('boot component', () => {
     expect(facade).toBeTruthy();
     expect([PlatformCode, GameNameIndex, App]).toEqual([PlatformList.VIVO, 1, AppList[1]]);
     expect([values.isAllowSound, values.isAllowVoice, values.isAllowShake]).toEqual([true, true, true]);
+  });
+
+  it('builds the facade of its store even when one was asked for earlier; a second boot keeps the first one', () => {
+    let early: unknown = null;
+    const { facade } = bootPlatform({ code: PlatformList.OPPO, canvas: () => (early = getAdUtils()) }); // built for store 无
+    expect(early).toBeTruthy();
+    expect(facade).not.toBe(early);
+    expect(values.urlPath).toContain('/oppo/');
+    const n = new Node('boot again');
+    n.addComponent(jsLoading).PlatformCode = PlatformList.OPPO;
+    director.getScene()!.addChild(n);
+    expect(getAdUtils()).toBe(facade);
   });
 
   it('silences log output when debug is off', () => {
