@@ -127,6 +127,10 @@ describe('ScrollView', () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(400);
     eng.tap({ x: 360, y: 640 });
     expect(taps()).toBe(1);
+    // items scrolled out of the masked view take no touches
+    expect(eng.find('Canvas/scroll/view/content/item0')!.getBoundingBoxToWorld().contains({ x: 360, y: 1250 })).toBe(true);
+    eng.tap({ x: 360, y: 1250 });
+    expect(taps()).toBe(1);
   });
 });
 
