@@ -99,8 +99,8 @@ export const DataManager = {
     }
     resources.loadDir<JsonAsset>(LUNESTRA_TABLES, JsonAsset, (err, tables) => {
       if (err) log('path game tables failed to load:', err.message);
-      for (const t of tables ?? []) this.tables.set(t.name, t.json);
       done?.();
+      for (const t of tables) this.tables.set(t.name, t.json);
     });
   },
 };
