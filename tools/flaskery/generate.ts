@@ -1,5 +1,6 @@
 // Makes the bottle game's level tables from a seed. Main levels come from a planned removal
-// order and are kept only when the solver wins them with the slots free at the start.
+// order and are kept only when the solver wins them with the slots free at the start. Three later
+// levels reuse an earlier level's rows and crates with blocks moved (PARTNERS); both are solver-won.
 // Run: npx tsx tools/flaskery/generate.ts  (writes src/games/flaskery/data/*.json)
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
