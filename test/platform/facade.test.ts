@@ -83,6 +83,17 @@ describe('rewarded video slot', () => {
     expect(got).toBe(1);
   });
 
+  it('the native shell registers its bridge through the global hook; a malformed one is refused', () => {
+    const { facade, eng } = bootPlatform({ code: P.OTHER_APK });
+    const register = (globalThis as any).registerNativeHost as (h: unknown) => boolean;
+    expect(register({ os: 'iOS' })).toBe(false);
+    expect(eng.logs.has('native host ignored')).toBe(true);
+    const sent: unknown[][] = [];
+    expect(register({ os: 'iOS', callStaticMethod: (...a: unknown[]) => void sent.push(a) })).toBe(true);
+    expect(facade.sendHostEvent('zhendong')).toBe(true);
+    expect(sent).toEqual([['HostBridge', 'onBoxEvent:', null, 'zhendong']]);
+  });
+
   it('sends Android events with the live configuration as JSON, iOS events with the name alone', () => {
     const a = bootPlatform({ code: P.OTHER_APK, host: { os: 'Android' } });
     a.facade.executeShake(5);
