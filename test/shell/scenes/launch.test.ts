@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, director, Label, macro, physicsManager, random } from '../../../src/engine';
+import { audioEngine, director, Label, macro, physicsManager, platformTimers, random } from '../../../src/engine';
 import { App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
@@ -149,6 +149,17 @@ describe('launch scene on a Huawei store', () => {
     expect(windowShown).toBe(true);
     expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual(expected);
     expect(calls).toEqual(allowLogin ? ['adapter login'] : []);
+  });
+
+  it('a menu preload that fails still ends its step: the home opens with the bar short of full', async () => {
+    const preload = director.preloadScene.bind(director);
+    vi.spyOn(director, 'preloadScene').mockImplementation((name, p, done) => {
+      if (name === 'CollectionMenu') return void platformTimers.setTimeout(() => done?.(new Error('menu preload failed')), 0);
+      return preload(name, p, done);
+    });
+    const box = await bootBox({ consented: true });
+    expect(box.scene()).toBe('CollectionHome');
+    expect(sum()).toBeCloseTo(0.6, 6);
   });
 
   it('holds on the launch scene while the login does not answer', async () => {
