@@ -6,6 +6,7 @@ import {
   instantiate,
   log,
   Node,
+  now,
   Prefab,
   registerComponent,
   resources,
@@ -138,6 +139,21 @@ class FLSKDialog extends Component {
     this.node.destroy();
   }
 
+  private leftAt = -Infinity;
+
+  /**
+   * Leaves the dialog's scene: a second press within a second (a double tap, while the step's
+   * advertising runs) does nothing; later presses try again, as a failed step video leads nowhere.
+   */
+  protected leave(go: () => void): void {
+    if (now() - this.leftAt < 1000) {
+      log('FLSK dialog: already leaving; press ignored');
+      return;
+    }
+    this.leftAt = now();
+    go();
+  }
+
   /** Asks for a video; the reward runs once, and only while the dialog and its scene stand. */
   protected video(reward: () => void): void {
     ads().executeShowVideo(() => {
@@ -241,8 +257,8 @@ export class FLSKWinPrefab extends FLSKDialog {
 
   clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
-    if (name === 'next') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
-    else if (name === 'back') director.loadScene(MENU_SCENE);
+    if (name === 'next') this.leave(() => ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE)));
+    else if (name === 'back') this.leave(() => director.loadScene(MENU_SCENE));
   }
 }
 registerComponent('FLSKWinPrefab', FLSKWinPrefab);
@@ -255,19 +271,19 @@ export class FLSKLosePrefab extends FLSKDialog {
   clickBtn(_e: unknown, name: string): void {
     FLSKSoundMgr.playEffect('button');
     director.resume();
-    if (name === 'again') ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE));
-    else if (name === 'back') director.loadScene(MENU_SCENE);
+    if (name === 'again') this.leave(() => ads().executeContinue('结算', () => director.loadScene(FLASKERY_SCENE)));
+    else if (name === 'back') this.leave(() => director.loadScene(MENU_SCENE));
   }
 }
 registerComponent('FLSKLosePrefab', FLSKLosePrefab);
 
 export class FLSKPause extends FLSKDialog {
   btnRestartClick(): void {
-    ads().executeContinue('开始', () => director.loadScene(FLASKERY_SCENE));
+    this.leave(() => ads().executeContinue('开始', () => director.loadScene(FLASKERY_SCENE)));
   }
 
   btnBackClick(): void {
-    director.loadScene(MENU_SCENE);
+    this.leave(() => director.loadScene(MENU_SCENE));
   }
 
   btnContinueClick(): void {

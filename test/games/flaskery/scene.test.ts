@@ -12,7 +12,7 @@ import { bootFlaskery, canvasChild, play, settle, STORAGE, tapColumn, type Boote
 /** A facade that records what the game asks and grants videos only while `grant` is set. */
 function fakeAds(opts: { grant?: boolean; sendPush?: number } = {}) {
   const calls: string[] = [];
-  const state = { grant: opts.grant ?? true, held: [] as Array<() => void> };
+  const state = { grant: opts.grant ?? true, held: [] as Array<() => void>, pass: true };
   const a: FlaskeryAds = {
     executeShowVideo: (reward) => {
       calls.push('video');
@@ -21,7 +21,7 @@ function fakeAds(opts: { grant?: boolean; sendPush?: number } = {}) {
     },
     executeContinue: (step, next) => {
       calls.push(`step:${step}`);
-      next();
+      if (state.pass) next();
     },
     executeShowGameAdvertising: (f) => calls.push(`gameAd:${f}`),
     clearAllAdvertising: () => calls.push('clear'),
@@ -392,6 +392,39 @@ describe('the back dialog', () => {
     b.eng.frames(2);
     expect(b.game().level).toBe(3);
     expect(b.game().model.cans.every((c) => c.state === 'board')).toBe(true);
+  });
+});
+
+describe('leaving from a dialog', () => {
+  it('a double tap on "next" asks the step gate once and opens the next level once', async () => {
+    const b = bootFlaskery({ level: 1, record: { gameLev: 1, carArr: { 1: true }, FLSKFirstPlayGame: false } });
+    const ads = fakeAds();
+    await play(b, levelWitnesses.main[0]);
+    await b.eng.until(() => !!dialog('winWindow'), 3, 'the win dialog');
+    press(b, 'Canvas/winWindow/ui/next');
+    press(b, 'Canvas/winWindow/ui/next');
+    b.eng.frames(2);
+    expect(ads.calls.filter((c) => c === 'step:结算')).toHaveLength(1);
+    expect(b.game().level).toBe(2);
+    expect(flsk.FLSKStorageInfo.gameLev).toBe(2);
+  });
+
+  it('restart: a second press at once is ignored, one after a second tries again when the step led nowhere', async () => {
+    const b = bootFlaskery({ level: 3 });
+    const ads = fakeAds();
+    press(b, 'Canvas/ui/back');
+    ads.state.pass = false;
+    press(b, 'Canvas/dialogPause/dialog/restart');
+    b.eng.advance(0.5);
+    press(b, 'Canvas/dialogPause/dialog/restart');
+    expect(ads.calls.filter((c) => c === 'step:开始')).toHaveLength(1);
+    expect(b.eng.logs.has('already leaving')).toBe(true);
+    b.eng.advance(0.6);
+    ads.state.pass = true;
+    press(b, 'Canvas/dialogPause/dialog/restart');
+    expect(ads.calls.filter((c) => c === 'step:开始')).toHaveLength(2);
+    b.eng.frames(2);
+    expect(dialog('dialogPause')).toBeNull();
   });
 });
 
