@@ -103,6 +103,8 @@ export class CollectionDialogLoading extends Component {
     if (!zaverineAvailable || !director.hasScene(ZAVERINE_SCENE)) {
       log('mode 2 is not in this build yet; nothing opened');
       this.giveUp();
+      // Nothing is loading, so no loading dialog stays over the menu.
+      this.node.destroy();
       return;
     }
     this.openLater(ZAVERINE_SCENE);

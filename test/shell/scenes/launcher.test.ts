@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director, listAssets, macro, registerAsset, unregisterAsset, type Asset } from '../../../src/engine';
 import { App } from '../../../src/platform';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
-import { CollectionDialogLoading } from '../../../src/shell/launcher/CollectionDialogLoading';
+import { CollectionDialogLoading, DialogLoadingPrefab } from '../../../src/shell/launcher/CollectionDialogLoading';
+import { instantiate } from '../../../src/engine';
 import { flsk, FLSKSoundMgr } from '../../../src/games/flaskery/entry';
 import { Audios } from '../../../src/games/verdinel/entry';
 import { Aurel_ResourceManager } from '../../../src/games/pomerisk/entry';
@@ -161,17 +162,21 @@ describe('launcher branches', () => {
     expect(box.storage.getItem('Faunavel')).toBe('{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}');
   });
 
-  it('mode 2 and mode 9 open nothing and leave the dialog on the screen', async () => {
+  it('mode 2 opens nothing and takes its dialog away; mode 9 opens nothing and leaves the dialog', async () => {
     const box = await menu();
     box.tap(MENU + 'btn2');
     box.advance(3);
     expect(box.scene()).toBe('CollectionMenu');
     expect(box.logs.has('mode 2 is not in this build')).toBe(true);
-    const d = dialogs(box)[0];
+    expect(dialogs(box)).toHaveLength(0);
+    const node = instantiate(DialogLoadingPrefab);
+    const d = node.getComponent(CollectionDialogLoading)!;
     d.loadGame(9);
+    box.find('Canvas')!.addChild(node);
     box.advance(2);
     expect(box.scene()).toBe('CollectionMenu');
     expect(d.isLoading).toBe(false);
+    expect(dialogs(box)).toEqual([d]);
   });
 
   it('a second mode press while a game loads starts nothing', async () => {
