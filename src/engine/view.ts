@@ -4,7 +4,7 @@ import { Size } from './math';
 export const view = {
   design: new Size(720, 1280),
   frame: new Size(720, 1280),
-  fitWidth: false,
+  fitWidth: true,
   fitHeight: true,
 
   /** Runs after the window changes size (one callback; null removes it). */

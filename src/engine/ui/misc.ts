@@ -12,8 +12,9 @@ import { DEFAULT_FONT, textMetrics } from './text';
 export class Canvas extends Component {
   static instance: Canvas | null = null;
   designResolution = new Size(720, 1280);
+  // Both on: the whole design stays in view on any screen shape (tall phones get room above and below).
   fitHeight = true;
-  fitWidth = false;
+  fitWidth = true;
 
   onLoad(): void {
     Canvas.instance = this;
