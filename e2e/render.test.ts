@@ -46,6 +46,27 @@ describe('renderer output in chromium', () => {
     for (let i = 0; i < 3; i++) expect(Math.abs(px[i] - rgb[i])).toBeLessThanOrEqual(3);
   });
 
+  it('outlines physics shapes over the scene only while the debug overlay is on', async () => {
+    // the greenest pixel across the box's left edge, 250 design units right of the centre
+    const green = async () => {
+      let best = -255;
+      for (let x = 244; x <= 256; x += 0.5) {
+        const px = await probe(at(x, -200));
+        best = Math.max(best, px[1] - px[0]);
+      }
+      return best;
+    };
+    expect(await green()).toBeLessThan(10);
+    await p.page.evaluate(() => window.__physicsDebug!(true));
+    await p.frames(3);
+    expect(await green()).toBeGreaterThan(60);
+    expect(await probe(at(280, -200))).toEqual([...BG, 255]);
+    await p.screenshot('render-physics-debug');
+    await p.page.evaluate(() => window.__physicsDebug!(false));
+    await p.frames(3);
+    expect(await green()).toBeLessThan(10);
+  });
+
   it('dims a child by its parent opacity and draws the label', async () => {
     const px = await probe(at(-200, -300));
     expect(px[0]).toBeGreaterThan(125);

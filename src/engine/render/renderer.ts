@@ -11,6 +11,8 @@ import { Graphics, Mask, MaskType, Camera, RichText } from '../ui/misc';
 import { ParticleSystem, MotionStreak, PositionType } from '../ui/particles';
 import { textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
+import { physicsManager } from '../physics/manager';
+import { drawPhysicsDebug } from '../physics/debug';
 
 type M = Float64Array;
 
@@ -177,9 +179,20 @@ export class CanvasRenderer implements EngineSystem {
     c.clip();
     const wb = this.worldBase();
     for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
+    if (physicsManager.debugDrawFlags) this.drawPhysicsOverlay(wb);
     c.restore();
     this.dirtyState();
     this.frames.flush();
+  }
+
+  /** The physics world's shapes over the scene, in world space (through the camera), one pixel wide. */
+  private drawPhysicsOverlay(wb: M): void {
+    const c = this.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-over';
+    this.dirtyState();
+    drawPhysicsDebug(c, (x, y) => ({ x: wb[0] * x + wb[2] * y + wb[4], y: wb[1] * x + wb[3] * y + wb[5] }), Math.sqrt(Math.abs(wb[0] * wb[3] - wb[1] * wb[2])));
   }
 
   private stack: M[] = [];
