@@ -96,6 +96,7 @@ export function unregisterAsset(path: string): void {
 }
 
 export function getAsset<T extends Asset>(path: string, type?: AssetType): T | null {
+  if (typeof path !== 'string') return null;
   const a = registry.get(norm(path));
   if (!a) return null;
   if (type && !(a instanceof type)) return null;
@@ -103,6 +104,7 @@ export function getAsset<T extends Asset>(path: string, type?: AssetType): T | n
 }
 
 export function listAssets(folder: string, type?: AssetType): Asset[] {
+  if (typeof folder !== 'string') return [];
   const f = norm(folder);
   const prefix = f ? f + '/' : '';
   const out: Asset[] = [];
@@ -221,13 +223,15 @@ export const assetManager = {
     }
     pendingBundles.set(name, [done]);
     const finish = (err: Error | null) => {
+      if (err) warn('bundle load failed:', name, err.message);
       const cbs = pendingBundles.get(name) ?? [];
       pendingBundles.delete(name);
       const b = err ? null : new Bundle(name);
       if (b) loadedBundles.set(name, b);
       later(() => cbs.forEach((cb) => cb?.(err, b)));
     };
-    loader().then(
+    // A loader that throws at once answers through the callback like one that rejects.
+    new Promise((resolve) => resolve(loader())).then(
       () => finish(null),
       (e: unknown) => finish(e instanceof Error ? e : new Error(String(e))),
     );
@@ -249,6 +253,8 @@ function cloneValue(v: any, map: Map<any, any>, depth: number): any {
   if (v instanceof Node || v instanceof Component) return v; // outside the cloned subtree: shared
   if (v instanceof Asset) return v;
   if (Array.isArray(v)) return v.map((x) => cloneValue(x, map, depth + 1));
+  if (v instanceof Map) return new Map([...v].map(([k, x]) => [cloneValue(k, map, depth + 1), cloneValue(x, map, depth + 1)]));
+  if (v instanceof Set) return new Set([...v].map((x) => cloneValue(x, map, depth + 1)));
   if (typeof v._cloneWith === 'function') return v._cloneWith((x: unknown) => cloneValue(x, map, depth + 1));
   if (typeof v.clone === 'function') return v.clone();
   if (depth < 4 && Object.getPrototypeOf(v) === Object.prototype) {

@@ -46,6 +46,8 @@ export class Director extends EventTarget {
   private starters: Component[] = [];
   private updaters: Component[] = [];
   private lateUpdaters: Component[] = [];
+  /** Components already in each list: a component disabled and enabled again before compact is listed once. */
+  private listed = { start: new Set<Component>(), update: new Set<Component>(), lateUpdate: new Set<Component>() };
   private listsDirty = false;
   ended = false;
 
@@ -53,9 +55,9 @@ export class Director extends EventTarget {
     super();
     runtime.hooks = {
       enabled: (c) => {
-        if (!c._started && has(c, 'start')) this.starters.push(c);
-        if (has(c, 'update')) this.updaters.push(c);
-        if (has(c, 'lateUpdate')) this.lateUpdaters.push(c);
+        if (!c._started && has(c, 'start')) this.list(this.starters, 'start', c);
+        if (has(c, 'update')) this.list(this.updaters, 'update', c);
+        if (has(c, 'lateUpdate')) this.list(this.lateUpdaters, 'lateUpdate', c);
       },
       disabled: () => {
         this.listsDirty = true;
@@ -224,12 +226,23 @@ export class Director extends EventTarget {
     for (const s of this.systems) if (s.phase === phase) s.step(dt);
   }
 
+  private list(arr: Component[], kind: 'start' | 'update' | 'lateUpdate', c: Component): void {
+    const set = this.listed[kind];
+    if (set.has(c)) return;
+    set.add(c);
+    arr.push(c);
+  }
+
   private compact(): void {
     if (!this.listsDirty) return;
-    const live = (c: Component) => c._enabledInHierarchy && !c._destroyed;
-    this.updaters = this.updaters.filter(live);
-    this.lateUpdaters = this.lateUpdaters.filter(live);
-    this.starters = this.starters.filter(live);
+    const keep = (kind: 'start' | 'update' | 'lateUpdate') => (c: Component) => {
+      const live = c._enabledInHierarchy && !c._destroyed && (kind !== 'start' || !c._started);
+      if (!live) this.listed[kind].delete(c);
+      return live;
+    };
+    this.updaters = this.updaters.filter(keep('update'));
+    this.lateUpdaters = this.lateUpdaters.filter(keep('lateUpdate'));
+    this.starters = this.starters.filter(keep('start'));
     this.listsDirty = false;
   }
 
@@ -248,6 +261,7 @@ export class Director extends EventTarget {
         if (this.starters.length) {
           const st = this.starters;
           this.starters = [];
+          this.listed.start.clear();
           for (const c of st) {
             if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
             c._started = true;
@@ -330,6 +344,7 @@ export class Director extends EventTarget {
     this.starters = [];
     this.updaters = [];
     this.lateUpdaters = [];
+    for (const set of Object.values(this.listed)) set.clear();
   }
 }
 

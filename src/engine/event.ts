@@ -6,6 +6,8 @@ interface Entry {
   cb: Listener;
   target: unknown;
   once: boolean;
+  /** Set when removed, so an emit already under way skips it. */
+  dead?: boolean;
 }
 
 export class EventTarget {
@@ -32,10 +34,12 @@ export class EventTarget {
   off(type: string, cb?: Listener, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
-    if (!cb) list.length = 0;
-    else {
+    if (!cb) {
+      for (const e of list) e.dead = true;
+      list.length = 0;
+    } else {
       for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].cb === cb && (target === undefined || list[i].target === target)) list.splice(i, 1);
+        if (list[i].cb === cb && (target === undefined || list[i].target === target)) list.splice(i, 1)[0].dead = true;
       }
     }
     this._onListenersChanged(type);
@@ -44,7 +48,7 @@ export class EventTarget {
   targetOff(target: unknown): void {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].target === target) list.splice(i, 1);
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].target === target) list.splice(i, 1)[0].dead = true;
       this._onListenersChanged(type);
     }
   }
@@ -58,7 +62,9 @@ export class EventTarget {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     for (const e of [...list]) {
+      if (e.dead) continue;
       if (e.once) {
+        e.dead = true;
         const i = list.indexOf(e);
         if (i >= 0) list.splice(i, 1);
       }

@@ -14,6 +14,8 @@ import {
   platformTimers,
   JsonAsset,
   registerAsset,
+  registerBundle,
+  assetManager,
 } from '../../src/engine';
 
 const calls: string[] = [];
@@ -181,6 +183,15 @@ describe('director', () => {
     expect(kept).toEqual([keep]);
   });
 
+  it('preload reports progress over the scene\'s declared items, then loads', () => {
+    const eng = createTestEngine();
+    director.registerScene('P', () => new Scene('P'), 3);
+    const seen: unknown[] = [];
+    director.preloadScene('P', (f, t) => seen.push(`${f}/${t}`), (e) => seen.push(e));
+    eng.frames(5);
+    expect(seen).toEqual(['1/3', '2/3', '3/3', null]);
+  });
+
   it('a failed preload still calls back', async () => {
     const eng = createTestEngine();
     let err: Error | null | undefined;
@@ -238,7 +249,24 @@ describe('assets', () => {
     expect(got).toEqual([]);
     eng.frames(1);
     expect(got).toEqual([null, { a: 1 }, 'asset not found: T/data/none']);
+    resources.load(undefined as unknown as string, JsonAsset, (err) => got.push(err?.message));
+    resources.loadDir(42 as unknown as string, JsonAsset, (err, list) => got.push(list.length));
+    eng.frames(1);
+    expect(got.slice(3)).toEqual(['asset not found: undefined', 0]);
     const p = new Prefab(() => new Node('pf'));
     expect(instantiate(p).name).toBe('pf');
+  });
+
+  it('a bundle whose loader throws at once answers with an error on a later frame', async () => {
+    const eng = createTestEngine();
+    registerBundle('T-broken', () => {
+      throw new Error('no module');
+    });
+    const got: unknown[] = [];
+    assetManager.loadBundle('T-broken', (err: Error | null, b: unknown) => got.push(err?.message, b));
+    expect(got).toEqual([]);
+    await eng.advanceAsync(0.1);
+    expect(got).toEqual(['no module', null]);
+    expect(eng.logs.has('bundle load failed')).toBe(true);
   });
 });
