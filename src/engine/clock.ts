@@ -1,5 +1,7 @@
 // One clock for engine time, device time and platform timers.
 // Platform timers keep running while the director is paused.
+import { error } from './log';
+import { runtime } from './runtime';
 
 export type TimerId = number;
 
@@ -33,7 +35,13 @@ export class Clock {
       this.nowMs = Math.max(this.nowMs, next.due);
       if (next.interval !== null) next.due += Math.max(1, next.interval);
       else this.timers.splice(this.timers.indexOf(next), 1);
-      next.fn();
+      // A failing callback (an asset answer, a platform timer) must not stop the timers after it or the frame loop.
+      try {
+        next.fn();
+      } catch (e) {
+        error('timer callback failed', e instanceof Error ? (e.stack ?? e.message) : e);
+        runtime.errors.push(e);
+      }
     }
     this.nowMs = ms;
   }

@@ -158,6 +158,8 @@ export class Director extends EventTarget {
       old._destroyNow();
     }
     this.flushDestroyQueue();
+    // A kept node destroyed since is no longer kept: the new scene keeps its own copy.
+    this.persist = this.persist.filter((p) => !p._destroyed);
     scene.name = scene.name === 'Scene' ? name : scene.name;
     // A scene's own copy of a kept node is dropped in favour of the kept one.
     for (const p of this.persist) {
@@ -175,7 +177,7 @@ export class Director extends EventTarget {
 
   // ---- persistent roots ---------------------------------------------------------------------
   addPersistRootNode(node: Node): void {
-    if (this.persist.includes(node)) return;
+    if (!node || node._destroying || node._destroyed || this.persist.includes(node)) return;
     if (!this.scene || node.parent !== this.scene) {
       warn('a persistent root node must be a child of the running scene');
       if (this.scene && !node.parent) this.scene.addChild(node);

@@ -183,6 +183,27 @@ describe('director', () => {
     expect(kept).toEqual([keep]);
   });
 
+  it('a kept node destroyed later is kept no more: the next scene keeps its own copy', () => {
+    const eng = createTestEngine();
+    const build = (name: string) => () => {
+      const s = new Scene(name);
+      s.addChild(new Node('Keep'));
+      return s;
+    };
+    director.registerScene('K1', build('K1'));
+    director.registerScene('K2', build('K2'));
+    director.runSceneImmediate('K1');
+    const keep = director.getScene()!.getChildByName('Keep')!;
+    director.addPersistRootNode(keep);
+    keep.destroy();
+    director.loadScene('K2');
+    eng.frames(1);
+    const own = director.getScene()!.getChildByName('Keep');
+    expect(own).not.toBeNull();
+    expect(own).not.toBe(keep);
+    expect(director.isPersistRootNode(keep)).toBe(false);
+  });
+
   it('preload reports progress over the scene\'s declared items, then loads', () => {
     const eng = createTestEngine();
     director.registerScene('P', () => new Scene('P'), 3);
@@ -255,6 +276,24 @@ describe('assets', () => {
     expect(got.slice(3)).toEqual(['asset not found: undefined', 0]);
     const p = new Prefab(() => new Node('pf'));
     expect(instantiate(p).name).toBe('pf');
+  });
+
+  it('an answer callback that throws is logged; later answers and the frame still run', () => {
+    const eng = createTestEngine({ strict: false });
+    registerAsset('T/data/a', new JsonAsset(1));
+    let ticks = 0;
+    const s = run(() => {});
+    s.addChild(new Node('n'));
+    tween(s.getChildByName('n')!).call(() => ticks++).start();
+    const got: unknown[] = [];
+    resources.load('T/data/a', JsonAsset, () => {
+      throw new Error('bad handler');
+    });
+    resources.load('T/data/a', JsonAsset, (err, a) => got.push(err, (a as JsonAsset).json));
+    eng.frames(2);
+    expect(got).toEqual([null, 1]);
+    expect(ticks).toBe(1);
+    expect(eng.logs.has('timer callback failed')).toBe(true);
   });
 
   it('a bundle whose loader throws at once answers with an error on a later frame', async () => {
