@@ -1,42 +1,25 @@
 // The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks,
 // then each of the eight modes from its tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
-import { rm } from 'node:fs/promises';
-import { build } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launch, open, serve, type BoxPage } from './browser';
+import { AGREE, bootBox, consentShown, type BoxPage, type Site } from './browser';
 
-// built outside dist-e2e, which the fixture build empties
-const OUT = join(tmpdir(), `box-e2e-box-${process.pid}`);
-const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
 const TILE = 'Canvas/scrollView/view/content/btn';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let site: Site;
 let box: BoxPage;
 
 beforeAll(async () => {
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-  server = await serve(OUT);
-  browser = await launch();
-  box = await open(browser, server.url);
+  ({ site, box } = await bootBox());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await rm(OUT, { recursive: true, force: true });
-});
+afterAll(() => site?.close());
 
 describe('the box in the browser', () => {
   it('boots through the loading bar and the consent window to the home screen', async () => {
     await box.waitScene('CollectionLoading');
     await box.frames(20);
     await box.screenshot('box-1-loading');
-    await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 20_000 });
-    await box.frames(30);
+    await consentShown(box);
     await box.screenshot('box-2-consent');
     await box.clickNode(AGREE);
     await box.waitScene('CollectionHome');
@@ -84,7 +67,7 @@ describe('the box in the browser', () => {
   }
 
   it('shows no page errors', () => {
-    // the page asks for a favicon that the build does not ship; nothing else may fail
-    expect(box.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
+    // a missing file (a 404) counts too
+    expect(box.errors).toEqual([]);
   });
 });

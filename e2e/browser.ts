@@ -7,6 +7,33 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const RESULTS = resolve('test-results');
+/** The fixture scripts, built by e2e/vite.config.ts; each is served as <name>.html. */
+export const FIXTURES = resolve('dist-e2e');
+/** The box itself, built once by the browser tests' setup. */
+export const BOX_DIR = resolve('dist-e2e/box');
+export const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
+
+/** The page every fixture script runs in: a full-window canvas#game and the script as a module. */
+export function fixturePage(name: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="icon" href="data:," />
+    <title>${name}</title>
+    <style>
+      html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background: #0d0a1a; }
+      canvas#game { display: block; position: fixed; left: 0; top: 0; touch-action: none; }
+    </style>
+  </head>
+  <body>
+    <canvas id="game"></canvas>
+    <script type="module" src="./${name}.js"></script>
+  </body>
+</html>
+`;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +45,10 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** A static server for a built folder; paths outside the folder are refused. */
+/**
+ * A static server for a built folder; paths outside the folder are refused. A missing top-level
+ * <name>.html beside a built <name>.js answers the fixture page for that script.
+ */
 export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer(async (req, res) => {
@@ -29,7 +59,8 @@ export async function serve(dir: string): Promise<{ url: string; close: () => Pr
         res.writeHead(403).end();
         return;
       }
-      const body = await readFile(file);
+      const script = /^\/([\w-]+)\.html$/.exec(raw);
+      const body = script && !existsSync(file) && existsSync(join(root, `${script[1]}.js`)) ? fixturePage(script[1]) : await readFile(file);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
       res.end(body);
     } catch {
@@ -111,4 +142,46 @@ export async function open(browser: Browser, url: string, size = { width: 360, h
     },
   };
   return bp;
+}
+
+/** A built folder served on 127.0.0.1 with a fresh chromium to open its pages in. */
+export interface Site {
+  url: string;
+  browser: Browser;
+  /** Opens a page of the site (path relative to its root, query included). */
+  open(path?: string, size?: { width: number; height: number; dpr: number }): Promise<BoxPage>;
+  close(): Promise<void>;
+}
+
+export async function site(dir: string = FIXTURES): Promise<Site> {
+  const server = await serve(dir);
+  const browser = await launch();
+  return {
+    url: server.url,
+    browser,
+    open: (path = '', size) => open(browser, server.url + path, size),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The built box on a fresh page: its site and the page, at the loading screen. */
+export async function bootBox(): Promise<{ site: Site; box: BoxPage }> {
+  const s = await site(BOX_DIR);
+  return { site: s, box: await s.open() };
+}
+
+/** Waits until the consent window has popped in over the loading screen. */
+export async function consentShown(box: BoxPage): Promise<void> {
+  await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 30_000 });
+  await box.frames(40);
+}
+
+/** Agrees in the consent window and waits for the home screen. */
+export async function agree(box: BoxPage): Promise<void> {
+  await consentShown(box);
+  await box.clickNode(AGREE);
+  await box.waitScene('CollectionHome');
 }

@@ -1,24 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, open, serve, type BoxPage } from './browser';
+import { site as serveSite, type BoxPage, type Site } from './browser';
 
 describe('demo page in chromium', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serve>>;
+  let site: Site;
   let p: BoxPage;
 
   beforeAll(async () => {
-    server = await serve('dist-e2e');
-    browser = await launch();
-    p = await open(browser, `${server.url}demo.html`);
+    site = await serveSite();
+    p = await site.open('demo.html');
     await p.waitScene('Demo');
     await p.frames(5);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => site?.close());
 
   it('maps a node to the screen and runs its click handler when the canvas is clicked there', async () => {
     const r = await p.rect('Canvas/play');
@@ -42,7 +36,7 @@ describe('demo page in chromium', () => {
   });
 
   it('letterboxes a wide window into a centred portrait column that still takes clicks', async () => {
-    const wide = await open(browser, `${server.url}demo.html`, { width: 1000, height: 640, dpr: 1 });
+    const wide = await site.open('demo.html', { width: 1000, height: 640, dpr: 1 });
     await wide.waitScene('Demo');
     await wide.frames(3);
     const r = (await wide.rect('Canvas/play'))!;

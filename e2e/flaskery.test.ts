@@ -1,19 +1,13 @@
 // Mode 1 in Chromium: from the menu by canvas clicks into level 1, the tutorial tap, play to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launch, open, serve, type BoxPage } from './browser';
+import { agree, bootBox, type BoxPage, type Site } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
-const OUT = resolve('dist-e2e/flaskery');
-const AGREE = 'Canvas/AgreementWindow/main_content/agreeButton';
 const LEVEL_1 = witnesses.main[0];
 /** Long enough for a tap's flights, caps and arriving crates to end. */
 const SETTLE_MS = 1800;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let site: Site;
 let box: BoxPage;
 
 /** Clicks the front can of a column through the canvas (design space: x = 76c − 266, y = −500 from the centre). */
@@ -28,24 +22,15 @@ async function tapColumn(col: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-  server = await serve(OUT);
-  browser = await launch();
-  box = await open(browser, server.url);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  ({ site, box } = await bootBox());
 });
+
+afterAll(() => site?.close());
 
 describe('Flaskery in the browser', () => {
   it('opens mode 1 from the menu and shows level 1 with the tutorial hand', async () => {
     await box.waitScene('CollectionLoading');
-    await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 30_000 });
-    await box.frames(30); // the consent window pops in
-    await box.clickNode(AGREE);
-    await box.waitScene('CollectionHome');
+    await agree(box);
     await box.frames(20);
     await box.clickNode('Canvas/btns/btnModes');
     await box.waitScene('CollectionMenu');
@@ -76,6 +61,6 @@ describe('Flaskery in the browser', () => {
     const rec = await box.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('FLSK')).map((k) => localStorage.getItem(k)));
     expect(rec).toHaveLength(1);
     expect(JSON.parse(rec[0]!)).toMatchObject({ gameLev: 2, carArr: { 1: true }, FLSKFirstPlayGame: false });
-    expect(box.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
+    expect(box.errors).toEqual([]);
   }, 90_000);
 });

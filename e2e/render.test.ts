@@ -1,28 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, open, serve, type BoxPage } from './browser';
+import { site as serveSite, type BoxPage, type Site } from './browser';
 
 // Design coordinates (origin bottom-left) of the shapes on the probe page; the canvas centre is (360, 640).
 const at = (x: number, y: number): [number, number] => [360 + x, 640 + y];
 const BG = [13, 10, 26];
 
 describe('renderer output in chromium', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serve>>;
+  let site: Site;
   let p: BoxPage;
   const probe = (xy: [number, number]) => p.page.evaluate(([x, y]) => window.__probe!(x, y), xy);
 
   beforeAll(async () => {
-    server = await serve('dist-e2e');
-    browser = await launch();
-    p = await open(browser, `${server.url}render.html`);
+    site = await serveSite();
+    p = await site.open('render.html');
     await p.waitScene('RenderProbe');
     await p.frames(3);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => site?.close());
 
   it.each([
     ['tint, drawn above a later sibling by zIndex', at(-170, 400), [255, 0, 0]],

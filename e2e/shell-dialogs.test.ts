@@ -1,41 +1,20 @@
 // The shell's settings and sign-in dialogs in Chromium over a small screen, driven by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
-import { rm } from 'node:fs/promises';
-import { build } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launch, open, serve, type BoxPage } from './browser';
+import { site as serveSite, type BoxPage, type Site } from './browser';
 
-// built outside dist-e2e, which the fixture build empties
-const OUT = join(tmpdir(), `box-e2e-shell-dialogs-${process.pid}`);
 const UI = 'Canvas/UIPrefabRoot';
 const KEY = 'Collection202406131136';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+let site: Site;
 
 beforeAll(async () => {
-  await build({
-    root: resolve(__dirname),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    define: { __BOX_DEBUG__: 'true' },
-    build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(__dirname, 'shell-dialogs.html') } },
-  });
-  server = await serve(OUT);
-  browser = await launch();
+  site = await serveSite();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await rm(OUT, { recursive: true, force: true });
-});
+afterAll(() => site?.close());
 
 async function page(query = ''): Promise<BoxPage> {
-  const p = await open(browser, server.url + 'shell-dialogs.html' + query);
+  const p = await site.open('shell-dialogs.html' + query);
   await p.waitScene('ShellDialogs');
   await p.frames(5);
   return p;

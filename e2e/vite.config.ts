@@ -1,4 +1,5 @@
-// Builds the browser-test fixture pages (kept out of the box's own build).
+// Builds the browser-test fixture scripts (kept out of the box's own build); e2e/browser.ts serves each
+// as <name>.html in one shared page.
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { demo: resolve(here, 'fixtures/demo.html'), bench: resolve(here, 'fixtures/bench.html'), render: resolve(here, 'fixtures/render.html') } },
+    rollupOptions: {
+      input: {
+        demo: resolve(here, 'fixtures/demo.ts'),
+        bench: resolve(here, 'fixtures/bench.ts'),
+        render: resolve(here, 'fixtures/render.ts'),
+        'shell-dialogs': resolve(here, 'shell-dialogs.fixture.ts'),
+      },
+      output: { entryFileNames: '[name].js' },
+    },
   },
   define: { __BOX_DEBUG__: 'true' },
 });
