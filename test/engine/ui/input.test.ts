@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlockInputEvents, Button, EventHandler, Node, macro, input } from '../../../src/engine';
+import { BlockInputEvents, Button, EventHandler, EventKeyboard, Node, SystemEventType, macro, input, systemEvent } from '../../../src/engine';
 import { boot, box, Recorder } from './fixture';
 
 function listen(n: Node, log: string[]): void {
@@ -64,6 +64,29 @@ describe('hit testing', () => {
       expect(log).toEqual(['pad', 'pad', 'pad']);
     } finally {
       macro.ENABLE_MULTI_TOUCH = was;
+    }
+  });
+});
+
+describe('keyboard', () => {
+  it('key-down and key-up reach system event listeners until the keyboard is switched off', () => {
+    boot(() => {});
+    const seen: string[] = [];
+    const down = (e: EventKeyboard) => seen.push(`down ${e.keyCode} ${e.key}`);
+    const up = (e: EventKeyboard) => seen.push(`up ${e.keyCode}`);
+    systemEvent.on(SystemEventType.KEY_DOWN, down);
+    systemEvent.on(SystemEventType.KEY_UP, up);
+    try {
+      input.keyDown(27, 'Escape');
+      input.keyUp(27, 'Escape');
+      input.keyboardEnabled = false;
+      input.keyDown(32, ' ');
+      input.keyboardEnabled = true;
+      input.keyDown(13, 'Enter');
+      expect(seen).toEqual(['down 27 Escape', 'up 27', 'down 13 Enter']);
+    } finally {
+      systemEvent.off(SystemEventType.KEY_DOWN, down);
+      systemEvent.off(SystemEventType.KEY_UP, up);
     }
   });
 });
