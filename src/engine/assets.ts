@@ -297,7 +297,8 @@ function cloneTree(src: Node, map: Map<any, any>, pending: Array<() => void>): N
       (copy as any)._onCloned?.(c);
     });
   }
-  for (const ch of src._children) n.addChild(cloneTree(ch, map, pending));
+  // Children on their way out at the end of this frame are not copied.
+  for (const ch of src._children) if (!ch._destroying) n.addChild(cloneTree(ch, map, pending));
   return n;
 }
 

@@ -4,6 +4,8 @@ import { Node } from './node';
 import { Vec2 } from './math';
 import { macro } from './actions';
 import type { EngineSystem } from './director';
+import { error } from './log';
+import { runtime } from './runtime';
 
 export class Touch {
   prev: Vec2;
@@ -119,7 +121,15 @@ class InputManager implements EngineSystem {
   step(): void {
     const q = this.queue;
     this.queue = [];
-    for (const p of q) this.dispatch(p.phase, p.id, p.x, p.y);
+    for (const p of q) {
+      // A failing touch handler is logged; later touches and the frame still run.
+      try {
+        this.dispatch(p.phase, p.id, p.x, p.y);
+      } catch (e) {
+        error('touch handler failed', e instanceof Error ? (e.stack ?? e.message) : e);
+        runtime.errors.push(e);
+      }
+    }
   }
 
   /** Handles one touch at once, in design-space coordinates. */

@@ -25,6 +25,9 @@ export class Scheduler {
 
   schedule(fn: (dt: number) => void, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0, paused = false): void {
     if (typeof fn !== 'function') return;
+    interval = Math.max(0, interval || 0);
+    repeat = repeat < 0 || !Number.isFinite(repeat) ? REPEAT_FOREVER : repeat;
+    delay = Math.max(0, delay || 0);
     const existing = this.timers.find((t) => !t.dead && t.fn === fn && t.target === target);
     if (existing) {
       // Scheduling the same callback again updates its timing.
@@ -36,12 +39,12 @@ export class Scheduler {
     this.timers.push({
       fn,
       target,
-      interval: Math.max(0, interval || 0),
-      repeat: repeat < 0 ? REPEAT_FOREVER : repeat,
-      delay: Math.max(0, delay || 0),
+      interval,
+      repeat,
+      delay,
       elapsed: 0,
       times: 0,
-      useDelay: (delay || 0) > 0,
+      useDelay: delay > 0,
       paused: paused || this.pausedTargets.has(target),
       born: runtime.inFrame ? runtime.frame : -1,
       dead: false,

@@ -16,6 +16,7 @@ import {
   registerAsset,
   registerBundle,
   assetManager,
+  input,
 } from '../../src/engine';
 
 const calls: string[] = [];
@@ -132,6 +133,17 @@ describe('scheduler', () => {
     c.node.destroy();
     eng.advance(1);
     expect(n).toBe(5);
+  });
+
+  it('scheduling a callback again with a negative repeat keeps it running forever', () => {
+    const eng = createTestEngine();
+    const c = run((s) => probe('a', s)).getChildByName('a')!.getComponent(Probe)!;
+    let n = 0;
+    const fn = () => n++;
+    c.schedule(fn, 0.1, 0);
+    c.schedule(fn, 0.1, -1);
+    eng.advance(1);
+    expect(n).toBe(10);
   });
 
   it('pause stops the scheduler and tweens but not platform timers', () => {
@@ -257,6 +269,30 @@ describe('tweens', () => {
     expect(easings.quadOut(0.5)).toBeCloseTo(0.75);
     expect(easings.sineInOut(0.5)).toBeCloseTo(0.5);
     expect(easings.backOut(0.5)).toBeGreaterThan(1);
+  });
+});
+
+describe('input', () => {
+  it('a touch handler that throws is logged; the next touch and the frame still run', () => {
+    const eng = createTestEngine({ strict: false });
+    const s = run(() => {});
+    const b = new Node('b');
+    b.setPosition(360, 640);
+    b.setContentSize(100, 100);
+    s.addChild(b);
+    const got: string[] = [];
+    b.on(Node.EventType.TOUCH_START, () => {
+      got.push('start');
+      if (got.length === 1) throw new Error('bad handler');
+    });
+    let ticks = 0;
+    b.addComponent(Probe).schedule(() => ticks++, 0);
+    input.enqueue('start', 1, 360, 640);
+    input.enqueue('end', 1, 360, 640);
+    input.enqueue('start', 2, 360, 640);
+    eng.frames(1);
+    expect([got, ticks]).toEqual([['start', 'start'], 1]);
+    expect(eng.logs.has('touch handler failed')).toBe(true);
   });
 });
 

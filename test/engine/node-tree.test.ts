@@ -123,6 +123,19 @@ describe('node tree', () => {
     expect([...hq.seen]).toEqual([qc]);
     expect(h.byName.get('c')).toBe(c);
   });
+
+  it('instantiate leaves out children destroyed this frame', () => {
+    const { eng, s } = stage();
+    const tpl = new Node('tpl');
+    s.addChild(tpl);
+    tpl.addChild(new Node('item'));
+    tpl.destroyAllChildren();
+    tpl.addChild(new Node('item'));
+    const copy = instantiate(tpl);
+    expect(copy.children.map((n) => [n.name, n.active])).toEqual([['item', true]]);
+    eng.frames(1);
+    expect(tpl.childrenCount).toBe(1);
+  });
 });
 
 describe('tweens on non-node targets, actions and pools', () => {
