@@ -16,12 +16,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: {
-        demo: resolve(here, 'fixtures/demo.ts'),
-        bench: resolve(here, 'fixtures/bench.ts'),
-        render: resolve(here, 'fixtures/render.ts'),
-        'shell-dialogs': resolve(here, 'shell-dialogs.fixture.ts'),
-      },
+      input: Object.fromEntries(['demo', 'bench', 'render', 'shell-dialogs'].map((n) => [n, resolve(here, `fixtures/${n}.ts`)])),
       output: { entryFileNames: '[name].js' },
     },
   },
