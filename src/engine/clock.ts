@@ -1,7 +1,6 @@
 // One clock for engine time, device time and platform timers.
 // Platform timers keep running while the director is paused.
-import { error } from './log';
-import { runtime } from './runtime';
+import { reportError } from './runtime';
 
 export type TimerId = number;
 
@@ -39,8 +38,7 @@ export class Clock {
       try {
         next.fn();
       } catch (e) {
-        error('timer callback failed', e instanceof Error ? (e.stack ?? e.message) : e);
-        runtime.errors.push(e);
+        reportError('timer callback failed', e);
       }
     }
     this.nowMs = ms;

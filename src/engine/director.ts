@@ -2,7 +2,7 @@
 import { EventTarget } from './event';
 import { Node, Scene, activateComponents } from './node';
 import { Component } from './component';
-import { runtime } from './runtime';
+import { runtime, reportError } from './runtime';
 import { scheduler } from './scheduler';
 import { tweenSystem } from './tween';
 import { platformTimers } from './clock';
@@ -354,8 +354,7 @@ function safely(fn: () => void, c: Component): void {
   try {
     fn();
   } catch (e) {
-    error('component error in', c.name, e instanceof Error ? e.stack ?? e.message : e);
-    runtime.errors.push(e);
+    reportError('component error in', e, c.name);
   }
 }
 

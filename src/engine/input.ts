@@ -4,8 +4,7 @@ import { Node } from './node';
 import { Vec2 } from './math';
 import { macro } from './actions';
 import type { EngineSystem } from './director';
-import { error } from './log';
-import { runtime } from './runtime';
+import { reportError } from './runtime';
 
 export class Touch {
   prev: Vec2;
@@ -126,8 +125,7 @@ class InputManager implements EngineSystem {
       try {
         this.dispatch(p.phase, p.id, p.x, p.y);
       } catch (e) {
-        error('touch handler failed', e instanceof Error ? (e.stack ?? e.message) : e);
-        runtime.errors.push(e);
+        reportError('touch handler failed', e);
       }
     }
   }

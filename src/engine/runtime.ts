@@ -1,6 +1,7 @@
 // Shared engine state that the node, component, scheduler and director modules meet through.
 import type { Component } from './component';
 import type { Node } from './node';
+import { error } from './log';
 
 export interface ComponentHooks {
   enabled(c: Component): void;
@@ -26,4 +27,10 @@ export const runtime = {
 let uuidCounter = 0;
 export function nextUuid(): string {
   return 'n' + (++uuidCounter).toString(36);
+}
+
+/** Logs an error thrown by game code during a frame and records it (the test harness fails on it). */
+export function reportError(what: unknown, e: unknown, ...context: unknown[]): void {
+  error(what, ...context, e instanceof Error ? (e.stack ?? e.message) : e);
+  runtime.errors.push(e);
 }

@@ -1,6 +1,5 @@
 // Engine timers: stepped by the director each frame, paused with their component.
-import { runtime } from './runtime';
-import { error } from './log';
+import { runtime, reportError } from './runtime';
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 const EPS = 1e-6;
@@ -106,8 +105,7 @@ export class Scheduler {
       try {
         t.fn.call(t.target, dt);
       } catch (e) {
-        error('timer callback failed', e instanceof Error ? e.stack ?? e.message : e);
-        runtime.errors.push(e);
+        reportError('timer callback failed', e);
       }
     }
     if (list.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);

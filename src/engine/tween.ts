@@ -3,8 +3,7 @@ import { resolveEasing, type EasingFn } from './easing';
 import { Color, Vec2, Vec3 } from './math';
 import { Node } from './node';
 import { Component } from './component';
-import { runtime } from './runtime';
-import { error } from './log';
+import { runtime, reportError } from './runtime';
 
 /** A timed step. `init` binds it to a target; `update(t)` sets its state at local time t seconds. */
 export abstract class Act {
@@ -372,8 +371,7 @@ export class TweenSystem {
       try {
         r.act.update(time >= d - 1e-9 ? d : time);
       } catch (e) {
-        error('tween step failed', e instanceof Error ? e.stack ?? e.message : e);
-        runtime.errors.push(e);
+        reportError('tween step failed', e);
         r.done = true;
       }
       if (r.elapsed >= d - 1e-9) r.done = true;

@@ -1,8 +1,8 @@
 // ArmatureDisplay: plays named animations of an armature from the library, with completion events.
 import { Component, registerComponent } from '../component';
 import type { Node } from '../node';
-import { warn, error } from '../log';
-import { runtime } from '../runtime';
+import { warn } from '../log';
+import { reportError } from '../runtime';
 import { ArmatureLibrary, AnimationPlayer, buildParts, type PlayState, type PlayerEvent } from './player';
 
 export const EventObject = {
@@ -150,8 +150,7 @@ export class ArmatureDisplay extends Component {
       try {
         l.cb.call(l.target, e);
       } catch (err) {
-        error('armature listener failed in', this.name, err);
-        runtime.errors.push(err);
+        reportError('armature listener failed in', err, this.name);
       }
     }
   }

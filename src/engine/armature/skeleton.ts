@@ -1,8 +1,8 @@
 // Skeleton: the track-style interface over the same animation player (setAnimation, listeners, clearTrack).
 import { Component, registerComponent } from '../component';
 import type { Node } from '../node';
-import { warn, error } from '../log';
-import { runtime } from '../runtime';
+import { warn } from '../log';
+import { reportError } from '../runtime';
 import { ArmatureLibrary, AnimationPlayer, buildParts, type PlayState, type PlayerEvent } from './player';
 
 export interface TrackEntry {
@@ -135,8 +135,7 @@ export class Skeleton extends Component {
     try {
       fn();
     } catch (e) {
-      error('skeleton listener failed in', this.name, e);
-      runtime.errors.push(e);
+      reportError('skeleton listener failed in', e, this.name);
     }
   }
 

@@ -2,7 +2,7 @@
 import * as planck from 'planck';
 import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
-import { runtime } from '../runtime';
+import { reportError } from '../runtime';
 import { registerProcessReset } from '../process';
 import type { Node, Scene } from '../node';
 import type { EngineSystem } from '../director';
@@ -384,8 +384,7 @@ export class PhysicsManager {
       try {
         fn.call(comp, contact, self, other);
       } catch (e) {
-        error('contact callback failed in', comp.name, e instanceof Error ? (e.stack ?? e.message) : e);
-        runtime.errors.push(e);
+        reportError('contact callback failed in', e, comp.name);
       }
     }
   }
