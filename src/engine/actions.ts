@@ -1,5 +1,5 @@
 // The action style (moveTo, scaleTo, sequence, ...) as thin wrappers over the tween machinery.
-import { Act, DelayAct, FnAct, InstantAct, PropsAct, RepeatAct, SeqAct, SpawnAct, tweenSystem } from './tween';
+import { Act, DelayAct, FnAct, bezierAct, InstantAct, PropsAct, RepeatAct, SeqAct, SpawnAct, tweenSystem } from './tween';
 import { easings, type EasingFn } from './easing';
 import { Node } from './node';
 import { Color, Vec3 } from './math';
@@ -14,6 +14,21 @@ export const macro = {
 type P = { x: number; y: number };
 const pt = (x: number | P, y?: number): P => (typeof x === 'number' ? { x, y: y ?? 0 } : x);
 const rot = (a: number) => (macro.ROTATE_ACTION_CCW ? a : -a);
+
+/** Jumps (by a delta or to a point) as a line plus `jumps` parabolic hops of the given height. */
+function jump(d: number, relative: boolean, x: number | P, yOrH: number, hOrJ?: number, j?: number): Act {
+  const [p, height, jumps] = typeof x === 'number' ? [{ x, y: yOrH }, hOrJ ?? 0, j ?? 1] : [x, yOrH, hOrJ ?? 1];
+  return new FnAct(d, (t: Node) => {
+    const x0 = t.x,
+      y0 = t.y;
+    const dx = relative ? p.x : p.x - x0,
+      dy = relative ? p.y : p.y - y0;
+    return (r) => {
+      const frac = (r * jumps) % 1;
+      t.setPosition(x0 + dx * r, y0 + height * 4 * frac * (1 - frac) + dy * r);
+    };
+  });
+}
 
 export const actions = {
   moveTo: (d: number, x: number | P, y?: number): Act => new PropsAct(d, { position: new Vec3(pt(x, y).x, pt(x, y).y) }, false),
@@ -38,42 +53,9 @@ export const actions = {
   tintTo: (d: number, r: number, g: number, b: number): Act => new PropsAct(d, { color: new Color(r, g, b, 255) }, false),
   skewTo: (d: number, sx: number, sy: number): Act => new PropsAct(d, { skewX: sx, skewY: sy }, false),
   skewBy: (d: number, sx: number, sy: number): Act => new PropsAct(d, { skewX: sx, skewY: sy }, true),
-  jumpBy: (d: number, x: number | P, yOrH: number, hOrJ?: number, j?: number): Act => {
-    const [delta, height, jumps] = typeof x === 'number' ? [{ x, y: yOrH }, hOrJ ?? 0, j ?? 1] : [x, yOrH, hOrJ ?? 1];
-    return new FnAct(d, (t: Node) => {
-      const x0 = t.x,
-        y0 = t.y;
-      return (r) => {
-        const frac = (r * jumps) % 1;
-        const yy = height * 4 * frac * (1 - frac);
-        t.setPosition(x0 + delta.x * r, y0 + yy + delta.y * r);
-      };
-    });
-  },
-  jumpTo: (d: number, x: number | P, yOrH: number, hOrJ?: number, j?: number): Act => {
-    const [to, height, jumps] = typeof x === 'number' ? [{ x, y: yOrH }, hOrJ ?? 0, j ?? 1] : [x, yOrH, hOrJ ?? 1];
-    return new FnAct(d, (t: Node) => {
-      const x0 = t.x,
-        y0 = t.y;
-      return (r) => {
-        const frac = (r * jumps) % 1;
-        const yy = height * 4 * frac * (1 - frac);
-        t.setPosition(x0 + (to.x - x0) * r, y0 + yy + (to.y - y0) * r);
-      };
-    });
-  },
-  bezierTo: (d: number, pts: P[]): Act =>
-    new FnAct(d, (t: Node) => {
-      const p0 = { x: t.x, y: t.y };
-      const [c1, c2, e] = pts;
-      return (r) => {
-        const u = 1 - r;
-        t.setPosition(
-          u * u * u * p0.x + 3 * u * u * r * c1.x + 3 * u * r * r * c2.x + r * r * r * e.x,
-          u * u * u * p0.y + 3 * u * u * r * c1.y + 3 * u * r * r * c2.y + r * r * r * e.y,
-        );
-      };
-    }),
+  jumpBy: (d: number, x: number | P, yOrH: number, hOrJ?: number, j?: number): Act => jump(d, true, x, yOrH, hOrJ, j),
+  jumpTo: (d: number, x: number | P, yOrH: number, hOrJ?: number, j?: number): Act => jump(d, false, x, yOrH, hOrJ, j),
+  bezierTo: (d: number, pts: P[]): Act => bezierAct(d, pts[0], pts[1], pts[2]),
   blink: (d: number, times: number): Act =>
     new FnAct(d, (t: Node) => (r) => {
       const slice = 1 / times;

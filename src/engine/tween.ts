@@ -187,6 +187,29 @@ export class FnAct extends Act {
   }
 }
 
+type Pt = { x: number; y: number };
+
+/** Cubic bezier of the target's position from where it is through c1 and c2 to end. */
+export function bezierAct(duration: number, c1: Pt, c2: Pt, end: Pt, easing?: string | EasingFn): Act {
+  return new FnAct(
+    duration,
+    (t: any) => {
+      const p0 = { x: t.x as number, y: t.y as number };
+      return (r) => {
+        const u = 1 - r;
+        const x = u * u * u * p0.x + 3 * u * u * r * c1.x + 3 * u * r * r * c2.x + r * r * r * end.x;
+        const y = u * u * u * p0.y + 3 * u * u * r * c1.y + 3 * u * r * r * c2.y + r * r * r * end.y;
+        if (typeof t.setPosition === 'function') t.setPosition(x, y);
+        else {
+          t.x = x;
+          t.y = y;
+        }
+      };
+    },
+    easing,
+  );
+}
+
 export class SeqAct extends Act {
   private index = 0;
   private started = false;
@@ -483,25 +506,7 @@ export class Tween<T = any> {
   }
   /** Cubic bezier of the position from the current point through c1 and c2 to end. */
   bezierTo(duration: number, c1: { x: number; y: number }, c2: { x: number; y: number }, end: { x: number; y: number }, opts?: TweenOpts): this {
-    this.steps.push(
-      new FnAct(
-        duration,
-        (t: any) => {
-          const p0 = { x: t.x as number, y: t.y as number };
-          return (r) => {
-            const u = 1 - r;
-            const x = u * u * u * p0.x + 3 * u * u * r * c1.x + 3 * u * r * r * c2.x + r * r * r * end.x;
-            const y = u * u * u * p0.y + 3 * u * u * r * c1.y + 3 * u * r * r * c2.y + r * r * r * end.y;
-            if (typeof t.setPosition === 'function') t.setPosition(x, y);
-            else {
-              t.x = x;
-              t.y = y;
-            }
-          };
-        },
-        opts?.easing,
-      ),
-    );
+    this.steps.push(bezierAct(duration, c1, c2, end, opts?.easing));
     return this;
   }
   bezierBy(duration: number, c1: { x: number; y: number }, c2: { x: number; y: number }, end: { x: number; y: number }, opts?: TweenOpts): this {

@@ -172,6 +172,23 @@ describe('tweens on non-node targets, actions and pools', () => {
     expect(n.getNumberOfRunningActions()).toBe(0);
   });
 
+  it('jumpBy hops over its line, jumpTo lands on its point, bezierTo ends on its last point', () => {
+    const { eng, s } = stage();
+    const a = new Node('a');
+    const b = new Node('b');
+    s.addChild(a);
+    s.addChild(b);
+    b.setPosition(10, 10);
+    a.runAction(actions.sequence(actions.jumpBy(1, 100, 0, 50, 1), actions.bezierTo(0.5, [{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: -20, y: 5 }])));
+    b.runAction(actions.jumpTo(1, { x: 70, y: 40 }, 30, 2));
+    eng.advance(0.5);
+    expect([+a.x.toFixed(3), +a.y.toFixed(3)]).toEqual([50, 50]);
+    eng.advance(0.5);
+    expect([+b.x.toFixed(3), +b.y.toFixed(3)]).toEqual([70, 40]);
+    eng.advance(0.5);
+    expect([a.x, a.y]).toEqual([-20, 5]);
+  });
+
   it('pools hand back the nodes put in, skip destroyed ones, and are kept by name', () => {
     const { eng, s } = stage();
     const pool = nodePools.get('bullets');
