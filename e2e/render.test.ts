@@ -35,6 +35,7 @@ describe('renderer output in chromium', () => {
     ['tiled: first tile, left half', at(-35, 200), [255, 0, 0]],
     ['tiled: first tile, right half', at(-25, 200), [0, 0, 255]],
     ['tiled: third tile, left half', at(5, 200), [255, 0, 0]],
+    ['graphics arc with a negative radius, drawn at its size', at(-280, -140), [255, 128, 0]],
   ])('%s', async (_name, xy, rgb) => {
     const px = await probe(xy);
     for (let i = 0; i < 3; i++) expect(Math.abs(px[i] - rgb[i])).toBeLessThanOrEqual(3);
@@ -59,6 +60,26 @@ describe('renderer output in chromium', () => {
     await p.page.evaluate(() => window.__physicsDebug!(false));
     await p.frames(3);
     expect(await green()).toBeLessThan(10);
+  });
+
+  it('skips a frame that throws and keeps drawing', async () => {
+    const before = await p.page.evaluate(() => {
+      const r = window.__box!.renderer;
+      const real = r.draw;
+      r.draw = () => {
+        r.draw = real;
+        r.ctx.save();
+        r.ctx.beginPath();
+        r.ctx.rect(0, 0, 1, 1);
+        r.ctx.clip();
+        throw new Error('broken frame');
+      };
+      return r.drawn;
+    });
+    await p.frames(3);
+    expect(await p.page.evaluate(() => window.__box!.renderer.drawn)).toBeGreaterThan(before);
+    // the half-drawn frame's clip is gone
+    expect(Array.from(await probe(at(-170, 400))).slice(0, 3)).toEqual([255, 0, 0]);
   });
 
   it('dims a child by its parent opacity and draws the label', async () => {

@@ -116,9 +116,21 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
 
   window.__box = makeHook(renderer, canvas);
 
+  // A frame that fails to draw is skipped (logged once per fault); the page keeps drawing.
+  const faults = new Set<string>();
   const draw = () => {
-    if (renderer.needsDraw) renderer.draw();
     requestAnimationFrame(draw);
+    if (!renderer.needsDraw) return;
+    try {
+      renderer.draw();
+    } catch (e) {
+      renderer.recover();
+      const msg = String(e);
+      if (!faults.has(msg)) {
+        faults.add(msg);
+        warn(`render: a frame failed to draw (${msg})`);
+      }
+    }
   };
   game.run();
   requestAnimationFrame(draw);

@@ -195,6 +195,12 @@ export class CanvasRenderer implements EngineSystem {
     drawPhysicsDebug(c, (x, y) => ({ x: wb[0] * x + wb[2] * y + wb[4], y: wb[1] * x + wb[3] * y + wb[5] }), Math.sqrt(Math.abs(wb[0] * wb[3] - wb[1] * wb[2])));
   }
 
+  /** After a draw that threw: drops the context's saved states and clips so the next frame starts clean. */
+  recover(): void {
+    this.ctx.reset();
+    this.dirtyState();
+  }
+
   private stack: M[] = [];
 
   private drawNode(n: Node, parent: M, parentAlpha: number, depth: number): void {
@@ -496,7 +502,8 @@ export class CanvasRenderer implements EngineSystem {
           c.quadraticCurveTo(cmd.cx, cmd.cy, cmd.x, cmd.y);
           break;
         case 'arc':
-          c.arc(cmd.cx, cmd.cy, cmd.r, cmd.start, cmd.end, !cmd.ccw);
+          // a radius eased below zero draws as its size (the context throws on a negative one)
+          c.arc(cmd.cx, cmd.cy, Math.abs(cmd.r), cmd.start, cmd.end, !cmd.ccw);
           break;
         case 'ellipse':
           c.moveTo(cmd.cx + cmd.rx, cmd.cy);
