@@ -296,14 +296,23 @@ export class Director extends EventTarget {
         this.pending = null;
         const entry = this.scenes.get(name)!;
         let scene: Scene | null = null;
+        let failure: Error | null = null;
         try {
           scene = entry.build();
         } catch (e) {
           error('scene build failed:', name, e);
+          failure = e instanceof Error ? e : new Error(String(e));
         }
         if (scene) {
           this.launch(name, scene);
           cb?.(null, scene);
+        } else if (cb) {
+          // The old scene keeps running; the caller hears of the failure.
+          try {
+            cb(failure, null as unknown as Scene);
+          } catch (e) {
+            reportError('scene launch callback failed', e);
+          }
         }
       }
     } finally {

@@ -69,6 +69,8 @@ export class EventTarget {
         if (i >= 0) list.splice(i, 1);
       }
       e.cb.apply(e.target, args);
+      // stopPropagationImmediate also skips the remaining listeners of this node.
+      if (args[0] instanceof EngineEvent && args[0].propagationImmediateStopped) break;
     }
   }
 

@@ -195,6 +195,20 @@ describe('director', () => {
     expect(kept).toEqual([keep]);
   });
 
+  it('a scene whose builder throws leaves the old scene running and calls back with the error', () => {
+    const eng = createTestEngine();
+    director.registerScene('Broken', () => {
+      throw new Error('no layout');
+    });
+    run(() => {}, 'Old');
+    const answers: unknown[] = [];
+    director.loadScene('Broken', (err, scene) => answers.push(err?.message, scene));
+    eng.frames(1);
+    expect(answers).toEqual(['no layout', null]);
+    expect(eng.scene()).toBe('Old');
+    expect(eng.logs.has('scene build failed: Broken')).toBe(true);
+  });
+
   it('a kept node destroyed later is kept no more: the next scene keeps its own copy', () => {
     const eng = createTestEngine();
     const build = (name: string) => () => {

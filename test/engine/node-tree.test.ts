@@ -4,6 +4,7 @@ import {
   Camera,
   Color,
   Component,
+  EngineEvent,
   EventTarget,
   Node,
   Scene,
@@ -100,6 +101,24 @@ describe('node tree', () => {
     t.on('e', b);
     t.emit('e');
     expect(got).toEqual(['a', 'b']);
+  });
+
+  it('a bubbling event stops at stopPropagation; stopPropagationImmediate also skips the node\'s other listeners', () => {
+    const { s } = stage();
+    const parent = new Node('parent');
+    const child = new Node('child');
+    s.addChild(parent);
+    parent.addChild(child);
+    const got: string[] = [];
+    parent.on('ping', () => got.push('parent'));
+    child.on('ping', (e: EngineEvent) => {
+      got.push('first');
+      if (e.getType() === 'ping' && got.length > 2) e.stopPropagationImmediate();
+    });
+    child.on('ping', () => got.push('second'));
+    child.dispatchEvent(new EngineEvent('ping', true));
+    child.dispatchEvent(new EngineEvent('ping', true));
+    expect(got).toEqual(['first', 'second', 'parent', 'first']);
   });
 
   it('instantiate remaps nodes held in maps and sets inside the clone', () => {
