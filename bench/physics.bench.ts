@@ -18,7 +18,7 @@ const PTM = 32;
 const GRAVITY = -640;
 const STEPS = 10;
 
-interface Spec {
+interface BodyPlan {
   kind: 'box' | 'circle';
   type: 'static' | 'dynamic';
   x: number;
@@ -28,8 +28,8 @@ interface Spec {
 }
 
 // A walled cup and 300 bodies (circles and boxes) kept awake, so every step solves the whole pile.
-function specs(): Spec[] {
-  const out: Spec[] = [
+function bodyPlans(): BodyPlan[] {
+  const out: BodyPlan[] = [
     { kind: 'box', type: 'static', x: 360, y: 40, w: 700, h: 40 },
     { kind: 'box', type: 'static', x: 20, y: 640, w: 40, h: 1200 },
     { kind: 'box', type: 'static', x: 700, y: 640, w: 40, h: 1200 },
@@ -44,7 +44,7 @@ function specs(): Spec[] {
 
 function rawWorld(): planck.World {
   const world = new planck.World({ gravity: planck.Vec2(0, GRAVITY / PTM) });
-  for (const s of specs()) {
+  for (const s of bodyPlans()) {
     const b = world.createBody({ type: s.type, position: planck.Vec2(s.x / PTM, s.y / PTM), allowSleep: false });
     const shape = s.kind === 'box' ? new planck.Box(s.w / 2 / PTM, s.h / 2 / PTM) : new planck.Circle(s.w / 2 / PTM);
     b.createFixture({ shape, density: 1, friction: 0.2, restitution: 0 });
@@ -58,7 +58,7 @@ function ourScene(): void {
   physicsManager.enabled = true;
   physicsManager.gravity = { x: 0, y: GRAVITY };
   const scene = new Scene('bench');
-  for (const s of specs()) {
+  for (const s of bodyPlans()) {
     const n = new Node('b');
     n.setPosition(s.x, s.y);
     n.setContentSize(s.w, s.h);
