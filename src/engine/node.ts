@@ -2,6 +2,7 @@
 import { Color, Mat23, Rect, Size, Vec2, Vec3 } from './math';
 import { EngineEvent, EventTarget, type Listener } from './event';
 import { runtime, nextUuid } from './runtime';
+import { warn } from './log';
 import { Component, componentClassOf, type ComponentCtor } from './component';
 
 const DEG = Math.PI / 180;
@@ -94,6 +95,10 @@ export class Node extends EventTarget {
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!child || child === this) return;
     if (child._destroyed) return;
+    if (this.isChildOf(child)) {
+      warn('addChild: a node cannot become a child of its own descendant:', child.name);
+      return;
+    }
     if (child._parent) child._detach();
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;

@@ -76,6 +76,17 @@ describe('node tree', () => {
     expect(cnt.updates).toBe(3);
   });
 
+  it('refuses to make a node a child of its own descendant, with a log line', () => {
+    const { eng, s } = stage();
+    const a = new Node('a');
+    const b = new Node('b');
+    s.addChild(a);
+    a.addChild(b);
+    b.addChild(a);
+    expect([a.parent, b.parent, b.childrenCount]).toEqual([s, a, 0]);
+    expect(eng.logs.has('cannot become a child of its own descendant')).toBe(true);
+  });
+
   it('getComponent by registered name and by class finds the same component', () => {
     const { s } = stage();
     const n = new Node('n');
