@@ -67,13 +67,26 @@ class BrowserStorage implements KeyValueStore {
   }
   keys(): string[] {
     const out: string[] = [];
-    for (let i = 0; i < this.ls.length; i++) out.push(this.ls.key(i)!);
+    try {
+      for (let i = 0; i < this.ls.length; i++) out.push(this.ls.key(i)!);
+    } catch (e) {
+      warn('storage keys failed', e);
+    }
     return out;
   }
 }
 
-let backend: KeyValueStore =
-  typeof localStorage !== 'undefined' ? new BrowserStorage(localStorage) : new MemoryStorage();
+/** The page's localStorage, or memory where there is none or the browser refuses it (blocked storage throws on access). */
+function defaultBackend(): KeyValueStore {
+  try {
+    if (typeof localStorage !== 'undefined' && localStorage) return new BrowserStorage(localStorage);
+  } catch (e) {
+    warn('storage unavailable, keeping data in memory', e);
+  }
+  return new MemoryStorage();
+}
+
+let backend: KeyValueStore = defaultBackend();
 
 export function setStorageBackend(store: KeyValueStore): void {
   backend = store;

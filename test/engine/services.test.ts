@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../src/testing/engine';
 import { httpGet, localStore, logSink, log, platformTimers, random, seedRandom, type HttpResponse } from '../../src/engine';
 
@@ -31,6 +31,26 @@ describe('storage, log and random', () => {
     expect(localStore.getItem('a')).toBe('1');
     localStore.setItem('b', 'x');
     expect(createTestEngine().storage.getItem('b')).toBeNull();
+  });
+
+  it('keeps data in memory when the browser refuses access to its storage', async () => {
+    vi.resetModules();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('the operation is insecure');
+      },
+    });
+    try {
+      const fresh = await import('../../src/engine/storage');
+      const logs = await import('../../src/engine/log');
+      fresh.localStore.setItem('a', '1');
+      expect(fresh.localStore.getItem('a')).toBe('1');
+      expect(logs.logSink.has('storage unavailable')).toBe(true);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+      vi.resetModules();
+    }
   });
 
   it('the release switch silences the log sink', () => {
