@@ -76,6 +76,8 @@ class AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
   private maxInstances = 24;
+  private pausedByAll = new Set<number>();
+  private effectsPausedByAll = new Set<number>();
   /** Every play, for tests and diagnostics. */
   played: PlayRecord[] = [];
 
@@ -156,11 +158,25 @@ class AudioEngine {
   stopAll(): void {
     for (const id of [...this.instances.keys()]) this.stop(id);
   }
+  /** Pauses what plays now; resumeAll resumes only those, so a play paused before stays paused. */
   pauseAll(): void {
-    for (const id of [...this.instances.keys()]) this.pause(id);
+    this.pauseMatching(this.pausedByAll, () => true);
   }
   resumeAll(): void {
-    for (const id of [...this.instances.keys()]) this.resume(id);
+    this.resumeCached(this.pausedByAll);
+  }
+
+  private pauseMatching(cache: Set<number>, which: (i: Instance) => boolean): void {
+    for (const i of [...this.instances.values()]) {
+      if (i.state !== AudioState.PLAYING || !which(i)) continue;
+      cache.add(i.id);
+      this.pause(i.id);
+    }
+  }
+  private resumeCached(cache: Set<number>): void {
+    const ids = [...cache];
+    cache.clear();
+    for (const id of ids) this.resume(id);
   }
 
   stopMusic(): void {
@@ -183,10 +199,10 @@ class AudioEngine {
     for (const i of [...this.instances.values()]) if (!i.music) this.stop(i.id);
   }
   pauseAllEffects(): void {
-    for (const i of [...this.instances.values()]) if (!i.music) this.pause(i.id);
+    this.pauseMatching(this.effectsPausedByAll, (i) => !i.music);
   }
   resumeAllEffects(): void {
-    for (const i of [...this.instances.values()]) if (!i.music) this.resume(i.id);
+    this.resumeCached(this.effectsPausedByAll);
   }
   stopEffect(id: number): void {
     this.stop(id);
@@ -235,6 +251,8 @@ class AudioEngine {
 
   _reset(): void {
     this.stopAll();
+    this.pausedByAll.clear();
+    this.effectsPausedByAll.clear();
     this.played = [];
     this.musicVolume = 1;
     this.effectsVolume = 1;

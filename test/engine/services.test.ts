@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../src/testing/engine';
-import { httpGet, localStore, logSink, log, platformTimers, random, seedRandom, type HttpResponse } from '../../src/engine';
+import { AudioClip, audioEngine, httpGet, localStore, logSink, log, platformTimers, random, seedRandom, type HttpResponse } from '../../src/engine';
 
 describe('http', () => {
   it('answers status and text, an error, or a time-out, once each', () => {
@@ -68,3 +68,28 @@ describe('storage, log and random', () => {
     expect([random(), random()]).toEqual(a);
   });
 });
+
+describe('audio pause and resume', () => {
+  it('resumeAll brings back only what pauseAll paused; a clip paused before stays paused', () => {
+    const eng = createTestEngine();
+    const music = audioEngine.playMusic(new AudioClip(30));
+    const fx = audioEngine.playEffect(new AudioClip(1));
+    const loop = audioEngine.playEffect(new AudioClip(1), true);
+    audioEngine.pauseMusic(); // the player turned music off
+    audioEngine.pauseAll(); // an advert starts
+    audioEngine.pauseAllEffects();
+    eng.advance(5);
+    audioEngine.resumeAllEffects();
+    audioEngine.resumeAll();
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    expect(audioEngine.getState(fx)).toBe(1);
+    expect(audioEngine.getState(loop)).toBe(1);
+    let ended = false;
+    audioEngine.setFinishCallback(fx, () => (ended = true));
+    eng.advance(1.1);
+    expect(ended).toBe(true);
+    audioEngine.resumeMusic();
+    expect([audioEngine.isMusicPlaying(), audioEngine.getMusicId()]).toEqual([true, music]);
+  });
+});
+
