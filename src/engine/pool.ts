@@ -8,7 +8,8 @@ export class NodePool {
     return this.items.length;
   }
   put(n: Node): void {
-    if (!n || !n.isValid || this.items.includes(n)) return;
+    // A node destroyed this frame would vanish from wherever it is used next.
+    if (!n || !n.isValid || n._destroying || this.items.includes(n)) return;
     n.removeFromParent(false);
     if (this.poolHandlerComp) (n.getComponent(this.poolHandlerComp) as any)?.unuse?.();
     this.items.push(n);
@@ -16,7 +17,7 @@ export class NodePool {
   get(...args: unknown[]): Node | null {
     while (this.items.length) {
       const n = this.items.pop()!;
-      if (!n.isValid) continue;
+      if (!n.isValid || n._destroying) continue;
       if (this.poolHandlerComp) (n.getComponent(this.poolHandlerComp) as any)?.reuse?.(...args);
       return n;
     }

@@ -230,8 +230,10 @@ describe('tweens on non-node targets, actions and pools', () => {
     pool.put(a);
     pool.put(b);
     expect([pool.size(), a.parent]).toEqual([2, null]);
-    b.destroy();
-    eng.frames(1);
+    b.destroy(); // destroyed while pooled: skipped
+    const c = new Node('c');
+    c.destroy(); // destroyed before being pooled: refused
+    pool.put(c);
     expect(pool.get()).toBe(a);
     expect(pool.get()).toBeNull();
   });
