@@ -1,4 +1,5 @@
 // Easing functions by name.
+import { warn } from './log';
 export type EasingFn = (t: number) => number;
 
 const { PI, sin, cos, pow, sqrt } = Math;
@@ -44,5 +45,6 @@ export function resolveEasing(e: string | EasingFn | undefined | null): EasingFn
   if (!e) return easings.linear;
   if (typeof e === 'function') return e;
   const f = easings[e];
+  if (!f) warn('unknown easing, using linear:', e);
   return f ?? easings.linear;
 }

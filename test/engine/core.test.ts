@@ -6,6 +6,7 @@ import {
   Scene,
   director,
   easings,
+  resolveEasing,
   instantiate,
   Prefab,
   registerComponent,
@@ -272,6 +273,36 @@ describe('tweens', () => {
     expect(at(0.5)).toEqual([20, 50, 0]);
     expect(at(0.5)).toEqual([32.5, 87.5, 0]);
     expect(at(0.5)).toEqual([60, 50, 0]);
+  });
+
+  it('each easing takes its textbook value halfway; an unknown name is linear with a log line', () => {
+    const eng = createTestEngine();
+    const half: Record<string, number> = {
+      linear: 0.5,
+      quadIn: 0.25,
+      quadOut: 0.75,
+      cubicIn: 0.125,
+      cubicOut: 0.875,
+      quartIn: 0.0625,
+      quartOut: 0.9375,
+      sineIn: 1 - Math.SQRT1_2,
+      sineOut: Math.SQRT1_2,
+      expoIn: 1 / 32,
+      expoOut: 31 / 32,
+      circIn: 1 - Math.sqrt(0.75),
+      circOut: Math.sqrt(0.75),
+      backIn: -0.0876975,
+      backOut: 1.0876975,
+      elasticIn: 0,
+      elasticOut: 1,
+      bounceIn: 0.234375,
+      bounceOut: 0.765625,
+    };
+    for (const [name, v] of Object.entries(half)) expect(easings[name](0.5), name).toBeCloseTo(v, 5);
+    for (const k of ['quad', 'cubic', 'quart', 'sine', 'expo', 'circ', 'back', 'elastic', 'bounce'])
+      expect(easings[k + 'InOut'](0.5), k).toBeCloseTo(0.5, 9);
+    expect(resolveEasing('wobbleOut')(0.3)).toBe(0.3);
+    expect(eng.logs.has('unknown easing, using linear: wobbleOut')).toBe(true);
   });
 
   it('every easing runs 0 to 1', () => {
