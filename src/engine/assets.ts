@@ -281,6 +281,10 @@ function cloneTree(src: Node, map: Map<any, any>, pending: Array<() => void>): N
   n.zIndex = src.zIndex;
   n.group = src.group;
   n.attr = { ...src.attr };
+  // Nodes and components that attr points at inside the copied tree become their copies.
+  pending.push(() => {
+    for (const [k, v] of Object.entries(n.attr)) if (map.has(v)) n.attr[k] = map.get(v);
+  });
   for (const c of src._components) {
     if (c._destroyed || c._destroying) continue;
     const cls = c.constructor as ComponentCtor;

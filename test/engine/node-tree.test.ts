@@ -132,7 +132,7 @@ describe('node tree', () => {
     expect(got).toEqual(['first', 'second', 'parent', 'first']);
   });
 
-  it('instantiate remaps nodes held in maps and sets inside the clone', () => {
+  it('instantiate remaps nodes held in maps, sets and attr inside the clone', () => {
     createTestEngine();
     class Holder extends Component {
       byName = new Map<string, Node>();
@@ -152,6 +152,11 @@ describe('node tree', () => {
     expect(hq.byName.get('o')).toBe(outside);
     expect([...hq.seen]).toEqual([qc]);
     expect(h.byName.get('c')).toBe(c);
+    p.attr.hand = c;
+    p.attr.shared = { n: 1 };
+    const r = instantiate(p);
+    expect(r.attr.hand).toBe(r.getChildByName('c'));
+    expect(r.attr.shared).toBe(p.attr.shared);
   });
 
   it('instantiate leaves out children destroyed this frame', () => {
