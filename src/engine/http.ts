@@ -1,5 +1,6 @@
 // HTTP GET with headers and a time-out. Answers arrive through the callback, never thrown.
 import { platformTimers } from './clock';
+import { reportError } from './runtime';
 
 export interface HttpResponse {
   status: number;
@@ -40,7 +41,12 @@ export function httpGet(
     if (finished) return;
     finished = true;
     platformTimers.clearTimeout(timer);
-    done(err, res);
+    // The caller's own failure is reported, not taken for a network error.
+    try {
+      done(err, res);
+    } catch (e) {
+      reportError('http callback failed', e, url);
+    }
   };
   const timer = platformTimers.setTimeout(() => finish(new Error('timeout')), timeoutMs);
   try {

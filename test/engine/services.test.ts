@@ -23,6 +23,18 @@ describe('http', () => {
       ['timeout', undefined],
     ]);
   });
+
+  it('a callback that throws is logged and answered once, not retried as a network error', () => {
+    const eng = createTestEngine({ strict: false, http: (_req, done) => done(null, { status: 200, text: 'ok' }) });
+    const seen: Array<string | null> = [];
+    httpGet('http://h/ok', {}, (err) => {
+      seen.push(err?.message ?? null);
+      throw new Error('bad handler');
+    });
+    eng.advance(6);
+    expect(seen).toEqual([null]);
+    expect(eng.logs.has('http callback failed')).toBe(true);
+  });
 });
 
 describe('storage, log and random', () => {
