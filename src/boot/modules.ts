@@ -2,7 +2,7 @@
 // this module, so both start the box the same way.
 import '../engine';
 import '../platform';
-import '../shell/collection';
+import '../gamekit/collection';
 import '../games/flaskery/entry';
 import '../games/zaverine/entry';
 import '../games/verdinel/entry';

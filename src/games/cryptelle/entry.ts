@@ -1,10 +1,10 @@
 // Block clear game: its start-up store table, save record, sound manager and play scene.
 import { type AudioClip, registerProcessReset } from '../../engine';
 import { PlatformList, subpackage, values } from '../../platform';
-import { declareClips } from '../../shell/launcher/clips';
-import { GameRecord } from '../../shell/launcher/saveRecord';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
-import { GameSoundManager } from '../../shell/sound/GameSoundManager';
+import { declareClips } from '../../gamekit/clips';
+import { GameRecord } from '../../gamekit/saveRecord';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
+import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const CRYPL_SCENE = 'Cryptelle';
 export const CRYPL_SOUND_FOLDER = 'Cryptelle/Audios/';

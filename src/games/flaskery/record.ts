@@ -1,6 +1,6 @@
 // The bottle game's save record "FLSK" + storage name, the game's process-wide flags and its sound manager.
 import { localStore, log, registerProcessReset, warn } from '../../engine';
-import { GameSoundManager } from '../../shell/sound/GameSoundManager';
+import { GameSoundManager } from '../../gamekit/GameSoundManager';
 import { gameType, LEVEL_COUNT, type GameType } from './levels';
 
 export interface FLSKRecord {

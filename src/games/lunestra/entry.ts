@@ -1,7 +1,7 @@
 // One-stroke path game: its user record, player data with the save tick, and its scene.
 import { JsonAsset, localStore, log, platformTimers, registerAsset, getAsset, registerProcessReset, resources, warn } from '../../engine';
-import { parseObject } from '../../shell/launcher/saveRecord';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
+import { parseObject } from '../../gamekit/saveRecord';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
 
 export const LUNESTRA_SCENE = 'Game_Animal';
 export const LUNESTRA_TABLES = 'Game_Animal/json';

@@ -1,6 +1,6 @@
 // Bubble shooter: its item record and the level-map scene the launcher opens.
-import { GameRecord } from '../../shell/launcher/saveRecord';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
+import { GameRecord } from '../../gamekit/saveRecord';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
 
 export const OBLN_MENU_SCENE = 'OBLMenu';
 

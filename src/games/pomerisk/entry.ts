@@ -1,7 +1,7 @@
 // Coin merge game: its resource loader and folder descriptors, and the scene the launcher opens.
 import { Asset, AudioClip, getAsset, log, Node, Prefab, registerAsset, registerProcessReset, resources, SpriteFrame, type AssetType } from '../../engine';
-import { declareClips } from '../../shell/launcher/clips';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
+import { declareClips } from '../../gamekit/clips';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
 
 export const POMERISK_SCENE = 'Game';
 

@@ -1,9 +1,9 @@
 // Lion chain game: its save record, sound manager and process-wide flags, and its level-list scene.
 import { registerProcessReset } from '../../engine';
-import { declareClips } from '../../shell/launcher/clips';
-import { GameRecord } from '../../shell/launcher/saveRecord';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
-import { GameSoundManager } from '../../shell/sound/GameSoundManager';
+import { declareClips } from '../../gamekit/clips';
+import { GameRecord } from '../../gamekit/saveRecord';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
+import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const TNDV_LEVEL_SCENE = 'TNDVLevel';
 export const TNDV_SOUND_FOLDER = 'Tendrova/Audios/';

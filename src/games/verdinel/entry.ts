@@ -1,8 +1,8 @@
 // Fruit drop merge game: what the launcher reaches before the game opens (sound tool, clip table, scene).
 import { AudioClip, audioEngine, error, log, registerProcessReset, resources } from '../../engine';
-import { CollectionData } from '../../shell/collection/CollectionData';
-import { declareClips } from '../../shell/launcher/clips';
-import { registerComingSoonScene } from '../../shell/scenes/comingSoon';
+import { CollectionData } from '../../gamekit/collection/CollectionData';
+import { declareClips } from '../../gamekit/clips';
+import { registerComingSoonScene } from '../../gamekit/comingSoon';
 
 export const VERDINEL_SCENE = 'model_fructadel';
 export const VERDINEL_SOUND_FOLDER = 'Kitrelo2048Res/Sounds/';

@@ -1,7 +1,7 @@
 // Mode menu locks: shows, hides and locks the mode buttons by the live mode list; a video unlocks for good.
 import { Button, Color, Component, instantiate, localStore, log, Node, registerComponent, warn, type Prefab } from '../../engine';
 import { App, getAdUtils, getServerConfig, isPlainObject } from '../../platform';
-import { blockInput, isValidNode, onClick } from '../scenes/view';
+import { blockInput, isValidNode, onClick } from '../../gamekit/view';
 import { LOCK_GREY, UNLOCK_KEY_SUFFIX } from './names';
 
 interface ModeRecord {

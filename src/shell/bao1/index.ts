@@ -1,7 +1,7 @@
 // Script sub-package "bao1": registers its components and prefabs when the bundle is loaded.
 import { Color, Node, Prefab, registerAsset, log } from '../../engine';
 import { art } from '../scenes/art';
-import { blockInput, box, onClick, picture, setPicture, text } from '../scenes/view';
+import { blockInput, box, onClick, picture, setPicture, text } from '../../gamekit/view';
 import { BtnModeLock } from './ModesManager';
 import { ButtonControl, DialogShare, DialogSideBar } from './widgets';
 import { BTN_MODE_LOCK_PREFAB, DIALOG_SHARE_PREFAB, DIALOG_SIDEBAR_PREFAB } from './names';

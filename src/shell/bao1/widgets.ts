@@ -3,7 +3,7 @@
 import { Component, director, instantiate, localStore, Node, random, registerComponent, tween, warn, type Prefab, type SpriteFrame } from '../../engine';
 import { App, getAdUtils, getGameNameIndex, getServerConfig, isPlatform, PlatformList } from '../../platform';
 import { openWindowUnderRoot, LOGOUT_WINDOW_PATH } from '../../platform/windows/LogoutWindow';
-import { isValidNode, onClick, pictureOf, setPicture } from '../scenes/view';
+import { isValidNode, onClick, pictureOf, setPicture } from '../../gamekit/view';
 import { SIDE_STATE_SUFFIX } from './names';
 
 const sideKey = (): string => App.appName + SIDE_STATE_SUFFIX;

@@ -1,8 +1,8 @@
 // The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
 import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
 import { App } from '../../platform';
-import { CollectionData } from '../collection/CollectionData';
-import { CollectionTweenManager } from '../collection/CollectionTweenManager';
+import { CollectionData } from '../../gamekit/collection/CollectionData';
+import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
 import { FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
@@ -11,9 +11,9 @@ import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMg
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
-import { parseObject } from './saveRecord';
+import { parseObject } from '../../gamekit/saveRecord';
 import { art } from '../scenes/art';
-import { box, picture } from '../scenes/view';
+import { box, picture } from '../../gamekit/view';
 
 export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
 /** Pause before most games' first scene. */

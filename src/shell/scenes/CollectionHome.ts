@@ -1,19 +1,19 @@
 // The home screen "CollectionHome": coins, settings, two direct games, the mode menu, side bar and home ads.
 import { AudioClip, Color, Component, director, getAsset, instantiate, log, Node, Prefab, registerComponent, Scene, tween, Vec2 } from '../../engine';
 import { getAdUtils, Step } from '../../platform';
-import { CollectionAudio } from '../collection/CollectionAudio';
-import { CollectionData } from '../collection/CollectionData';
-import { CollectionGameTime } from '../collection/CollectionGameTime';
-import { CollectionManager } from '../collection/CollectionManager';
-import { CollectionResManager, CollectionUniversalUIPath } from '../collection/CollectionResManager';
-import { calendarText } from '../template/gameTime';
+import { CollectionAudio } from '../../gamekit/collection/CollectionAudio';
+import { CollectionData } from '../../gamekit/collection/CollectionData';
+import { CollectionGameTime } from '../../gamekit/collection/CollectionGameTime';
+import { CollectionManager } from '../../gamekit/collection/CollectionManager';
+import { CollectionResManager, CollectionUniversalUIPath } from '../../gamekit/collection/CollectionResManager';
+import { calendarText } from '../../gamekit/template/gameTime';
 import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
 import { startMode } from '../launcher/startMode';
 import { DIALOG_SIDEBAR_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { logoNode } from './logo';
 import { CLICK_CLIP, HOME_MUSIC } from './sounds';
-import { addByName, box, onClick, picture, text, wire } from './view';
+import { addByName, box, onClick, picture, text, wire } from '../../gamekit/view';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 
 export const MODE_FRUIT = 3;

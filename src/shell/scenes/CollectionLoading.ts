@@ -1,14 +1,14 @@
 // The launch scene "CollectionLoading": progress bar, platform start-up road, preloads, consent, login.
 import { Color, Component, director, getComponentClass, log, Node, registerComponent, registerProcessReset, Scene, tween } from '../../engine';
 import { getAdUtils, getServerConfig, isPlatform, jsLoading, PlatformList } from '../../platform';
-import { CollectionData } from '../collection/CollectionData';
-import { CollectionResManager } from '../collection/CollectionResManager';
+import { CollectionData } from '../../gamekit/collection/CollectionData';
+import { CollectionResManager } from '../../gamekit/collection/CollectionResManager';
 import { art } from './art';
 import { logoNode } from './logo';
 import { applyVolumes, enablePhysicsWorld, setMultiTouch } from './engineSwitches';
 import { ensureScriptBundles } from './bundles';
 import './HealthControl';
-import { addByName, box, picture, setFill, text } from './view';
+import { addByName, box, picture, setFill, text } from '../../gamekit/view';
 
 export const LOADING_SCENE = 'CollectionLoading';
 export const HOME_SCENE = 'CollectionHome';

@@ -1,14 +1,14 @@
 // The mode menu "CollectionMenu": eight mode tiles under the lock manager and a back button.
 import { AudioClip, Color, Component, director, getAsset, Mask, Node, Prefab, registerComponent, Scene, ScrollView } from '../../engine';
 import { getAdUtils, MODE_NAMES, Step } from '../../platform';
-import { CollectionAudio } from '../collection/CollectionAudio';
+import { CollectionAudio } from '../../gamekit/collection/CollectionAudio';
 import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
 import { startMode } from '../launcher/startMode';
 import { BTN_MODE_LOCK_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 import { CLICK_CLIP } from './sounds';
-import { addByName, box, eventNode, picture, text, wire } from './view';
+import { addByName, box, eventNode, picture, text, wire } from '../../gamekit/view';
 
 /** The mode number of a button: its name without the first three characters, read as a decimal number. */
 export function modeOfButton(name: string): number {

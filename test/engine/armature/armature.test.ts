@@ -15,7 +15,7 @@ import {
   instantiate,
   type ArmatureEvent,
 } from '../../../src/engine';
-import { TemplateSpineManager } from '../../../src/shell/template/spineManager';
+import { TemplateSpineManager } from '../../../src/gamekit/template/spineManager';
 
 const red = new SpriteFrame(10, 10);
 const blue = new SpriteFrame(10, 10);

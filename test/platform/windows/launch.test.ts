@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootBox } from '../../../src/testing/boot';
 import { consentKey } from '../../../src/platform/windows';
 import { getAdUtils, PlatformList } from '../../../src/platform';
-import { CollectionData } from '../../../src/shell/collection/CollectionData';
+import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import type { Node, SpriteFrame } from '../../../src/engine';
 
 const badgeFrame = (n: Node | null) => (n?.getComponent('Sprite') as unknown as { spriteFrame: SpriteFrame | null } | null)?.spriteFrame?.name;

@@ -3,7 +3,7 @@ import { director, getAsset, instantiate, Node, Prefab, SpriteFrame } from '../.
 import { AppList, getServerConfig, PlatformList, setPlatformCode } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { DIALOG_SHARE_PREFAB } from '../../../src/shell/bao1/names';
-import { box as makeBox, pictureOf, setPicture, text } from '../../../src/shell/scenes/view';
+import { box as makeBox, pictureOf, setPicture, text } from '../../../src/gamekit/view';
 import { art } from '../../../src/shell/scenes/art';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine, director, Label, macro, physicsManager, platformTimers, random } from '../../../src/engine';
 import { App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
-import { CollectionResManager } from '../../../src/shell/collection/CollectionResManager';
-import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
+import { CollectionResManager } from '../../../src/gamekit/collection/CollectionResManager';
+import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 import { bootBox, consentButton } from '../../../src/testing/boot';
 
 const EDITION0_CONSENT = () => 'agreement-' + App.storageName;
@@ -110,7 +110,7 @@ describe('launch scene on store 无', () => {
   });
 
   it('with the music switch off starts no music but still hands the clip to the manager', async () => {
-    const { CollectionManager } = await import('../../../src/shell/collection/CollectionManager');
+    const { CollectionManager } = await import('../../../src/gamekit/collection/CollectionManager');
     await bootBox({ consented: true, storage: { [COLLECTION_STORAGE_PREFIX + 'isMusicOn']: 'off' } });
     expect(audioEngine.getMusicVolume()).toBe(0);
     expect(audioEngine.isMusicPlaying()).toBe(false);

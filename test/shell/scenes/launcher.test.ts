@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, listAssets, macro, registerAsset, unregisterAsset, type Asset } from '../../../src/engine';
 import { App } from '../../../src/platform';
-import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
+import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 import { CollectionDialogLoading, DialogLoadingPrefab } from '../../../src/shell/launcher/CollectionDialogLoading';
 import { instantiate } from '../../../src/engine';
 import { flsk, FLSKSoundMgr } from '../../../src/games/flaskery/entry';

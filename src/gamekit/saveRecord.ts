@@ -1,5 +1,5 @@
 // A game's save record kept as one JSON text under prefix + storage name, with a live copy.
-import { localStore, log, registerProcessReset, warn } from '../../engine';
+import { localStore, log, registerProcessReset, warn } from '../engine';
 
 export type RecordShape = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // View helpers of the shell's scene builders: pictures, texts and click handling in one place.
-import { BlockInputEvents, Button, Color, Component, EventHandler, getComponentClass, Node, warn, type SpriteFrame } from '../../engine';
+import { BlockInputEvents, Button, Color, Component, EventHandler, getComponentClass, Node, warn, type SpriteFrame } from '../engine';
 
 interface PictureLike {
   spriteFrame: SpriteFrame | null;

@@ -1,7 +1,7 @@
 // Small builders for the template's prefab trees: pictures, texts, buttons wired by handler name
 // (the shell's view helpers in the argument order these trees use).
 import { type Button, Color, Label, LabelOutline, Node, type SpriteFrame } from '../../engine';
-import { box, makeButton, setPicture, wire } from '../scenes/view';
+import { box, makeButton, setPicture, wire } from '../view';
 
 export function picture(name: string, frame: SpriteFrame | null, x = 0, y = 0, parent?: Node): Node {
   const n = box(name, frame?.width ?? 0, frame?.height ?? 0, parent, x, y);

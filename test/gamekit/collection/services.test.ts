@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { director, JsonAsset, Node, Prefab, registerAsset, Scene, setHttpBackend } from '../../../src/engine';
-import { CollectionResManager, CollectionUniversalUIPath } from '../../../src/shell/collection/CollectionResManager';
-import { CollectionGameTime } from '../../../src/shell/collection/CollectionGameTime';
-import { CollectionTweenManager } from '../../../src/shell/collection/CollectionTweenManager';
-import { CollectionMathUtils } from '../../../src/shell/collection/CollectionMathUtils';
-import { CollectionSpineManager } from '../../../src/shell/collection/CollectionSpineManager';
-import { CollectionFluttering } from '../../../src/shell/collection/components';
+import { CollectionResManager, CollectionUniversalUIPath } from '../../../src/gamekit/collection/CollectionResManager';
+import { CollectionGameTime } from '../../../src/gamekit/collection/CollectionGameTime';
+import { CollectionTweenManager } from '../../../src/gamekit/collection/CollectionTweenManager';
+import { CollectionMathUtils } from '../../../src/gamekit/collection/CollectionMathUtils';
+import { CollectionSpineManager } from '../../../src/gamekit/collection/CollectionSpineManager';
+import { CollectionFluttering } from '../../../src/gamekit/collection/components';
 import { freshEngine } from './helpers';
 
 describe('CollectionResManager', () => {

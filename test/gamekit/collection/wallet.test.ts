@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CollectionData } from '../../../src/shell/collection/CollectionData';
-import { CollectionManager } from '../../../src/shell/collection/CollectionManager';
+import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
+import { CollectionManager } from '../../../src/gamekit/collection/CollectionManager';
 import { freshEngine, KEY } from './helpers';
 
 describe('CollectionData wallet', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { audioEngine, director, Label, Node, Prefab, Scene } from '../../../src/engine';
-import { CollectionAddCoinTip, CollectionLabelCoin, CollectionSingleCoin } from '../../../src/shell/collection/components';
-import { CollectionData } from '../../../src/shell/collection/CollectionData';
-import { CollectionManager } from '../../../src/shell/collection/CollectionManager';
+import { CollectionAddCoinTip, CollectionLabelCoin, CollectionSingleCoin } from '../../../src/gamekit/collection/components';
+import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
+import { CollectionManager } from '../../../src/gamekit/collection/CollectionManager';
 import { clip, freshEngine, KEY } from './helpers';
 
 const coinPrefab = new Prefab(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudioClip, audioEngine, logSink, registerAsset, unregisterAsset } from '../../../src/engine';
-import { GameSoundManager } from '../../../src/shell/sound/GameSoundManager';
-import { createTestEngine, type TestEngine } from '../../../src/testing/engine';
+import { AudioClip, audioEngine, logSink, registerAsset, unregisterAsset } from '../../src/engine';
+import { GameSoundManager } from '../../src/gamekit/GameSoundManager';
+import { createTestEngine, type TestEngine } from '../../src/testing/engine';
 
 const clip = (name: string, seconds = 0.2) => Object.assign(new AudioClip(seconds), { name });
 

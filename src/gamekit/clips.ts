@@ -1,6 +1,6 @@
 // Short synthesized clips that stand in for a game's sounds until the game declares its own.
-import { AudioClip, getAsset } from '../../engine';
-import { declareClip, music, sfx } from '../../engine/art';
+import { AudioClip, getAsset } from '../engine';
+import { declareClip, music, sfx } from '../engine/art';
 
 const STAND_INS = { click: sfx.click, win: sfx.win, lose: sfx.lose, bgm: music.calm } as const;
 

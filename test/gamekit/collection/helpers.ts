@@ -1,7 +1,7 @@
 // Fresh engine and process state for each shell test.
 import { AudioClip, resetProcessState } from '../../../src/engine';
 import { createTestEngine, type TestEngineOptions } from '../../../src/testing/engine';
-import { COLLECTION_STORAGE_PREFIX } from '../../../src/shell/collection/CollectionData';
+import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 
 export const KEY = (name: string) => COLLECTION_STORAGE_PREFIX + name;
 

@@ -1,6 +1,6 @@
 // A game's own sound manager: loaded clips searched by name (first match wins), clip paths
 // loaded on demand, looped music and effects with an optional finish callback.
-import { AudioClip, audioEngine, error, resources } from '../../engine';
+import { AudioClip, audioEngine, error, resources } from '../engine';
 
 export interface GameSoundManagerOptions {
   /** Write the error line "name:" when an effect is asked for with an empty name. */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioEngine, director } from '../../../src/engine';
 import { bootBox } from '../../../src/testing/boot';
-import { CollectionData, CollectionDialogSetting, CollectionManager } from '../../../src/shell/collection';
+import { CollectionData, CollectionDialogSetting, CollectionManager } from '../../../src/gamekit/collection';
 import { KEY } from './helpers';
 
 describe('template dialogs in the box', () => {

@@ -10,7 +10,7 @@ import {
   collectionArt,
   dialogSettingPrefab,
   dialogSignInPrefab,
-} from '../../../src/shell/collection';
+} from '../../../src/gamekit/collection';
 import { clip, freshEngine, KEY } from './helpers';
 
 function canvas(): Node {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioEngine } from '../../../src/engine';
-import { CollectionAudio } from '../../../src/shell/collection/CollectionAudio';
-import { CollectionData } from '../../../src/shell/collection/CollectionData';
+import { CollectionAudio } from '../../../src/gamekit/collection/CollectionAudio';
+import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import { clip, freshEngine, KEY } from './helpers';
 
 const bgm = clip('bgm', 30);
