@@ -1,4 +1,5 @@
 // Boots the whole box headless through the real launch scene on the manual clock.
+import { warmGameBundles } from '../gamekit/bundles';
 import '../boot/modules';
 import { director, resetProcessState, type HttpBackend, type RandomSource } from '../engine';
 import { AppList, buildSettings, registerAdapter, type StoreAdapter } from '../platform';
@@ -64,6 +65,7 @@ export function consentButton(): ReturnType<TestEngine['find']> {
 async function warmSubpackages(): Promise<void> {
   await import('../shell/bao1/index');
   await import('../shell/bao2/index');
+  await warmGameBundles();
 }
 
 export async function bootBox(options: BootBoxOptions = {}): Promise<BootedBox> {

@@ -20,7 +20,8 @@ import { advanceLevel, FLSKSoundMgr, placeCar } from './record';
 import { CAR_PATH } from './art';
 import { propertyType } from './levels';
 
-export const FLASKERY_SCENE = 'Flaskery';
+export { FLASKERY_SCENE } from './record';
+import { FLASKERY_SCENE } from './record';
 export const MENU_SCENE = 'CollectionMenu';
 const DAILY_CAR = 31;
 

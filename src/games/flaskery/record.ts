@@ -3,6 +3,8 @@ import { localStore, log, registerProcessReset, warn } from '../../engine';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 import { gameType, LEVEL_COUNT, type GameType } from './levels';
 
+export const FLASKERY_SCENE = 'Flaskery';
+
 export interface FLSKRecord {
   goldNum?: number;
   gameLev?: number;

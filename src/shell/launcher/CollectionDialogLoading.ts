@@ -3,7 +3,7 @@ import { AudioClip, Component, director, error, localStore, log, macro, Node, Pr
 import { App } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
-import { FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
+import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_SCENE } from '../../games/pomerisk/entry';
@@ -12,6 +12,7 @@ import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../..
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
+import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, picture } from '../../gamekit/view';
 
@@ -83,19 +84,41 @@ export class CollectionDialogLoading extends Component {
     });
   }
 
+  /** Loads a game's chunk first; a failed load is logged and the dialog leaves the menu usable. */
+  private withBundle(name: string, go: () => void): void {
+    loadGameBundle(name, (ok) => {
+      if (!this.alive()) return;
+      if (ok) return go();
+      this.giveUp();
+      this.node.destroy();
+    });
+  }
+
   loadFlaskery(): void {
     macro.ENABLE_MULTI_TOUCH = true;
-    this.loadSounds(FLSK_SOUND_FOLDER, (err, clips) => {
-      if (!err) FLSKSoundMgr.addClips(clips);
-    });
     const key = 'FLSK' + App.storageName;
     const text = localStore.getItem(key);
     installFLSKStorage(App.storageName);
     if (text && !parseObject(text)) SaveStorageInfo();
-    this.scheduleOnce(() => {
+    // The chunk loads during the 1 s pause; its clips are registered once it is in.
+    let ready = false;
+    let due = false;
+    const go = (): void => {
+      if (!ready || !due) return;
       startNormalGame();
       macro.ENABLE_MULTI_TOUCH = true;
       this.open(FLASKERY_SCENE);
+    };
+    this.withBundle(FLASKERY_BUNDLE, () => {
+      this.loadSounds(FLSK_SOUND_FOLDER, (err, clips) => {
+        if (!err) FLSKSoundMgr.addClips(clips);
+      });
+      ready = true;
+      go();
+    });
+    this.scheduleOnce(() => {
+      due = true;
+      go();
     }, LAUNCH_PAUSE);
   }
 

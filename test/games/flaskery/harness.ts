@@ -1,7 +1,8 @@
 // Boots the bottle game's scene on a bare engine and plays it through taps.
 import { director, resetProcessState } from '../../../src/engine';
 import { FlaskeryJS } from '../../../src/games/flaskery/FlaskeryJS';
-import { bindAds, registerFlaskery, installFLSKStorage, startNormalGame, FLSKSoundMgr, FLSK_SOUND_FOLDER } from '../../../src/games/flaskery/entry';
+import { registerFlaskery } from '../../../src/games/flaskery/bundle';
+import { bindAds, installFLSKStorage, startNormalGame, FLSKSoundMgr, FLSK_SOUND_FOLDER } from '../../../src/games/flaskery/entry';
 import { flsk } from '../../../src/games/flaskery/record';
 import { gameType } from '../../../src/games/flaskery/levels';
 import { createTestEngine, type TestEngine } from '../../../src/testing/engine';
