@@ -285,13 +285,16 @@ export class RepeatAct extends Act {
     private times: number,
   ) {
     super();
-    this.duration = times === Infinity ? Infinity : inner.duration * times;
+    // a count of zero, a negative one or one that is not a number runs the step no times
+    if (!(times > 0)) this.times = 0;
+    this.duration = this.times === Infinity ? Infinity : this.times === 0 ? 0 : inner.duration * this.times;
   }
   override init(target: any): void {
     super.init(target);
     this.loop = -1;
   }
   update(time: number): void {
+    if (this.times === 0) return;
     const d = this.inner.duration;
     if (d <= 0) {
       // Instant inner steps repeat all at once (or once per frame when forever).
