@@ -31,6 +31,15 @@ export class Clock {
     for (;;) {
       const next = this.nextDue();
       if (!next || next.due > ms) break;
+      // A repeating timer that missed periods (the clock jumped) fires once, at its latest missed period.
+      if (next.interval !== null) {
+        const period = Math.max(1, next.interval);
+        const missed = Math.floor((ms - next.due) / period);
+        if (missed >= 1) {
+          next.due += missed * period;
+          continue;
+        }
+      }
       this.nowMs = Math.max(this.nowMs, next.due);
       if (next.interval !== null) next.due += Math.max(1, next.interval);
       else this.timers.splice(this.timers.indexOf(next), 1);

@@ -3,7 +3,8 @@ import { Clock, clock, setClock } from './clock';
 import { director } from './director';
 import { EventTarget } from './event';
 
-export const FRAME = 1 / 60;
+const FRAMES_PER_SECOND = 60;
+export const FRAME = 1 / FRAMES_PER_SECOND;
 
 class Game extends EventTarget {
   static EVENT_HIDE = 'game_on_hide';
@@ -14,10 +15,32 @@ class Game extends EventTarget {
   private last = 0;
   private acc = 0;
   running = false;
+  // Device time of fixed frames is counted from a base, so it does not drift: 36,000 frames are 600 s.
+  private baseClock: Clock | null = null;
+  private baseMs = 0;
+  private baseFrames = 0;
+  private lastMs = NaN;
+
+  /** Device time at the end of the next fixed frame (re-based when the clock was moved or replaced). */
+  private nextFrameTime(): number {
+    const c = clock();
+    if (c !== this.baseClock || c.now() !== this.lastMs) {
+      this.baseClock = c;
+      this.baseMs = c.now();
+      this.baseFrames = 0;
+    }
+    this.baseFrames++;
+    return this.baseMs + (this.baseFrames * 1000) / FRAMES_PER_SECOND;
+  }
+
+  private advanceClock(ms: number): void {
+    clock().advanceTo(ms);
+    this.lastMs = clock().now();
+  }
 
   /** One simulated frame: device time moves by one step, platform timers fire, then the director ticks. */
   step(dt = FRAME): void {
-    clock().advanceTo(clock().now() + dt * 1000);
+    this.advanceClock(dt === FRAME ? this.nextFrameTime() : clock().now() + dt * 1000);
     director.tick(dt);
   }
 
@@ -34,7 +57,7 @@ class Game extends EventTarget {
       let steps = 0;
       while (this.acc >= FRAME - 1e-6 && steps < 8) {
         this.acc -= FRAME;
-        clock().advanceTo(Math.max(clock().now() + FRAME * 1000, Date.now() - 250));
+        this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);
         steps++;
       }

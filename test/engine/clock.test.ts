@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clock, Director, director, game, now, platformTimers, Scene } from '../../src/engine';
+import { createTestEngine } from '../../src/testing/engine';
+
+describe('device time and platform timers', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('36,000 frames move the device clock by exactly 600 s, in the harness and in the browser loop', () => {
+    const eng = createTestEngine();
+    const start = now();
+    eng.advance(600);
+    expect(now() - start).toBe(600_000);
+
+    // the page's loop, driven by a stubbed animation frame at 60 Hz
+    director.runSceneImmediate(new Scene('s'));
+    let cb: ((t: number) => void) | null = null;
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) => ((cb = f), 1));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    game.run();
+    const from = now();
+    let frames = 0;
+    director.on(Director.EVENT_AFTER_UPDATE, () => frames++);
+    const t0 = performance.now();
+    for (let i = 1; i <= 36_000; i++) cb!(t0 + (i * 1000) / 60);
+    game.end();
+    expect(frames).toBeGreaterThan(35_900);
+    expect(now() - from).toBe((frames * 1000) / 60);
+  });
+
+  it('a repeating timer that missed many periods fires once, then keeps its period', () => {
+    createTestEngine();
+    let calls = 0;
+    platformTimers.setInterval(() => calls++, 1000);
+    clock().advanceTo(now() + 86_400_000 + 500); // the device clock jumps a day ahead
+    expect(calls).toBe(1);
+    clock().advanceTo(now() + 1000);
+    expect(calls).toBe(2);
+    clock().advanceTo(now() + 3000);
+    expect(calls).toBe(3);
+  });
+});
