@@ -306,7 +306,10 @@ export class Director extends EventTarget {
         if (scene) {
           this.launch(name, scene);
           cb?.(null, scene);
-        } else if (cb) {
+        } else if (!cb) {
+          // nobody hears of it through a callback: record it as a fault of game code
+          runtime.errors.push(failure);
+        } else {
           // The old scene keeps running; the caller hears of the failure.
           try {
             cb(failure, null as unknown as Scene);

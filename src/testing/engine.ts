@@ -124,11 +124,16 @@ export function createTestEngine(opts: TestEngineOptions = {}): TestEngine {
     return new Vec2(t.x, t.y);
   };
   let nextTouch = 1;
+  // Touches go through the input phase's own guarded path, as the page's pointer events do.
+  const send = (phase: 'start' | 'move' | 'end' | 'cancel', id: number, x: number, y: number) => {
+    input.enqueue(phase, id, x, y);
+    input.step();
+  };
   const tapAt = (x: number, y: number): Node | null => {
     const id = nextTouch++;
     const hit = input.hit(new Vec2(x, y));
-    input.dispatch('start', id, x, y);
-    input.dispatch('end', id, x, y);
+    send('start', id, x, y);
+    send('end', id, x, y);
     check();
     return hit;
   };
@@ -158,17 +163,17 @@ export function createTestEngine(opts: TestEngineOptions = {}): TestEngine {
       const a = pointOf(from),
         b = pointOf(to);
       const id = nextTouch++;
-      input.dispatch('start', id, a.x, a.y);
+      send('start', id, a.x, a.y);
       for (let i = 1; i <= steps; i++) {
         frames(framesPerStep);
         const r = i / steps;
-        input.dispatch('move', id, a.x + (b.x - a.x) * r, a.y + (b.y - a.y) * r);
+        send('move', id, a.x + (b.x - a.x) * r, a.y + (b.y - a.y) * r);
       }
-      input.dispatch('end', id, b.x, b.y);
+      send('end', id, b.x, b.y);
       check();
     },
     touch(phase, x, y, id = 0) {
-      input.dispatch(phase, id, x, y);
+      send(phase, id, x, y);
       check();
     },
     find: (p) => find(p),
