@@ -78,8 +78,10 @@ class AudioEngine {
   private maxInstances = 24;
   private pausedByAll = new Set<number>();
   private effectsPausedByAll = new Set<number>();
-  /** Every play, for tests and diagnostics. */
+  /** Every play since the last reset, kept only while `recordPlays` is on (the test harness turns it on). */
   played: PlayRecord[] = [];
+  recordPlays = false;
+  private records = new Map<number, PlayRecord>();
 
   setBackend(b: AudioBackend): void {
     this.backend = b;
@@ -113,12 +115,15 @@ class AudioEngine {
     const id = this.nextId++;
     const inst: Instance = { id, clip, loop, volume, music, state: AudioState.PLAYING, finish: null };
     this.instances.set(id, inst);
-    this.played.push({ id, clip: clip.name, loop, music, at: now() });
+    const rec = { id, clip: clip.name, loop, music, at: now() };
+    this.records.set(id, rec);
+    if (this.recordPlays) this.played.push(rec);
     const eff = volume * (music ? this.musicVolume : this.effectsVolume);
     this.backend.start(id, clip, loop, eff, () => {
       const cur = this.instances.get(id);
       if (!cur) return;
       this.instances.delete(id);
+      this.records.delete(id);
       if (this.musicId === id) this.musicId = -1;
       cur.state = AudioState.STOPPED;
       cur.finish?.();
@@ -139,6 +144,7 @@ class AudioEngine {
     const inst = this.instances.get(id);
     if (!inst) return;
     this.instances.delete(id);
+    this.records.delete(id);
     inst.state = AudioState.STOPPED;
     if (this.musicId === id) this.musicId = -1;
     this.backend.stop(id);
@@ -248,12 +254,17 @@ class AudioEngine {
   playingClips(): string[] {
     return [...this.instances.values()].map((i) => i.clip.name);
   }
+  /** The plays that are live now (playing or paused). */
+  live(): PlayRecord[] {
+    return [...this.records.values()];
+  }
 
   _reset(): void {
     this.stopAll();
     this.pausedByAll.clear();
     this.effectsPausedByAll.clear();
     this.played = [];
+    this.records.clear();
     this.musicVolume = 1;
     this.effectsVolume = 1;
     this.maxInstances = 24;

@@ -68,6 +68,7 @@ export function resetEngine(opts: TestEngineOptions = {}): { clock: Clock; stora
   scheduler.unscheduleAll();
   tweenSystem.clear();
   audioEngine._reset();
+  audioEngine.recordPlays = true;
   input.reset();
   input.keyboardEnabled = true;
   nodePools.clearAll();

@@ -62,3 +62,19 @@ describe('synth recipes', () => {
     expect(recipeLength(music.calm)).toBeCloseTo((60 / 92) * 16);
   });
 });
+
+describe('what the audio engine keeps', () => {
+  it('keeps only the live plays: ten minutes of effects leave no growing list behind', () => {
+    const eng = createTestEngine();
+    audioEngine.recordPlays = false; // as on the page; the harness keeps a history for tests
+    const clip = new AudioClip(0.2, sfx.click);
+    const m = audioEngine.playMusic(new AudioClip(1, music.calm), true);
+    for (let s = 0; s < 600; s++) {
+      for (let k = 0; k < 4; k++) audioEngine.playEffect(clip, false);
+      eng.advance(1);
+    }
+    const last = audioEngine.playEffect(clip, false);
+    expect(audioEngine.played).toHaveLength(0);
+    expect(audioEngine.live().map((p) => p.id)).toEqual([m, last]);
+  });
+});
