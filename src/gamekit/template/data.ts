@@ -39,6 +39,15 @@ function isCalendarDate(text: string): boolean {
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isText = (v: unknown): v is string => typeof v === 'string';
 
+const WHOLE = /^\d+$/;
+
+/** A stored whole number of coins (decimal digits, within the safe integers), or null when the text is not one. */
+export function parseCoins(text: string): number | null {
+  if (!WHOLE.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 /** A stored decimal number, or null when the text is not one. */
 export function parseDecimal(text: string): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
@@ -72,8 +81,8 @@ export class TemplateData implements WalletLike, SignInStore {
   getCoins(): number {
     const text = this.read('coins');
     if (text === null) return this.coinsNum;
-    const n = parseDecimal(text);
-    if (n === null) warn('wallet: stored coins are not a number, using the default:', text);
+    const n = parseCoins(text);
+    if (n === null) warn('wallet: stored coins are not a whole number in range, using the default:', text.length > 40 ? text.slice(0, 40) + '…' : text);
     return n ?? this.coinsNum;
   }
 
@@ -84,7 +93,9 @@ export class TemplateData implements WalletLike, SignInStore {
       warn('wallet: ignored a coin change that is not a number:', n);
     } else {
       const balance = this.getCoins();
-      if (balance >= amount) this.write('coins', String(balance - amount));
+      const after = balance - amount;
+      if (!Number.isSafeInteger(after)) warn('wallet: ignored a coin change that leaves no whole balance in range:', n);
+      else if (balance >= amount) this.write('coins', String(after));
     }
     this.labelsOf().coinLabel?.refreshCoin(1.5);
   }

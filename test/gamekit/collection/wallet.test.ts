@@ -25,9 +25,26 @@ describe('CollectionData wallet', () => {
     ['250', 250],
     ['abc', 100],
     ['12coins', 100],
+    ['9'.repeat(309), 100],
+    ['9007199254740993', 100],
+    ['12.5', 100],
+    ['-3', 100],
+    ['1e3', 100],
+    ['9007199254740991', 9007199254740991],
   ])('stored coins %j read as %d', (text, coins) => {
-    freshEngine({ storage: { [KEY('coins')]: text } });
+    const eng = freshEngine({ storage: { [KEY('coins')]: text } });
     expect(CollectionData.getInstance().getCoins()).toBe(coins);
+    expect(eng.logs.has('stored coins')).toBe(text !== '' && String(coins) !== text);
+  });
+
+  it('a change that would leave the balance outside the safe whole numbers stores nothing', () => {
+    const eng = freshEngine({ storage: { [KEY('coins')]: String(Number.MAX_SAFE_INTEGER - 1) } });
+    const d = CollectionData.getInstance();
+    d.minusCoin(-5);
+    d.minusCoin(0.5);
+    expect(eng.storage.getItem(KEY('coins'))).toBe(String(Number.MAX_SAFE_INTEGER - 1));
+    d.minusCoin(-1);
+    expect(d.getCoins()).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it.each([
