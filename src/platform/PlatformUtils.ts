@@ -24,7 +24,9 @@ import {
   getServerConfig,
   isPlainObject,
   mergeServerConfig,
+  remoteTextProblem,
   replaceServerConfig,
+  serverConfigText,
   stepArray,
   STEP_ARRAYS,
   type Celue,
@@ -126,7 +128,7 @@ export class PlatformUtils implements AdapterHost {
       return;
     }
     this.initialized = true;
-    log('实际游戏配置:', JSON.stringify(getServerConfig()));
+    log('实际游戏配置:', serverConfigText());
     const info = storeInfo(PlatformCode);
     if (info?.analytics) safeRun(analyticsStartHook(), 'analytics start');
     if (isPlatform(PlatformList.APK_华为)) this.sendHostEvent('initAd');
@@ -195,6 +197,11 @@ export class PlatformUtils implements AdapterHost {
     }
     if (status < 200 || status >= 300) {
       warn('remote configuration answered status', status, '- kept the current configuration');
+      return;
+    }
+    const problem = remoteTextProblem(text);
+    if (problem) {
+      warn('remote configuration refused:', problem, '- kept the current configuration');
       return;
     }
     let doc: unknown;
@@ -439,7 +446,7 @@ export class PlatformUtils implements AdapterHost {
     }
     const s = hostBridgeSettings;
     try {
-      if (host.os === 'Android') host.callStaticMethod(s.androidClass, s.androidMethod, s.androidSignature, name, JSON.stringify(getServerConfig()));
+      if (host.os === 'Android') host.callStaticMethod(s.androidClass, s.androidMethod, s.androidSignature, name, serverConfigText());
       else if (host.os === 'iOS') host.callStaticMethod(s.iosClass, s.iosMethod, null, name);
     } catch (e) {
       error('host event failed:', name, e);

@@ -1,6 +1,6 @@
 // The live advertising and feature record: built-in defaults, store extend keys, remote document.
 // Readers go through the functions below; every field of a replaced record may be missing or ill-typed.
-import { registerProcessReset } from '../engine';
+import { registerProcessReset, warn } from '../engine';
 
 export interface Celue {
   APKTime: number;
@@ -87,6 +87,38 @@ export function replaceServerConfig(rec: ServerConfigRecord): void {
 export function mergeServerConfig(extend: Record<string, unknown> | null | undefined): void {
   if (!extend || typeof extend !== 'object') return;
   for (const k of Object.keys(extend)) ServerConfig[k] = extend[k];
+}
+
+/** Largest remote document accepted, in characters, and its deepest nesting of objects and lists. */
+export const REMOTE_MAX_CHARS = 256 * 1024;
+export const REMOTE_MAX_DEPTH = 32;
+
+/** Why a remote document's text is refused before it is parsed, or null when it is within bounds. */
+export function remoteTextProblem(text: string): string | null {
+  if (text.length > REMOTE_MAX_CHARS) return `larger than ${REMOTE_MAX_CHARS} characters (${text.length})`;
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > REMOTE_MAX_DEPTH) return `nested deeper than ${REMOTE_MAX_DEPTH}`;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return null;
+}
+
+/** The live record as JSON text; a record that cannot be written (a loop, too deep) is logged and sent as "{}". */
+export function serverConfigText(): string {
+  try {
+    return JSON.stringify(ServerConfig) ?? '{}';
+  } catch (e) {
+    warn('configuration cannot be written as text:', e instanceof Error ? e.message : String(e));
+    return '{}';
+  }
 }
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -115,3 +115,34 @@ describe('readers of a replaced record', () => {
     expect(values.urlPath).toContain('/config100.json');
   });
 });
+
+describe('bounds of the remote document', () => {
+  const nested = (depth: number) => '{"a":' + '['.repeat(depth - 1) + ']'.repeat(depth - 1) + '}';
+  it.each<[string, boolean, string]>([
+    ['10,000 nested arrays (20 kB)', false, nested(10_000)],
+    ['a 5 MB document', false, JSON.stringify({ sendDesk: 1, pad: 'x'.repeat(5 * 1024 * 1024) })],
+    ['depth 33', false, nested(33)],
+    ['depth 32, brackets inside texts not counted', true, nested(32).replace('"a"', '"[[[[{{{{"')],
+  ])('%s: applied %s; start-up and the host events go on', async (_what, applied, text) => {
+    const s = await startWith({ status: 200, text });
+    await s.eng.until(() => s.done() === 1, 3, 'callback');
+    expect(getServerConfig() === s.before).toBe(!applied);
+    expect(s.eng.logs.has('remote configuration refused')).toBe(!applied);
+    const host = installFakeHost();
+    s.facade.initialize();
+    s.facade.executeShake();
+    expect(host.events.at(-1)!.args[1]).toBe(JSON.stringify(getServerConfig()));
+  });
+
+  it('a record that cannot be written as text is logged and sent as an empty object', async () => {
+    const s = await startWith({ status: 200, text: '{}' });
+    await s.eng.until(() => s.done() === 1, 2);
+    const cfg = getServerConfig();
+    cfg.self = cfg; // a store block's extend cannot do this, but nothing may hang on it
+    const host = installFakeHost();
+    s.facade.initialize();
+    s.facade.executeShake();
+    expect(host.events.at(-1)!.args.slice(0, 2)).toEqual(['zhendong', '{}']);
+    expect(s.eng.logs.has('configuration cannot be written as text')).toBe(true);
+  });
+});
