@@ -438,7 +438,8 @@ export class PlatformUtils implements AdapterHost {
     return this.sendToHost(name) !== 'no bridge';
   }
 
-  private sendToHost(name: string): 'no bridge' | 'sent' | 'failed' {
+  /** 'unsupported': a host on a system other than Android and iOS, which is sent nothing. */
+  private sendToHost(name: string): 'no bridge' | 'sent' | 'failed' | 'unsupported' {
     const host = getNativeHost();
     if (!host) {
       log('no host bridge; event dropped:', name);
@@ -448,6 +449,10 @@ export class PlatformUtils implements AdapterHost {
     try {
       if (host.os === 'Android') host.callStaticMethod(s.androidClass, s.androidMethod, s.androidSignature, name, serverConfigText());
       else if (host.os === 'iOS') host.callStaticMethod(s.iosClass, s.iosMethod, null, name);
+      else {
+        log('host on', host.os, 'takes no events; dropped:', name);
+        return 'unsupported';
+      }
     } catch (e) {
       error('host event failed:', name, e);
       return 'failed';
@@ -475,8 +480,11 @@ export class PlatformUtils implements AdapterHost {
     this.nativeFailure = failure;
     const sent = this.sendToHost('showvideoAD');
     if (sent === 'no bridge') this.playADSuccess();
-    // the host never got the request, so no answer will come: a failed video
-    else if (sent === 'failed') this.playADFailed();
+    else if (sent !== 'sent') {
+      // the host never got the request, so no answer will come: a failed video, and its reward goes
+      this.nativeCallBack = null;
+      this.playADFailed();
+    }
   }
 
   /** Takes the pending reward out of its slot, then runs it. */

@@ -29,17 +29,22 @@ describe('rewarded video slot', () => {
     expect(got).toBe(1);
   });
 
-  it('a request that the bridge throws on grants nothing and keeps the reward pending, as a failed video', () => {
-    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os: 'Android' } });
-    host!.callStaticMethod = () => {
-      throw new Error('bridge down');
-    };
+  it.each<[string, string, boolean]>([
+    ['the bridge throws on it', 'Android', true],
+    ['the host runs on another system', 'HarmonyOS', false],
+  ])('a request that never reaches the host (%s) grants nothing and clears its reward', (_what, os, throws) => {
+    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os } });
+    if (throws)
+      host!.callStaticMethod = () => {
+        throw new Error('bridge down');
+      };
     let got = 0;
-    facade.executeShowVideo(() => got++);
-    expect(got).toBe(0);
+    let failed = 0;
+    facade.executeShowVideoWithFailure(() => got++, () => failed++);
+    expect([got, failed, facade.nativeCallBack]).toEqual([0, 1, null]);
     expect(eng.logs.has('video not completed; reward withheld')).toBe(true);
-    host!.answer('playADSuccess');
-    expect(got).toBe(1);
+    host!.answer('playADSuccess'); // a stray answer later pays nothing
+    expect(got).toBe(0);
   });
 
   it('without a bridge the reward runs at once, inside the call, and nothing is sent', () => {
