@@ -476,8 +476,11 @@ export class PlatformUtils implements AdapterHost {
 
   private requestVideo(reward: (() => void) | null, failure: (() => void) | null): void {
     log('触发视频');
+    // a request still waiting for its answer is replaced: it has failed, and a caller that asked to hear of that does
+    const superseded = this.nativeFailure;
     this.nativeCallBack = reward;
     this.nativeFailure = failure;
+    safeRun(superseded, 'video failure');
     const sent = this.sendToHost('showvideoAD');
     if (sent === 'no bridge') this.playADSuccess();
     else if (sent !== 'sent') {

@@ -1,6 +1,7 @@
 // The box-ad dialog: the player fills a treasure box by tapping fast; once the bar is nearly full the dialog
 // asks for a rewarded video or for a banner, then closes and lets the interrupted step go on.
-import { Component, Node, SpriteFrame, log, random, registerComponent, tween } from '../../engine';
+import { Component, Node, SpriteFrame, log, platformTimers, random, registerComponent, tween, warn, type TimerId } from '../../engine';
+import { VIDEO_ANSWER_WAIT_MS } from '../adapters/shared';
 import { facade, isBannerShow } from './facade';
 
 export const BOX_AD_PATH = 'Platform/Box/Prefab/BoxAd';
@@ -33,6 +34,8 @@ export class BoxAd extends Component {
   ShowAd = false;
 
   private closed = false;
+  /** Bounds the wait for the video's answer, so the dialog never stays over the screen. */
+  private videoWait: TimerId | null = null;
 
   private readonly guard = (): void => {
     if (isBannerShow()) facade()?.clearAllAdvertising();
@@ -63,6 +66,7 @@ export class BoxAd extends Component {
   }
 
   onDestroy(): void {
+    platformTimers.clearTimeout(this.videoWait);
     const btn = this.btnNode;
     if (btn?.isValid) {
       btn.off(Node.EventType.TOUCH_START, this.onTap, this);
@@ -115,6 +119,10 @@ export class BoxAd extends Component {
     if (100 * random() < this.videoPercent()) {
       this.openBox();
       const finish = () => this.finish();
+      this.videoWait = platformTimers.setTimeout(() => {
+        warn('box-ad video not answered within', VIDEO_ANSWER_WAIT_MS, 'ms; the dialog closes');
+        finish();
+      }, VIDEO_ANSWER_WAIT_MS);
       if (ads) ads.executeShowVideoWithFailure(finish, finish);
       else finish();
       return;
@@ -133,6 +141,8 @@ export class BoxAd extends Component {
 
   /** Removes the dialog and runs the continuation, once; nothing runs for a dialog whose scene is gone. */
   private finish(): void {
+    platformTimers.clearTimeout(this.videoWait);
+    this.videoWait = null;
     if (this.closed || !this.node.isValid) return;
     this.closed = true;
     const next = this.handle;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine';
 
 import { BoxAd, setBannerShow } from '../../../src/platform/windows';
+import { VIDEO_ANSWER_WAIT_MS } from '../../../src/platform/adapters';
 import { boot, scene } from './helpers';
 import type { Booted } from '../boot';
 
@@ -152,6 +153,23 @@ describe('box-ad dialog', () => {
     b.eng.frames(1);
     expect([d.runs(), d.node()]).toEqual([1, null]);
     expect(b.eng.logs.has('host event failed: showvideoAD')).toBe(true);
+  });
+
+  it.each<[string, string, (b: Booted) => void]>([
+    ['the host never answers', 'Android', (b) => b.eng.advance(VIDEO_ANSWER_WAIT_MS / 1000 + 0.1)],
+    ['the host runs on another system', 'HarmonyOS', () => {}],
+    ['another video request takes the pending slot', 'Android', (b) => b.facade.executeShowVideo(() => {})],
+  ])('the video path never locks the screen: %s, the dialog closes and continues once', (_what, os, then) => {
+    const b = boot({ host: { os } });
+    const d = openBox(b, [0, 0, 0, 100]);
+    taps(b, 5);
+    b.eng.advance(0.3);
+    then(b);
+    b.eng.frames(1);
+    expect([d.runs(), d.node()]).toEqual([1, null]);
+    b.host!.answer('playADSuccess');
+    b.eng.advance(VIDEO_ANSWER_WAIT_MS / 1000 + 0.1);
+    expect(d.runs()).toBe(1);
   });
 
   it('clears the advertising on load and every frame while the banner flag is up', () => {
