@@ -405,7 +405,11 @@ export class PlatformUtils implements AdapterHost {
 
   // ---- consent gate ---------------------------------------------------------------------------------
 
-  executeShowAgreement(next?: Callback): void {
+  /**
+   * The consent gate. When the window cannot be shown, nothing that consent gates runs: no flag is stored,
+   * `next` does not run, and `withoutConsent` (the way on without consent) runs instead when given.
+   */
+  executeShowAgreement(next?: Callback, withoutConsent?: Callback): void {
     const stored = localStore.getItem('agreement-' + App.storageName);
     if (!storeInfo(PlatformCode)?.consent || stored) {
       safeRun(next, 'consent continuation');
@@ -414,8 +418,8 @@ export class PlatformUtils implements AdapterHost {
     resources.load<Prefab>(AGREEMENT_PREFAB, Prefab, (err, prefab) => {
       const canvas = director.getScene()?.getChildByName('Canvas');
       if (err || !prefab || !canvas) {
-        warn('consent window unavailable; continuing without it');
-        safeRun(next, 'consent continuation');
+        warn('consent window unavailable; going on as without consent');
+        safeRun(withoutConsent, 'no-consent continuation');
         return;
       }
       const node = instantiate(prefab);

@@ -131,16 +131,19 @@ describe('sub-packages', () => {
 });
 
 describe('consent gate', () => {
-  it('stored consent of the edition skips the window; a missing window prefab continues with a log line', () => {
+  it('stored consent of the edition skips the window; a missing window prefab goes on without consent', () => {
     const stored = bootPlatform({ code: PlatformList.VIVO, storage: { ['agreement-' + AppList[0].storageName]: '1' } });
     let ran = 0;
     stored.facade.executeShowAgreement(() => ran++);
     expect(ran).toBe(1);
     const other = bootPlatform({ code: PlatformList.VIVO, edition: 1, storage: { ['agreement-' + AppList[0].storageName]: '1' } });
     unregisterAsset(AGREEMENT_PREFAB);
+    let without = 0;
+    other.facade.executeShowAgreement(() => ran++, () => without++);
     other.facade.executeShowAgreement(() => ran++);
     other.eng.frames(2);
-    expect(ran).toBe(2);
+    expect([ran, without]).toEqual([1, 1]);
+    expect(other.eng.storage.getItem('agreement-' + AppList[1].storageName)).toBeNull();
     expect(other.eng.logs.has('consent window unavailable')).toBe(true);
   });
 });

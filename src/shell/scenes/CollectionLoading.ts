@@ -74,7 +74,10 @@ export class CollectionLoading extends Component {
           this.res.loadAssetRatio += FINAL_SHARE;
           this.scheduleOnce(() => {
             this.stage = 'consent';
-            getAdUtils().executeShowAgreement(() => this.executeEnterNextScreen());
+            getAdUtils().executeShowAgreement(
+              () => this.executeEnterNextScreen(),
+              () => this.enterWithoutConsent(),
+            );
           }, 1);
         }, 2);
       });
@@ -93,6 +96,15 @@ export class CollectionLoading extends Component {
       }
     }
     this.leave();
+  }
+
+  /** No consent was given: the home screen opens, but no store start-up, login or start video runs. */
+  private enterWithoutConsent(): void {
+    if (this.entered || !this.isValid) return;
+    this.entered = true;
+    this.stage = 'leaving';
+    log('entering the home screen without consent');
+    director.loadScene(HOME_SCENE);
   }
 
   private leave(): void {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, director, Label, macro, physicsManager, platformTimers, random } from '../../../src/engine';
-import { App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { audioEngine, director, Label, macro, physicsManager, platformTimers, random, getAsset, registerAsset, unregisterAsset } from '../../../src/engine';
+import { AGREEMENT_PREFAB, App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/gamekit/collection/CollectionResManager';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
@@ -17,12 +17,16 @@ function recordStartUp(): string[] {
     return init.call(this);
   });
   const agree = PlatformUtils.prototype.executeShowAgreement;
-  vi.spyOn(PlatformUtils.prototype, 'executeShowAgreement').mockImplementation(function (this: PlatformUtils, next) {
+  vi.spyOn(PlatformUtils.prototype, 'executeShowAgreement').mockImplementation(function (this: PlatformUtils, next, without) {
     order.push('consent');
-    return agree.call(this, () => {
-      order.push('agreed');
-      next?.();
-    });
+    return agree.call(
+      this,
+      () => {
+        order.push('agreed');
+        next?.();
+      },
+      without,
+    );
   });
   const login = PlatformUtils.prototype.executeLogin;
   vi.spyOn(PlatformUtils.prototype, 'executeLogin').mockImplementation(function (this: PlatformUtils, next) {
@@ -149,6 +153,22 @@ describe('launch scene on a Huawei store', () => {
     expect(windowShown).toBe(true);
     expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual(expected);
     expect(calls).toEqual(allowLogin ? ['adapter login'] : []);
+  });
+
+  it('a consent window that cannot be shown: the box goes on to the home screen as if consent was not given', async () => {
+    const calls: string[] = [];
+    huaweiAdapter(calls);
+    const order = recordStartUp();
+    vi.spyOn(PlatformUtils.prototype, 'executeShowStartVideo').mockImplementation(() => void order.push('start video'));
+    const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false });
+    const prefab = getAsset(AGREEMENT_PREFAB)!;
+    unregisterAsset(AGREEMENT_PREFAB);
+    onTestFinished(() => registerAsset(AGREEMENT_PREFAB, prefab));
+    await box.untilScene('CollectionHome', 20);
+    expect(order.filter((s) => !s.startsWith('load ') && !s.startsWith('preload '))).toEqual(['consent']);
+    expect(calls).toEqual([]);
+    expect(box.storage.getItem(EDITION0_CONSENT())).toBeNull();
+    expect(box.logs.has('consent window unavailable')).toBe(true);
   });
 
   it('a menu preload that fails still ends its step: the home opens with the bar short of full', async () => {
