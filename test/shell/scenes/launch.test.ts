@@ -163,7 +163,7 @@ describe('launch scene on a Huawei store', () => {
     const box = await bootBox({ store: PlatformList.华为, runtimes: { qg: {} }, toHome: false });
     const prefab = getAsset(AGREEMENT_PREFAB)!;
     unregisterAsset(AGREEMENT_PREFAB);
-    onTestFinished(() => registerAsset(AGREEMENT_PREFAB, prefab));
+    onTestFinished(() => void registerAsset(AGREEMENT_PREFAB, prefab));
     await box.untilScene('CollectionHome', 20);
     expect(order.filter((s) => !s.startsWith('load ') && !s.startsWith('preload '))).toEqual(['consent']);
     expect(calls).toEqual([]);
