@@ -66,6 +66,13 @@ describe('the box in the browser', () => {
     });
   }
 
+  it('the production build ignores ?scene= and runs the launch scene', async () => {
+    const other = await site.open('?scene=KitShowcase');
+    await other.frames(5);
+    expect(await other.page.evaluate(() => window.__box!.scene())).toBe('CollectionLoading');
+    await other.page.context().close();
+  });
+
   it('shows no page errors', () => {
     // a missing file (a 404) counts too
     expect(box.errors).toEqual([]);

@@ -1,8 +1,11 @@
 // Browser entry: evaluates the box's modules in start-up order, then runs the launch scene
-// (or the scene named by ?scene=, e.g. the kit showcase).
+// (in development builds, or the scene named by ?scene=, e.g. the kit showcase).
 import { LOADING_SCENE } from './boot/modules';
 import { startBrowser } from './engine/render';
 import './engine/render/showcase';
 
-const scene = new URLSearchParams(location.search).get('scene') || LOADING_SCENE;
-startBrowser({ scene, canvas: document.getElementById('game') as HTMLCanvasElement });
+// by mode, not NODE_ENV: a production build made inside the test runner is still a production build
+const mode = (import.meta as unknown as { env?: { MODE?: string } }).env?.MODE;
+const dev = mode !== undefined && mode !== 'production';
+const asked = dev ? new URLSearchParams(location.search).get('scene') : null;
+startBrowser({ scene: asked || LOADING_SCENE, canvas: document.getElementById('game') as HTMLCanvasElement });
