@@ -102,6 +102,10 @@ export interface BoxPage {
   rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
   /** Waits for n more drawn frames. */
   frames(n: number): Promise<void>;
+  /** Waits until a component's member (see window.__box.ask) answers something truthy. */
+  until(path: string, component: string, member: string, timeoutMs?: number): Promise<void>;
+  /** Waits until the node at path is gone from the scene. */
+  gone(path: string, timeoutMs?: number): Promise<void>;
   screenshot(name: string): Promise<string>;
   /** Page errors and console errors seen so far. */
   errors: string[];
@@ -133,6 +137,12 @@ export async function open(browser: Browser, url: string, size = { width: 360, h
     async frames(n) {
       const start = await page.evaluate(() => window.__box!.frames());
       await page.waitForFunction((s) => window.__box!.frames() >= s, start + n);
+    },
+    async until(path, component, member, timeoutMs = 15_000) {
+      await page.waitForFunction(([p, c, m]) => !!window.__box!.ask(p, c, m), [path, component, member] as const, { timeout: timeoutMs });
+    },
+    async gone(path, timeoutMs = 15_000) {
+      await page.waitForFunction((p) => !window.__box!.rect(p), path, { timeout: timeoutMs });
     },
     async screenshot(name) {
       await mkdir(RESULTS, { recursive: true });

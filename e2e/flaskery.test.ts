@@ -4,8 +4,6 @@ import { agree, bootBox, type BoxPage, type Site } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const LEVEL_1 = witnesses.main[0];
-/** Long enough for a tap's flights, caps and arriving crates to end. */
-const SETTLE_MS = 1800;
 
 let site: Site;
 let box: BoxPage;
@@ -18,7 +16,13 @@ async function tapColumn(col: number): Promise<void> {
   const x = canvas.x + (360 + 76 * col - 266) * k;
   const y = canvas.y + (640 + 500) * k;
   await box.page.mouse.click(x, y);
-  await box.page.waitForTimeout(SETTLE_MS);
+  await settled();
+}
+
+/** Waits for the click to reach the board (a frame drawn after it), then for its flights, caps and crates to end. */
+async function settled(): Promise<void> {
+  await box.frames(2);
+  await box.until('Canvas', 'FlaskeryJS', 'isSettled', 10_000);
 }
 
 beforeAll(async () => {
@@ -44,7 +48,7 @@ describe('Flaskery in the browser', () => {
 
   it('the tutorial tap inside the hand starts the level; a few taps later it is mid-level', async () => {
     await box.clickNode('Canvas/hand');
-    await box.page.waitForTimeout(SETTLE_MS);
+    await settled();
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(false);
     for (const col of LEVEL_1.slice(1, 8)) await tapColumn(col);
     await box.screenshot('flaskery-2-mid');

@@ -48,11 +48,13 @@ describe('shell dialogs in the browser', () => {
     await p.frames(40);
     await p.screenshot('shell-dialogs-3-sign-in');
     await p.clickNode(`${UI}/DialogSignIn/dialog/btnGet`);
-    await p.page.waitForTimeout(900);
-    await p.screenshot('shell-dialogs-4-coins-flying');
+    // the balance is credited as the first coin leaves the burst
     await p.page.waitForFunction((k) => localStorage.getItem(k) === '250', KEY + 'coins', { timeout: 5000 });
+    await p.frames(12);
+    await p.screenshot('shell-dialogs-4-coins-flying');
     expect(JSON.parse((await stored(p, 'signDays'))!)).toEqual({ signDays: [2] });
-    await p.page.waitForTimeout(2000);
+    await p.gone(`${UI}/AddCoinTip`);
+    await p.gone(`${UI}/DialogSignIn`);
     await p.clickNode('Canvas/btnSignIn');
     await p.page.waitForFunction((q) => window.__box!.visible(q), `${UI}/DialogSignIn/dialog/btnGet`);
     await p.frames(40);

@@ -38,6 +38,11 @@ export interface BoxHook {
   visible(path: string): boolean;
   /** Frames drawn so far. */
   frames(): number;
+  /**
+   * A member of a component (by its registered name) on the node at path: a method is called without
+   * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
+   */
+  ask(path: string, component: string, member: string): unknown;
   renderer: CanvasRenderer;
 }
 
@@ -179,6 +184,11 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook 
     },
     visible: (path) => !!find(path)?.activeInHierarchy,
     frames: () => renderer.drawn,
+    ask(path, component, member) {
+      const c = find(path)?.getComponent(component) as Record<string, unknown> | null | undefined;
+      const v = c?.[member];
+      return typeof v === 'function' ? (v as () => unknown).call(c) : v;
+    },
     renderer,
   };
 }
