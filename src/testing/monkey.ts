@@ -58,7 +58,7 @@ export const RECORD_CHECKS: RecordCheck[] = [
   { key: /^FLSK/, valid: isJsonObject, what: 'a JSON object' },
 ];
 
-/** Stored entries that no longer read back as the box writes them. */
+/** Stored entries that do not read back as the box writes them. */
 export function brokenRecords(stored: Record<string, string>): string[] {
   const out: string[] = [];
   for (const [key, text] of Object.entries(stored)) {
@@ -168,6 +168,7 @@ export interface MonkeyReport {
 export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
   const next = moves(opts.seed);
   const wander = (opts.wander ?? 15) * 1000;
+  const initial: Record<string, string> = { ...(opts.boot?.storage ?? {}) };
   const report: MonkeyReport = { moves: {}, tapped: {}, seconds: {}, boots: 0, stored: { ...(opts.boot?.storage ?? {}) } };
   const count = (k: string, node?: Node) => {
     report.moves[k] = (report.moves[k] ?? 0) + 1;
@@ -197,7 +198,9 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
       if (errors.length) throw new Error(`monkey saw error lines (${where()}):\n${errors.slice(0, 5).join('\n')}`);
       if (runtime.errors.length) throw new Error(`monkey saw unreported failures (${where()}): ${String(runtime.errors[0])}`);
       report.stored = box.storage.snapshot();
-      const broken = brokenRecords(report.stored);
+      // what the box wrote must read back; text it found and left alone is its own business
+      const written = Object.entries(report.stored).filter(([k, v]) => initial[k] !== v);
+      const broken = brokenRecords(Object.fromEntries(written));
       if (broken.length) throw new Error(`monkey left records that no longer read (${where()}):\n${broken.join('\n')}`);
     };
 
