@@ -4,7 +4,7 @@ import { Vec2 } from '../math';
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
 import { physicsManager, PTM_RATIO } from './manager';
-import { collidersOf } from './collider';
+import { collidersOf } from './shape';
 
 const DEG = 180 / Math.PI;
 

@@ -1,23 +1,17 @@
 // Colliders: the shapes of a node's body (box, circle, polygon), made into planck fixtures.
 import * as planck from 'planck';
 import { Vec2, Size, Rect } from '../math';
-import { Component, registerComponent } from '../component';
+import { registerComponent } from '../component';
 import { Node } from '../node';
 import { warn } from '../log';
 import { physicsManager, PTM_RATIO } from './manager';
 import { RigidBody } from './body';
 import { convexPieces } from './polygon';
+import { ColliderBase } from './shape';
 
 let nextColliderId = 1;
 
-/** The live colliders on a node. */
-export function collidersOf(node: { _components: Component[] } | null | undefined): PhysicsCollider[] {
-  const out: PhysicsCollider[] = [];
-  for (const c of node?._components ?? []) if (c instanceof PhysicsCollider && !c._destroyed) out.push(c);
-  return out;
-}
-
-export abstract class PhysicsCollider extends Component {
+export abstract class PhysicsCollider extends ColliderBase {
   tag = 0;
   /** Shape offset from the node's anchor, in node space. */
   offset = new Vec2(0, 0);
@@ -28,7 +22,6 @@ export abstract class PhysicsCollider extends Component {
   /** Rebuild the shape whenever the node's own scale changes (a ball that grows). */
   followScale = false;
   _id = nextColliderId++;
-  _fixtures: planck.Fixture[] = [];
 
   override _onAttached(): void {
     this.node.on(Node.EventType.SCALE_CHANGED, this._onScaled, this);
