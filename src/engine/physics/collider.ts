@@ -1,5 +1,6 @@
 // Colliders: the shapes of a node's body (box, circle, polygon), made into planck fixtures.
-import * as planck from 'planck';
+import type * as planck from 'planck';
+import { lib } from './planck';
 import { Vec2, Size, Rect } from '../math';
 import { registerComponent } from '../component';
 import { Node } from '../node';
@@ -190,8 +191,8 @@ export class PhysicsBoxCollider extends PhysicsCollider {
       w = w > 0 ? w : 1;
       h = h > 0 ? h : 1;
     }
-    const c = planck.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
-    return [new planck.Box((w * sx) / 2 / PTM_RATIO, (h * sy) / 2 / PTM_RATIO, c, 0)];
+    const c = lib.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
+    return [new lib.Box((w * sx) / 2 / PTM_RATIO, (h * sy) / 2 / PTM_RATIO, c, 0)];
   }
 }
 
@@ -205,8 +206,8 @@ export class PhysicsCircleCollider extends PhysicsCollider {
       warn('physics: circle collider without a radius on', this.node.name);
       r = 1;
     }
-    const c = planck.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
-    return [new planck.Circle(c, (r * Math.max(sx, sy)) / PTM_RATIO)];
+    const c = lib.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
+    return [new lib.Circle(c, (r * Math.max(sx, sy)) / PTM_RATIO)];
   }
 }
 
@@ -225,12 +226,12 @@ export class PhysicsPolygonCollider extends PhysicsCollider {
       x: ((p.x + this.offset.x) * sx) / PTM_RATIO,
       y: ((p.y + this.offset.y) * sy) / PTM_RATIO,
     }));
-    const pieces = convexPieces(scaled, planck.Settings.maxPolygonVertices);
+    const pieces = convexPieces(scaled, lib.Settings.maxPolygonVertices);
     if (!pieces.length) {
       warn('physics: polygon collider with a degenerate outline on', this.node.name);
       return [];
     }
-    return pieces.map((piece) => new planck.Polygon(piece.map((p) => planck.Vec2(p.x, p.y))));
+    return pieces.map((piece) => new lib.Polygon(piece.map((p) => lib.Vec2(p.x, p.y))));
   }
 }
 
