@@ -6,8 +6,9 @@ import { audioEngine } from '../audio';
 import { find } from '../find';
 import { view } from '../view';
 import { log, warn } from '../log';
-import { Canvas, Camera } from '../ui/misc';
-import { Widget } from '../ui/layout';
+import { Canvas } from '../ui/canvas';
+import { Camera } from '../ui/camera';
+import { Widget } from '../ui/widget';
 import { WebAudioBackend } from '../audio/webaudio';
 import { CanvasRenderer } from './renderer';
 
