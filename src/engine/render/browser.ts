@@ -2,7 +2,7 @@
 import { director } from '../director';
 import { game } from '../game';
 import { input } from '../input';
-import { audioEngine } from '../audio';
+import { audioEngine } from '../audio/engine';
 import { find } from '../find';
 import { view } from '../view';
 import { log, warn } from '../log';
