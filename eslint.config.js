@@ -62,8 +62,9 @@ export default tseslint.config(
     },
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
-      // Faults: runtime import cycles (type-only imports do not count), imports that do not resolve.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Faults: static import cycles, imports that do not resolve. Type-only imports are no cycle, nor is a
+      // chain through a dynamic import() (a game's entry loading its chunk): that runs after both are evaluated.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-unresolved': 'error',
       'import-x/no-self-import': 'error',
 
