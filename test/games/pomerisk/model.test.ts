@@ -112,7 +112,7 @@ describe('touches', () => {
       after: { 7: [1, 3, 3], 8: Array(10).fill(3) },
     },
   ])('$name', ({ boards, taps, last, after }) => {
-    const m = PomeriskModel.fromRecord(position(boards), createRandom(1));
+    const m = PomeriskModel.fromRecord(position(boards as Record<number, number[]>), createRandom(1));
     let r;
     for (const t of taps) r = m.touch(t);
     expect(r).toMatchObject(last);
