@@ -55,7 +55,7 @@ export async function bootGame(opts: { stored?: Stored | string; seed?: number; 
   for (const d of ENUM_RESOURCE_TYPE) loader.loadRes(d, () => loaded++);
   await eng.until(() => loaded === 3, 2, 'the game folders');
   director.runSceneImmediate('Game');
-  await eng.until(() => !!level() && Aurel_DataManager.instance.status === 'RUNING', 2, 'the level');
+  await eng.until(() => !!level()?.model, 2, 'the level');
   return eng;
 }
 

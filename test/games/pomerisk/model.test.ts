@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createRandom } from '../../../src/engine/random';
 import { generateLevel, readLevelRecord, targetNumbers } from '../../../src/games/pomerisk/model/level';
 import { PomeriskModel } from '../../../src/games/pomerisk/model/PomeriskModel';
-import { findMaxOccurrence, pictureIndex, sortByFrequency, type LevelRecord } from '../../../src/games/pomerisk/model/rules';
+import { findMaxOccurrence, pictureIndex, sortByFrequency } from '../../../src/games/pomerisk/model/rules';
 import { playLevel } from '../../../tools/pomerisk/bot';
-
-/** A position: open boards by index (others open and empty unless listed in `locked`). */
-function position(boards: Record<number, number[]>, opts: { locked?: number[]; targets?: number[]; statuses?: number[]; special?: boolean } = {}): LevelRecord {
-  const nums = opts.targets ?? targetNumbers(1);
-  const statuses = opts.statuses ?? [1, 0, 0, 0, 0];
-  return {
-    hasSpecial: !!opts.special,
-    targets: nums.map((num, k) => ({ num, status: statuses[k] as 0 | 1 | 2 })),
-    boards: Array.from({ length: 12 }, (_, i) => ({ locked: opts.locked?.includes(i) ?? false, coins: boards[i] ?? [] })),
-  };
-}
+import { position } from './fixtures';
 
 /** A draw that answers a fixed sequence of values in [0, 1). */
 function draws(...values: number[]): () => number {
