@@ -67,7 +67,7 @@ function register(name: string, build: () => Node, path = PREFAB_FOLDER + name):
 export function buildCoin(): Node {
   const a = pomeriskArt();
   const root = pic('Coin', a.hidden, null, 0, 0, COIN_W, COIN_H);
-  const num = text('num', '', -8, 10, root, { size: 24, outline: DARK, outlineWidth: 3 });
+  const num = text('num', '', -8, 12, root, { size: 22, outline: DARK, outlineWidth: 3 });
   num.color = WHITE;
   root.addComponent(Aurel_Coin).prefabFrame = a.hidden;
   return root;

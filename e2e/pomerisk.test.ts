@@ -1,0 +1,65 @@
+// Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agree, bootBox, type BoxPage, type Site } from './browser';
+
+const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
+const board = (i: number) => `${LEVEL}/boards/board${i}`;
+/** Longer than a deal's flight or a move's lift and flight. */
+const SETTLE_MS = 700;
+
+let site: Site;
+let box: BoxPage;
+
+async function click(path: string): Promise<void> {
+  await box.clickNode(path);
+  await box.page.waitForTimeout(SETTLE_MS);
+}
+
+beforeAll(async () => {
+  ({ site, box } = await bootBox());
+});
+
+afterAll(() => site?.close());
+
+describe('Pomerisk in the browser', () => {
+  it('opens mode 4 from the menu: targets, twelve boards with the first coins, the three buttons', async () => {
+    await box.waitScene('CollectionLoading');
+    await agree(box);
+    await box.frames(20);
+    await box.clickNode('Canvas/btns/btnModes');
+    await box.waitScene('CollectionMenu');
+    await box.frames(20);
+    await box.clickNode('Canvas/scrollView/view/content/btn4');
+    await box.waitScene('Game');
+    await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
+    await box.frames(30);
+    expect(await box.page.evaluate((p) => window.__box!.visible(p), 'Canvas/UI/MainLayer/btn_pause')).toBe(true);
+    await box.screenshot('pomerisk-1-start');
+  });
+
+  it('deals twice, lifts a run and moves it, by canvas clicks', async () => {
+    await click(`${LEVEL}/btns/btn_send`);
+    await click(`${LEVEL}/btns/btn_send`);
+    await box.screenshot('pomerisk-2-dealt');
+    await click(board(7));
+    await box.screenshot('pomerisk-3-lifted');
+    await click(board(11));
+    await click(board(8));
+    await click(board(10));
+    await box.screenshot('pomerisk-4-moved');
+    const rec = await box.page.evaluate(() => localStorage.getItem('CollectionGame_12-29_20241216'));
+    const boards = JSON.parse(rec!).levelData.boards as Array<{ coins: number[] }>;
+    expect(boards.slice(7).reduce((n, b) => n + b.coins.filter((c) => c > 0).length, 0)).toBeGreaterThan(10);
+  });
+
+  it('opens a locked board for the video, then the pause layer', async () => {
+    await click(board(6));
+    expect(await box.page.evaluate((p) => window.__box!.visible(p), `${board(6)}/locked`)).toBe(false);
+    await click('Canvas/UI/MainLayer/btn_pause');
+    await box.frames(20);
+    await box.screenshot('pomerisk-5-pause');
+    await click('Canvas/UI/ExitLayer/panel/main/buttons/btn_exit');
+    await box.waitScene('CollectionMenu');
+    expect(box.errors).toEqual([]);
+  }, 60_000);
+});
