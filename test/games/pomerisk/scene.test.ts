@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, Label, view } from '../../../src/engine';
+import { audioEngine, director, Label, Scene, view } from '../../../src/engine';
 import { Aurel_DataManager, RECORD_KEY } from '../../../src/games/pomerisk/data';
 import { Aurel_ToastManager, StaticInstance } from '../../../src/games/pomerisk/managers';
 import { Aurel_Target, Aurel_Coin } from '../../../src/games/pomerisk/pieces';
@@ -313,7 +313,7 @@ describe('sound switch and scene lifetime', () => {
     expect(view.resizeCallback).not.toBeNull();
     tapBoard(e, 3);
     const old = level()!;
-    director.registerScene('Elsewhere', () => new (director.getScene()!.constructor as never)('Elsewhere'));
+    director.registerScene('Elsewhere', () => new Scene('Elsewhere'));
     director.runSceneImmediate('Elsewhere');
     e.frames(1);
     expect(view.resizeCallback).toBeNull();
