@@ -156,7 +156,6 @@ export function buildExitLayer(): Node {
   button('btn_exit', '退出', a.btnOrange, buttons, -130, 0);
   button('btn_restart', '重新开始', a.btnGreen, buttons, 130, 0);
   closeButton(header);
-  optional(root, 'PauseAD');
   return layer(root, Aurel_ExitLayer);
 }
 
