@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, Label, Scene, view } from '../../../src/engine';
+import { audioEngine, director, Label, Scene, Sprite, view } from '../../../src/engine';
 import { Aurel_DataManager, RECORD_KEY } from '../../../src/games/pomerisk/data';
-import { Aurel_ToastManager, StaticInstance } from '../../../src/games/pomerisk/managers';
+import { Aurel_PoolManager, Aurel_ToastManager, StaticInstance } from '../../../src/games/pomerisk/managers';
 import { Aurel_Target, Aurel_Coin } from '../../../src/games/pomerisk/pieces';
 import { bootGame, canvas, fakeAds, layerShown, level, settle, tapBoard, tapButton } from './harness';
 import { FIRST_SEVEN, position, ten } from './fixtures';
@@ -66,6 +66,37 @@ describe('scene entry', () => {
       settle(eng);
       expect(stored(eng).levelData.boards).toHaveLength(12);
     }
+  });
+});
+
+describe('coins and badges', () => {
+  it.each([
+    { value: 11, picture: 'coin1', text: '11' },
+    { value: 20, picture: 'coin10', text: '20' },
+    { value: 3, picture: 'coin3', text: '3' },
+    { value: 0, picture: 'coin_hidden', text: '' },
+  ])('coin value $value shows $picture and "$text"', async ({ value, picture, text }) => {
+    const e = await bootGame();
+    const n = Aurel_PoolManager.instance.getNode('Coin', canvas('UI'))!;
+    n.getComponent(Aurel_Coin)!.init(4, value);
+    e.frames(1);
+    expect(n.y).toBe(88 - 72);
+    expect(n.getComponent(Sprite)!.spriteFrame!.name).toBe(picture);
+    expect(numLabel(n as never)).toBe(text);
+  });
+
+  it.each([
+    { num: 10, crown: true, picture: 'target5' },
+    { num: 12, crown: false, picture: 'target' },
+    { num: 7, crown: false, picture: 'target3' },
+  ])('a badge for $num: crown $crown, picture $picture, its number shown', async ({ num, crown, picture }) => {
+    await bootGame();
+    const n = Aurel_PoolManager.instance.getNode('Target', canvas('UI'))!;
+    n.getComponent(Aurel_Target)!.init(3, num, 0);
+    expect(n.x).toBe(90);
+    expect(n.getChildByName('crown')!.active).toBe(crown);
+    expect(n.getComponent(Sprite)!.spriteFrame!.name).toBe(picture);
+    expect(numLabel(n as never)).toBe(String(num));
   });
 });
 
