@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { audioEngine } from '../../../src/engine';
+import { audioEngine, director } from '../../../src/engine';
 import { RECORD_KEY } from '../../../src/games/pomerisk/data';
 import { readLevelRecord } from '../../../src/games/pomerisk/model/level';
 import { bootBox } from '../../../src/testing/boot';
@@ -15,6 +15,23 @@ afterAll(() => {
 });
 
 describe('Pomerisk from the menu', () => {
+  it('mode 4 loads the chunk and the three folders, then opens "Game" about 1 s after the preload; a garbage record plays level 1', async () => {
+    const box = await bootBox({ consented: true, storage: { [RECORD_KEY]: '{"level":[],"levelData":"junk' } });
+    box.tap('Canvas/btns/btnModes');
+    await box.untilScene('CollectionMenu', 5);
+    box.frames(1);
+    box.tap(MENU + 'btn4');
+    const t0 = director.getTotalTime();
+    await box.untilScene('Game', 5);
+    const dt = (director.getTotalTime() - t0) / 1000;
+    expect(dt).toBeGreaterThan(0.95);
+    expect(dt).toBeLessThan(1.3);
+    await box.until(() => !!level()?.model, 2, 'the level');
+    expect(level()!.model.targets[0].num).toBe(5);
+    expect(box.logs.has('coin game record unreadable')).toBe(true);
+    expect(JSON.parse(box.storage.getItem(RECORD_KEY)!).level).toBe(1);
+  });
+
   it.each([1, 2, 3, 4, 5])(
     'seed %i: mode 4 → level 1 played to a win by taps → the win layer → level 2 → pause → back to the menu',
     async (seed) => {
