@@ -175,8 +175,14 @@ describe('buttons', () => {
     tapButton(e, 'btn_send');
     expect(level()!.flying).toBeGreaterThan(0);
     expect(level()!.idle).toBe(false);
+    e.frames(5);
+    // presses and touches during the flight do nothing
+    tapButton(e, 'btn_send');
+    tapButton(e, 'btn_compine');
+    tapBoard(e, 7);
     settle(e);
     expect(played()).toEqual(['click', 'coin_in']);
+    expect(level()!.model.lifted).toBe(-1);
     const counts = [7, 8, 9, 10, 11].map((b) => coinValues(b).length);
     expect(counts.slice(0, 4).every((n) => n >= 2 && n <= 5)).toBe(true);
     expect(counts[4]).toBe(0);
@@ -274,6 +280,17 @@ describe('end of a level', () => {
     expect(coinValues(7)).toEqual([]);
     expect(Aurel_DataManager.instance.status).toBe('RUNING');
     expect(stored(e).levelData.boards[7].coins).toHaveLength(10);
+  });
+
+  it('a loss while the pause layer is open: the pause layer closes and the lose layer follows', async () => {
+    const e = await bootGame({ seed: 3, stored: { levelData: brink() } });
+    tapButton(e, 'btn_send');
+    e.tap(canvas('UI/MainLayer/btn_pause')!);
+    expect(layerShown('ExitLayer')).toBe(true);
+    e.advance(0.4);
+    expect(layerShown('ExitLayer')).toBe(false);
+    e.advance(0.5);
+    expect(layerShown('LoseLayer')).toBe(true);
   });
 
   it('a position stored at a loss resumes into the lose layer, not a live board; "再来一局" gives a fresh level', async () => {
