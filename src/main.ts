@@ -2,7 +2,7 @@
 // (in development builds, or the scene named by ?scene=, e.g. the kit showcase).
 import { LOADING_SCENE } from './boot/modules';
 import { startBrowser } from './engine/render';
-import './engine/render/showcase';
+import './demo/showcase';
 
 // by mode, not NODE_ENV: a production build made inside the test runner is still a production build
 const mode = (import.meta as unknown as { env?: { MODE?: string } }).env?.MODE;

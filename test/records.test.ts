@@ -38,19 +38,23 @@ const GARBAGE: Array<[string, string]> = [
 ];
 
 describe('records survive garbage', () => {
-  it.each(GARBAGE)('every stored key holds %s: the box boots on its defaults, logs, and every scene plays', async (_what, text) => {
-    const keys = await everyKey();
-    const storage = Object.fromEntries(keys.map((k) => [k, text]));
-    // any non-empty consent text counts as consent, so the home screen opens at once
-    const box = await bootBox({ storage });
-    expect(box.scene()).toBe('CollectionHome');
-    const label = CollectionManager.getInstance().coinLabel as unknown as { node: { getComponent(n: string): { string: string } } };
-    box.advance(2);
-    expect(label.node.getComponent('Label').string).toBe('100');
-    expect(box.logs.has('stored coins are not a whole number')).toBe(true);
-    expect(App.storageName).toBe(edition.storageName);
-    // strict play over every stop; what the box writes over the garbage must read back
-    const report = await runMonkey({ seed: 5, seconds: 5, boot: { storage } });
-    expect(report.boots).toBeGreaterThanOrEqual(10);
-  }, 60_000);
+  it.each(GARBAGE)(
+    'every stored key holds %s: the box boots on its defaults, logs, and every scene plays',
+    async (_what, text) => {
+      const keys = await everyKey();
+      const storage = Object.fromEntries(keys.map((k) => [k, text]));
+      // any non-empty consent text counts as consent, so the home screen opens at once
+      const box = await bootBox({ storage });
+      expect(box.scene()).toBe('CollectionHome');
+      const label = CollectionManager.getInstance().coinLabel as unknown as { node: { getComponent(n: string): { string: string } } };
+      box.advance(2);
+      expect(label.node.getComponent('Label').string).toBe('100');
+      expect(box.logs.has('stored coins are not a whole number')).toBe(true);
+      expect(App.storageName).toBe(edition.storageName);
+      // strict play over every stop; what the box writes over the garbage must read back
+      const report = await runMonkey({ seed: 5, seconds: 5, boot: { storage } });
+      expect(report.boots).toBeGreaterThanOrEqual(10);
+    },
+    60_000,
+  );
 });

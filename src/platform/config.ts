@@ -101,7 +101,8 @@ export function remoteTextProblem(text: string): string | null {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inText) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
+      // a backslash escapes the character after it
+      if (c === 0x5c) i++;
       else if (c === 0x22) inText = false;
     } else if (c === 0x22) inText = true;
     else if (c === 0x5b || c === 0x7b) {

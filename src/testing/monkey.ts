@@ -186,7 +186,7 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
         await stop.walk(box);
         return [box, director.getSceneName()];
       } catch (e) {
-        throw new Error(`monkey could not reach the stop (${where()}): ${String(e)}`);
+        throw new Error(`monkey could not reach the stop (${where()}): ${String(e)}`, { cause: e });
       }
     };
     /** What a boot leaves behind must be clean: no error line, no unreported failure, every record readable. */
@@ -220,7 +220,7 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
         // a pause before the next move: a quick burst, or a wait for what the move started
         await box.advanceAsync(next() < 0.7 ? 0.05 + next() * 0.3 : 0.5 + next() * 2);
       } catch (e) {
-        throw new Error(`monkey found a failure (${where()}): ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        throw new Error(`monkey found a failure (${where()}): ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`, { cause: e });
       }
       const spent = box.clock.now() - before;
       played += spent;

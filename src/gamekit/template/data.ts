@@ -82,7 +82,8 @@ export class TemplateData implements WalletLike, SignInStore {
     const text = this.read('coins');
     if (text === null) return this.coinsNum;
     const n = parseCoins(text);
-    if (n === null) warn('wallet: stored coins are not a whole number in range, using the default:', text.length > 40 ? text.slice(0, 40) + '…' : text);
+    if (n === null)
+      warn('wallet: stored coins are not a whole number in range, using the default:', text.length > 40 ? text.slice(0, 40) + '…' : text);
     return n ?? this.coinsNum;
   }
 
