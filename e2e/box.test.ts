@@ -37,17 +37,19 @@ describe('the box in the browser', () => {
   });
 
   // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
-  const MODES: Array<[number, string | null]> = [
-    [2, null],
-    [3, 'model_fructadel'],
-    [4, 'Game'],
-    [5, 'TNDVLevel'],
-    [6, 'Game_Animal'],
-    [7, 'Cryptelle'],
-    [8, 'OBLMenu'],
-    [1, 'Flaskery'],
+  // each mode's first scene and the buttons that lead back to the menu from it
+  const BACK = ['Canvas/btnBack'];
+  const MODES: Array<[number, string | null, string[]]> = [
+    [2, null, []],
+    [3, 'model_fructadel', BACK],
+    [4, 'Game', ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit']],
+    [5, 'TNDVLevel', BACK],
+    [6, 'Game_Animal', BACK],
+    [7, 'Cryptelle', BACK],
+    [8, 'OBLMenu', BACK],
+    [1, 'Flaskery', []],
   ];
-  for (const [n, scene] of MODES) {
+  for (const [n, scene, back] of MODES) {
     it(`mode ${n} by its tile: ${scene ?? 'opens nothing'}`, async () => {
       await box.clickNode(`${TILE}${n}`);
       if (scene) {
@@ -58,8 +60,11 @@ describe('the box in the browser', () => {
       }
       await box.frames(30);
       await box.screenshot(`box-mode-${n}`);
-      if (scene && scene !== 'Flaskery') {
-        await box.clickNode('Canvas/btnBack');
+      if (back.length) {
+        for (const path of back) {
+          await box.page.waitForFunction((p) => window.__box!.visible(p), path);
+          await box.clickNode(path);
+        }
         await box.waitScene('CollectionMenu');
         await box.frames(20);
       }
