@@ -4,15 +4,18 @@ import { agree, bootBox, type BoxPage, type Site } from './browser';
 
 const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
 const board = (i: number) => `${LEVEL}/boards/board${i}`;
-/** Longer than a deal's flight or a move's lift and flight. */
-const SETTLE_MS = 700;
 
 let site: Site;
 let box: BoxPage;
 
+/** Clicks a node, lets the click reach the scene, then waits until no coin is in the air (or the level is gone). */
 async function click(path: string): Promise<void> {
   await box.clickNode(path);
-  await box.page.waitForTimeout(SETTLE_MS);
+  await box.frames(2);
+  await box.page.waitForFunction((lv) => {
+    const flying = window.__box!.ask(lv, 'Aurel_LevelNormal', 'flying');
+    return flying === undefined || flying === 0;
+  }, LEVEL);
 }
 
 beforeAll(async () => {
