@@ -70,8 +70,10 @@ export function solution(): Cell[] {
   return numberedPath(board().stageData!.map);
 }
 
+/** The active child of "Canvas" with that name (hidden win dialogs of earlier stages stay until the scene goes). */
 export function canvasChild(name: string): Node | null {
-  return director.getScene()?.getChildByName('Canvas')?.getChildByName(name) ?? null;
+  const kids = director.getScene()?.getChildByName('Canvas')?.children ?? [];
+  return kids.find((n) => n.name === name && n.active) ?? null;
 }
 
 export function storedPlayer(box: BootedBox): Record<string, any> | null {
