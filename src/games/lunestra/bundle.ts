@@ -5,6 +5,7 @@ import { lunestraArt } from './art';
 import { registerLunestraSounds } from './sounds';
 import { buildLunestraScene } from './scene';
 import './prefabs';
+import './template';
 import guanqia from './data/guanqia.json';
 import skin from './data/skin.json';
 import sound from './data/sound.json';
