@@ -1,6 +1,6 @@
 // Mode 6 in Chromium: from the menu by canvas clicks into stage 1, drawn by a mouse drag to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, type BoxPage, type Site } from './browser';
 import stages from '../src/games/lunestra/data/guanqia.json';
 import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
@@ -24,14 +24,7 @@ afterAll(() => site?.close());
 
 describe('Lunestra in the browser', () => {
   it('opens mode 6 from the menu and shows stage 1 with the hand guide', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn6');
-    await box.waitScene('Game_Animal');
+    await openMode(box, 6, 'Game_Animal');
     await box.frames(40);
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/nodeGuide'))).toBe(true);
     await box.screenshot('lunestra-1-stage1');

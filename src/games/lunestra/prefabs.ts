@@ -49,6 +49,19 @@ function panel(root: Node, frame: SpriteFrame, title: string, y = 0): Node {
   return p;
 }
 
+/** A vertical list 600 wide in a masked window; entries go into `content`, which grows from the window's top. */
+function scrollList(parent: Node, h: number, y: number): { content: Node; scroller: ScrollView } {
+  const sv = box('scrollView', 600, h, parent, 0, y);
+  const view = box('view', 600, h, sv);
+  view.addComponent(Mask);
+  const content = box('content', 600, h, view, 0, h / 2);
+  content.setAnchorPoint(0.5, 1);
+  const scroller = sv.addComponent(ScrollView);
+  scroller.content = content;
+  scroller.horizontal = false;
+  return { content, scroller };
+}
+
 function closeButton(panelNode: Node, root: Node, component: string, handler: string): Node {
   const a = lunestraArt();
   const c = picture('btnClose', a.buttons.round, panelNode.width / 2 - 40, panelNode.height / 2 - 40, panelNode);
@@ -115,15 +128,7 @@ export const shopPrefab = registerAsset(
     const shop = root.addComponent(vekt_shop);
     const p = panel(root, a.widePanel, '皮肤');
     p.addComponent('DialogIn');
-    const sv = box('scrollView', 600, 700, p, 0, 40);
-    const view = box('view', 600, 700, sv);
-    view.addComponent(Mask);
-    const content = box('content', 600, 3 * 220 + 20, view, 0, 350);
-    content.setAnchorPoint(0.5, 1);
-    const scroller = sv.addComponent(ScrollView);
-    scroller.content = content;
-    scroller.horizontal = false;
-    shop.root = content;
+    shop.root = scrollList(p, 700, 40).content;
     shop.item = shopItemPrefab;
     shop.btnUse = button('btnUse', a.buttons.green, '使用', p, 0, -390, root, 'vekt_shop', 'onClickUse');
     shop.btnBuy = button('btnBuy', a.buttons.orange, '解锁', p, 0, -390, root, 'vekt_shop', 'onClickBuy');
@@ -191,14 +196,7 @@ export const stageListPrefab = registerAsset(
     const list = root.addComponent(vekt_guanqia);
     const p = panel(root, a.widePanel, '选择关卡');
     p.addComponent('DialogIn');
-    const sv = box('scrollView', 600, 780, p, 0, 20);
-    const view = box('view', 600, 780, sv);
-    view.addComponent(Mask);
-    const content = box('content', 600, 780, view, 0, 390);
-    content.setAnchorPoint(0.5, 1);
-    const scroller = sv.addComponent(ScrollView);
-    scroller.content = content;
-    scroller.horizontal = false;
+    const { content, scroller } = scrollList(p, 780, 20);
     list.rootNode = content;
     list.itemPrefab = stageItemPrefab;
     list.sw = scroller;
