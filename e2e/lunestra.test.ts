@@ -74,4 +74,26 @@ describe('Lunestra in the browser', () => {
     await box.screenshot('lunestra-6-shop');
     expect(box.errors).toEqual([]);
   });
+
+  it('a long stage drawn halfway shows the animal bending round its corners', async () => {
+    const page = await site.open();
+    await page.page.evaluate(() => localStorage.setItem('FaunavelGame', JSON.stringify({ money: 0, stage: 3, stages: {}, sign: '', signTimes: 0, skins: [0, 3], curSkin: 3, rewardStage: 3, curStage: 0, sound: 1, bgm: 1 })));
+    await page.page.reload();
+    await page.page.waitForFunction(() => !!window.__box);
+    box = page;
+    await openMode(box, 6, 'Game_Animal');
+    await box.frames(30);
+    const path = numberedPath(stages[3].map).slice(0, 14);
+    const first = await cellOnPage(path[0].x, path[0].y);
+    await box.page.mouse.move(first.x, first.y);
+    await box.page.mouse.down();
+    for (const c of path.slice(1)) {
+      const p = await cellOnPage(c.x, c.y);
+      await box.page.mouse.move(p.x, p.y, { steps: 5 });
+    }
+    await box.page.mouse.up();
+    await box.frames(20);
+    await box.screenshot('lunestra-7-stage4');
+    expect(box.errors).toEqual([]);
+  });
 });

@@ -435,6 +435,7 @@ function meadowRecipe(): DrawRecipe {
   };
 }
 
+/** The grass board with a faint slot at every grid place, so the 6 x 7 grid reads at a glance. */
 function boardRecipe(): DrawRecipe {
   return (c, w, h) => {
     fillRound(c, 0, 8, w, h - 8, 36, 'rgba(30, 60, 20, 0.25)');
@@ -442,6 +443,10 @@ function boardRecipe(): DrawRecipe {
     c.fillStyle = vGradient(c, 0, h, '#bfe6a0', '#a3d687');
     c.fill();
     outline(c, '#6fae4e', 5);
+    const x0 = (w - 600) / 2;
+    const y0 = (h - 8 - 700) / 2;
+    for (let y = 0; y < 7; y++)
+      for (let x = 0; x < 6; x++) fillRound(c, x0 + x * 100 + 12, y0 + y * 100 + 12, 76, 76, 16, 'rgba(60, 120, 40, 0.12)');
   };
 }
 
@@ -469,6 +474,7 @@ export interface LunestraArt {
   shopFrame: SpriteFrame;
   inUse: SpriteFrame;
   panel: SpriteFrame;
+  smallPanel: SpriteFrame;
   widePanel: SpriteFrame;
   ribbon: SpriteFrame;
   dim: SpriteFrame;
@@ -501,6 +507,7 @@ export function lunestraArt(): LunestraArt {
     shopFrame: frame(UI_PATH + 'shopFrame', 192, 212, frameRecipe(palette.yellow.base)),
     inUse: frame(UI_PATH + 'inUse', 52, 52, clearedMarkRecipe()),
     panel: kit.panel(600, 640, { header: 90, headerColor: 'orange' }),
+    smallPanel: kit.panel(560, 560, { header: 90, headerColor: 'blue' }),
     widePanel: kit.panel(660, 1000, { header: 90, headerColor: 'green' }),
     ribbon: kit.ribbon('red', 420, 100),
     dim: kit.dim(),

@@ -214,12 +214,12 @@ export const pausePrefab = registerAsset(
     dimLayer(root);
     const pause = root.addComponent(AnimalDialogPause);
     pause.guanqia = stageListPrefab;
-    const p = panel(root, a.panel, '暂停');
+    const p = panel(root, a.smallPanel, '暂停');
     p.addComponent('DialogIn');
     const choices: Array<[string, string, SpriteFrame, number]> = [
-      ['btn_jixu', '继续游戏', a.buttons.green, 110],
-      ['btn_chongxin', '重新开始', a.buttons.orange, -20],
-      ['btn_back', '返回', a.buttons.blue, -150],
+      ['btn_jixu', '继续游戏', a.buttons.green, 90],
+      ['btn_chongxin', '重新开始', a.buttons.orange, -35],
+      ['btn_back', '返回', a.buttons.blue, -160],
     ];
     for (const [name, choice, frame, y] of choices) {
       const b = picture(name, frame, 0, y, p);
