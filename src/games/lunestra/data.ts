@@ -3,6 +3,7 @@
 import {
   AudioClip,
   audioEngine,
+  director,
   find,
   instantiate,
   JsonAsset,
@@ -104,11 +105,14 @@ let saveTimer: ReturnType<typeof platformTimers.setInterval> | null = null;
 
 /** Instantiates a prefab of the game under the running scene's "Canvas"; answers through done when it is placed. */
 function placeUnderCanvas(path: string, done?: (node: Node) => void): void {
+  const scene = director.getScene();
   resources.load<Prefab>(path, Prefab, (err, prefab) => {
     if (err || !prefab) {
       warn('path game prefab missing:', path);
       return;
     }
+    // A dialog asked for on a screen that has gone since is not shown on the next one.
+    if (director.getScene() !== scene) return;
     const canvas = find('Canvas');
     if (!canvas) return;
     const node = instantiate(prefab);

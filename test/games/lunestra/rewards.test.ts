@@ -101,7 +101,9 @@ describe('coins', () => {
     expect(DataManager.delMoney(50)).toBe(false);
     box.frames(2);
     expect([coins(), sounds(), !!canvasChild('getmoney')]).toEqual([49, [], true]);
-    // Its video pays 200 once and closes it.
+    // Its video pays 200 once, however often it is pressed, and closes it.
+    box.advance(0.5);
+    box.tap('Canvas/getmoney/dialog/btnGet');
     box.tap('Canvas/getmoney/dialog/btnGet');
     box.frames(2);
     expect([coins(), canvasChild('getmoney')]).toEqual([249, null]);

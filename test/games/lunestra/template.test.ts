@@ -124,4 +124,14 @@ describe('AnimalDraw template copy', () => {
     expect(DataManager.playerData.money).toBe(1500);
     expect(gift.active).toBe(false);
   });
+
+  it('garbage under every "FaunavelTS" key reads as the defaults, and its dialogs still open', () => {
+    const keys = ['progress', 'isSoundOn', 'isMusicOn', 'isVibrateOn', 'signDays', 'initTime', 'rank_time', 'teachState', 'Coilvane', 'onSaleCoilvanes', 'ownedCoilvanes', 'newSkinLevel'];
+    const { eng, canvas, data } = boot(Object.fromEntries(keys.map((k) => ['FaunavelTS' + k, '{"x":'])));
+    expect([data.getLevel(), data.getSignInDays(), data.getOwnedCoilvanes(), data.getOnSaleCoilvane().length, data.getNewSkinLevel()]).toEqual([1, [], ['she1'], 10, []]);
+    canvas.addChild(instantiate(animalDrawPrefabs.dialogSignIn!));
+    canvas.addChild(instantiate(animalDrawPrefabs.dialogSetting!));
+    eng.advance(1);
+    expect(canvas.children.map((n) => n.name)).toEqual(['DialogSignIn', 'DialogSetting']);
+  });
 });
