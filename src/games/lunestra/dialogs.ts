@@ -61,10 +61,24 @@ export class vekt_win extends Component {
     if (this.labReward) setText(this.labReward, '+' + this.reward);
     this.node.active = true;
     this.root = board;
+    this.showHero();
     this.initSkin();
     DataManager.addMoney(this.reward);
     DataManager.curStage = advanceAfterWin(DataManager.playerData, DataManager.curStage);
     DataManager.setDirty();
+  }
+
+  /** The dialog's animal wears the equipped skin. */
+  private showHero(): void {
+    const skins = skinTable();
+    const skin = skins[DataManager.playerData.curSkin] ?? skins[0];
+    for (const [name, pic] of [['dialog/hero', 1], ['dialog/heroTail', 3]] as const) {
+      const node = this.node.getChildByPath(name);
+      if (!node) continue;
+      resources.load<SpriteFrame>(PLAYER_PATH + skin.res + '/' + pic, SpriteFrame, (err, f) => {
+        if (!err && f && node.isValid) setPicture(node, f);
+      });
+    }
   }
 
   /** Lowest skin index not owned yet, or -1. */
