@@ -321,6 +321,13 @@ function cellRecipe(): DrawRecipe {
     c.fill();
     outline(c, '#d9c08e', 3);
     shine(c, 10, 8, w - 20, (h - 10) / 2, 14, 0.35);
+    // a faint paw print: the cells the animal still has to walk over
+    const paw = 'rgba(190, 150, 90, 0.28)';
+    c.beginPath();
+    c.ellipse(w / 2, h / 2 + 8, 13, 11, 0, 0, Math.PI * 2);
+    c.fillStyle = paw;
+    c.fill();
+    for (const [dx, dy] of [[-15, -8], [-5, -17], [6, -17], [16, -8]]) fillCircle(c, w / 2 + dx, h / 2 + dy, 5.5, paw);
   };
 }
 
