@@ -30,6 +30,8 @@ export const HINT_PRICE = 50;
 /** Connectors only bridge the seam between two cells. */
 export const CONNECTOR_LENGTH = 36;
 const HINT_YELLOW = new Color(255, 230, 60);
+/** Spacing of the points taken between two move reports. */
+const SAMPLE_STEP = 40;
 
 interface CellEntry {
   node: Node;
@@ -169,7 +171,19 @@ export class vekt_game extends Component {
 
   onTouchStart(event: EventTouch): void {
     if (this.over || this.pause || !this.nodeMap || !this.board) return;
-    const p = this.nodeMap.convertToNodeSpaceAR(event.getLocation());
+    // A fast finger can cross a cell between two move reports: the cells on the way are taken in order.
+    if (event.type === Node.EventType.TOUCH_MOVE) {
+      const a = event.getPreviousLocation();
+      const b = event.getLocation();
+      const steps = Math.min(20, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / SAMPLE_STEP));
+      for (let i = 1; i < steps; i++) this.touchAt({ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
+    }
+    this.touchAt(event.getLocation());
+  }
+
+  private touchAt(loc: { x: number; y: number }): void {
+    if (this.over || this.pause || !this.nodeMap || !this.board) return;
+    const p = this.nodeMap.convertToNodeSpaceAR(loc);
     const cell = gridAt(p.x, p.y);
     if (!cell || !this.board.isCell(cell.x, cell.y)) return;
     if (cell.x === this.curX && cell.y === this.curY) return;

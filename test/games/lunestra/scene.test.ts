@@ -41,6 +41,16 @@ describe('drawing on the board', () => {
     expect([board().path.length, played().length - before]).toEqual([1, 0]);
   });
 
+  it('a fast drag whose move reports skip cells still takes every cell on the way', async () => {
+    const box = await openLunestra();
+    const [s, , , c3, c4] = solution().map(cellPoint);
+    box.touch('start', s.x, s.y, 5);
+    box.touch('move', c3.x, c3.y, 5);
+    box.touch('move', c4.x, c4.y, 5);
+    box.touch('end', c4.x, c4.y, 5);
+    expect([board().path.length, board().over]).toEqual([5, true]);
+  });
+
   it('dragging back over the path steps back cell by cell', async () => {
     const box = await openLunestra();
     drawStroke(box, [{ x: 1, y: 3 }, { x: 2, y: 3 }, { x: 3, y: 3 }, { x: 4, y: 3 }, { x: 3, y: 3 }, { x: 2, y: 3 }]);
