@@ -193,7 +193,11 @@ export const DataManager = {
   delMoney(n: number): boolean {
     const wallet = CollectionData.getInstance();
     this.playerData.money = wallet.getCoins();
-    if (!(n >= 0) || this.playerData.money < n) {
+    if (!(n >= 0)) {
+      warn('path game: refused a debit that is not a coin amount:', n);
+      return false;
+    }
+    if (this.playerData.money < n) {
       placeUnderCanvas(GETMONEY_PREFAB);
       return false;
     }

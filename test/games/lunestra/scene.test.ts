@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioEngine, Sprite, type Node } from '../../../src/engine';
 import { DataManager } from '../../../src/games/lunestra/entry';
+import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import { lunestraArt } from '../../../src/games/lunestra/art';
 import { numberedPath } from '../../../src/games/lunestra/model/grid';
 import { board, canvasChild, cellPoint, drawStroke, openLunestra, solution, tapCell } from './harness';
@@ -167,6 +168,12 @@ describe('skins, poses, hints and the guide', () => {
     box.frames(2);
     expect(DataManager.playerData.money).toBe(70);
     expect(canvasChild('getmoney')).toBeNull();
+    // Short of coins on a fresh board: the coin video dialog instead of a marker.
+    box.tap('Canvas/bottom/btnReset');
+    CollectionData.getInstance().minusCoin(30);
+    g.onClickTishi1();
+    box.frames(2);
+    expect([shown(), DataManager.playerData.money, !!canvasChild('getmoney')]).toEqual([[], 40, true]);
   });
 
   it('the hand guide shows until the first clear and hides on the win', async () => {
