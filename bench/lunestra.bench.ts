@@ -24,7 +24,9 @@ describe('Lunestra stage 4', () => {
     return { x: p.x, y: p.y };
   });
   const points: { x: number; y: number }[] = [];
-  for (let i = 1; i < cells.length; i++) for (let k = 1; k <= 4; k++) points.push({ x: cells[i - 1].x + ((cells[i].x - cells[i - 1].x) * k) / 4, y: cells[i - 1].y + ((cells[i].y - cells[i - 1].y) * k) / 4 });
+  for (let i = 1; i < cells.length; i++)
+    for (let k = 1; k <= 4; k++)
+      points.push({ x: cells[i - 1].x + ((cells[i].x - cells[i - 1].x) * k) / 4, y: cells[i - 1].y + ((cells[i].y - cells[i - 1].y) * k) / 4 });
   let next = -1;
 
   bench(

@@ -77,7 +77,24 @@ describe('Lunestra in the browser', () => {
 
   it('a long stage drawn halfway shows the animal bending round its corners', async () => {
     const page = await site.open();
-    await page.page.evaluate(() => localStorage.setItem('FaunavelGame', JSON.stringify({ money: 0, stage: 3, stages: {}, sign: '', signTimes: 0, skins: [0, 3], curSkin: 3, rewardStage: 3, curStage: 0, sound: 1, bgm: 1 })));
+    await page.page.evaluate(() =>
+      localStorage.setItem(
+        'FaunavelGame',
+        JSON.stringify({
+          money: 0,
+          stage: 3,
+          stages: {},
+          sign: '',
+          signTimes: 0,
+          skins: [0, 3],
+          curSkin: 3,
+          rewardStage: 3,
+          curStage: 0,
+          sound: 1,
+          bgm: 1,
+        }),
+      ),
+    );
     await page.page.reload();
     await page.page.waitForFunction(() => !!window.__box);
     box = page;

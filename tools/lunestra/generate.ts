@@ -10,8 +10,8 @@ import { countSolutions, deadEnds } from './solver';
 
 /** The highest cell number of every stage, stages 1 to 52. */
 export const STAGE_N: readonly number[] = [
-  4, 4, 4, 25, 5, 8, 7, 24, 10, 9, 12, 24, 13, 13, 12, 23, 14, 14, 15, 22, 16, 15, 15, 21, 17, 16, 18, 20, 17, 18, 19, 19, 20, 19, 18,
-  21, 17, 20, 16, 21, 22, 22, 14, 23, 13, 23, 12, 24, 11, 25, 6, 25,
+  4, 4, 4, 25, 5, 8, 7, 24, 10, 9, 12, 24, 13, 13, 12, 23, 14, 14, 15, 22, 16, 15, 15, 21, 17, 16, 18, 20, 17, 18, 19, 19, 20, 19, 18, 21, 17, 20, 16,
+  21, 22, 22, 14, 23, 13, 23, 12, 24, 11, 25, 6, 25,
 ];
 
 const rows = (text: string): number[][] => text.split('/').map((r) => r.trim().split(/\s+/).map(Number));

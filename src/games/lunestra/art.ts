@@ -2,7 +2,20 @@
 // poses), the empty cell, hint markers, the hand guide, stage tiles, shop cards and dialog parts.
 // Every piece is drawn for travel toward the top of the screen; the board turns it.
 import { SpriteFrame, getAsset, type DrawRecipe } from '../../engine';
-import { declareFrame, fillCircle, fillRound, kit, outline, palette, roundRectPath, shade, shine, vGradient, lock as drawLock, type HueName } from '../../engine/art';
+import {
+  declareFrame,
+  fillCircle,
+  fillRound,
+  kit,
+  outline,
+  palette,
+  roundRectPath,
+  shade,
+  shine,
+  vGradient,
+  lock as drawLock,
+  type HueName,
+} from '../../engine/art';
 
 export const PLAYER_PATH = 'Game_Animal/ui/player/';
 export const UI_PATH = 'Game_Animal/ui/';
@@ -87,7 +100,12 @@ function marks(c: Ctx, a: Animal, y0: number, y1: number): void {
       c.fillRect(EDGE + BAND - 12, y0, 12, y1 - y0);
       break;
     case 'dots':
-      for (const [dx, dy] of [[14, -18], [44, 6], [22, 26]]) fillCircle(c, EDGE + dx, mid + dy, 4, a.markColor);
+      for (const [dx, dy] of [
+        [14, -18],
+        [44, 6],
+        [22, 26],
+      ])
+        fillCircle(c, EDGE + dx, mid + dy, 4, a.markColor);
       break;
     case 'none':
       break;
@@ -327,7 +345,13 @@ function cellRecipe(): DrawRecipe {
     c.ellipse(w / 2, h / 2 + 8, 13, 11, 0, 0, Math.PI * 2);
     c.fillStyle = paw;
     c.fill();
-    for (const [dx, dy] of [[-15, -8], [-5, -17], [6, -17], [16, -8]]) fillCircle(c, w / 2 + dx, h / 2 + dy, 5.5, paw);
+    for (const [dx, dy] of [
+      [-15, -8],
+      [-5, -17],
+      [6, -17],
+      [16, -8],
+    ])
+      fillCircle(c, w / 2 + dx, h / 2 + dy, 5.5, paw);
   };
 }
 
@@ -423,12 +447,20 @@ function meadowRecipe(): DrawRecipe {
     c.fillStyle = vGradient(c, 0, h, '#8fd8ff', '#c8f0a0', '#e6f7c8');
     c.fillRect(0, 0, w, h);
     c.fillStyle = 'rgba(255, 255, 255, 0.7)';
-    for (const [x, y, r] of [[120, 150, 40], [170, 140, 50], [560, 230, 36], [610, 220, 46]]) {
+    for (const [x, y, r] of [
+      [120, 150, 40],
+      [170, 140, 50],
+      [560, 230, 36],
+      [610, 220, 46],
+    ]) {
       c.beginPath();
       c.arc(x, y, r, 0, Math.PI * 2);
       c.fill();
     }
-    for (const [y, col] of [[h * 0.8, '#9fdc78'], [h * 0.88, '#7fcb5e']] as const) {
+    for (const [y, col] of [
+      [h * 0.8, '#9fdc78'],
+      [h * 0.88, '#7fcb5e'],
+    ] as const) {
       c.beginPath();
       c.moveTo(0, y);
       c.quadraticCurveTo(w * 0.3, y - 70, w * 0.6, y - 10);
@@ -452,8 +484,7 @@ function boardRecipe(): DrawRecipe {
     outline(c, '#6fae4e', 5);
     const x0 = (w - 600) / 2;
     const y0 = (h - 8 - 700) / 2;
-    for (let y = 0; y < 7; y++)
-      for (let x = 0; x < 6; x++) fillRound(c, x0 + x * 100 + 12, y0 + y * 100 + 12, 76, 76, 16, 'rgba(60, 120, 40, 0.12)');
+    for (let y = 0; y < 7; y++) for (let x = 0; x < 6; x++) fillRound(c, x0 + x * 100 + 12, y0 + y * 100 + 12, 76, 76, 16, 'rgba(60, 120, 40, 0.12)');
   };
 }
 
@@ -494,7 +525,8 @@ let art: LunestraArt | null = null;
 /** Every picture of the game, registered under "Game_Animal/ui/..." once. */
 export function lunestraArt(): LunestraArt {
   if (art) return art;
-  const frame = (path: string, w: number, h: number, r: DrawRecipe, insets?: number) => getAsset<SpriteFrame>(path, SpriteFrame) ?? declareFrame(path, w, h, r, insets);
+  const frame = (path: string, w: number, h: number, r: DrawRecipe, insets?: number) =>
+    getAsset<SpriteFrame>(path, SpriteFrame) ?? declareFrame(path, w, h, r, insets);
   const skins = ANIMALS.map((a, i) => skinRecipes(a).map((r, k) => frame(`${PLAYER_PATH}${i + 1}/${k + 1}`, PIECE, PIECE, r)));
   const button = (hue: HueName, w: number, h: number) => kit.button(hue, w, h);
   art = {
@@ -518,8 +550,20 @@ export function lunestraArt(): LunestraArt {
     widePanel: kit.panel(660, 1000, { header: 90, headerColor: 'green' }),
     ribbon: kit.ribbon('red', 420, 100),
     dim: kit.dim(),
-    buttons: { green: button('green', 240, 96), orange: button('orange', 240, 96), blue: button('blue', 240, 96), small: button('orange', 150, 80), round: button('teal', 96, 96) },
-    icons: { back: kit.icon('arrowLeft', 56), refresh: kit.icon('refresh', 56), shop: kit.icon('star', 56), video: kit.icon('video', 56), close: kit.icon('close', 44) },
+    buttons: {
+      green: button('green', 240, 96),
+      orange: button('orange', 240, 96),
+      blue: button('blue', 240, 96),
+      small: button('orange', 150, 80),
+      round: button('teal', 96, 96),
+    },
+    icons: {
+      back: kit.icon('arrowLeft', 56),
+      refresh: kit.icon('refresh', 56),
+      shop: kit.icon('star', 56),
+      video: kit.icon('video', 56),
+      close: kit.icon('close', 44),
+    },
   };
   return art;
 }

@@ -1,6 +1,21 @@
 // The path game's dialogs and small components: win, skin shop and its entries, coin video, floating coin
 // amount, title bob, pause, stage list and its entries, and the hand guide.
-import { Color, Component, director, find, instantiate, log, Node, Prefab, registerComponent, resources, SpriteFrame, tween, Tween, type ScrollView } from '../../engine';
+import {
+  Color,
+  Component,
+  director,
+  find,
+  instantiate,
+  log,
+  Node,
+  Prefab,
+  registerComponent,
+  resources,
+  SpriteFrame,
+  tween,
+  Tween,
+  type ScrollView,
+} from '../../engine';
 import { getAdUtils, Step } from '../../platform';
 import { setPicture, setText } from '../../gamekit/view';
 import { TemplateTweenManager } from '../../gamekit/template/tweenManager';
@@ -72,7 +87,10 @@ export class vekt_win extends Component {
   private showHero(): void {
     const skins = skinTable();
     const skin = skins[DataManager.playerData.curSkin] ?? skins[0];
-    for (const [name, pic] of [['dialog/hero', 1], ['dialog/heroTail', 3]] as const) {
+    for (const [name, pic] of [
+      ['dialog/hero', 1],
+      ['dialog/heroTail', 3],
+    ] as const) {
       const node = this.node.getChildByPath(name);
       if (!node) continue;
       resources.load<SpriteFrame>(PLAYER_PATH + skin.res + '/' + pic, SpriteFrame, (err, f) => {

@@ -1,12 +1,34 @@
 // Prefab builders of the path game, registered at their resource paths: win, shop and its entry, coin video,
 // coin amount, pause, stage list and its entry.
-import { BlockInputEvents, Color, EventHandler, getComponentClass, Mask, Node, Prefab, registerAsset, ScrollView, type SpriteFrame } from '../../engine';
+import {
+  BlockInputEvents,
+  Color,
+  EventHandler,
+  getComponentClass,
+  Mask,
+  Node,
+  Prefab,
+  registerAsset,
+  ScrollView,
+  type SpriteFrame,
+} from '../../engine';
 import { box, makeButton } from '../../gamekit/view';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { EFFECT_PREFAB, GETMONEY_PREFAB } from './data';
 import { lunestraArt } from './art';
 import { SHOP_PREFAB } from './board';
-import { AnimalDialogPause, AniMalFluttering, STAGE_LIST_PREFAB, vekt_effect1, vekt_getmoney, vekt_guanqia, vekt_item, vekt_shop, vekt_stageItem, vekt_win } from './dialogs';
+import {
+  AnimalDialogPause,
+  AniMalFluttering,
+  STAGE_LIST_PREFAB,
+  vekt_effect1,
+  vekt_getmoney,
+  vekt_guanqia,
+  vekt_item,
+  vekt_shop,
+  vekt_stageItem,
+  vekt_win,
+} from './dialogs';
 
 export const WIN_PREFAB = 'Game_Animal/ui/win';
 export const PAUSE_PREFAB = 'Game_Animal/ui/pause';
@@ -33,7 +55,18 @@ function dimLayer(root: Node): Node {
 }
 
 /** A button picture with a caption, wired by handler name. */
-function button(name: string, frame: SpriteFrame, caption: string, parent: Node, x: number, y: number, target: Node, component: string, handler: string, size = 40): Node {
+function button(
+  name: string,
+  frame: SpriteFrame,
+  caption: string,
+  parent: Node,
+  x: number,
+  y: number,
+  target: Node,
+  component: string,
+  handler: string,
+  size = 40,
+): Node {
   const b = picture(name, frame, x, y, parent);
   text('label', caption, 0, 4, b, { size, outline: DARK, outlineWidth: 3 });
   wireButton(b, target, component, handler);

@@ -9,7 +9,20 @@ export const MENU = 'Canvas/scrollView/view/content/';
 
 /** A stored player record with the given fields over a fresh one. */
 export function record(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({ money: 0, stage: 0, stages: {}, sign: '', signTimes: 0, skins: [0], curSkin: 0, rewardStage: 3, curStage: 0, sound: 1, bgm: 1, ...fields });
+  return JSON.stringify({
+    money: 0,
+    stage: 0,
+    stages: {},
+    sign: '',
+    signTimes: 0,
+    skins: [0],
+    curSkin: 0,
+    rewardStage: 3,
+    curStage: 0,
+    sound: 1,
+    bgm: 1,
+    ...fields,
+  });
 }
 
 export interface OpenOptions extends BootBoxOptions {

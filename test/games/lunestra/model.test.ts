@@ -21,8 +21,14 @@ describe('touch mapping', () => {
   it.each([
     [getPosByGrid(0, 0), { x: 0, y: 0 }],
     [getPosByGrid(5, 6), { x: 5, y: 6 }],
-    [{ x: -300, y: 350 }, { x: 0, y: 0 }],
-    [{ x: 299, y: -349 }, { x: 5, y: 6 }],
+    [
+      { x: -300, y: 350 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 299, y: -349 },
+      { x: 5, y: 6 },
+    ],
     [{ x: -301, y: 0 }, null],
     [{ x: 300, y: 0 }, null],
     [{ x: 0, y: 351 }, null],
@@ -35,12 +41,63 @@ describe('drawing rules', () => {
   it.each<[string, Array<[number, number]>, string[], Cell, number]>([
     ['extend onto a free neighbour', [[2, 3]], ['extend'], { x: 2, y: 3 }, 3],
     ['refuse a cell two steps away', [[3, 3]], ['none'], { x: 1, y: 3 }, 4],
-    ['refuse a diagonal neighbour', [[2, 3], [3, 2]], ['extend', 'none'], { x: 2, y: 3 }, 3],
+    [
+      'refuse a diagonal neighbour',
+      [
+        [2, 3],
+        [3, 2],
+      ],
+      ['extend', 'none'],
+      { x: 2, y: 3 },
+      3,
+    ],
     ['refuse a grid place without a cell', [[1, 2]], ['none'], { x: 1, y: 3 }, 4],
-    ['ignore the head and the lone start', [[1, 3], [2, 3], [2, 3]], ['none', 'extend', 'none'], { x: 2, y: 3 }, 3],
-    ['step back onto the cell behind', [[2, 3], [3, 3], [2, 3]], ['extend', 'extend', 'back'], { x: 2, y: 3 }, 3],
-    ['step back twice, giving every cell back', [[2, 3], [3, 3], [2, 3], [1, 3]], ['extend', 'extend', 'back', 'back'], { x: 1, y: 3 }, 4],
-    ['retract toward a touched cell further back', [[2, 3], [3, 3], [4, 3], [2, 3]], ['extend', 'extend', 'extend', 'retract'], { x: 3, y: 3 }, 2],
+    [
+      'ignore the head and the lone start',
+      [
+        [1, 3],
+        [2, 3],
+        [2, 3],
+      ],
+      ['none', 'extend', 'none'],
+      { x: 2, y: 3 },
+      3,
+    ],
+    [
+      'step back onto the cell behind',
+      [
+        [2, 3],
+        [3, 3],
+        [2, 3],
+      ],
+      ['extend', 'extend', 'back'],
+      { x: 2, y: 3 },
+      3,
+    ],
+    [
+      'step back twice, giving every cell back',
+      [
+        [2, 3],
+        [3, 3],
+        [2, 3],
+        [1, 3],
+      ],
+      ['extend', 'extend', 'back', 'back'],
+      { x: 1, y: 3 },
+      4,
+    ],
+    [
+      'retract toward a touched cell further back',
+      [
+        [2, 3],
+        [3, 3],
+        [4, 3],
+        [2, 3],
+      ],
+      ['extend', 'extend', 'extend', 'retract'],
+      { x: 3, y: 3 },
+      2,
+    ],
   ])('%s', (_what, moves, kinds, head, count) => {
     const b = new PathBoard(STAGE1);
     expect(play(b, moves)).toEqual(kinds);
@@ -49,7 +106,12 @@ describe('drawing rules', () => {
 
   it('stage 1 drawn right, right, right, up: the win, with the tail, connectors, body, corner and head turned', () => {
     const b = new PathBoard(STAGE1);
-    const kinds = [[2, 3], [3, 3], [4, 3], [4, 2]].map(([x, y]) => b.move(x, y));
+    const kinds = [
+      [2, 3],
+      [3, 3],
+      [4, 3],
+      [4, 2],
+    ].map(([x, y]) => b.move(x, y));
     expect(kinds.map((m) => m.kind === 'extend' && m.win)).toEqual([false, false, false, true]);
     expect([b.over, b.count, b.tailAngle, b.headAngle]).toEqual([true, 0, -90, 0]);
     expect(['2:3', '3:3', '4:3', '4:2'].map((k) => b.connectors.get(k))).toEqual([-90, -90, -90, 0]);
@@ -71,7 +133,17 @@ describe('drawing rules', () => {
     ['left', [0, 1], 90],
     ['right', [2, 1], -90],
   ] as const)('a step %s turns the head and the new connector to %i', (_d, [x, y], angle) => {
-    const b = new PathBoard([[1, 2, 3], [8, -1, 4], [7, 6, 5], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0]].map((r) => [...r, 0, 0, 0]));
+    const b = new PathBoard(
+      [
+        [1, 2, 3],
+        [8, -1, 4],
+        [7, 6, 5],
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+      ].map((r) => [...r, 0, 0, 0]),
+    );
     b.move(x, y);
     expect([b.headAngle, b.connectors.get(keyOf(x, y)), b.tailAngle]).toEqual([angle, angle, angle]);
   });
@@ -87,7 +159,11 @@ describe('drawing rules', () => {
     [[2, 1], [1, 1], [1, 0], 270],
     [[1, 0], [1, 1], [2, 1], 270],
   ] as const)('a bend %o -> %o -> %o draws a corner at %i', (c, bb, h, angle) => {
-    const map = [[1, 1, 1], [1, 1, 1], [1, 1, 1]].map((r) => [...r, 0, 0, 0]);
+    const map = [
+      [1, 1, 1],
+      [1, 1, 1],
+      [1, 1, 1],
+    ].map((r) => [...r, 0, 0, 0]);
     while (map.length < 7) map.push([0, 0, 0, 0, 0, 0]);
     map[c[1]][c[0]] = -1;
     const b = new PathBoard(map);
@@ -114,9 +190,17 @@ describe('drawing rules', () => {
 
   it('a step back onto the start and out again wins on the last cell, not one early', () => {
     const b = new PathBoard(STAGE1);
-    play(b, [[2, 3], [1, 3]]);
+    play(b, [
+      [2, 3],
+      [1, 3],
+    ]);
     expect(b.count).toBe(4);
-    const wins = [[2, 3], [3, 3], [4, 3], [4, 2]].map(([x, y]) => {
+    const wins = [
+      [2, 3],
+      [3, 3],
+      [4, 3],
+      [4, 2],
+    ].map(([x, y]) => {
       const m = b.move(x, y);
       return m.kind === 'extend' && m.win;
     });
@@ -129,7 +213,10 @@ describe('drawing rules', () => {
     expect(others).toHaveLength(9);
     for (const stroke of others) {
       const b = new PathBoard(STAGE4);
-      const last = stroke.slice(1).map((c) => b.move(c.x, c.y)).pop();
+      const last = stroke
+        .slice(1)
+        .map((c) => b.move(c.x, c.y))
+        .pop();
       expect(last).toMatchObject({ kind: 'extend', win: true });
     }
   });

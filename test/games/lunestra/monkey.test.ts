@@ -22,7 +22,7 @@ describe('path game under random touches', () => {
   it.each([1, 2, 3, 4])('seed %i: 500 touches over the board, its dialogs, the shop and the stage list', async (seed) => {
     const box = await openLunestra({ coins: 30, seed });
     const rnd = createRandom(seed * 7919);
-    const pick = <T,>(list: T[]) => list[Math.floor(rnd() * list.length)];
+    const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
     const at = () => ({ x: Math.floor(rnd() * 720), y: Math.floor(rnd() * 1280) });
     const seen = new Set<string>();
     for (let i = 0; i < 500; i++) {

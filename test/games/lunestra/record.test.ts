@@ -9,13 +9,30 @@ import { board, boardUp, drawStroke, MENU, openLunestra, solution, storedPlayer 
 describe('player record', () => {
   it('a fresh install writes nothing until the first change, which the tick saves within a second', async () => {
     const box = await openLunestra({ coins: 100 });
-    expect([DataManager.playerData.stage, DataManager.playerData.skins, DataManager.playerData.curSkin, DataManager.playerData.rewardStage]).toEqual([0, [0], 0, 3]);
+    expect([DataManager.playerData.stage, DataManager.playerData.skins, DataManager.playerData.curSkin, DataManager.playerData.rewardStage]).toEqual([
+      0,
+      [0],
+      0,
+      3,
+    ]);
     box.advance(3);
     expect(box.storage.getItem('FaunavelGame')).toBeNull();
     DataManager.playerData.curSkin = 0;
     DataManager.setDirty();
     box.advance(1.05);
-    expect(storedPlayer(box)).toEqual({ money: 100, stage: 0, stages: {}, sign: '', signTimes: 0, skins: [0], curSkin: 0, rewardStage: 3, curStage: 0, sound: 1, bgm: 1 });
+    expect(storedPlayer(box)).toEqual({
+      money: 100,
+      stage: 0,
+      stages: {},
+      sign: '',
+      signTimes: 0,
+      skins: [0],
+      curSkin: 0,
+      rewardStage: 3,
+      curStage: 0,
+      sound: 1,
+      bgm: 1,
+    });
   });
 
   it('the stored coin copy is overwritten from the wallet on entry', async () => {
@@ -48,7 +65,12 @@ describe('player record', () => {
 describe('user record', () => {
   it.each([
     ['nothing stored: the default is written', null, '{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}', '新用户'],
-    ['no version and a short unlock list: merged and written back', '{"unlock":[1,1]}', '{"unlock":[1,1,0,1,0,0,0,0],"dataVersion":0}', 'getdate 3====='],
+    [
+      'no version and a short unlock list: merged and written back',
+      '{"unlock":[1,1]}',
+      '{"unlock":[1,1,0,1,0,0,0,0],"dataVersion":0}',
+      'getdate 3=====',
+    ],
     ['version 0: taken as stored', '{"dataVersion":0,"unlock":[1],"x":2}', '{"dataVersion":0,"unlock":[1],"x":2}', 'getdate 32====='],
     ['a lower version keeps fields the default lacks', '{"dataVersion":-1,"unlock":5,"x":1}', '{"dataVersion":0,"unlock":5,"x":1}', 'getdate 3====='],
     ['garbage: logged and replaced by the default', '{not json', '{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}', '新用户'],

@@ -10,7 +10,7 @@ import { board, boardUp, canvasChild, drawStroke, openLunestra, solution, stored
 import type { BootedBox } from '../../../src/testing/boot';
 
 const coins = () => CollectionData.getInstance().getCoins();
-const effects = () => (canvasChildren('effect1').map((n) => n.getChildByName('lab')!.getComponent(Label)!.string));
+const effects = () => canvasChildren('effect1').map((n) => n.getChildByName('lab')!.getComponent(Label)!.string);
 const canvasChildren = (name: string): Node[] => board().node.children.filter((n) => n.name === name);
 
 async function win(box: BootedBox): Promise<Node> {
@@ -152,7 +152,11 @@ describe('pause and stage list', () => {
     box.frames(2);
     const list = canvasChild('guanqia')!.getComponent(vekt_guanqia)!;
     const items = list.items;
-    expect(items.map((i) => [i.xzk!.active, i.zz!.active, i.labLevel!.active]).slice(0, 3)).toEqual([[true, false, true], [false, true, false], [false, true, false]]);
+    expect(items.map((i) => [i.xzk!.active, i.zz!.active, i.labLevel!.active]).slice(0, 3)).toEqual([
+      [true, false, true],
+      [false, true, false],
+      [false, true, false],
+    ]);
     expect(items.filter((i) => i.locked)).toHaveLength(51);
     expect(list.scrollOffset()).toBe(-159);
     box.advance(0.5);

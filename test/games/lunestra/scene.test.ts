@@ -15,13 +15,37 @@ describe('drawing on the board', () => {
   it('stage 1 by taps: pieces turned as drawn, the win dialog 500 ms after the last move', async () => {
     const box = await openLunestra();
     const before = played().length;
-    for (const c of [{ x: 2, y: 3 }, { x: 3, y: 3 }, { x: 4, y: 3 }, { x: 4, y: 2 }]) tapCell(box, c);
+    for (const c of [
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+      { x: 4, y: 3 },
+      { x: 4, y: 2 },
+    ])
+      tapCell(box, c);
     box.frames(1);
-    expect(played().slice(before).filter((c) => c === 'path')).toHaveLength(4);
+    expect(
+      played()
+        .slice(before)
+        .filter((c) => c === 'path'),
+    ).toHaveLength(4);
     const g = board();
     expect([g.tail!.angle, g.head!.angle, g.head!.position.x, g.head!.position.y]).toEqual([-90, 0, 150, 100]);
-    expect([...g.map.entries()].filter(([, e]) => e.tmp).map(([k, e]) => [k, e.tmp!.angle]).sort()).toEqual([['2:3', -90], ['3:3', -90], ['4:2', 0], ['4:3', -90]]);
-    expect([2, 3, 4].map((x) => [cellNode(x, 3).name, cellNode(x, 3).angle])).toEqual([['2', -90], ['2', -90], ['4', 0]]);
+    expect(
+      [...g.map.entries()]
+        .filter(([, e]) => e.tmp)
+        .map(([k, e]) => [k, e.tmp!.angle])
+        .sort(),
+    ).toEqual([
+      ['2:3', -90],
+      ['3:3', -90],
+      ['4:2', 0],
+      ['4:3', -90],
+    ]);
+    expect([2, 3, 4].map((x) => [cellNode(x, 3).name, cellNode(x, 3).angle])).toEqual([
+      ['2', -90],
+      ['2', -90],
+      ['4', 0],
+    ]);
     expect(frameOf(cellNode(4, 3))).toBe(lunestraArt().skins[0][3]);
     box.advance(0.43);
     expect(canvasChild('win')).toBeNull();
@@ -37,7 +61,13 @@ describe('drawing on the board', () => {
     const box = await openLunestra();
     const before = played().length;
     box.tapAt(20, 20);
-    for (const c of [{ x: 1, y: 3 }, { x: 0, y: 0 }, { x: 2, y: 2 }, { x: 3, y: 3 }]) tapCell(box, c);
+    for (const c of [
+      { x: 1, y: 3 },
+      { x: 0, y: 0 },
+      { x: 2, y: 2 },
+      { x: 3, y: 3 },
+    ])
+      tapCell(box, c);
     box.frames(1);
     expect([board().path.length, played().length - before]).toEqual([1, 0]);
   });
@@ -54,7 +84,14 @@ describe('drawing on the board', () => {
 
   it('dragging back over the path steps back cell by cell', async () => {
     const box = await openLunestra();
-    drawStroke(box, [{ x: 1, y: 3 }, { x: 2, y: 3 }, { x: 3, y: 3 }, { x: 4, y: 3 }, { x: 3, y: 3 }, { x: 2, y: 3 }]);
+    drawStroke(box, [
+      { x: 1, y: 3 },
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+      { x: 4, y: 3 },
+      { x: 3, y: 3 },
+      { x: 2, y: 3 },
+    ]);
     const g = board();
     expect([g.path.length, g.count, g.head!.angle]).toEqual([2, 3, -90]);
     expect([cellNode(2, 3).name, cellNode(3, 3).name]).toEqual(['0', '0']);
@@ -104,7 +141,12 @@ describe('drawing on the board', () => {
 describe('skins, poses, hints and the guide', () => {
   it('changing the skin in the shop repaints the drawn path; a locked skin is bought by video and equipped', async () => {
     const box = await openLunestra({ player: { skins: [0, 2] } });
-    drawStroke(box, [{ x: 1, y: 3 }, { x: 2, y: 3 }, { x: 3, y: 3 }, { x: 4, y: 3 }]);
+    drawStroke(box, [
+      { x: 1, y: 3 },
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+      { x: 4, y: 3 },
+    ]);
     box.tap('Canvas/bottom/btnShop');
     box.advance(0.5);
     const content = 'Canvas/shop/dialog/scrollView/view/content/';
@@ -116,7 +158,12 @@ describe('skins, poses, hints and the guide', () => {
     box.tap('Canvas/shop/dialog/btnUse');
     box.frames(2);
     const skin2 = lunestraArt().skins[2];
-    expect([frameOf(board().head), frameOf(board().tail), frameOf(cellNode(3, 3)), frameOf(board().map.get('2:3')!.tmp)]).toEqual([skin2[0], skin2[2], skin2[1], skin2[1]]);
+    expect([frameOf(board().head), frameOf(board().tail), frameOf(cellNode(3, 3)), frameOf(board().map.get('2:3')!.tmp)]).toEqual([
+      skin2[0],
+      skin2[2],
+      skin2[1],
+      skin2[1],
+    ]);
     expect(board().path).toHaveLength(4);
     box.tap(content + '5');
     expect(buttons()).toEqual([false, true]);

@@ -24,8 +24,12 @@ describe('path game tables', () => {
 
   it('stages 1, 4 and 52 stand as given', () => {
     expect(stages[0].map).toEqual(rows('0 0 0 0 0 0 / 0 0 0 0 0 0 / 0 0 0 0 4 0 / 0 -1 1 2 3 0 / 0 0 0 0 0 0 / 0 0 0 0 0 0 / 0 0 0 0 0 0'));
-    expect(stages[3].map).toEqual(rows('0 0 10 9 8 7 / 0 0 11 0 0 6 / 0 25 12 0 4 5 / 23 24 13 14 3 0 / 22 21 20 15 2 1 / 0 0 19 16 0 -1 / 0 0 18 17 0 0'));
-    expect(stages[51].map).toEqual(rows('0 0 21 22 23 24 / 2 1 20 0 0 25 / 3 -1 19 18 17 0 / 4 9 10 0 16 15 / 5 8 11 12 13 14 / 6 7 0 0 0 0 / 0 0 0 0 0 0'));
+    expect(stages[3].map).toEqual(
+      rows('0 0 10 9 8 7 / 0 0 11 0 0 6 / 0 25 12 0 4 5 / 23 24 13 14 3 0 / 22 21 20 15 2 1 / 0 0 19 16 0 -1 / 0 0 18 17 0 0'),
+    );
+    expect(stages[51].map).toEqual(
+      rows('0 0 21 22 23 24 / 2 1 20 0 0 25 / 3 -1 19 18 17 0 / 4 9 10 0 16 15 / 5 8 11 12 13 14 / 6 7 0 0 0 0 / 0 0 0 0 0 0'),
+    );
   });
 
   it('the solver counts 1, 10 and 3 strokes for stages 1, 4 and 52, and a broken stage has none', () => {
@@ -45,13 +49,27 @@ describe('path game tables', () => {
       expect(deadEnds(s.map), `stage ${s.ID}`).toBeGreaterThanOrEqual(wantedDeadEnds(highestNumber(s.map)));
     }
     // From stage 8 on every generated stage branches: more than one dead end on the way.
-    expect(stages.slice(7).filter((s) => !FIXED[s.ID]).every((s) => deadEnds(s.map) >= 2)).toBe(true);
+    expect(
+      stages
+        .slice(7)
+        .filter((s) => !FIXED[s.ID])
+        .every((s) => deadEnds(s.map) >= 2),
+    ).toBe(true);
   });
 
   it('seven skins in folders "1" to "7" (the first and last share a name) and the effect table', () => {
     const skins = JSON.parse(read('skin.json'));
     expect(skins.map((s: { res: string }) => s.res)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(skins[0].name).toBe(skins[6].name);
-    expect(JSON.parse(read('sound.json'))).toEqual({ click: 'click', win: 'win', tishi: 'tishi', bgm: 'bgm', move: 'path', error: 'wrong', cost: 'cost', getmoney: 'getmoney' });
+    expect(JSON.parse(read('sound.json'))).toEqual({
+      click: 'click',
+      win: 'win',
+      tishi: 'tishi',
+      bgm: 'bgm',
+      move: 'path',
+      error: 'wrong',
+      cost: 'cost',
+      getmoney: 'getmoney',
+    });
   });
 });

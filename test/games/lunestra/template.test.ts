@@ -37,7 +37,11 @@ describe('AnimalDraw template copy', () => {
     expect(data.getLevel()).toBe(3);
     data.setOwnedCoilvanes('she3');
     data.setOwnedCoilvanes('she3');
-    expect([data.getOwnedCoilvanes(), data.getOnSaleCoilvane().includes('she3'), data.getOnSaleCoilvane()]).toEqual([['she1', 'she3'], false, expect.arrayContaining(['she2', 'she11'])]);
+    expect([data.getOwnedCoilvanes(), data.getOnSaleCoilvane().includes('she3'), data.getOnSaleCoilvane()]).toEqual([
+      ['she1', 'she3'],
+      false,
+      expect.arrayContaining(['she2', 'she11']),
+    ]);
     DataManager.playerData.money = 40;
     DataManager._dirty = false;
     data.minusCoin(-300);
@@ -110,7 +114,11 @@ describe('AnimalDraw template copy', () => {
     canvas.addChild(gift);
     eng.frames(2);
     expect(lab.getComponent(Label)!.string).toBe('03:00');
-    for (const [minutes, coins] of [[3, 300], [5, 500], [7, 700]]) {
+    for (const [minutes, coins] of [
+      [3, 300],
+      [5, 500],
+      [7, 700],
+    ]) {
       eng.advance(minutes * 60 - 2);
       prize.btnPrizeClick();
       expect(DataManager.playerData.money).toBe([0, 300, 800][[3, 5, 7].indexOf(minutes)]);
@@ -126,9 +134,28 @@ describe('AnimalDraw template copy', () => {
   });
 
   it('garbage under every "FaunavelTS" key reads as the defaults, and its dialogs still open', () => {
-    const keys = ['progress', 'isSoundOn', 'isMusicOn', 'isVibrateOn', 'signDays', 'initTime', 'rank_time', 'teachState', 'Coilvane', 'onSaleCoilvanes', 'ownedCoilvanes', 'newSkinLevel'];
+    const keys = [
+      'progress',
+      'isSoundOn',
+      'isMusicOn',
+      'isVibrateOn',
+      'signDays',
+      'initTime',
+      'rank_time',
+      'teachState',
+      'Coilvane',
+      'onSaleCoilvanes',
+      'ownedCoilvanes',
+      'newSkinLevel',
+    ];
     const { eng, canvas, data } = boot(Object.fromEntries(keys.map((k) => ['FaunavelTS' + k, '{"x":'])));
-    expect([data.getLevel(), data.getSignInDays(), data.getOwnedCoilvanes(), data.getOnSaleCoilvane().length, data.getNewSkinLevel()]).toEqual([1, [], ['she1'], 10, []]);
+    expect([data.getLevel(), data.getSignInDays(), data.getOwnedCoilvanes(), data.getOnSaleCoilvane().length, data.getNewSkinLevel()]).toEqual([
+      1,
+      [],
+      ['she1'],
+      10,
+      [],
+    ]);
     canvas.addChild(instantiate(animalDrawPrefabs.dialogSignIn!));
     canvas.addChild(instantiate(animalDrawPrefabs.dialogSetting!));
     eng.advance(1);

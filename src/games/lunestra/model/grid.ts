@@ -92,7 +92,10 @@ export function mapProblems(map: StageMap): string[] {
   if (starts.length !== 1) problems.push(`${starts.length} start cells`);
   if (cells.some((c) => c.v < START)) problems.push('entries below -1');
   const n = highestNumber(map);
-  const numbers = cells.filter((c) => c.v > 0).map((c) => c.v).sort((a, b) => a - b);
+  const numbers = cells
+    .filter((c) => c.v > 0)
+    .map((c) => c.v)
+    .sort((a, b) => a - b);
   if (numbers.some((v, i) => v !== i + 1)) problems.push('numbers are not 1..N once each');
   const path = numberedPath(map);
   if (path.length !== n + 1) problems.push('numbering broken');

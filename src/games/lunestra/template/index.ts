@@ -57,7 +57,12 @@ export class AnimalDrawData extends TemplateGameData {
   static getInstance = processSingleton(() => new AnimalDrawData());
 
   constructor() {
-    super(ANIMAL_DRAW_PREFIX, () => AnimalDrawManager.getInstance(), () => playerWallet, true);
+    super(
+      ANIMAL_DRAW_PREFIX,
+      () => AnimalDrawManager.getInstance(),
+      () => playerWallet,
+      true,
+    );
   }
 
   setSound(v: string): void {
