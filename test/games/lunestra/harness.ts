@@ -3,26 +3,14 @@ import { director, type Node } from '../../../src/engine';
 import { bootBox, type BootBoxOptions, type BootedBox } from '../../../src/testing/boot';
 import { vekt_game } from '../../../src/games/lunestra/board';
 import { getPosByGrid, numberedPath, type Cell } from '../../../src/games/lunestra/model/grid';
+import { defaultPlayerData } from '../../../src/games/lunestra/entry';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 
 export const MENU = 'Canvas/scrollView/view/content/';
 
 /** A stored player record with the given fields over a fresh one. */
 export function record(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    money: 0,
-    stage: 0,
-    stages: {},
-    sign: '',
-    signTimes: 0,
-    skins: [0],
-    curSkin: 0,
-    rewardStage: 3,
-    curStage: 0,
-    sound: 1,
-    bgm: 1,
-    ...fields,
-  });
+  return JSON.stringify({ ...defaultPlayerData(), ...fields });
 }
 
 export interface OpenOptions extends BootBoxOptions {
