@@ -70,6 +70,7 @@ export class vekt_game extends Component {
   stageData: { ID: number; map: StageMap } | null = null;
   tt = 0;
   bAnim = false;
+  private shopOpening = false;
   /** Bumped by every rebuild, so a skin load of an older build is dropped. */
   private build = 0;
 
@@ -300,7 +301,11 @@ export class vekt_game extends Component {
 
   onClickShop(): void {
     DataManager.play_effect('click');
+    // A second press while the shop is on its way (or open) opens no second one.
+    if (this.shopOpening || this.node.getChildByName('shop')) return;
+    this.shopOpening = true;
     resources.load<Prefab>(SHOP_PREFAB, Prefab, (err, prefab) => {
+      this.shopOpening = false;
       if (err || !prefab || !this.isValid) return;
       this.node.addChild(instantiate(prefab));
     });

@@ -148,7 +148,9 @@ describe('skins, poses, hints and the guide', () => {
       { x: 4, y: 3 },
     ]);
     box.tap('Canvas/bottom/btnShop');
+    box.tap('Canvas/bottom/btnShop');
     box.advance(0.5);
+    expect(board().node.children.filter((n) => n.name === 'shop')).toHaveLength(1);
     const content = 'Canvas/shop/dialog/scrollView/view/content/';
     const buttons = () => [box.find('Canvas/shop/dialog/btnUse')!.active, box.find('Canvas/shop/dialog/btnBuy')!.active];
     box.tap(content + '0');
