@@ -96,11 +96,6 @@ export default tseslint.config(
     files: ['src/**', 'tools/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
-  // The body/collider cycle is removed on the engine's own branch; drop this block once that is merged.
-  {
-    files: ['src/engine/physics/body.ts', 'src/engine/physics/collider.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
   // In tests an unused value is often a check left out: shown, not failed.
   {
     files: ['test/**', 'bench/**', 'e2e/**'],

@@ -1,7 +1,6 @@
 // Widget: keeps a node aligned to its parent's edges (or the visible area's).
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
-import { Size } from '../math';
 import { registerProcessReset } from '../process';
 
 export enum AlignMode {
