@@ -36,8 +36,8 @@ describe('the box in the browser', () => {
     await box.screenshot('box-4-menu');
   });
 
-  // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
-  // each mode's first scene and the buttons that lead back to the menu from it
+  // each mode's first scene, opened by a click on its tile, and the buttons that lead back to the menu from it;
+  // the flask game goes last as it has no plain way back
   const BACK = ['Canvas/btnBack'];
   const MODES: Array<[number, string | null, string[]]> = [
     [2, null, []],

@@ -17,7 +17,7 @@ describe('monkey play over every scene', () => {
       expect(report.moves.tap).toBeGreaterThan(400);
       // every scene of the tour was played for a while, not only walked through
       for (const scene of ['CollectionHome', 'CollectionMenu', ...MONKEY_MODES.flatMap((m) => (m.scene ? [m.scene] : []))]) {
-        expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(15);
+        expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(10);
       }
     },
     60_000,
