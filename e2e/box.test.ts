@@ -44,7 +44,7 @@ describe('the box in the browser', () => {
     [3, 'model_fructadel', BACK],
     [4, 'Game', ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit']],
     [5, 'TNDVLevel', BACK],
-    [6, 'Game_Animal', BACK],
+    [6, 'Game_Animal', ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back']],
     [7, 'Cryptelle', BACK],
     [8, 'OBLMenu', BACK],
     [1, 'Flaskery', []],
