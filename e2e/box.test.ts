@@ -63,6 +63,7 @@ describe('the box in the browser', () => {
       if (back.length) {
         for (const path of back) {
           await box.page.waitForFunction((p) => window.__box!.visible(p), path);
+          await box.frames(20); // past the dialog's pop-in
           await box.clickNode(path);
         }
         await box.waitScene('CollectionMenu');
