@@ -17,9 +17,9 @@ export const LEVEL_1_WALL: Grid = [
   [2, 2, 1, 1, 2, 1, 2, 1, 1, 3, 3],
 ];
 
-const walls = wallData as Record<string, Grid>;
+const walls = wallData as unknown as Record<string, Grid>;
 /** Swaps as [row, col, direction]. */
-const witnesses = witnessData as Record<string, Array<[number, number, Direction]>>;
+const witnesses = witnessData as unknown as Record<string, Array<[number, number, Direction]>>;
 
 /** The wall a level plays (a fresh copy), or null when none is shipped for it. */
 export function wallOf(level: number): Grid | null {
