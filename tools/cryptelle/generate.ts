@@ -15,39 +15,43 @@ import { cellX, cellY, cloneGrid, createWall, lineSwaps, neighbour, swap, type G
 import { openLevel, playPlan } from './scenebot';
 
 export const SEED = 20241216;
-export const CHECK_SEEDS = [1, 2, 3];
+export const CHECK_SEEDS = [1, 2, 3, 4];
+/** Rocks that must get through on every check seed: a margin over the 140 a win needs. */
+export const MARGIN = 146;
 
-/** Level 1's order: the best downward swap first, then the planner. */
+/** Level 1's order: a downward swap first (the tutorial's), then the planner; the one that drains best. */
 export function levelOnePlan(): Move[] {
-  const down = lineSwaps(LEVEL_1_WALL).filter((m) => m.dir === '下');
   let best: Move[] = [];
-  let bestLeft = Infinity;
-  for (const first of down) {
+  let bestDrain = -1;
+  for (const first of lineSwaps(LEVEL_1_WALL).filter((m) => m.dir === '下')) {
     const g = cloneGrid(LEVEL_1_WALL);
     swap(g, first.from, neighbour(first.from, first.dir)!);
-    const rest = planWall(g);
-    for (const m of rest) swap(g, m.from, neighbour(m.from, m.dir)!);
-    const left = g.flat().filter((v) => v).length;
-    if (left < bestLeft) {
-      bestLeft = left;
-      best = [first, ...rest];
+    const plan = [first, ...planWall(g)];
+    const drain = worstDrain(1, LEVEL_1_WALL, plan);
+    if (drain > bestDrain) {
+      bestDrain = drain;
+      best = plan;
     }
   }
+  if (bestDrain < MARGIN) throw new Error(`level 1 drains only ${bestDrain}`);
   return best;
 }
 
-/** True when the plan wins the wall through the scene on every check seed. */
-export function winsInScene(level: number, wall: Grid, plan: Move[]): boolean {
-  return CHECK_SEEDS.every((seed) => {
+/** The fewest rocks the plan gets to the floor through the scene over the check seeds (0 when one loses). */
+export function worstDrain(level: number, wall: Grid, plan: Move[]): number {
+  let worst = Infinity;
+  for (const seed of CHECK_SEEDS) {
     const b = openLevel(level, seed);
     const g = b.game();
     g.twoArray = cloneGrid(wall);
     g.createCRYPLGameMapFun();
     if (level === 1 && g.handleNode && plan[0]) g.handleNode.setPosition(cellX(plan[0].from.col), cellY(plan[0].from.row) + GRID_Y);
-    playPlan(b, plan);
+    playPlan(b, plan, 20, true);
     if (process.env.CRYPL_VERBOSE) console.log('level', level, 'seed', seed, 'rocks', g.destoryHardRockNodeNum, g.ended);
-    return g.ended === 'win';
-  });
+    worst = Math.min(worst, g.ended === 'win' ? g.destoryHardRockNodeNum : 0);
+    if (worst < MARGIN) break;
+  }
+  return worst;
 }
 
 export function generate(): { walls: Record<string, Grid>; witnesses: Record<string, Array<[number, number, string]>> } {
@@ -56,7 +60,6 @@ export function generate(): { walls: Record<string, Grid>; witnesses: Record<str
   const witnesses: Record<string, Array<[number, number, string]>> = {};
   const asData = (moves: Move[]) => moves.map((m) => [m.from.row, m.from.col, m.dir] as [number, number, string]);
   const one = levelOnePlan();
-  if (!winsInScene(1, LEVEL_1_WALL, one)) throw new Error('level 1 is not won by its plan');
   witnesses['1'] = asData(one);
   for (let level = 2; level <= CRYPL_LAST_LEVEL; level++) {
     for (let tries = 0; ; tries++) {
@@ -64,7 +67,7 @@ export function generate(): { walls: Record<string, Grid>; witnesses: Record<str
       const wall = createWall(rand);
       if (lineSwaps(wall).length === 0) continue;
       const plan = planWall(wall);
-      if (!winsInScene(level, wall, plan)) continue;
+      if (worstDrain(level, wall, plan) < MARGIN) continue;
       walls[String(level)] = wall;
       witnesses[String(level)] = asData(plan);
       break;

@@ -45,8 +45,11 @@ export function settle(b: BlockGame): void {
   for (let i = 0; i < 300 && b.game().isStoneDestroy; i++) b.eng.frames(1);
 }
 
-/** Replays the swaps, then lets the rocks fall for up to `tail` seconds or until the attempt ends. */
-export function playPlan(b: BlockGame, moves: readonly Move[], tail = 20): void {
+/**
+ * Replays the swaps, then lets the rocks fall for up to `tail` seconds or until the attempt ends
+ * (with `drain`, on past the win until the heap has settled, to see every rock that gets through).
+ */
+export function playPlan(b: BlockGame, moves: readonly Move[], tail = 20, drain = false): void {
   b.eng.advance(0.5);
   for (const m of moves) {
     if (b.game().ended) break;
@@ -54,5 +57,5 @@ export function playPlan(b: BlockGame, moves: readonly Move[], tail = 20): void 
     dragSwap(b, m);
     b.eng.frames(6);
   }
-  for (let t = 0; t < tail * 10 && !b.game().ended; t++) b.eng.advance(0.1);
+  for (let t = 0; t < tail * 10 && (drain || !b.game().ended); t++) b.eng.advance(0.1);
 }
