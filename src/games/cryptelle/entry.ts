@@ -75,4 +75,4 @@ registerProcessReset(() => {
   for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
 });
 
-defineGameBundle(CRYPL_BUNDLE, () => import('./bundle'));
+defineGameBundle(CRYPL_BUNDLE, () => import('./bundle'), { physics: true });

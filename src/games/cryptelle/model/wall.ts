@@ -53,7 +53,7 @@ export function createWall(rand: () => number, cols = COLS, rows = ROWS): Grid {
     const row: number[] = [];
     g.push(row);
     for (let c = 0; c < cols; c++) {
-      let code = 0;
+      let code: number;
       do {
         code = colours[Math.floor(rand() * colours.length)];
       } while (

@@ -1,13 +1,11 @@
 // The wall of blocks: builds the grid and its block nodes, follows a touch's drag to a neighbour,
 // swaps on release and clears the lines the swap made (or undoes it).
-import { instantiate, Node, Sprite, SpriteFrame, tween, Vec2, type EventTouch } from '../../../engine';
-import { random } from '../../../engine';
+import { getAsset, instantiate, Node, random, Sprite, SpriteFrame, tween, Vec2, type EventTouch } from '../../../engine';
 import { CRYPLSoundMgr } from '../entry';
 import { wallOf } from '../levels';
-import { cellX, cellY, createWall, findLines, neighbour, type Cell, type Direction } from '../model/wall';
+import { cellX, cellY, createWall, findLines, neighbour, type Cell } from '../model/wall';
 import type { CryptelleJS } from '../CryptelleJS';
 import { BLOCK_PATH } from '../art';
-import { getAsset } from '../../../engine';
 
 /** What each block carries: its cell, its creation index and its colour. */
 export interface BlockObj {
