@@ -10,7 +10,7 @@ import { dragSwap, openLevel, settle, STORAGE, type BlockGame } from '../../../t
 function withWall(patch: Grid): BlockGame {
   const b = openLevel(2);
   const g = b.game();
-  const wall = g.twoArray.map((row, r) => row.map((_, c) => ((r + c) % 2 ? 4 : 5)));
+  const wall: Grid = g.twoArray.map((row, r) => row.map((_, c) => ((r + c) % 2 ? 4 : 5)));
   patch.forEach((r, i) => r.forEach((v, j) => (wall[i][j] = v)));
   g.twoArray = wall;
   g.createCRYPLGameMapFun();
