@@ -1,18 +1,7 @@
 // The "Cryptelle" scene's controller: keeps the contract names and hands the work to its parts: the
 // wall of blocks and its touches (WallPart), the rocks and the floor count (RockPart), the countdown,
 // the stone and king (ClockPart), and the overlay and buttons (here, small).
-import {
-  Component,
-  director,
-  instantiate,
-  Label,
-  Node,
-  physicsManager,
-  Prefab,
-  ProgressBar,
-  registerComponent,
-  type EventTouch,
-} from '../../engine';
+import { Component, director, instantiate, Label, Node, physicsManager, Prefab, ProgressBar, registerComponent, type EventTouch } from '../../engine';
 import { getAdUtils } from '../../platform';
 import { attemptLevel, CRYPLSoundMgr } from './entry';
 import { ClockPart } from './parts/clock';

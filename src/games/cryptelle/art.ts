@@ -10,6 +10,7 @@ import {
   fillRound,
   heartPath,
   kit,
+  lock,
   outline,
   palette,
   radialGlow,
@@ -112,10 +113,16 @@ function declareAll() {
       c.fillStyle = 'rgba(255,255,255,0.18)';
       c.fillRect(0, 0, w, 5);
     }),
-    side: frame('side', 24, 40, (c, w, h) => {
-      c.fillStyle = vGradient(c, 0, h, '#4e6a88', '#2d4257');
-      c.fillRect(0, 0, w, h);
-    }, 8),
+    side: frame(
+      'side',
+      24,
+      40,
+      (c, w, h) => {
+        c.fillStyle = vGradient(c, 0, h, '#4e6a88', '#2d4257');
+        c.fillRect(0, 0, w, h);
+      },
+      8,
+    ),
     stone: frame('stone', 70, 60, (c, w, h) => {
       c.beginPath();
       c.moveTo(w * 0.12, h);
@@ -160,23 +167,43 @@ function declareAll() {
       c.fillStyle = 'rgba(255,250,210,0.9)';
       c.fill();
     }),
-    bar: frame('bar', 240, 64, (c, w, h) => {
-      fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.6)');
-      roundRectPath(c, 2, 2, w - 4, h - 4, h / 2 - 2);
-      outline(c, '#9cc3ea', 3);
-    }, 30),
+    bar: frame(
+      'bar',
+      240,
+      64,
+      (c, w, h) => {
+        fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.6)');
+        roundRectPath(c, 2, 2, w - 4, h - 4, h / 2 - 2);
+        outline(c, '#9cc3ea', 3);
+      },
+      30,
+    ),
     progressBack: frame('progressBack', 400, 28, (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.7)'), 14),
-    progressFill: frame('progressFill', 400, 28, (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, vGradient(c, 0, h, palette.green.light, palette.green.base)), 14),
+    progressFill: frame(
+      'progressFill',
+      400,
+      28,
+      (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, vGradient(c, 0, h, palette.green.light, palette.green.base)),
+      14,
+    ),
     buttonBlue: frame('btnBlue', 200, 84, (c, w, h) => button(c, w, h, 'blue'), 30),
     buttonGreen: frame('btnGreen', 200, 84, (c, w, h) => button(c, w, h, 'green'), 30),
     buttonOrange: frame('btnOrange', 200, 84, (c, w, h) => button(c, w, h, 'orange'), 30),
     panel: kit.panel(560, 560, { header: 100, headerColor: 'teal' }),
     dim: kit.dim(),
-    explain: frame('explain', 520, 150, (c, w, h) => {
-      fillRound(c, 0, 0, w, h, 24, 'rgba(20,30,50,0.88)');
-      roundRectPath(c, 2, 2, w - 4, h - 4, 22);
-      outline(c, '#ffe08a', 4);
-    }, 30),
+    coin: kit.coin(),
+    lock: frame('lock', 56, 56, (c, w) => lock(c, w / 2, w / 2, w * 0.9)),
+    explain: frame(
+      'explain',
+      520,
+      150,
+      (c, w, h) => {
+        fillRound(c, 0, 0, w, h, 24, 'rgba(20,30,50,0.88)');
+        roundRectPath(c, 2, 2, w - 4, h - 4, 22);
+        outline(c, '#ffe08a', 4);
+      },
+      30,
+    ),
   };
 }
 

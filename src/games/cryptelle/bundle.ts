@@ -5,13 +5,14 @@ import './components';
 import { CRYPL_SCENE } from './entry';
 import { buildCryptelleScene } from './scene';
 import { registerCryptelleSounds } from './sounds';
-import './standalone';
+import { registerStandaloneScenes } from './standalone';
 
 /** Declares the game's pictures, clips and scene (once per process is enough; repeats are harmless). */
 export function registerCryptelle(): void {
   crypArt();
   registerCryptelleSounds();
   director.registerScene(CRYPL_SCENE, buildCryptelleScene);
+  registerStandaloneScenes();
 }
 
 registerCryptelle();

@@ -60,7 +60,18 @@ export function label(name: string, value: string, size: number, parent: Node, x
 }
 
 /** A button calling handler(event, its own name) on the component of target. */
-export function button(name: string, text: string, frame: SpriteFrame, parent: Node, target: Node, component: string, x = 0, y = 0, w = 200, h = 84): Node {
+export function button(
+  name: string,
+  text: string,
+  frame: SpriteFrame,
+  parent: Node,
+  target: Node,
+  component: string,
+  x = 0,
+  y = 0,
+  w = 200,
+  h = 84,
+): Node {
   const b = pic(name, w, h, frame, parent, x, y);
   label('text', text, Math.round(h * 0.42), b, 0, 4);
   const btn = b.addComponent(Button);
@@ -86,7 +97,12 @@ function defineArmatures(): void {
     animations: {
       play: {
         duration: 0.6,
-        parts: { burst: [{ t: 0, scale: 0.4, opacity: 255, angle: 0 }, { t: 1, scale: 1.3, opacity: 0, angle: 60 }] },
+        parts: {
+          burst: [
+            { t: 0, scale: 0.4, opacity: 255, angle: 0 },
+            { t: 1, scale: 1.3, opacity: 0, angle: 60 },
+          ],
+        },
       },
     },
     defaultAnimation: 'play',
@@ -97,7 +113,13 @@ function defineArmatures(): void {
       zhandou: {
         duration: 0.5,
         easing: 'sineInOut',
-        parts: { body: [{ t: 0, y: 0, angle: -6 }, { t: 0.5, y: 8, angle: 6 }, { t: 1, y: 0, angle: -6 }] },
+        parts: {
+          body: [
+            { t: 0, y: 0, angle: -6 },
+            { t: 0.5, y: 8, angle: 6 },
+            { t: 1, y: 0, angle: -6 },
+          ],
+        },
       },
     },
   });

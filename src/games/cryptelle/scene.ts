@@ -64,7 +64,8 @@ export function buildCryptelleScene(): Scene {
   pic('wallFrame', 700, 640, a.wallFrame, canvas, 0, -10);
   const grid = pic('gameContentNode', 660, 600, null, canvas, 0, GRID_Y);
   js.gameContentNode = grid;
-  js.stoneContent = pic('stoneContent', 720, 1280, null, canvas, 0, -10);
+  // Rocks are placed from x −250 to 349: centred over the wall by this offset.
+  js.stoneContent = pic('stoneContent', 720, 1280, null, canvas, -50, -10);
   js.blockPrefab = blockPrefab;
   js.hardRockPrefabArr = rockPrefabs;
   js.CRYPLPrefab = overlayPrefab;

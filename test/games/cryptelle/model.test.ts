@@ -3,7 +3,11 @@ import { createRandom } from '../../../src/engine/random';
 import { LEVEL_1_WALL, shippedLevels, wallOf, witnessOf } from '../../../src/games/cryptelle/levels';
 import { cloneGrid, countCodes, createWall, findLines, lineSwaps, neighbour, swap, type Grid } from '../../../src/games/cryptelle/model/wall';
 
-const rows = (text: string): Grid => text.trim().split('\n').map((r) => r.trim().split(/\s+/).map(Number));
+const rows = (text: string): Grid =>
+  text
+    .trim()
+    .split('\n')
+    .map((r) => r.trim().split(/\s+/).map(Number));
 
 describe('block wall rules', () => {
   it('level 1: 40/36/34 blocks of codes 1/2/3, no line, 47 vertical and 43 horizontal line swaps', () => {

@@ -56,10 +56,7 @@ export function createWall(rand: () => number, cols = COLS, rows = ROWS): Grid {
       let code: number;
       do {
         code = colours[Math.floor(rand() * colours.length)];
-      } while (
-        (c >= 2 && row[c - 1] === code && row[c - 2] === code) ||
-        (r >= 2 && g[r - 1][c] === code && g[r - 2][c] === code)
-      );
+      } while ((c >= 2 && row[c - 1] === code && row[c - 2] === code) || (r >= 2 && g[r - 1][c] === code && g[r - 2][c] === code));
       row.push(code);
     }
   }
@@ -139,7 +136,12 @@ export function lineSwaps(g: Grid): Move[] {
         const to = neighbour({ row, col }, dir);
         if (!to || !g[row][col] || !g[to.row][to.col] || g[row][col] === g[to.row][to.col]) continue;
         exchange(g, { row, col }, to);
-        if (runLength(g, row, col, 1, 0) >= 3 || runLength(g, row, col, 0, 1) >= 3 || runLength(g, to.row, to.col, 1, 0) >= 3 || runLength(g, to.row, to.col, 0, 1) >= 3)
+        if (
+          runLength(g, row, col, 1, 0) >= 3 ||
+          runLength(g, row, col, 0, 1) >= 3 ||
+          runLength(g, to.row, to.col, 1, 0) >= 3 ||
+          runLength(g, to.row, to.col, 0, 1) >= 3
+        )
           out.push({ from: { row, col }, dir });
         exchange(g, { row, col }, to);
       }
