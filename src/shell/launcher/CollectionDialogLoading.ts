@@ -9,7 +9,7 @@ import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../gam
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
-import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
+import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
@@ -184,13 +184,15 @@ export class CollectionDialogLoading extends Component {
   loadCryptelle(): void {
     CRYPLRecordStore.install(App.storageName);
     for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
-    this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
-      if (err) return this.giveUp();
-      if (!this.alive()) return;
-      CRYPLSoundMgr.addClips(clips);
-      for (const c of clips) CRYPLAudios[c.name] = c;
-      this.openLater(CRYPL_SCENE);
-    });
+    this.withBundle(CRYPL_BUNDLE, () =>
+      this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
+        if (err) return this.giveUp();
+        if (!this.alive()) return;
+        CRYPLSoundMgr.addClips(clips);
+        for (const c of clips) CRYPLAudios[c.name] = c;
+        this.openLater(CRYPL_SCENE);
+      }),
+    );
   }
 
   loadOrbolane(): void {
