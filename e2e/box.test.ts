@@ -45,7 +45,7 @@ describe('the box in the browser', () => {
     [4, 'Game', ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit']],
     [5, 'TNDVLevel', BACK],
     [6, 'Game_Animal', ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back']],
-    [7, 'Cryptelle', BACK],
+    [7, 'Cryptelle', ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back']],
     [8, 'OBLMenu', BACK],
     [1, 'Flaskery', []],
   ];
