@@ -92,7 +92,8 @@ describe('chain movement', () => {
     expect(m.tap(under.uid, true)).toBe(true);
     expect(m.isFirstPlayGame).toBe(false);
     run(m, 1);
-    expect(m.nodes.length).toBeGreaterThan(count);
+    expect(m.isFirstClickBody && m.isCanCreateLion).toBe(true);
+    expect(m.head.s).toBeGreaterThan(m.tutorialStopAt - 80);
   });
 });
 
