@@ -85,7 +85,7 @@ describe('launcher branches', () => {
     box.tap(MENU + 'btn5');
     await box.untilScene('TNDVLevel');
     expect(tndv.TNDVStorageInfo).toEqual({ TNDVLevelNum: 7, extra: true });
-    box.tap('Canvas/btnBack');
+    box.tap('Canvas/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn7');
@@ -120,7 +120,7 @@ describe('launcher branches', () => {
     hideFolder(folder);
     const box = homeButton ? await bootBox({ consented: true }) : await menu();
     box.tap(homeButton ?? MENU + 'btn7');
-    box.advance(3);
+    await box.advanceAsync(3);
     expect(box.logs.has('加载声音失败--')).toBe(true);
     expect(['CollectionHome', 'CollectionMenu']).toContain(box.scene());
     expect(dialogs(box)).toHaveLength(1);
