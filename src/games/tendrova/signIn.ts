@@ -45,7 +45,7 @@ export class AddCoinTip extends Component {
       this.node.addChild(c);
       const a = (i / Math.max(1, pieces)) * Math.PI * 2;
       tween(c)
-        .delay(i * 0.015)
+        .delay(i * Math.min(0.015, 0.6 / pieces))
         .to(0.3, { x: Math.cos(a) * 160, y: Math.sin(a) * 160 }, { easing: 'quadOut' })
         .to(0.5, { x: -260, y: 560, opacity: 80 }, { easing: 'quadIn' })
         .call(() => {
