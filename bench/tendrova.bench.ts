@@ -29,7 +29,10 @@ describe(`Tendrova level ${longest} (longest road)`, () => {
     },
     {
       time: 3000,
-      teardown: () => console.log(`after: ${g.model.nodes.length} nodes, result ${g.model.result ?? 'none'}, head ${Math.round(g.model.head.s)} of ${Math.round(end)}, ${g.model.destroyNum} targets`),
+      teardown: () =>
+        console.log(
+          `after: ${g.model.nodes.length} nodes, result ${g.model.result ?? 'none'}, head ${Math.round(g.model.head.s)} of ${Math.round(end)}, ${g.model.destroyNum} targets`,
+        ),
     },
   );
 });

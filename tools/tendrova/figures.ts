@@ -9,7 +9,15 @@ export interface RoadFigures {
   child: [number, number];
 }
 
-const row = (level: number, points: number, first: [number, number], last: [number, number], length: number, warning: [number, number], child: [number, number]): RoadFigures => ({
+const row = (
+  level: number,
+  points: number,
+  first: [number, number],
+  last: [number, number],
+  length: number,
+  warning: [number, number],
+  child: [number, number],
+): RoadFigures => ({
   level,
   points,
   first,

@@ -47,7 +47,8 @@ function spline(points: readonly Pt[], perSpan = 20): Pt[] {
       const t = k / perSpan;
       const t2 = t * t;
       const t3 = t2 * t;
-      const f = (a: number, b: number, c: number, d: number) => 0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
+      const f = (a: number, b: number, c: number, d: number) =>
+        0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
       out.push({ x: f(p0.x, p1.x, p2.x, p3.x), y: f(p0.y, p1.y, p2.y, p3.y) });
     }
   }
@@ -170,10 +171,11 @@ export function roadProblems(p: readonly Pt[], child: Pt, generatedFrom = 0): st
   const arc: number[] = [0];
   for (let i = 1; i < p.length; i++) arc.push(arc[i - 1] + dist(p[i - 1], p[i]));
   for (let i = 0; i < p.length && out.length < 4; i++)
-    for (let j = i + 1; j < p.length; j++) if (arc[j] - arc[i] > CLEAR_ARC && dist(p[i], p[j]) < CLEARANCE) {
-      out.push(`points ${i} and ${j} too close`);
-      break;
-    }
+    for (let j = i + 1; j < p.length; j++)
+      if (arc[j] - arc[i] > CLEAR_ARC && dist(p[i], p[j]) < CLEARANCE) {
+        out.push(`points ${i} and ${j} too close`);
+        break;
+      }
   for (let i = 0; i < p.length - 8; i++) if (dist(p[i], child) < CLEARANCE) out.push(`point ${i} over the child`);
   return out;
 }
@@ -256,7 +258,8 @@ export function makeRoad(f: RoadFigures, rng: RandomSource): Road {
     if ([...head.slice(0, -1), ...tail.slice(1)].some((q) => dist(cellPos(c), q) < 75)) blocked.add(c);
   }
   for (const c of [startCell, warnCell, endCell]) blocked.delete(c);
-  const jitterFor = (n: number): Pt[] => Array.from({ length: n }, (_, i) => (i === 0 || i === n - 1 ? { x: 0, y: 0 } : { x: (rng() * 2 - 1) * JITTER, y: (rng() * 2 - 1) * JITTER }));
+  const jitterFor = (n: number): Pt[] =>
+    Array.from({ length: n }, (_, i) => (i === 0 || i === n - 1 ? { x: 0, y: 0 } : { x: (rng() * 2 - 1) * JITTER, y: (rng() * 2 - 1) * JITTER }));
   const viasOf = (cells: number[], s: Pt, e: Pt): Pt[] => cells.map((c, i) => (i === 0 ? s : i === cells.length - 1 ? e : cellPos(c)));
   // Lattice length minus fitted length, learnt from the walks tried so far (corners are cut).
   const corr = { a: 60, b: 60 };

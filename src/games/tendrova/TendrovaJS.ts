@@ -320,7 +320,10 @@ export class TendrovaJS extends Component {
     this.handNode.active = on;
     this.handPulse?.stop();
     this.handPulse = null;
-    if (on) this.handPulse = tween(this.handNode).repeatForever(tween<Node>().to(0.4, { scale: 1.15 }).to(0.4, { scale: 1 })).start();
+    if (on)
+      this.handPulse = tween(this.handNode)
+        .repeatForever(tween<Node>().to(0.4, { scale: 1.15 }).to(0.4, { scale: 1 }))
+        .start();
   }
 
   private childCry(): void {
@@ -394,4 +397,3 @@ export class TendrovaJS extends Component {
   }
 }
 registerComponent('TendrovaJS', TendrovaJS);
-

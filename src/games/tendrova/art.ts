@@ -32,7 +32,19 @@ export const CHILD_ARMATURE = 'TNDVChild';
 
 type Ctx = CanvasRenderingContext2D;
 
-const HUES: readonly Hue[] = [palette.red, palette.orange, palette.yellow, palette.green, palette.teal, palette.blue, palette.indigo, palette.purple, palette.pink, palette.brown, palette.grey];
+const HUES: readonly Hue[] = [
+  palette.red,
+  palette.orange,
+  palette.yellow,
+  palette.green,
+  palette.teal,
+  palette.blue,
+  palette.indigo,
+  palette.purple,
+  palette.pink,
+  palette.brown,
+  palette.grey,
+];
 const MARKS = ['dot', 'star', 'heart', 'diamond'] as const;
 
 /** Hue and mark of a segment type: every pair is used by one type only. */
@@ -204,7 +216,7 @@ function meadow(c: Ctx, w: number, h: number): void {
   c.fillStyle = vGradient(c, 0, h, '#8fdc6a', '#4fae4a', '#6cc85a');
   c.fillRect(0, 0, w, h);
   let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 90; i++) {
     const x = rnd() * w;
     const y = rnd() * h;
@@ -235,7 +247,8 @@ function bush(c: Ctx, w: number, h: number): void {
     [0.5, 0.68, 0.3],
   ];
   for (const [x, y, r] of blobs) fillCircle(c, x * w, y * h + 4, r * w, palette.green.dark);
-  for (const [x, y, r] of blobs) fillCircle(c, x * w, y * h, r * w, radialGlow(c, x * w - 8, y * h - 10, r * w * 1.3, palette.green.light, palette.green.base));
+  for (const [x, y, r] of blobs)
+    fillCircle(c, x * w, y * h, r * w, radialGlow(c, x * w - 8, y * h - 10, r * w * 1.3, palette.green.light, palette.green.base));
   for (let k = 0; k < 6; k++) fillCircle(c, w * (0.25 + 0.1 * k), h * (0.3 + 0.08 * (k % 3)), 4, palette.red.base);
 }
 
@@ -348,13 +361,32 @@ export function tendrovaArt(roads: readonly (readonly RoadPoint[])[] = []): Tend
         tearR: { frame: art.tear, x: 16, y: 20, width: 12, height: 18, visible: false },
       },
       animations: {
-        idle: { duration: 1.6, parts: { body: [{ t: 0, scaleY: 1 }, { t: 0.5, scaleY: 1.03 }, { t: 1, scaleY: 1 }] } },
+        idle: {
+          duration: 1.6,
+          parts: {
+            body: [
+              { t: 0, scaleY: 1 },
+              { t: 0.5, scaleY: 1.03 },
+              { t: 1, scaleY: 1 },
+            ],
+          },
+        },
         ku: {
           duration: 0.6,
           parts: {
-            body: [{ t: 0, angle: -4 }, { t: 0.5, angle: 4 }, { t: 1, angle: -4 }],
-            tearL: [{ t: 0, y: 20, opacity: 255 }, { t: 1, y: -10, opacity: 0 }],
-            tearR: [{ t: 0, y: 20, opacity: 255 }, { t: 1, y: -10, opacity: 0 }],
+            body: [
+              { t: 0, angle: -4 },
+              { t: 0.5, angle: 4 },
+              { t: 1, angle: -4 },
+            ],
+            tearL: [
+              { t: 0, y: 20, opacity: 255 },
+              { t: 1, y: -10, opacity: 0 },
+            ],
+            tearR: [
+              { t: 0, y: 20, opacity: 255 },
+              { t: 1, y: -10, opacity: 0 },
+            ],
           },
         },
       },

@@ -15,7 +15,17 @@ export function platformPart(node: Node, name: string): void {
 }
 
 /** A wide button with a text, wired by name to a handler of a component on root. */
-export function textButton(name: string, text: string, parent: Node, root: Node, component: string, handler: string, x = 0, y = 0, green = false): Node {
+export function textButton(
+  name: string,
+  text: string,
+  parent: Node,
+  root: Node,
+  component: string,
+  handler: string,
+  x = 0,
+  y = 0,
+  green = false,
+): Node {
   const a = tendrovaArt();
   const b = sprite(name, green ? a.buttonGreen : a.button, 200, 84, parent, x, y);
   label('text', text, 38, b, 0, 4);
@@ -46,7 +56,8 @@ function resultFrame(name: string, title: string, win: boolean): { root: Node; u
   const pic = sprite('img', win ? a.head : a.child, win ? 180 : 140, win ? 180 : 190, ui, 0, 100);
   if (!win) pic.angle = 8;
   const arm = box('armature', 120, 60, ui, 0, -40);
-  if (win) for (const [i, x] of [-130, 0, 130].entries()) sprite('star' + i, a.star, i === 1 ? 110 : 86, i === 1 ? 110 : 86, arm, x, i === 1 ? 20 : 0);
+  if (win)
+    for (const [i, x] of [-130, 0, 130].entries()) sprite('star' + i, a.star, i === 1 ? 110 : 86, i === 1 ? 110 : 86, arm, x, i === 1 ? 20 : 0);
   else label('text', '狮子跑到了终点', 34, arm, 0, 0, new Color(110, 70, 40), null);
   const btns = box('btns', 560, 100, ui, 0, -210);
   platformPart(root, 'ResultAD');

@@ -1,12 +1,33 @@
 // The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
-import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
+import {
+  AudioClip,
+  Component,
+  director,
+  error,
+  localStore,
+  log,
+  macro,
+  Node,
+  Prefab,
+  registerAsset,
+  registerComponent,
+  resources,
+} from '../../engine';
 import { App } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
-import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
+import {
+  FLASKERY_BUNDLE,
+  FLASKERY_SCENE,
+  FLSK_SOUND_FOLDER,
+  FLSKSoundMgr,
+  installFLSKStorage,
+  SaveStorageInfo,
+  startNormalGame,
+} from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
-import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_SCENE } from '../../games/pomerisk/entry';
+import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
@@ -139,16 +160,18 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadPomerisk(): void {
-    const loader = Aurel_ResourceManager.instance;
-    const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
-    loader.loadRes(audio, () =>
-      loader.loadRes(prefabs, () =>
-        loader.loadRes(sprites, () => {
-          if (!this.alive()) return;
-          director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
-        }),
-      ),
-    );
+    this.withBundle(POMERISK_BUNDLE, () => {
+      const loader = Aurel_ResourceManager.instance;
+      const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
+      loader.loadRes(audio, () =>
+        loader.loadRes(prefabs, () =>
+          loader.loadRes(sprites, () => {
+            if (!this.alive()) return;
+            director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
+          }),
+        ),
+      );
+    });
   }
 
   loadTendrova(): void {

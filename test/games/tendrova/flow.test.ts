@@ -13,30 +13,34 @@ const MENU = 'Canvas/scrollView/view/content/';
 const levelButton = (n: number) => director.getScene()!.getChildByName('Canvas')!.getChildByPath('pageView/content')!.children[0].children[n - 1];
 
 describe('Tendrova from the menu', () => {
-  it.each([1, 2, 10, 20])('mode 5 → level %i picked on the level screen → a bot wins it by taps → saved → back to the menu', async (level) => {
-    const key = () => 'TNDV' + App.storageName;
-    const open = level === 1 ? undefined : level;
-    const box = await bootBox({ consented: true });
-    if (open) box.storage.setItem(key(), JSON.stringify({ TNDVLevelNum: open }));
-    box.tap('Canvas/btns/btnModes');
-    await box.untilScene('CollectionMenu', 5);
-    box.frames(1);
-    box.tap(MENU + 'btn5');
-    await box.untilScene('TNDVLevel', 5);
-    box.frames(1);
-    box.tap(levelButton(level));
-    await box.untilScene('Tendrova', 2);
-    box.frames(1);
-    expect(game().level).toBe(level);
-    expect(await playScene(box, { reaction: 0.1 })).toBe('win');
-    await box.until(() => !!box.find('Canvas/winGamePrefab'), 2, 'the win dialog');
-    box.frames(1);
-    const next = level === 20 ? 1 : level + 1;
-    expect(tndv.levelNum).toBe(next);
-    expect(JSON.parse(box.storage.getItem(key())!)).toEqual({ TNDVLevelNum: level === 20 ? 20 : level + 1 });
-    box.tap('Canvas/winGamePrefab/ui/btns/back');
-    await box.untilScene('CollectionMenu', 3);
-  }, 120_000);
+  it.each([1, 2, 10, 20])(
+    'mode 5 → level %i picked on the level screen → a bot wins it by taps → saved → back to the menu',
+    async (level) => {
+      const key = () => 'TNDV' + App.storageName;
+      const open = level === 1 ? undefined : level;
+      const box = await bootBox({ consented: true });
+      if (open) box.storage.setItem(key(), JSON.stringify({ TNDVLevelNum: open }));
+      box.tap('Canvas/btns/btnModes');
+      await box.untilScene('CollectionMenu', 5);
+      box.frames(1);
+      box.tap(MENU + 'btn5');
+      await box.untilScene('TNDVLevel', 5);
+      box.frames(1);
+      box.tap(levelButton(level));
+      await box.untilScene('Tendrova', 2);
+      box.frames(1);
+      expect(game().level).toBe(level);
+      expect(await playScene(box, { reaction: 0.1 })).toBe('win');
+      await box.until(() => !!box.find('Canvas/winGamePrefab'), 2, 'the win dialog');
+      box.frames(1);
+      const next = level === 20 ? 1 : level + 1;
+      expect(tndv.levelNum).toBe(next);
+      expect(JSON.parse(box.storage.getItem(key())!)).toEqual({ TNDVLevelNum: level === 20 ? 20 : level + 1 });
+      box.tap('Canvas/winGamePrefab/ui/btns/back');
+      await box.untilScene('CollectionMenu', 3);
+    },
+    120_000,
+  );
 
   it('every exit of the game returns to the mode menu', async () => {
     const box = await bootBox({ consented: true });

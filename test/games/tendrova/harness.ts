@@ -18,7 +18,9 @@ export interface Booted {
 export const game = (): TendrovaJS => director.getScene()!.getChildByName('Canvas')!.getComponent(TendrovaJS)!;
 
 /** A fresh engine with a scene of the game running ("Tendrova" at a level by default). */
-export function bootTendrova(opts: { level?: number; record?: Record<string, unknown>; scene?: string; seed?: number; ads?: TendrovaAds } = {}): Booted {
+export function bootTendrova(
+  opts: { level?: number; record?: Record<string, unknown>; scene?: string; seed?: number; ads?: TendrovaAds } = {},
+): Booted {
   const eng = createTestEngine({ seed: opts.seed ?? 4, storage: { [KEY]: JSON.stringify(opts.record ?? { TNDVLevelNum: 20 }) } });
   resetProcessState();
   bindTendrovaAds(opts.ads ?? null);

@@ -8,10 +8,14 @@ const stored = (b: ReturnType<typeof bootTendrova>) => JSON.parse(b.eng.storage.
 
 /** Runs frames until a target-type segment can be tapped on screen. */
 async function untilTappable(b: ReturnType<typeof bootTendrova>) {
-  await b.eng.until(() => {
-    const g = game();
-    return g.model.nodes.some((n) => n.idNum > 0 && n.type === g.model.gameNeedId && n.s > 100 && tappable(b.eng, g.views.get(n.uid)));
-  }, 30, 'a tappable target segment');
+  await b.eng.until(
+    () => {
+      const g = game();
+      return g.model.nodes.some((n) => n.idNum > 0 && n.type === g.model.gameNeedId && n.s > 100 && tappable(b.eng, g.views.get(n.uid)));
+    },
+    30,
+    'a tappable target segment',
+  );
 }
 
 describe('play scene', () => {
@@ -86,7 +90,12 @@ describe('play scene', () => {
     g.loseGameFun();
     g.winGameFun();
     b.eng.advance(1);
-    expect(director.getScene()!.getChildByName('Canvas')!.children.filter((c) => c.name.endsWith('GamePrefab'))).toHaveLength(1);
+    expect(
+      director
+        .getScene()!
+        .getChildByName('Canvas')!
+        .children.filter((c) => c.name.endsWith('GamePrefab')),
+    ).toHaveLength(1);
     expect(effects()).toContain('loseGame');
     b.eng.tap('Canvas/loseGamePrefab/ui/btns/again');
     b.eng.frames(2);

@@ -2,7 +2,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TNDVChildPosArr, TNDVPositionArr } from '../../../src/games/tendrova/roads';
-import { BOUNDS, END_TO_CHILD, LEVEL1_END, LEVEL1_START, LEVEL1_STOP, ODD_POINT, ROADS, STEP, TOTAL_POINTS, WARNING_TAIL, warningIndex } from '../../../tools/tendrova/figures';
+import {
+  BOUNDS,
+  END_TO_CHILD,
+  LEVEL1_END,
+  LEVEL1_START,
+  LEVEL1_STOP,
+  ODD_POINT,
+  ROADS,
+  STEP,
+  TOTAL_POINTS,
+  WARNING_TAIL,
+  warningIndex,
+} from '../../../tools/tendrova/figures';
 import { DATA_DIR, files, generate, roadProblems } from '../../../tools/tendrova/generate';
 
 type P = { x: number; y: number };

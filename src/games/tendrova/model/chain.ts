@@ -229,7 +229,7 @@ export class ChainModel {
           n.motion = 'stop';
           continue;
         }
-        let ns = n.s + fwd;
+        const ns = n.s + fwd;
         if (n.idNum === 0 && this.isFirstPlayGame) {
           const stop = this.tutorialStopAt;
           if (n.s <= stop && ns >= stop) {
