@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { director } from '../../../src/engine';
+import { audioEngine, director } from '../../../src/engine';
 import { createRandom } from '../../../src/engine/random';
 import { App } from '../../../src/platform';
 import { ChainModel } from '../../../src/games/tendrova/model/chain';
 import { playModel } from '../../../src/games/tendrova/model/bot';
 import { TNDVPositionArr } from '../../../src/games/tendrova/roads';
-import { tndv } from '../../../src/games/tendrova/entry';
+import { tndv, TNDVSoundMgr } from '../../../src/games/tendrova/entry';
 import { bootBox } from '../../../src/testing/boot';
 import { game, playScene } from './harness';
 
@@ -50,9 +50,16 @@ describe('Tendrova from the menu', () => {
     box.tap('Canvas/back');
     await box.untilScene('CollectionMenu', 2);
     box.frames(1);
+    const once = TNDVSoundMgr.soundList.length;
     box.tap(MENU + 'btn5');
     await box.untilScene('TNDVLevel', 5);
     box.frames(1);
+    // A second entry appends the folder's clips again; each name still plays one clip, an unknown one none.
+    expect(TNDVSoundMgr.soundList.length).toBe(2 * once);
+    const played = audioEngine.played.length;
+    TNDVSoundMgr.playEffect('winGame');
+    TNDVSoundMgr.playEffect('no such clip');
+    expect(audioEngine.played.slice(played).map((p) => p.clip)).toEqual(['winGame']);
     box.tap(levelButton(1));
     await box.untilScene('Tendrova', 2);
     box.frames(1);

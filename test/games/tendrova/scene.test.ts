@@ -157,6 +157,17 @@ describe('play scene', () => {
   });
 });
 
+describe('a new attempt', () => {
+  it('starts with taps open even when the last one left them shut mid-retreat', () => {
+    const b = bootTendrova({ level: 3 });
+    tndv.isCanClickBall = false;
+    b.eng.tap('Canvas/ui/upNode/again');
+    b.eng.frames(2);
+    expect(tndv.isCanClickBall).toBe(true);
+    expect(effects()).toEqual(['button']);
+  });
+});
+
 describe('progression', () => {
   it.each([
     // unlocked, won → level next, unlocked after
