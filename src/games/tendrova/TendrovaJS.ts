@@ -308,11 +308,8 @@ export class TendrovaJS extends Component {
   private loadPicture(path: string, target: Node | null): void {
     if (!target) return;
     resources.load<SpriteFrame>(path, SpriteFrame, (err, frame) => {
-      if (err || !frame) {
-        log('picture missing:', path);
-        return;
-      }
-      if (target.isValid) setFrame(target, frame);
+      if (err || !frame) log('picture missing:', path);
+      if (target.isValid) setFrame(target, frame ?? null);
     });
   }
 
