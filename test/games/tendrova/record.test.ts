@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { director, instantiate, Prefab, resources } from '../../../src/engine';
-import { App } from '../../../src/platform';
+import { App, AppList } from '../../../src/platform';
 import { TNDVRecordStore } from '../../../src/games/tendrova/entry';
 import { SIGN_IN_PREFAB } from '../../../src/games/tendrova/prefabs';
 import { signIn } from '../../../src/games/tendrova/signIn';
@@ -38,6 +38,19 @@ describe('records survive garbage', () => {
     await box.until(() => !!box.find('Canvas/winGamePrefab'), 2, 'the win dialog');
     box.frames(1);
     expect(JSON.parse(box.storage.getItem(key)!).TNDVLevelNum).toBe(2);
+  });
+});
+
+describe('editions', () => {
+  it("keep separate records: the key carries the edition's storage name", async () => {
+    const box = await bootBox({ consented: true, edition: 1 });
+    const other = 'TNDV' + AppList[0].storageName;
+    box.storage.setItem(other, '{"TNDVLevelNum":9}');
+    box.tap('Canvas/btns/btnDrova');
+    await box.untilScene('TNDVLevel', 5);
+    expect(App.storageName).toBe(AppList[1].storageName);
+    expect(box.storage.getItem('TNDV' + AppList[1].storageName)).toBe('{"TNDVLevelNum":1}');
+    expect(box.storage.getItem(other)).toBe('{"TNDVLevelNum":9}');
   });
 });
 

@@ -158,6 +158,22 @@ describe('play scene', () => {
 });
 
 describe('a new attempt', () => {
+  it('in the endless type shows only the target and the exit, on a drawn level, with 41 types and 9999 targets', () => {
+    const b = bootTendrova({ level: 1 });
+    tndv.TNDVGameType = 'endless';
+    director.loadScene('Tendrova');
+    b.eng.frames(2);
+    const shown = canvasChild('ui/upNode')!
+      .children.filter((c) => c.active)
+      .map((c) => c.name);
+    expect(shown.sort()).toEqual(['exit', 'needBodyImg']);
+    const g = game();
+    expect(g.startBodyImgNum).toBe(41);
+    expect(g.allClickLionBodyNum).toBe(9999);
+    expect(g.level).toBeGreaterThanOrEqual(1);
+    expect(g.model.isFirstPlayGame).toBe(false);
+  });
+
   it('starts with taps open even when the last one left them shut mid-retreat', () => {
     const b = bootTendrova({ level: 3 });
     tndv.isCanClickBall = false;
