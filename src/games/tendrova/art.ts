@@ -92,9 +92,6 @@ function segment(type: number) {
     outline(c, shade(hue.dark, -0.3), 3);
     fillCircle(c, cx - r * 0.3, cy - r * 0.38, r * 0.18, alpha('#ffffff', 0.45));
     mark(c, m, cx, cy + 2, r * 0.42, palette.white);
-    c.beginPath();
-    c.arc(cx, cy + 2, r * 0.42, 0, Math.PI * 2);
-    c.lineWidth = 0;
   };
 }
 
@@ -189,15 +186,15 @@ export function roadRecipe(points: readonly RoadPoint[]) {
     c.lineCap = 'round';
     path();
     c.strokeStyle = 'rgba(40, 70, 20, 0.28)';
-    c.lineWidth = 96 * sx;
+    c.lineWidth = 88 * sx;
     c.stroke();
     path();
     c.strokeStyle = '#b98a4e';
-    c.lineWidth = 90 * sx;
+    c.lineWidth = 82 * sx;
     c.stroke();
     path();
     c.strokeStyle = '#ead09a';
-    c.lineWidth = 78 * sx;
+    c.lineWidth = 70 * sx;
     c.stroke();
     path();
     c.setLineDash([14 * sx, 18 * sx]);
