@@ -29,7 +29,7 @@ import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
-import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
@@ -191,14 +191,16 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadLunestra(): void {
-    AnimalData.getUserData();
-    DataManager.game = null;
-    DataManager.init(() => {
-      if (!this.alive()) return;
-      DataManager.playerData.money = CollectionData.getInstance().getCoins();
-      const stage = Number(DataManager.playerData.stage);
-      DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
-      this.openLater(LUNESTRA_SCENE);
+    this.withBundle(LUNESTRA_BUNDLE, () => {
+      AnimalData.getUserData();
+      DataManager.game = null;
+      DataManager.init(() => {
+        if (!this.alive()) return;
+        DataManager.playerData.money = CollectionData.getInstance().getCoins();
+        const stage = Number(DataManager.playerData.stage);
+        DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+        this.openLater(LUNESTRA_SCENE);
+      });
     });
   }
 
