@@ -208,10 +208,26 @@ export function roadRecipe(points: readonly RoadPoint[]) {
   };
 }
 
-/** A meadow: a green gradient with scattered flowers and tufts (fixed pattern). */
-function meadow(c: Ctx, w: number, h: number): void {
-  c.fillStyle = vGradient(c, 0, h, '#8fdc6a', '#4fae4a', '#6cc85a');
+/**
+ * A meadow with scattered flowers and tufts (fixed pattern): a green gradient, or one flat green whose
+ * pattern wraps top to bottom so the picture can scroll in a loop.
+ */
+function meadow(c: Ctx, w: number, h: number, loop = false): void {
+  c.fillStyle = loop ? '#62bb52' : vGradient(c, 0, h, '#8fdc6a', '#4fae4a', '#6cc85a');
   c.fillRect(0, 0, w, h);
+  if (loop) {
+    // Draw the pattern three times, a height apart, so what leaves the bottom comes back at the top.
+    for (const dy of [-h, h]) {
+      c.save();
+      c.translate(0, dy);
+      meadowPattern(c, w, h);
+      c.restore();
+    }
+  }
+  meadowPattern(c, w, h);
+}
+
+function meadowPattern(c: Ctx, w: number, h: number): void {
   let seed = 7;
   const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 90; i++) {
@@ -316,11 +332,7 @@ export function tendrovaArt(roads: readonly (readonly RoadPoint[])[] = []): Tend
     for (let t = 1; t <= TYPE_COUNT; t++) declareFrame(BODY_PATH + t, SEGMENT_SIZE, SEGMENT_SIZE, segment(t));
     art = {
       bg: declareFrame('Tendrova/img/bg', 720, 1280, meadow),
-      levelBg: declareFrame('Tendrova/img/levelBg', 720, 1280, (c, w, h) => {
-        meadow(c, w, h);
-        c.fillStyle = alpha(palette.ink, 0.12);
-        c.fillRect(0, 0, w, h);
-      }),
+      levelBg: declareFrame('Tendrova/img/levelBg', 720, 1280, (c, w, h) => meadow(c, w, h, true)),
       head: declareFrame('Tendrova/img/lionHead', HEAD_SIZE, HEAD_SIZE, lionHead),
       child: declareFrame('Tendrova/img/child', 110, 150, child),
       tear: declareFrame('Tendrova/img/tear', 12, 18, tear),
