@@ -47,6 +47,8 @@ describe('the box in the browser', () => {
     [8, 'OBLMenu'],
     [1, 'Flaskery'],
   ];
+  // the way back from a first scene, where it is not "btnBack"
+  const BACK: Record<string, string> = { TNDVLevel: 'Canvas/back' };
   for (const [n, scene] of MODES) {
     it(`mode ${n} by its tile: ${scene ?? 'opens nothing'}`, async () => {
       await box.clickNode(`${TILE}${n}`);
@@ -59,7 +61,7 @@ describe('the box in the browser', () => {
       await box.frames(30);
       await box.screenshot(`box-mode-${n}`);
       if (scene && scene !== 'Flaskery') {
-        await box.clickNode('Canvas/btnBack');
+        await box.clickNode(BACK[scene] ?? 'Canvas/btnBack');
         await box.waitScene('CollectionMenu');
         await box.frames(20);
       }
