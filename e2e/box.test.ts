@@ -43,7 +43,7 @@ describe('the box in the browser', () => {
     [2, null, []],
     [3, 'model_fructadel', BACK],
     [4, 'Game', ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit']],
-    [5, 'TNDVLevel', BACK],
+    [5, 'TNDVLevel', ['Canvas/back']],
     [6, 'Game_Animal', ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back']],
     [7, 'Cryptelle', ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back']],
     [8, 'OBLMenu', BACK],

@@ -85,7 +85,7 @@ describe('launcher branches', () => {
     box.tap(MENU + 'btn5');
     await box.untilScene('TNDVLevel');
     expect(tndv.TNDVStorageInfo).toEqual({ TNDVLevelNum: 7, extra: true });
-    box.tap('Canvas/btnBack');
+    box.tap('Canvas/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn7');
