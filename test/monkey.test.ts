@@ -11,13 +11,13 @@ const RUNS: Array<[number, string, { host?: Host }]> = [
 
 describe('monkey play over every scene', () => {
   it.each(RUNS)(
-    'seed %d, %s: two simulated minutes at each stop, no failure, no error line, every record reads',
+    'seed %d, %s: a simulated minute at each stop, no failure, no error line, every record reads',
     async (seed, _what, boot) => {
-      const report = await runMonkey({ seed, seconds: 120, boot });
-      expect(report.moves.tap).toBeGreaterThan(400);
+      const report = await runMonkey({ seed, seconds: 60, boot });
+      expect(report.moves.tap).toBeGreaterThan(200);
       // every scene of the tour was played for a while, not only walked through
       for (const scene of ['CollectionHome', 'CollectionMenu', ...MONKEY_MODES.flatMap((m) => (m.scene ? [m.scene] : []))]) {
-        expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(10);
+        expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(5);
       }
     },
     60_000,

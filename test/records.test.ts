@@ -19,10 +19,12 @@ const KNOWN_KEYS = [
   'FaunavelGame',
 ];
 
+let keys: Promise<string[]> | null = null;
+
 /** The keys above and every key a short monkey run writes, so a record added later is covered too. */
-async function everyKey(): Promise<string[]> {
-  const report = await runMonkey({ seed: 11, seconds: 10 });
-  return [...new Set([...KNOWN_KEYS, ...Object.keys(report.stored)])];
+function everyKey(): Promise<string[]> {
+  keys ??= runMonkey({ seed: 11, seconds: 10 }).then((report) => [...new Set([...KNOWN_KEYS, ...Object.keys(report.stored)])]);
+  return keys;
 }
 
 const GARBAGE: Array<[string, string]> = [

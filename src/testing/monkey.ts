@@ -137,7 +137,7 @@ export interface MonkeyOptions {
   seed: number;
   /** Simulated seconds of random play at each stop. */
   seconds: number;
-  /** Simulated seconds the play may stay away from the stop's scene before the box is walked back there (default 15). */
+  /** Simulated seconds the play may stay away from the stop's scene before the box is walked back there (default 8). */
   wander?: number;
   stops?: MonkeyStop[];
   /** Boot options of every stop (a host fake, a store); storage is carried from boot to boot. */
@@ -167,7 +167,7 @@ export interface MonkeyReport {
  */
 export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
   const next = moves(opts.seed);
-  const wander = (opts.wander ?? 15) * 1000;
+  const wander = (opts.wander ?? 8) * 1000;
   const initial: Record<string, string> = { ...(opts.boot?.storage ?? {}) };
   const report: MonkeyReport = { moves: {}, tapped: {}, seconds: {}, boots: 0, stored: { ...(opts.boot?.storage ?? {}) } };
   const count = (k: string, node?: Node) => {
