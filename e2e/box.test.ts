@@ -36,20 +36,25 @@ describe('the box in the browser', () => {
     await box.screenshot('box-4-menu');
   });
 
-  // each mode's first scene, opened by a click on its tile, and the buttons that lead back to the menu from it;
-  // the flask game goes last as it has no plain way back
-  const BACK = ['Canvas/btnBack'];
-  const MODES: Array<[number, string | null, string[]]> = [
-    [2, null, []],
-    [3, 'model_fructadel', BACK],
-    [4, 'Game', ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit']],
-    [5, 'TNDVLevel', ['Canvas/back']],
-    [6, 'Game_Animal', ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back']],
-    [7, 'Cryptelle', ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back']],
-    [8, 'OBLMenu', BACK],
-    [1, 'Flaskery', []],
+  // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
+  const MODES: Array<[number, string | null]> = [
+    [2, null],
+    [3, 'model_fructadel'],
+    [4, 'Game'],
+    [5, 'TNDVLevel'],
+    [6, 'Game_Animal'],
+    [7, 'Cryptelle'],
+    [8, 'OBLMenu'],
+    [1, 'Flaskery'],
   ];
-  for (const [n, scene, back] of MODES) {
+  // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
+  const BACK: Record<string, string[]> = {
+    TNDVLevel: ['Canvas/back'],
+    Game_Animal: ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back'],
+    Game: ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit'],
+    Cryptelle: ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back'],
+  };
+  for (const [n, scene] of MODES) {
     it(`mode ${n} by its tile: ${scene ?? 'opens nothing'}`, async () => {
       await box.clickNode(`${TILE}${n}`);
       if (scene) {
@@ -60,10 +65,10 @@ describe('the box in the browser', () => {
       }
       await box.frames(30);
       await box.screenshot(`box-mode-${n}`);
-      if (back.length) {
-        for (const path of back) {
-          await box.page.waitForFunction((p) => window.__box!.visible(p), path);
-          await box.frames(20); // past the dialog's pop-in
+      if (scene && scene !== 'Flaskery') {
+        for (const path of BACK[scene] ?? ['Canvas/btnBack']) {
+          await box.page.waitForFunction((p) => window.__box!.visible(p), path, { timeout: 5_000 });
+          await box.frames(10);
           await box.clickNode(path);
         }
         await box.waitScene('CollectionMenu');
