@@ -266,17 +266,33 @@ interface GroupDraft {
   points: Pt[][];
 }
 
+/** The tutorial group: the hand's three taps land on free screws of its two upper boards. */
+export const TUTORIAL_GROUP: { layerIndex: number; x: number; y: number; outline: Outline; points: Pt[] }[] = [
+  { layerIndex: 1, x: -190, y: -150, outline: { kind: 'polygon', points: regular(3, 150, 90) }, points: regular(3, 68, 90) },
+  { layerIndex: 1, x: 210, y: 90, outline: { kind: 'circle', r: 118 }, points: regular(3, 70, 30) },
+  { layerIndex: 2, x: -20, y: 60, outline: { kind: 'box', w: 270, h: 84 }, points: [{ x: -83, y: 0 }, { x: 83, y: 0 }, { x: 0, y: 0 }] },
+  { layerIndex: 2, x: 92, y: -125, outline: { kind: 'circle', r: 116 }, points: [{ x: -61, y: -35 }, { x: 0, y: 70 }, { x: 61, y: -35 }] },
+];
+export const TUTORIAL_TOP = { x: 0, y: 260 };
+
 function makeGroup(rng: Rng, g: number, split: number[]): GroupDraft {
+  if (g === 1) {
+    return {
+      y: 0,
+      boards: TUTORIAL_GROUP.map((b, k) => ({ name: 'graph' + (10 + k), layerIndex: b.layerIndex, x: b.x, y: b.y, outline: b.outline })),
+      points: TUTORIAL_GROUP.map((b) => b.points),
+    };
+  }
   const b = split.length;
-  const layers = g === 1 ? 2 : Math.max(1, Math.min(b, int(rng, Math.ceil(b / 2), b)));
+  const layers = Math.max(1, Math.min(b, int(rng, Math.ceil(b / 2), b)));
   const layerOf = Array.from({ length: b }, (_, k) => (k < layers ? k + 1 : int(rng, 1, layers)));
   layerOf.sort((a, c) => a - c);
   const boards: BoardSpec[] = [];
   const points: Pt[][] = [];
   split.forEach((p, k) => {
     const made = makeBoard(rng, p, g === 5 ? 'five' : undefined);
-    const at = g === 5 ? { x: 0, y: 120 } : g === 1 ? { x: [-170, 170, -150, 150][k], y: [-20, -20, 230, 230][k] } : place(rng, made.outline);
-    boards.push({ name: 'graph' + int(rng, 0, 49), layerIndex: g === 1 ? [1, 1, 2, 2][k] : layerOf[k], x: at.x, y: at.y, outline: made.outline });
+    const at = g === 5 ? TUTORIAL_TOP : place(rng, made.outline);
+    boards.push({ name: 'graph' + int(rng, 0, 49), layerIndex: layerOf[k], x: at.x, y: at.y, outline: made.outline });
     points.push(made.points);
   });
   return { y: 0, boards, points };
