@@ -18,7 +18,7 @@ import {
   type PhysicsContact,
 } from '../../engine';
 import { random } from '../../engine';
-import type { Pt } from './model/geometry';
+import type { Outline, Pt } from './model/geometry';
 import { SCREW_COLORS } from './model/level';
 import { ScrewManager, removeFrom } from './ScrewManager';
 import { ScrewAudio } from './template';
@@ -68,6 +68,8 @@ export class ScrewGraph extends Component {
   screwArray: Node[] = [];
   nodeGraph: Node | null = null;
   b2Body: RigidBody | null = null;
+  /** The board's outline, as its collider has it. */
+  outline: Outline | null = null;
   isShow = false;
   private listening = false;
   removed = false;

@@ -144,6 +144,7 @@ export function buildGroup(name: string, groups: GroupTable, points: Record<stri
     sg.screwSum = sg.holePosArray.length || 1;
     sg.nodeGraph = graph;
     sg.b2Body = body;
+    sg.outline = b.outline;
   });
   return root;
 }

@@ -5,6 +5,10 @@ import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
 import { ScrewBox, ScrewTopHole } from '../../../src/games/zaverine/boxes';
 import type { ScrewGame } from '../../../src/games/zaverine/ScrewGame';
+import { coverGap } from '../../../src/games/zaverine/model/geometry';
+import { LevelGeometry } from '../../../src/games/zaverine/model/ScrewModel';
+import { buildLevel } from '../../../src/games/zaverine/model/level';
+import { shippedTables } from '../../../src/games/zaverine/tables';
 
 export const MENU = 'Canvas/scrollView/view/content/';
 
@@ -101,7 +105,7 @@ export interface BotRun {
 }
 
 /** Plays the level in the scene by taps until the win dialog shows; revive dialogs are accepted. */
-export async function botPlay(box: BootedBox, opts: { maxTaps?: number; eachTap?: () => void } = {}): Promise<BotRun> {
+export async function botPlay(box: BootedBox, opts: { maxTaps?: number; eachTap?: () => void; afterSettle?: () => void } = {}): Promise<BotRun> {
   let taps = 0;
   let revives = 0;
   const max = opts.maxTaps ?? 2000;
@@ -130,6 +134,69 @@ export async function botPlay(box: BootedBox, opts: { maxTaps?: number; eachTap?
     taps++;
     opts.eachTap?.();
     await settle(box);
+    opts.afterSettle?.();
   }
   return { won: false, taps, revives };
+}
+
+/** Screws whose physics covering differs from the geometric covering at the boards' present poses
+ * (screws within the margin of a board's edge count either way). */
+export function coveringMismatches(margin = 1.5): string[] {
+  const m = ScrewManager.getInstance();
+  const out: string[] = [];
+  const boards = m.graphArray.filter((b) => b.isValid && b.activeInHierarchy);
+  for (const s of boardScrews()) {
+    const sc = s.getComponent(Screw)!;
+    const w = s.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let covered = false;
+    let marginal = false;
+    for (const b of boards) {
+      const g = b.getComponent(ScrewGraph)!;
+      if (b === s.parent || g.getLayerIndex() <= sc.layerIndex || g.removed || !g.outline) continue;
+      const p = b.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const gap = coverGap(g.outline, { x: p.x, y: p.y, angle: worldAngle(b) }, w);
+      if (Math.abs(gap) < margin) marginal = true;
+      if (gap < 0) covered = true;
+    }
+    if (!marginal && covered === sc.isCanDetach) out.push(`${s.parent!.name} layer ${sc.layerIndex}: physics says ${sc.isCanDetach ? 'free' : 'covered'}`);
+  }
+  return out;
+}
+
+function worldAngle(n: Node): number {
+  let a = 0;
+  for (let p: Node | null = n; p && !p._isScene; p = p.parent) a += p.angle;
+  return a;
+}
+
+/** The model's geometry of the running level, with the scene's boards and screws in building order. */
+export function modelOfScene(level: number): { geo: LevelGeometry; boards: Node[]; screws: Node[] } {
+  const m = ScrewManager.getInstance();
+  const geo = new LevelGeometry(buildLevel(level, shippedTables(), () => 0.5));
+  return { geo, boards: [...m.graphArray], screws: m.graphArray.flatMap((b) => b.getComponent(ScrewGraph)!.screwArray) };
+}
+
+/** Screws the model (rest poses from the screws left on each board) and the physics disagree on. */
+export function restMismatches(view: ReturnType<typeof modelOfScene>, margin = 1.5): string[] {
+  const { geo, boards, screws } = view;
+  const onBoard = (i: number) => screws[i].isValid && !screws[i].getComponent(Screw)!.leftBoard;
+  const present = (b: number) => boards[b].isValid && !boards[b].getComponent(ScrewGraph)!.removed && !!boards[b].parent;
+  const covered = geo.coveredBy(onBoard, present);
+  const out: string[] = [];
+  for (const s of boardScrews()) {
+    const i = screws.indexOf(s);
+    const sc = s.getComponent(Screw)!;
+    if (covered.has(i) !== !sc.isCanDetach && !nearEdge(geo, i, onBoard, present, margin)) out.push(`screw ${i}: model ${covered.has(i) ? 'covered' : 'free'}`);
+  }
+  return out;
+}
+
+function nearEdge(geo: LevelGeometry, i: number, onBoard: (i: number) => boolean, present: (b: number) => boolean, margin: number): boolean {
+  const lv = geo.level;
+  const w = geo.screwWorld[i];
+  return lv.boards.some((b, k) => {
+    if (!present(k) || k === lv.screws[i].board || b.layer <= lv.boards[lv.screws[i].board].layer) return false;
+    const pose = geo.restPose(k, geo.boardScrews[k].filter(onBoard));
+    return !!pose && Math.abs(coverGap(b.spec.outline, pose, w)) < margin;
+  });
 }
