@@ -1,5 +1,5 @@
 // Driving the screw scene in tests: open it from the menu, read the field, wait for calm, a bot that taps to a win.
-import { director, type Node } from '../../../src/engine';
+import { director, input, Vec2, type Node } from '../../../src/engine';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
@@ -87,8 +87,15 @@ export async function settle(box: BootedBox, max = 12): Promise<void> {
 }
 
 /** Picks a tap: a free screw for an open box, else a free screw whose colour waits in the holes or is common. */
+/** A free screw that a tap on its centre reaches (not hidden under another screw). */
+export function reachable(s: Node): boolean {
+  const r = s.getContentRect();
+  const c = s.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  return input.hit(new Vec2(c.x, c.y)) === s;
+}
+
 export function pickTap(): Node | null {
-  const free = freeScrews();
+  const free = freeScrews().filter(reachable);
   if (!free.length) return null;
   const open = new Set(openColors());
   const forBox = free.find((s) => open.has(colorOf(s)));

@@ -30,6 +30,11 @@ export class ScrewData extends TemplateGameData {
   }
   /** The stored progress as a whole level number of at least 1 (garbage reads as the default with a log line). */
   override getLevel(): number {
+    const text = this.read('progress');
+    if (text !== null && !/^\s*\d+\s*$/.test(text)) {
+      warn('stored screw progress is not a level number, reading 1:', text);
+      return this.progress;
+    }
     const n = super.getLevel();
     if (!Number.isInteger(n) || n < 1) {
       warn('screw progress is not a level number, reading 1:', n);
