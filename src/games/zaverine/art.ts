@@ -146,6 +146,12 @@ function declare() {
       outline(c, '#8a5a3a', 3);
       c.restore();
     }),
+    levelCell: f('levelCell', 180, 180, (c, w, h) => button(c, w, h, 'blue')),
+    levelCurrent: f('levelCurrent', 180, 180, (c, w, h) => button(c, w, h, 'orange')),
+    levelLock: f('levelLock', 180, 180, (c, w, h) => {
+      button(c, w, h, 'grey');
+      icon(c, 'lock', w / 2, h * 0.46, h * 0.45);
+    }),
     dim: kit.dim(),
     panel: kit.panel(600, 640, { header: 96, headerColor: 'orange' }),
     smallPanel: kit.panel(560, 200),

@@ -47,6 +47,7 @@ import { screwSounds } from './sounds';
 import { shippedTables, LEVEL_PATH, POSITION_PATH } from './tables';
 import { SCREW_SIGN_IN_REWARDS, ScrewResManager, UIPath, universalUIPath } from './template';
 import { instantiate } from '../../engine';
+import { ScrewBtnLevels, ScrewDialogAddCoin } from './template/screens';
 
 export const GRAPH_COMBINE_FOLDER = 'ScrewRes/prefabs/graphCombines';
 export const SCREW_BOX_PATH = 'ScrewRes/prefabs/items/ScrewBox';
@@ -323,6 +324,38 @@ export function registerScrewPrefabs(): void {
       }),
     );
   }
+  const burst = tp.addCoinTip;
+  registerAsset(
+    universalUIPath + 'DialogAddCoin',
+    new Prefab(() => {
+      const { root, panel, dlg } = dialogRoot('DialogAddCoin', ScrewDialogAddCoin, a.panel);
+      title('金币', panel);
+      picture('chest', a.boxes[0], 0, 110, panel).scale = 1.4;
+      text('num', '100', 0, -10, panel, { size: 56, color: new Color(200, 120, 0, 255) });
+      const claim = button('btnAd', a.purple, '领取', 0, -170, panel, root, 'ScrewDialogAddCoin', 'btnAdClick');
+      optional(claim, 'ButtonControl');
+      button('btnExit', a.close, '×', 255, 275, panel, root, 'ScrewDialogAddCoin', 'btnCancelClick');
+      dlg.pre_addCoinTips = burst;
+      return root;
+    }),
+  );
+  registerAsset(
+    'ScrewRes/prefabs/ui/BtnLevels',
+    new Prefab(() => {
+      const n = picture('BtnLevels', a.levelCell, 0, 0);
+      const b = n.addComponent(ScrewBtnLevels);
+      b.sp_bg = n;
+      b.sf_unLock = a.levelCell;
+      b.sf_current = a.levelCurrent;
+      b.sf_lock = a.levelLock;
+      b.soundClick = screwSounds().click;
+      b.label_number = text('number', '99', 0, 0, n, { size: 56 });
+      sized('lock', 10, 10, n).active = false;
+      sized('completed', 10, 10, n).active = false;
+      wireButton(n, n, 'ScrewBtnLevels', 'btnClick');
+      return n;
+    }),
+  );
   void ScrewResManager;
   void (null as AudioClip | null);
 }
