@@ -1,13 +1,14 @@
 // The scene "ScrewGame" driven from the menu by taps on the manual clock: tutorial, win, next level, props,
 // revive, fail, settings, the physics covering against the geometric one, and a bot through real levels.
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, type Node } from '../../../src/engine';
+import { audioEngine, director, getAsset, Prefab, registerAsset, unregisterAsset, type Node } from '../../../src/engine';
+import { bootBox } from '../../../src/testing/boot';
 import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
 import { ScrewBox } from '../../../src/games/zaverine/boxes';
 import { SCREW_STORAGE_PREFIX } from '../../../src/games/zaverine/template';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
-import { boardScrews, botPlay, calm, reachable, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
+import { MENU, boardScrews, botPlay, calm, reachable, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
 
 const P = SCREW_STORAGE_PREFIX;
 const coinsKey = COLLECTION_STORAGE_PREFIX + 'coins';
@@ -58,8 +59,10 @@ describe('ScrewGame from the menu', () => {
     }
     expect(m.isTeaching).toBe(false);
     await box.until(() => !canvasChild('teach'), 2, 'the hand to go');
-    const run = await botPlay(box);
+    const mismatches: string[] = [];
+    const run = await botPlay(box, { afterSettle: () => mismatches.push(...coveringMismatches()) });
     expect(run.won).toBe(true);
+    expect(mismatches).toEqual([]);
     expect(box.storage.getItem(P + 'progress')).toBe('2');
     expect(box.storage.getItem(coinsKey)).toBe('200');
     await tapButton(box, 'DialogWin', 'btnNext');
@@ -144,6 +147,37 @@ describe('the field in physics', () => {
 });
 
 describe('props, revive and fail', () => {
+  it('a lock button bought with a video opens a third box at its place', async () => {
+    const box = await openScrew({ storage: level(2) });
+    box.advance(2);
+    const lock = game().getNodeBtnLockArray()[0];
+    const x = lock.x;
+    box.tap(lock);
+    await settle(box);
+    const m = ScrewManager.getInstance();
+    expect(m.gameBoxArray).toHaveLength(3);
+    expect(m.gameBoxArray[2].x).toBe(x);
+    expect(game().getNodeBtnLockArray()).toHaveLength(1);
+  });
+
+  it('two screws landing in the last holes together open one revive dialog; prop buttons do nothing meanwhile', async () => {
+    const box = await openScrew({ storage: level(2) });
+    box.advance(2);
+    await fillHoles(box, 3);
+    const open = new Set(openColors());
+    const pair = freeScrews().filter((x) => reachable(x) && !open.has(colorOf(x))).slice(0, 2);
+    expect(pair).toHaveLength(2);
+    for (const s of pair) box.tap(s);
+    await box.until(() => !!canvasChild('DialogRelive'), 4, 'the revive dialog');
+    box.advance(2);
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    expect(canvas.children.filter((c) => c.name === 'DialogRelive')).toHaveLength(1);
+    expect(ScrewManager.getInstance().isCanOpreate).toBe(false);
+    game().btnAddHoleClick();
+    box.frames(5);
+    expect(canvasChild('DialogPropTip')).toBeNull();
+  });
+
   it('each prop is paid with coins when affordable, by a granted video otherwise, and a failed video grants nothing', async () => {
     const box = await openScrew({ storage: { ...level(2), [coinsKey]: '150' }, host: true });
     box.advance(2);
@@ -232,6 +266,27 @@ describe('props, revive and fail', () => {
     box.tap(freeScrews().filter(reachable)[0]);
     box.frames(2);
     expect(audioEngine.played.filter((p) => p.clip === "screw").length).toBe(before);
+  });
+});
+
+describe('loading chain', () => {
+  it('a resource that fails to load is logged, the chain stops and the menu stays usable', async () => {
+    const box = await bootBox({ consented: true });
+    const path = 'ScrewRes/prefabs/items/ScrewBox';
+    const kept = getAsset(path, Prefab)!;
+    unregisterAsset(path);
+    try {
+      box.tap('Canvas/btns/btnModes');
+      await box.untilScene('CollectionMenu', 5);
+      box.frames(1);
+      box.tap(MENU + 'btn2');
+      await box.advanceAsync(3);
+      expect(box.scene()).toBe('CollectionMenu');
+      expect(box.logs.has('screw game resource failed to load: ' + path)).toBe(true);
+      expect(box.find('Canvas/DialogLoading')).toBeNull();
+    } finally {
+      registerAsset(path, kept);
+    }
   });
 });
 
