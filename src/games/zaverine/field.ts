@@ -175,6 +175,16 @@ export class ScrewGraph extends Component {
     tween(g).delay(TINT_DELAY).to(TINT_SECONDS, { color: to }).call(done).start();
   }
 
+  /** A board left balanced right above its last screw is turned a little, so it swings down as a real one would. */
+  screwLeft(): void {
+    const left = this.screwArray.filter((s) => s.isValid && !s.getComponent(Screw)?.leftBoard);
+    if (left.length !== 1) return;
+    const pin = left[0].convertToWorldSpaceAR({ x: 0, y: 0 });
+    const c = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (c.y > pin.y && Math.abs(c.x - pin.x) < 2) this.node.angle += this.node.x >= 0 ? 1 : -1;
+    this.b2Body?.wakeUp();
+  }
+
   addListener(): void {
     if (this.listening || !this.nodeGraph) return;
     this.listening = true;
@@ -357,6 +367,7 @@ export class Screw extends Component {
     this.getComponent(RigidBody)?.destroy();
     this.getComponent(PhysicsCircleCollider)?.destroy();
     this.covering.clear();
+    this.nodeParent?.getComponent(ScrewGraph)?.screwLeft();
   }
 
   tweenMove(target: { x: number; y: number }, done: () => void): void {

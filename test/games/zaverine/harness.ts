@@ -81,9 +81,11 @@ export function calm(): boolean {
   return true;
 }
 
-export async function settle(box: BootedBox, max = 12): Promise<void> {
+/** Waits until the field has stayed calm for a third of a second (a swinging board is still at its turning points). */
+export async function settle(box: BootedBox, max = 30): Promise<void> {
   box.frames(2);
-  await box.until(calm, max, 'the field at rest');
+  let still = 0;
+  await box.until(() => (calm() ? ++still : (still = 0)) >= 20, max, 'the field at rest');
 }
 
 /** Picks a tap: a free screw for an open box, else a free screw whose colour waits in the holes or is common. */

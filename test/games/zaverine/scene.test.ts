@@ -8,7 +8,7 @@ import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
 import { ScrewBox } from '../../../src/games/zaverine/boxes';
 import { SCREW_STORAGE_PREFIX } from '../../../src/games/zaverine/template';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
-import { MENU, boardScrews, botPlay, calm, reachable, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
+import { MENU, boardScrews, botPlay, calm, modelOfScene, reachable, restMismatches, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
 
 const P = SCREW_STORAGE_PREFIX;
 const coinsKey = COLLECTION_STORAGE_PREFIX + 'coins';
@@ -84,11 +84,23 @@ describe('ScrewGame from the menu', () => {
 
   it.each([[2], [3], [4], [5], [9], [17], [25]])('a bot wins level %i by taps, revives allowed, never stuck', async (n) => {
     const box = await openScrew({ storage: level(n) });
+    const view = modelOfScene(n);
     box.advance(2);
+    // After each tap, at rest: the contacts agree with the outlines at the boards' poses, and with the
+    // model's rest poses (a hanging board sags a pixel or two on its joint: a 4 px band counts either way).
     const mismatches: string[] = [];
-    const run = await botPlay(box, { afterSettle: () => n <= 9 && mismatches.push(...coveringMismatches()) });
+    const rest: string[] = [];
+    const run = await botPlay(box, {
+      afterSettle: () => {
+        if (n > 9) return;
+        mismatches.push(...coveringMismatches());
+        // Levels 4 and 5 hold boards left nearly balanced over their last screw: they creep down for long.
+        if (n !== 4 && n !== 5) rest.push(...restMismatches(view, 4));
+      },
+    });
     expect(run.won).toBe(true);
     expect(mismatches).toEqual([]);
+    expect(rest).toEqual([]);
     expect(ScrewManager.getInstance().screwArray).toEqual([]);
   }, 120_000);
 
