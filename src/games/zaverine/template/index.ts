@@ -1,6 +1,8 @@
 // The screw game's copy of the per-game template: prefix "Screw", keys under "Zaverine20240511",
 // coins and switches in the box wallet.
-import { director, instantiate, log, Node, tween, warn, type AssetType, JsonAsset, Prefab } from '../../../engine';
+import { warn, type AssetType, JsonAsset, Prefab, type Node } from '../../../engine';
+import { TemplateTransition } from '../../../gamekit/template/transition';
+export { FADE_SECONDS } from '../../../gamekit/template/transition';
 import { getAdUtils } from '../../../platform/PlatformUtils';
 import { TemplateAudio } from '../../../gamekit/template/audio';
 import { TemplateGameData } from '../../../gamekit/template/gameData';
@@ -115,55 +117,14 @@ export class ScrewResManager extends TemplateResManager {
   }
 }
 
-export const FADE_SECONDS = 0.3;
-
-function canvas(): Node | null {
-  return director.getScene()?.getChildByName('Canvas') ?? null;
-}
-
-/** The scene fade: an opaque overlay that swallows touches fades in before a scene change and out after one. */
 const transition = processSingleton(() => new ScrewTransition());
-export class ScrewTransition {
+/** The copy's scene fade, over the transition overlay the launcher loaded. */
+export class ScrewTransition extends TemplateTransition {
   static getInstance(): ScrewTransition {
     return transition();
   }
-  private overlay(opacity: number): Node | null {
-    const prefab = ScrewManager.getInstance().preTransition;
-    const parent = canvas();
-    if (!prefab || !parent) {
-      log('ScrewTransition: no overlay or no Canvas');
-      return null;
-    }
-    const n = instantiate(prefab);
-    n.opacity = opacity;
-    n.zIndex = 9999;
-    parent.addChild(n);
-    return n;
-  }
-  loadScene(name: string): void {
-    const n = this.overlay(0);
-    if (!n) {
-      director.loadScene(name);
-      return;
-    }
-    tween(n).to(FADE_SECONDS, { opacity: 255 }).call(() => director.loadScene(name)).start();
-  }
-  sceneIn(done?: () => void): void {
-    const n = this.overlay(255);
-    if (!n) {
-      done?.();
-      return;
-    }
-    tween(n)
-      .to(FADE_SECONDS, { opacity: 0 })
-      .call(() => {
-        done?.();
-        n.destroy();
-      })
-      .start();
-  }
-  bgRemain(): void {
-    this.overlay(255);
+  constructor() {
+    super(() => ScrewManager.getInstance().preTransition);
   }
 }
 
