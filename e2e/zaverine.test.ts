@@ -54,7 +54,7 @@ describe('Zaverine in the browser', () => {
     await box.page.waitForFunction(() => !window.__box!.visible('Canvas/teach'), undefined, { timeout: 5_000 });
     // The bar's last screw: the board drops toward the clear line.
     await clickLevelPoint(LEVEL_1[3]);
-    await box.page.waitForTimeout(450);
+    await box.frames(40);
     await box.screenshot('zaverine-2-falling');
   });
 
