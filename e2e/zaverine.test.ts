@@ -79,4 +79,12 @@ describe('Zaverine in the browser', () => {
     expect(progress).toBe('2');
     expect(box.errors).toEqual([]);
   }, 120_000);
+
+  it('the next button opens level 2 with its layered boards', async () => {
+    await box.clickNode('Canvas/DialogWin/dialog/btnNext');
+    await box.page.waitForFunction(() => !window.__box!.visible('Canvas/DialogWin'), undefined, { timeout: 5_000 });
+    await box.frames(150);
+    await box.screenshot('zaverine-4-level2');
+    expect(box.errors).toEqual([]);
+  });
 });

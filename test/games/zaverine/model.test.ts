@@ -101,6 +101,16 @@ describe('boxes and holes', () => {
     expect(m.progress).toBe(1);
   });
 
+  it('screws of a deleted board go to the first reserve box of their colour before an open one', () => {
+    const m = model(fixture([[0, 0, 0], [1, 1, 1], [0, 0, 0]], [0, 1, 0]));
+    expect(m.open).toEqual([0, 1]);
+    m.deleteBoard(0);
+    expect(m.boxes[2].sum).toBe(3);
+    expect(m.boxes[0].sum).toBe(0);
+    expect(m.reserve).toEqual([]);
+    expect(m.progress).toBe(1);
+  });
+
   it('the seventh hole is the last; the delete prop clears a board into boxes', () => {
     const m = model(fixture([[0, 0, 0], [1, 1, 1]], [0, 1]));
     expect([m.addHole(), m.addHole(), m.addHole()]).toEqual([true, true, false]);
