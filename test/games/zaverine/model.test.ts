@@ -69,6 +69,17 @@ describe('boxes and holes', () => {
     expect(m.progress).toBe(1);
   });
 
+  it('the box drawn at a third count still counts the tapped screw among the last nine', () => {
+    // Read from the last screw back, the last nine are 3 5 3 5 7 8 9 7 8 with the tapped 3 (colour 3 leads)
+    // and 5 3 5 7 8 9 7 8 9 without it (colour 5 leads, and its open box would send a random draw: colour 7).
+    const m = model(fixture([[3, 3, 3, 3, 5, 7, 8, 9], [9, 8, 7, 9, 8, 7, 5, 3, 5, 3]], [3, 5, 7, 3, 8, 9]));
+    expect(m.open.map((b) => m.boxes[b].color)).toEqual([3, 5]);
+    m.tap(0);
+    m.tap(1);
+    m.tap(17);
+    expect(m.open.map((b) => m.boxes[b].color)).toEqual([5, 3]);
+  });
+
   it('a screw with no open box waits in a hole and the arriving box of its colour pulls it', () => {
     const m = model(fixture([[2, 0, 0], [0, 1, 1], [1, 2, 2]], [0, 1, 2]));
     m.tap(0);

@@ -6,6 +6,7 @@ import { bootBox } from '../../../src/testing/boot';
 import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
 import { ScrewBox } from '../../../src/games/zaverine/boxes';
+import { LEVEL1_BOXES, LEVEL1_SCREWS } from '../../../src/games/zaverine/model/level';
 import { SCREW_STORAGE_PREFIX } from '../../../src/games/zaverine/template';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 import { MENU, boardScrews, botPlay, calm, modelOfScene, reachable, restMismatches, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
@@ -44,6 +45,10 @@ describe('ScrewGame from the menu', () => {
     expect(m.curLevel).toBe(1);
     expect(canvasChild('layerTop')!.getChildByName('textLvlBg')!.getChildByName('textLvl')!.getComponent('Label' as never)).toMatchObject({ string: '第1关' });
     expect(m.isTeaching).toBe(true);
+    // The fixed colours of level 1: screws in creation order, boxes from the fixed list.
+    expect(m.screwArray.map(colorOf)).toEqual([...LEVEL1_SCREWS]);
+    const boxColors = [...m.gameBoxArray, ...m.screwBoxArray].map((b) => b.getComponent(ScrewBox)!.getColor());
+    expect([...boxColors].sort()).toEqual([...LEVEL1_BOXES].sort());
     box.advance(2.5);
     // Screws the hand has not touched ignore taps.
     const unmarked = boardScrews().find((s) => !s.getComponent(Screw)!.isCanDetachInTeaching)!;
