@@ -22,7 +22,7 @@ export interface MonkeyMode {
 /** Every mode the menu opens, with the scene its tile leads to. */
 export const MONKEY_MODES: MonkeyMode[] = [
   { mode: 1, scene: 'Flaskery' },
-  { mode: 2, scene: null },
+  { mode: 2, scene: 'ScrewGame' },
   { mode: 3, scene: 'model_fructadel' },
   { mode: 4, scene: 'Game' },
   { mode: 5, scene: 'TNDVLevel' },

@@ -78,7 +78,8 @@ describe('online gift', () => {
     gift.pre_addCoinTip = prefab(universalUIPath + 'AddCoinTip');
     box.find('Canvas')!.addChild(n);
     box.advance(114.5);
-    expect(gift.timeText()).toBe('01:05');
+    // the countdown last ticked at 114 s on the device clock: 66 s to go
+    expect(gift.timeText()).toBe('01:06');
     let paid = 0;
     for (const [wait, prize] of [[3, 300], [5, 500], [7, 700]]) {
       box.advance(wait * 60 - (paid === 0 ? 114.5 : 2) - 3);
