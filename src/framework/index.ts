@@ -1,0 +1,10 @@
+// The in-house game framework that the bubble game stands on.
+export * from './global/g';
+export * from './global/Common';
+export * from './events/EventManager';
+export * from './fsm/FSM';
+export * from './pool/PoolManager';
+export * from './pool/PsFx';
+export * from './audio/Device';
+export * from './res/SpriteFrameCache';
+export * from './ui/ClipAnimation';
