@@ -10,6 +10,7 @@ import {
   Node,
   Prefab,
   registerComponent,
+  registerProcessReset,
   Sprite,
   tween,
   view,
@@ -258,3 +259,8 @@ export class LoadingManager extends Component {
   }
 }
 registerComponent('LoadingManager', LoadingManager);
+
+registerProcessReset(() => {
+  Toast.manager = null;
+  MessageBoxManager.instance = null;
+});
