@@ -20,3 +20,4 @@ export * from './input/JoyStick';
 export * from './input/FrameSwitch';
 export * from './input/InfiniteBackground';
 export * from './gamesys/LifeSystem';
+export * from './ui/LevelSelector';
