@@ -243,8 +243,8 @@ export class LoadingManager extends Component {
   private build(): Node {
     const size = view.getVisibleSize();
     const m = new Node('loadingModal');
-    m.setContentSize(size.width, size.height);
     m.addComponent(Sprite).spriteFrame = kit.dim();
+    m.setContentSize(size.width, size.height);
     m.opacity = 200;
     m.addComponent(BlockInputEvents);
     const spin = new Node('spinner');
