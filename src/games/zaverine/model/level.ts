@@ -155,7 +155,7 @@ export class BoardColorBag {
     this.rand = rand;
   }
   next(): string {
-    let c = '';
+    let c: string;
     do {
       if (!this.initialColor.length) this.initialColor = [...GRAPH_COLORS];
       c = take(this.initialColor, this.rand);
