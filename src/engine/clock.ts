@@ -4,6 +4,8 @@ import { reportError } from './runtime';
 
 export type TimerId = number;
 
+const DUE_SLACK_MS = 1e-3;
+
 interface PlatformTimer {
   id: TimerId;
   due: number;
@@ -30,7 +32,8 @@ export class Clock {
     if (ms < this.nowMs) return;
     for (;;) {
       const next = this.nextDue();
-      if (!next || next.due > ms) break;
+      // times are epoch milliseconds, which floats resolve to about 2e-4 ms: a timer due within that of ms is due
+      if (!next || next.due > ms + DUE_SLACK_MS) break;
       // A repeating timer that missed periods (the clock jumped) fires once, at its latest missed period.
       if (next.interval !== null) {
         const period = Math.max(1, next.interval);
@@ -40,7 +43,7 @@ export class Clock {
           continue;
         }
       }
-      this.nowMs = Math.max(this.nowMs, next.due);
+      this.nowMs = Math.max(this.nowMs, Math.min(next.due, ms));
       if (next.interval !== null) next.due += Math.max(1, next.interval);
       else this.timers.splice(this.timers.indexOf(next), 1);
       // A failing callback (an asset answer, a platform timer) must not stop the timers after it or the frame loop.

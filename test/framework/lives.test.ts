@@ -4,6 +4,11 @@ import { fixture } from './fixtures';
 
 const T0 = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+/** Runs frames until the device clock reads `ms` (time passing with the app running; a jump would fire a repeating timer once). */
+function runTo(e: { clock: { now(): number }; advance(s: number): void }, ms: number): void {
+  e.advance((ms - e.clock.now()) / 1000);
+}
+
 /** A player holding `count` lives; credited lives are added to it as the player record does. */
 function player(count: number, storage: Record<string, string> = {}, now = T0) {
   const e = fixture(undefined, { now, storage });
@@ -20,15 +25,15 @@ function player(count: number, storage: Record<string, string> = {}, now = T0) {
 describe('life system', () => {
   it('at the maximum nothing happens; using one restarts the clock and a life comes back 300 s later', () => {
     const { e, p } = player(5);
-    e.clock.advanceTo(T0 + 10_000);
+    runTo(e, T0 + 10_000);
     expect(p.fired).toEqual([]);
     p.count = 4;
-    e.clock.advanceTo(T0 + 11_000);
+    runTo(e, T0 + 11_000);
     expect(e.storage.getItem(LIFE_SAVE_KEY)).toBe(String(T0 + 11_000));
     expect(LifeSystem.nextLifeTime).toBe(299);
-    e.clock.advanceTo(T0 + 11_000 + 298_000);
+    runTo(e, T0 + 11_000 + 298_000);
     expect(p.fired).toEqual([]);
-    e.clock.advanceTo(T0 + 11_000 + 299_000);
+    runTo(e, T0 + 11_000 + 299_000);
     expect(p.fired).toEqual([1]);
     expect(LifeSystem.nextLifeTime).toBe(300);
   });
@@ -39,7 +44,7 @@ describe('life system', () => {
     { name: '10 minutes away at 1 life: 2 lives', count: 1, awayS: 600, fired: [2], end: 3 },
   ])('$name', ({ count, awayS, fired, end }) => {
     const { e, p } = player(count, { [LIFE_SAVE_KEY]: String(T0 - awayS * 1000) });
-    e.clock.advanceTo(T0 + 1000);
+    runTo(e, T0 + 1000);
     expect(p.fired).toEqual(fired);
     expect(p.count).toBe(end);
   });
@@ -48,9 +53,9 @@ describe('life system', () => {
     const { e, p } = player(3, { [LIFE_SAVE_KEY]: String(T0 + 3_600_000) });
     expect(LifeSystem.livesSeconds).toBe(0);
     expect(e.logs.has('device clock is behind')).toBe(true);
-    e.clock.advanceTo(T0 + 299_000);
+    runTo(e, T0 + 299_000);
     expect(p.fired).toEqual([]);
-    e.clock.advanceTo(T0 + 300_000);
+    runTo(e, T0 + 300_000);
     expect(p.fired).toEqual([1]);
     expect(LifeSystem.lives).toBeGreaterThanOrEqual(0);
   });
@@ -68,7 +73,7 @@ describe('local time system', () => {
     const e = fixture();
     LocalTimeSystem.init(1000);
     LocalTimeSystem.startTimer();
-    e.clock.advanceTo(e.clock.now() + 5000);
+    runTo(e, e.clock.now() + 5000);
     expect(LocalTimeSystem.getSec()).toBe(1005);
     expect(LocalTimeSystem.getDate().getTime()).toBe(1_005_000);
     LocalTimeSystem.stopTimer();

@@ -98,7 +98,7 @@ describe('particle effects', () => {
     });
     const at = await settleTime(e, spawner.play(prefab, { x: 5, y: 6 }));
     expect(at).not.toBeNull();
-    expect(Math.abs(at! - want)).toBeLessThanOrEqual(1 / 60 + 1e-9);
+    expect(Math.abs(at! - want)).toBeLessThanOrEqual(1 / 60 + 1e-6); // device time in ms since the epoch resolves to about 2e-7 s
   });
 
   it('spawner: play settles after the effect and pools its node for the next play; play3 settles at the start', async () => {
