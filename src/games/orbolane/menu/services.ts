@@ -1,0 +1,123 @@
+// What the menu's dialogs reach outside themselves, in one place: the player record, the item record,
+// the star rules, the dialog stack, notices, videos, step gates, sounds and the platform's buttons.
+// Each entry defaults to the box's own piece (or the menu's stand-in until the game's piece exists);
+// tests and fixture scenes bind others.
+import { audioEngine, AudioClip, getAsset, Node } from '../../../engine';
+import { configFlag, configNumber, getAdUtils, getRandomIntNum, Step } from '../../../platform';
+import { obln, OBLNSaveStorageInfo } from '../entry';
+import { makeLevelRules, type LevelRules } from './levelRules';
+import { showLoading, showToast } from './notices';
+import { MENU_CLIPS } from './sounds';
+import { standInUser } from './standInUser';
+import type { ItemCounters, MenuUser } from './user';
+import { MenuViewManager, menuViewHooks } from './views';
+
+export interface MenuServices {
+  user(): MenuUser;
+  counters(): ItemCounters;
+  saveCounters(): void;
+  rules(): LevelRules;
+  /** Opens the dialog of a prefab path with the arguments. */
+  showView(path: string, ...args: unknown[]): void;
+  /** Closes a dialog (its node, or its path). */
+  hideView(target: Node | string): void;
+  toast(text: string): void;
+  loading(text: string): void;
+  /** A rewarded video: the reward runs when it completes, never otherwise. */
+  showVideo(reward: () => void): void;
+  continueStep(step: keyof typeof Step, next: () => void): void;
+  playEffect(clip: keyof typeof MENU_CLIPS): void;
+  playMusic(clip: keyof typeof MENU_CLIPS): void;
+  /** The framework's effect and music switches, together. */
+  setSounds(on: boolean): void;
+  /** The reward dialog's delayed take button: `isLine` and an integer draw 0..100 below `randomFault`. */
+  delayTakeButton(): boolean;
+  platform: {
+    stopRecorder(): void;
+    setMoreButtonStatus(node: Node | null): void;
+    setShortcutButtonStatus(node: Node | null): void;
+    additionDesktop(node: Node | null): void;
+    showMoreGame(): void;
+    showBlockAd(a: number, b: number, c: number): void;
+  };
+}
+
+const sound = { sfx: true, bgm: true };
+
+function clip(name: keyof typeof MENU_CLIPS): AudioClip | null {
+  return getAsset<AudioClip>(MENU_CLIPS[name], AudioClip);
+}
+
+function playEffect(name: keyof typeof MENU_CLIPS): void {
+  const c = clip(name);
+  if (c && sound.sfx) audioEngine.playEffect(c, false);
+}
+
+const video = (reward: () => void) => getAdUtils().executeShowVideo(reward);
+
+const rules = makeLevelRules([]);
+
+const boxServices: MenuServices = {
+  user: () =>
+    standInUser({
+      toast: (t) => current.toast(t),
+      coinSound: () => current.playEffect('audio_get_diamond'),
+      video: (reward) => current.showVideo(reward),
+    }),
+  counters: () => obln.OBLNStorageInfo,
+  saveCounters: () => OBLNSaveStorageInfo(),
+  rules: () => rules,
+  showView: (path, ...args) => {
+    const m = MenuViewManager.instance;
+    if (m?.isValid) m.show(path, ...args);
+  },
+  hideView: (target) => MenuViewManager.instance?.hide(target),
+  toast: (text) => void showToast(text),
+  loading: (text) => void showLoading(text),
+  showVideo: video,
+  continueStep: (step, next) => getAdUtils().executeContinue(Step[step], next),
+  playEffect,
+  playMusic: (name) => {
+    const c = clip(name);
+    if (c && sound.bgm) audioEngine.playMusic(c, true);
+  },
+  setSounds: (on) => {
+    sound.sfx = sound.bgm = on;
+    audioEngine.setEffectsVolume(on ? 1 : 0);
+    audioEngine.setMusicVolume(on ? 1 : 0);
+    if (on) {
+      audioEngine.resumeAllEffects();
+      audioEngine.resumeMusic();
+    } else {
+      audioEngine.pauseAllEffects();
+      audioEngine.pauseMusic();
+    }
+  },
+  delayTakeButton: () => configFlag('isLine') && getRandomIntNum(0, 100) < configNumber('randomFault', 0),
+  platform: {
+    stopRecorder: () => getAdUtils().executeStopRecorder(),
+    setMoreButtonStatus: (n) => getAdUtils().setMoreButtonStatus(n),
+    setShortcutButtonStatus: (n) => getAdUtils().setShortcutButtonStatus(n),
+    additionDesktop: (n) => getAdUtils().executeAdditionDesktop(n),
+    showMoreGame: () => getAdUtils().executeShowMoreGame(),
+    showBlockAd: (a, b, c) => getAdUtils().executeShowBlockAdShow(a, b, c),
+  },
+};
+
+let current: MenuServices = boxServices;
+
+export function menu(): MenuServices {
+  return current;
+}
+
+/** Binds other services over the box's (tests bind recording fakes); null restores the box's. */
+export function bindMenuServices(over: Partial<MenuServices> | null): void {
+  current = over ? { ...boxServices, ...over } : boxServices;
+}
+
+/** The effect and music switches of the menu's toggle. */
+export function menuSounds(): { sfx: boolean; bgm: boolean } {
+  return { ...sound };
+}
+
+menuViewHooks.buttonClick = () => current.playEffect('audio_button');
