@@ -146,7 +146,7 @@ export const shopDialogPrefab = new Prefab(() => {
   const owned = txt('numLabel', '0', cell, 60, -40, { size: 30, color: INK, outline: null, width: 80 });
   const buy = btn('btn_buy', '', 'green', 180, 84, cell, 190, 0, cell, 'ShopItemTemplate', 'click_buy');
   pic('coin', getAsset<SpriteFrame>(iconPath('jb'), SpriteFrame), 40, 40, buy, -60, 4);
-  buy.getChildByName('text')!.setPosition(20, 4);
+  txt('text', '', buy, 20, 4, { size: 34, width: 110 });
   const it = cell.addComponent(ShopItemTemplate);
   it.flag_hot = hot;
   it.numLabel = owned;

@@ -4,6 +4,8 @@ import { createTestEngine, type TestEngine } from '../../../../src/testing/engin
 import { bindMenuServices, buildMainScene, Main, menu, registerMenu } from '../../../../src/games/orbolane/menu';
 import { makeLevelRules } from '../../../../src/games/orbolane/menu/levelRules';
 import { MenuViewManager } from '../../../../src/games/orbolane/menu/views';
+import { getApp } from '../../../../src/platform';
+import { OBLNRecordStore } from '../../../../src/games/orbolane/entry';
 import type { StandInUser } from '../../../../src/games/orbolane/menu/standInUser';
 import { showToast } from '../../../../src/games/orbolane/menu/notices';
 import { textOf } from '../../../../src/games/orbolane/menu/look';
@@ -33,6 +35,8 @@ export async function menuFixture(opts: { now?: number; storage?: Record<string,
   const eng = createTestEngine({ now: opts.now ?? T0, storage: opts.storage });
   registerMenu();
   Main._resetLoaded();
+  // The launcher installs the item record before the game opens.
+  OBLNRecordStore.install(getApp().storageName);
   const toasts: string[] = [];
   const videos: MenuFixture['videos'] = {
     mode: 'grant',
