@@ -79,7 +79,7 @@ export class LevelModel extends Grid {
 
   /** The code of the next shot: the serve list first, then mostly a visible colour, sometimes a special. */
   getToBeShootBallColor(): number {
-    let code = 0;
+    let code: number;
     if (this.assistBallIndex < this.assistBalls.length) {
       code = this.assistBalls[this.assistBallIndex++];
       if (code <= 0) code = this.pick(this.queryVisibleColors());
