@@ -5,10 +5,10 @@
 import { audioEngine, AudioClip, getAsset, Node } from '../../../engine';
 import { configFlag, configNumber, getAdUtils, getRandomIntNum, Step } from '../../../platform';
 import { obln, OBLNSaveStorageInfo } from '../entry';
-import { makeLevelRules, type LevelRules } from './levelRules';
+import { gameRules, type LevelRules } from './levelRules';
 import { showLoading, showToast } from './notices';
 import { MENU_CLIPS } from './sounds';
-import { standInUser } from './standInUser';
+import { infoUser } from './infoUser';
 import type { ItemCounters, MenuUser } from './user';
 import { MenuViewManager, menuViewHooks } from './views';
 
@@ -55,18 +55,16 @@ function playEffect(name: keyof typeof MENU_CLIPS): void {
 
 const video = (reward: () => void) => getAdUtils().executeShowVideo(reward);
 
-const rules = makeLevelRules([]);
-
 const boxServices: MenuServices = {
   user: () =>
-    standInUser({
+    infoUser({
       toast: (t) => current.toast(t),
       coinSound: () => current.playEffect('audio_get_diamond'),
       video: (reward) => current.showVideo(reward),
     }),
   counters: () => obln.OBLNStorageInfo,
   saveCounters: () => OBLNSaveStorageInfo(),
-  rules: () => rules,
+  rules: () => gameRules,
   showView: (path, ...args) => {
     const m = MenuViewManager.instance;
     if (m?.isValid) m.show(path, ...args);

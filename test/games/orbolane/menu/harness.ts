@@ -2,11 +2,10 @@
 import { Clock, director, find, Node, Scene, setClock } from '../../../../src/engine';
 import { createTestEngine, type TestEngine } from '../../../../src/testing/engine';
 import { bindMenuServices, buildMainScene, Main, menu, registerMenu } from '../../../../src/games/orbolane/menu';
-import { makeLevelRules } from '../../../../src/games/orbolane/menu/levelRules';
 import { MenuViewManager } from '../../../../src/games/orbolane/menu/views';
 import { getApp } from '../../../../src/platform';
 import { OBLNRecordStore } from '../../../../src/games/orbolane/entry';
-import type { StandInUser } from '../../../../src/games/orbolane/menu/standInUser';
+import type { InfoUser } from '../../../../src/games/orbolane/menu/infoUser';
 import { showToast } from '../../../../src/games/orbolane/menu/notices';
 import { textOf } from '../../../../src/games/orbolane/menu/look';
 
@@ -17,7 +16,7 @@ export const T0 = new Date(2026, 0, 5, 10, 0, 0).getTime();
 export type VideoMode = 'grant' | 'hold' | 'fail';
 
 export interface MenuFixture extends TestEngine {
-  user(): StandInUser;
+  user(): InfoUser;
   videos: { mode: VideoMode; asked: number; pending: Array<() => void>; answer(ok: boolean): void };
   toasts: string[];
   views(): MenuViewManager;
@@ -27,9 +26,6 @@ export interface MenuFixture extends TestEngine {
   text(path: string): string;
   openMenu(): Promise<void>;
 }
-
-/** Level 1 to 90 star pairs: two stars from 2000, three above 3000. */
-const PAIRS = Array.from({ length: 91 }, (_, i) => (i === 0 ? [0, 0] : [2000, 3000]) as [number, number]);
 
 export async function menuFixture(opts: { now?: number; storage?: Record<string, string>; open?: boolean } = {}): Promise<MenuFixture> {
   const eng = createTestEngine({ now: opts.now ?? T0, storage: opts.storage });
@@ -58,7 +54,6 @@ export async function menuFixture(opts: { now?: number; storage?: Record<string,
       toasts.push(t);
       showToast(t);
     },
-    rules: () => makeLevelRules(PAIRS),
   });
   director.registerScene('MenuFixture', () => {
     const s = new Scene('MenuFixture');
@@ -73,7 +68,7 @@ export async function menuFixture(opts: { now?: number; storage?: Record<string,
   });
   const fx: MenuFixture = {
     ...eng,
-    user: () => menu().user() as StandInUser,
+    user: () => menu().user() as InfoUser,
     videos,
     toasts,
     views: () => MenuViewManager.instance!,
