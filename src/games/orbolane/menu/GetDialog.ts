@@ -1,6 +1,7 @@
 // The reward dialog of the wheel: takes the prize once, or twice after a video; its closing reopens the wheel.
 import { Node, Prefab, registerComponent, SpriteFrame, getAsset } from '../../../engine';
 import { kit } from '../../../engine/art';
+import { Signal } from '../../../framework';
 import { iconPath } from './art';
 import { MenuDialog } from './dialog';
 import { btn, dialogPanel, INK, node, pic, setFrame, setText, txt } from './look';
@@ -8,19 +9,6 @@ import { menu } from './services';
 import { raiseCounter } from './shop';
 import { itemName, ItemTypes } from './tables';
 import { ChoiceType } from './user';
-
-/** Signal of one callback. */
-class CloseSignal {
-  private fn: ((...a: unknown[]) => void) | null = null;
-  private target: unknown = null;
-  add(fn: ((...a: unknown[]) => void) | null | undefined, target?: unknown): void {
-    this.fn = fn ?? null;
-    this.target = target ?? null;
-  }
-  fire(): void {
-    this.fn?.call(this.target);
-  }
-}
 
 const ICON_OF_ITEM: Record<number, number> = { 5: 4, 0: 0, 1: 1, 3: 3, 6: 2 };
 
@@ -32,11 +20,12 @@ export class GetDialog extends MenuDialog {
   item_id = 0;
   _num = 0;
   typeName = '';
-  _closeSignal = new CloseSignal();
+  _closeSignal = new Signal();
 
   onShown(item: number, amount: number, onClose?: (...a: unknown[]) => void, target?: unknown): void {
     this.claim.begin();
-    this._closeSignal.add(onClose, target);
+    if (onClose) this._closeSignal.add(onClose, target);
+    else this._closeSignal.clear();
     this.item_id = Number(item);
     this._num = Number(amount) || 0;
     this.typeName = itemName(this.item_id);

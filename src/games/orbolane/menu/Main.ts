@@ -1,13 +1,13 @@
 // The game's own main menu: play, wheel, sign-in and shop, the sound toggle and the platform's buttons.
 import { Canvas, Component, EventHandler, Node, now, registerComponent, Scene, Toggle } from '../../../engine';
 import { kit } from '../../../engine/art';
+import { LoadingManager, ToastManager, ViewManager } from '../../../framework';
 import { menuArt } from './art';
 import { btn, node, pic, txt } from './look';
 import { LEVEL_WINDOW, LUCKY_DIALOG, SHOP_DIALOG, SIGN_DIALOG } from './paths';
-import { menu } from './services';
+import { menu, useMenuButtonClip } from './services';
 import { isSignDay } from './signIn';
 import { refreshVideoDay } from './wheel';
-import { MenuViewManager } from './views';
 
 let loaded = false;
 
@@ -24,6 +24,7 @@ export class Main extends Component {
   }
 
   onLoad(): void {
+    useMenuButtonClip();
     const p = menu().platform;
     p.stopRecorder();
     p.setMoreButtonStatus(this.moreButton);
@@ -111,7 +112,9 @@ export function buildMainScene(scene: Scene): Node {
   const shortcut = btn('shortcutButton', '桌面', 'yellow', 150, 80, root, -270, 460, root, 'Main', 'click_shortcut');
   const views = node('ViewManager', 720, 1280, canvas);
   views.zIndex = 100;
-  views.addComponent(MenuViewManager);
+  views.addComponent(ViewManager);
+  views.addComponent(ToastManager);
+  views.addComponent(LoadingManager);
   const m = root.addComponent(Main);
   m.moreButton = more;
   m.shortcutButton = shortcut;

@@ -1,6 +1,7 @@
 // The coin shop: goods bought with the game's coins, and free coins once a day.
 import { Component, getAsset, instantiate, Node, now, Prefab, registerComponent, SpriteFrame } from '../../../engine';
 import { kit } from '../../../engine/art';
+import { Signal } from '../../../framework';
 import { iconPath, menuArt } from './art';
 import { MenuDialog } from './dialog';
 import { btn, closeButton, dialogPanel, frameOf, INK, node, pic, setEnabled, setFrame, setText, txt } from './look';
@@ -16,11 +17,10 @@ export class ShopItemTemplate extends Component {
   numLabel: Node | null = null;
   icon: Node | null = null;
   data: ShopRow | null = null;
-  /** The one buy callback. */
-  clickBuySignal: ((row: ShopRow) => void) | null = null;
+  clickBuySignal = new Signal<[ShopRow]>();
 
   click_buy(): void {
-    if (this.data) this.clickBuySignal?.(this.data);
+    if (this.data) this.clickBuySignal.fire(this.data);
   }
 }
 registerComponent('ShopItemTemplate', ShopItemTemplate);
@@ -63,7 +63,7 @@ export class ShopDialog extends MenuDialog {
       setText(cell.getChildByName('name'), row.ps);
       setText(cell.getChildByName('btn_buy')?.getChildByName('text'), row.cost);
       it.data = row;
-      it.clickBuySignal = (r) => this.onClickBuy(r);
+      it.clickBuySignal.add(this.onClickBuy, this);
     });
     this.refreshBtn();
     this.refreshCoins();

@@ -2,15 +2,14 @@
 // the star rules, the dialog stack, notices, videos, step gates, sounds and the platform's buttons.
 // Each entry defaults to the box's own piece (or the menu's stand-in until the game's piece exists);
 // tests and fixture scenes bind others.
-import { audioEngine, AudioClip, getAsset, Node } from '../../../engine';
+import { AudioClip, getAsset, Node } from '../../../engine';
+import { Device, LoadingManager, Toast, View, ViewManager } from '../../../framework';
 import { configFlag, configNumber, getAdUtils, getRandomIntNum, Step } from '../../../platform';
 import { obln, OBLNSaveStorageInfo } from '../entry';
 import { gameRules, type LevelRules } from './levelRules';
-import { showLoading, showToast } from './notices';
 import { MENU_CLIPS } from './sounds';
 import { infoUser } from './infoUser';
 import type { ItemCounters, MenuUser } from './user';
-import { MenuViewManager, menuViewHooks } from './views';
 
 export interface MenuServices {
   user(): MenuUser;
@@ -42,15 +41,18 @@ export interface MenuServices {
   };
 }
 
-const sound = { sfx: true, bgm: true };
-
 function clip(name: keyof typeof MENU_CLIPS): AudioClip | null {
   return getAsset<AudioClip>(MENU_CLIPS[name], AudioClip);
 }
 
 function playEffect(name: keyof typeof MENU_CLIPS): void {
-  const c = clip(name);
-  if (c && sound.sfx) audioEngine.playEffect(c, false);
+  Device.playEffect(clip(name));
+}
+
+/** The scene's loading overlay (on the dialog stack's node). */
+function loadingManager(): LoadingManager | null {
+  const m = ViewManager.instance;
+  return m?.isValid ? (m.node.getComponent(LoadingManager) ?? m.node.addComponent(LoadingManager)) : null;
 }
 
 const video = (reward: () => void) => getAdUtils().executeShowVideo(reward);
@@ -66,31 +68,17 @@ const boxServices: MenuServices = {
   saveCounters: () => OBLNSaveStorageInfo(),
   rules: () => gameRules,
   showView: (path, ...args) => {
-    const m = MenuViewManager.instance;
-    if (m?.isValid) m.show(path, ...args);
+    const m = ViewManager.instance;
+    if (m?.isValid) void m.show(path, ...args);
   },
-  hideView: (target) => MenuViewManager.instance?.hide(target),
-  toast: (text) => void showToast(text),
-  loading: (text) => void showLoading(text),
+  hideView: (target) => ViewManager.instance?.hide(target),
+  toast: (text) => void Toast.make(text),
+  loading: (text) => loadingManager()?.show(text),
   showVideo: video,
   continueStep: (step, next) => getAdUtils().executeContinue(Step[step], next),
   playEffect,
-  playMusic: (name) => {
-    const c = clip(name);
-    if (c && sound.bgm) audioEngine.playMusic(c, true);
-  },
-  setSounds: (on) => {
-    sound.sfx = sound.bgm = on;
-    audioEngine.setEffectsVolume(on ? 1 : 0);
-    audioEngine.setMusicVolume(on ? 1 : 0);
-    if (on) {
-      audioEngine.resumeAllEffects();
-      audioEngine.resumeMusic();
-    } else {
-      audioEngine.pauseAllEffects();
-      audioEngine.pauseMusic();
-    }
-  },
+  playMusic: (name) => void Device.playMusic(clip(name), true),
+  setSounds: (on) => Device.setSoundsEnable(on),
   delayTakeButton: () => configFlag('isLine') && getRandomIntNum(0, 100) < configNumber('randomFault', 0),
   platform: {
     stopRecorder: () => getAdUtils().executeStopRecorder(),
@@ -113,9 +101,7 @@ export function bindMenuServices(over: Partial<MenuServices> | null): void {
   current = over ? { ...boxServices, ...over } : boxServices;
 }
 
-/** The effect and music switches of the menu's toggle. */
-export function menuSounds(): { sfx: boolean; bgm: boolean } {
-  return { ...sound };
+/** Dialogs that close themselves play the menu's button click. */
+export function useMenuButtonClip(): void {
+  View.buttonClip = MENU_CLIPS.audio_button;
 }
-
-menuViewHooks.buttonClick = () => current.playEffect('audio_button');

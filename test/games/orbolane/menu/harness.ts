@@ -2,11 +2,10 @@
 import { Clock, director, find, Node, Scene, setClock } from '../../../../src/engine';
 import { createTestEngine, type TestEngine } from '../../../../src/testing/engine';
 import { bindMenuServices, buildMainScene, Main, menu, registerMenu } from '../../../../src/games/orbolane/menu';
-import { MenuViewManager } from '../../../../src/games/orbolane/menu/views';
+import { Toast, ViewManager } from '../../../../src/framework';
 import { getApp } from '../../../../src/platform';
 import { OBLNRecordStore } from '../../../../src/games/orbolane/entry';
 import type { InfoUser } from '../../../../src/games/orbolane/menu/infoUser';
-import { showToast } from '../../../../src/games/orbolane/menu/notices';
 import { textOf } from '../../../../src/games/orbolane/menu/look';
 
 export const DAY = 86_400_000;
@@ -19,7 +18,7 @@ export interface MenuFixture extends TestEngine {
   user(): InfoUser;
   videos: { mode: VideoMode; asked: number; pending: Array<() => void>; answer(ok: boolean): void };
   toasts: string[];
-  views(): MenuViewManager;
+  views(): ViewManager;
   dialog(path: string): Node | null;
   /** Moves device time to t (forward or back). */
   setNow(t: number): void;
@@ -52,7 +51,7 @@ export async function menuFixture(opts: { now?: number; storage?: Record<string,
     showVideo,
     toast: (t) => {
       toasts.push(t);
-      showToast(t);
+      Toast.make(t);
     },
   });
   director.registerScene('MenuFixture', () => {
@@ -71,9 +70,9 @@ export async function menuFixture(opts: { now?: number; storage?: Record<string,
     user: () => menu().user() as InfoUser,
     videos,
     toasts,
-    views: () => MenuViewManager.instance!,
+    views: () => ViewManager.instance!,
     dialog: (path) => {
-      const v = MenuViewManager.instance?.view(path);
+      const v = ViewManager.instance?._views.get(path);
       return v && v.node.activeInHierarchy ? v.node : null;
     },
     setNow: (t) => setClock(new Clock(t)),
