@@ -99,22 +99,22 @@ export const levelDialogPrefab = new Prefab(() => {
   const pages = node('pages', 600, 620, panel, 0, 40);
   const page = node('page0', 600, 620, pages);
   for (let i = 0; i < 9; i++) {
-    const cell = pic(String(i + 1), menuArt.levelButton('normal'), 150, 150, page, -190 + (i % 3) * 190, 200 - Math.floor(i / 3) * 200);
+    const cell = pic(String(i + 1), menuArt.levelButton('normal'), 140, 140, page, -170 + (i % 3) * 170, 200 - Math.floor(i / 3) * 200);
     txt('label', String(i + 1), cell, 0, 6, { size: 48 });
     const flags = node('flag_stars', 150, 40, cell, 0, -72);
     for (let s = 0; s < 3; s++) pic('star' + s, kit.star(40), 40, 40, flags, -40 + s * 40, s === 1 ? -6 : 0);
     pic('flag_lock', kit.icon('lock', 56), 56, 56, cell, 46, 46);
     pic('flag_boss', menuArt.bossMark(), 64, 48, cell, 0, 76);
-    const gate = pic('star', kit.button('purple', 150, 56, { depth: 0 }), 150, 56, cell, 0, -6);
-    pic('icon', kit.star(40), 40, 40, gate, -40, 0);
-    txt('starNum', '0', gate, 20, 0, { size: 30, width: 80 });
+    const gate = pic('star', kit.button('purple', 130, 50, { depth: 0 }), 130, 50, cell, 0, -76);
+    pic('icon', kit.star(40), 40, 40, gate, -36, 0);
+    txt('starNum', '0', gate, 18, 0, { size: 28, width: 70 });
     wire(cell, root, 'MenuLevelSelector', 'selectLevel');
   }
-  const left = pic('prev', kit.button('teal', 90, 90, { radius: 45 }), 90, 90, panel, -270, 40);
-  pic('arrow', kit.icon('arrowLeft', 44), 44, 44, left);
+  const left = pic('prev', kit.button('teal', 76, 76, { radius: 38 }), 76, 76, panel, -292, 40);
+  pic('arrow', kit.icon('arrowLeft', 40), 40, 40, left);
   wire(left, root, 'MenuLevelSelector', 'prevPage');
-  const right = pic('next', kit.button('teal', 90, 90, { radius: 45 }), 90, 90, panel, 270, 40);
-  pic('arrow', kit.icon('arrowRight', 44), 44, 44, right);
+  const right = pic('next', kit.button('teal', 76, 76, { radius: 38 }), 76, 76, panel, 292, 40);
+  pic('arrow', kit.icon('arrowRight', 40), 40, 40, right);
   wire(right, root, 'MenuLevelSelector', 'nextPage');
   btn('btn_continue', '继续', 'green', 260, 100, panel, -150, -420, root, 'LevelDialog', 'click_continue');
   btn('btn_shop', '商店', 'orange', 260, 100, panel, 150, -420, root, 'LevelDialog', 'click_shop');

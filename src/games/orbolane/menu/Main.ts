@@ -85,7 +85,7 @@ export function buildMainScene(scene: Scene): Node {
   canvas.addComponent(Canvas);
   pic('bg', menuArt.backdrop(), 720, 1280, canvas);
   pic('bubbles', menuArt.bubbles(), 720, 420, canvas, 0, 330);
-  const title = pic('title', kit.ribbon('orange', 560, 130), 560, 130, canvas, 0, 420);
+  const title = pic('title', kit.ribbon('orange', 560, 130), 560, 130, canvas, 0, 380);
   txt('text', '泡泡大冒险', title, 0, 10, { size: 60 });
   const root = node('Main', 720, 1280, canvas);
   const play = btn('btn_play', '开始游戏', 'green', 420, 130, root, 0, -40, root, 'Main', 'click_play');
@@ -108,8 +108,8 @@ export function buildMainScene(scene: Scene): Node {
   toggle._set(false, false);
   mark.active = false;
   toggle.checkEvents.push(new EventHandler(root, 'Main', 'toggle_sfx'));
-  const more = btn('moreButton', '更多', 'pink', 150, 80, root, -270, 560, root, 'Main', 'click_more');
-  const shortcut = btn('shortcutButton', '桌面', 'yellow', 150, 80, root, -270, 460, root, 'Main', 'click_shortcut');
+  const more = btn('moreButton', '更多', 'pink', 140, 76, root, -270, 570, root, 'Main', 'click_more');
+  const shortcut = btn('shortcutButton', '桌面', 'yellow', 140, 76, root, -120, 570, root, 'Main', 'click_shortcut');
   const views = node('ViewManager', 720, 1280, canvas);
   views.zIndex = 100;
   views.addComponent(ViewManager);

@@ -96,8 +96,9 @@ export const signDialogPrefab = new Prefab(() => {
     const row = Math.floor(d / 3);
     const x = last ? 0 : -190 + col * 190;
     const y = 200 - row * 200;
-    const cell = pic('day' + (d + 1), menuArt.dayCell(false), last ? 560 : 170, 180, cells, x, y);
-    const today = pic('today', menuArt.dayCell(true), last ? 560 : 170, 180, cell);
+    const w = last ? 560 : 170;
+    const cell = pic('day' + (d + 1), menuArt.dayCell(false, w), w, 180, cells, x, y);
+    const today = pic('today', menuArt.dayCell(true, w), w, 180, cell);
     today.active = false;
     txt('day', label, cell, 0, 62, { size: 28, color: INK, outline: null });
     const icon = pic('icon', coin, 72, 72, cell, 0, 4);

@@ -11,7 +11,6 @@ import {
   hueOf,
   HUES,
   kit,
-  lock,
   outline,
   outlinedText,
   palette,
@@ -105,15 +104,15 @@ export const menuArt = {
   wheel: () =>
     once('Orbolane/menu/wheel', WHEEL, WHEEL, (c, w) => {
       const r = w / 2;
-      fillCircle(c, r, r + 6, r - 2, palette.shadow);
-      fillCircle(c, r, r, r - 4, vGradient(c, 0, w, palette.gold.light, palette.gold.dark));
+      fillCircle(c, r, r + 4, r - 8, palette.shadow);
+      fillCircle(c, r, r, r - 10, vGradient(c, 0, w, palette.gold.light, palette.gold.dark));
       const hues: HueName[] = ['red', 'teal', 'orange', 'purple', 'green', 'blue', 'pink', 'yellow'];
       for (let i = 0; i < 8; i++) {
         // Segment i is centred 45 × i degrees clockwise from the top.
         const mid = -Math.PI / 2 + (i * Math.PI) / 4;
         c.beginPath();
         c.moveTo(r, r);
-        c.arc(r, r, r - 22, mid - Math.PI / 8, mid + Math.PI / 8);
+        c.arc(r, r, r - 28, mid - Math.PI / 8, mid + Math.PI / 8);
         c.closePath();
         c.fillStyle = hueOf(hues[i]).light;
         c.fill();
@@ -123,7 +122,7 @@ export const menuArt = {
       }
       for (let i = 0; i < 16; i++) {
         const a = (i * Math.PI) / 8;
-        fillCircle(c, r + Math.cos(a) * (r - 12), r + Math.sin(a) * (r - 12), 6, i % 2 ? palette.white : palette.red.base);
+        fillCircle(c, r + Math.cos(a) * (r - 19), r + Math.sin(a) * (r - 19), 6, i % 2 ? palette.white : palette.red.base);
       }
       fillCircle(c, r, r, 40, vGradient(c, r - 40, r + 40, palette.gold.light, palette.gold.dark));
       circlePath(c, r, r, 40);
@@ -141,8 +140,8 @@ export const menuArt = {
       outline(c, palette.white, 5);
       fillCircle(c, w / 2, 30, 10, palette.white);
     }),
-  dayCell: (today: boolean) =>
-    once('Orbolane/menu/dayCell-' + (today ? 'on' : 'off'), 150, 180, (c, w, h) => {
+  dayCell: (today: boolean, width = 150) =>
+    once('Orbolane/menu/dayCell-' + (today ? 'on' : 'off') + '-' + width, width, 180, (c, w, h) => {
       fillRound(c, 4, 8, w - 8, h - 10, 22, palette.shadow);
       fillRound(
         c,
@@ -176,7 +175,6 @@ export const menuArt = {
       fillCircle(c, w / 2, w / 2, w * 0.44, vGradient(c, 0, w, hueOf(hu).light, hueOf(hu).base));
       circlePath(c, w / 2, w / 2, w * 0.44);
       outline(c, palette.white, 6);
-      if (kind === 'locked') lock(c, w / 2, w * 0.8, w * 0.22);
     }),
   bossMark: () =>
     once('Orbolane/menu/boss', 64, 48, (c, w, h) => {
