@@ -1,13 +1,9 @@
-// Calendar days on the device clock.
-
-function dayIndex(ms: number): number {
-  const d = new Date(ms);
-  return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-}
+// Calendar days on the device clock (the framework's day test).
+import { g } from '../../../framework';
 
 /** True when the first time falls on a later calendar day than the second (local time). */
 export function isGreaterDate(first: number, second: number): boolean {
-  return dayIndex(first) > dayIndex(second);
+  return g.isGreaterDate(first, second);
 }
 
 /** Default of every daily stamp: 1 February 2018, 00:00 local time. */
