@@ -21,3 +21,4 @@ export * from './input/FrameSwitch';
 export * from './input/InfiniteBackground';
 export * from './gamesys/LifeSystem';
 export * from './ui/LevelSelector';
+export * from './net/index';

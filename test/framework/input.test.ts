@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Component, EventTouch, Node, Sprite, SpriteFrame } from '../../src/engine';
-import { FrameSwitch, InputSystem, JoyStick } from '../../src/framework';
+import { Camera, Component, EventTouch, Node, Sprite, SpriteFrame } from '../../src/engine';
+import { FrameSwitch, InfiniteBackground, InputSystem, JoyStick } from '../../src/framework';
 import { box, fixture } from './fixtures';
 
 class Aimer extends Component {
@@ -101,5 +101,33 @@ describe('frame switch', () => {
     fs.index = asked;
     expect(fs.index).toBe(shown);
     expect(fs.node.getComponent(Sprite)!.spriteFrame).toBe(frames[shown]);
+  });
+});
+
+describe('endless background', () => {
+  it('places a tile above as the camera climbs; the camera going back puts the tile two below into its spare pool', () => {
+    let bg!: InfiniteBackground, cam!: Node;
+    const e = fixture((c) => {
+      cam = new Node('Main Camera');
+      c.addChild(cam);
+      cam.addComponent(Camera);
+      const layer = box(c, 'layer', 720, 1280);
+      const tile = box(layer, 'tile', 720, 1280);
+      bg = layer.addComponent(InfiniteBackground);
+      bg.bgNode = tile;
+    });
+    e.frames(1);
+    const layer = bg.node;
+    expect(layer.childrenCount).toBe(2);
+    for (let i = 0; i < 4; i++) {
+      cam.y += 1280;
+      e.frames(2);
+    }
+    expect(bg.repeatCount).toBe(4);
+    const placed = layer.childrenCount;
+    expect(Math.max(...layer.children.map((n) => n.y))).toBe(1280 * 4);
+    cam.y -= 700;
+    e.frames(1);
+    expect(layer.childrenCount).toBe(placed - 1);
   });
 });

@@ -7,6 +7,7 @@ import {
   EventHandler,
   instantiate,
   Label,
+  Mask,
   Node,
   PageView,
   PageViewIndicator,
@@ -127,6 +128,7 @@ export function buildLevelSelector(parent: Node, max: number, width = 600, heigh
   const viewNode = new Node('view');
   viewNode.setContentSize(width, height);
   viewNode.setPosition(0, 40);
+  viewNode.addComponent(Mask);
   root.addChild(viewNode);
   const content = new Node('content');
   content.setContentSize(width, height);
