@@ -1,16 +1,37 @@
 // The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
-import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
+import {
+  AudioClip,
+  Component,
+  director,
+  error,
+  localStore,
+  log,
+  macro,
+  Node,
+  Prefab,
+  registerAsset,
+  registerComponent,
+  resources,
+} from '../../engine';
 import { App } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
-import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
+import {
+  FLASKERY_BUNDLE,
+  FLASKERY_SCENE,
+  FLSK_SOUND_FOLDER,
+  FLSKSoundMgr,
+  installFLSKStorage,
+  SaveStorageInfo,
+  startNormalGame,
+} from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
-import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
+import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
@@ -192,8 +213,11 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadOrbolane(): void {
-    OBLNRecordStore.install(App.storageName);
-    this.open(OBLN_MENU_SCENE);
+    this.withBundle(OBLN_BUNDLE, () => {
+      OBLNRecordStore.install(App.storageName);
+      getUserInfo();
+      this.open(OBLN_MENU_SCENE);
+    });
   }
 }
 registerComponent('CollectionDialogLoading', CollectionDialogLoading);
