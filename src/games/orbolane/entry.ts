@@ -2,7 +2,6 @@
 import { warn } from '../../engine';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
-import { registerComingSoonScene } from '../../gamekit/comingSoon';
 
 export { getUserInfo, Info, ChoiceType } from './UserInfo';
 
@@ -57,5 +56,4 @@ export function OBLNSaveStorageInfo(): void {
   OBLNRecordStore.save();
 }
 
-registerComingSoonScene(OBLN_MENU_SCENE, 'Orbolane');
 defineGameBundle(OBLN_BUNDLE, () => import('./bundle'));
