@@ -5,7 +5,7 @@ import { LoadingManager, ToastManager, ViewManager } from '../../../framework';
 import { menuArt } from './art';
 import { btn, node, pic, txt } from './look';
 import { LEVEL_WINDOW, LUCKY_DIALOG, SHOP_DIALOG, SIGN_DIALOG } from './paths';
-import { menu, useMenuButtonClip } from './services';
+import { menu, enterMenu } from './services';
 import { isSignDay } from './signIn';
 import { refreshVideoDay } from './wheel';
 
@@ -24,7 +24,7 @@ export class Main extends Component {
   }
 
   onLoad(): void {
-    useMenuButtonClip();
+    enterMenu();
     const p = menu().platform;
     p.stopRecorder();
     p.setMoreButtonStatus(this.moreButton);

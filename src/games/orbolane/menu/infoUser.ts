@@ -122,10 +122,14 @@ export class InfoUser implements MenuUser {
 let wrapped: InfoUser | null = null;
 registerProcessReset(() => (wrapped = null));
 
-/** The menu's view of the one player record, whose notices go through the given hooks. */
-export function infoUser(hooks: InfoHooks): InfoUser {
+/** The menu's view of the one player record. */
+export function infoUser(): InfoUser {
   const info = getUserInfo();
   if (!wrapped || wrapped.info !== info) wrapped = new InfoUser(info);
-  info.host = { toast: hooks.toast, playCoinSound: hooks.coinSound, showVideo: hooks.video };
   return wrapped;
+}
+
+/** While the menu runs, the record's notices and videos go through the given hooks. */
+export function routeRecordNotices(hooks: InfoHooks): void {
+  getUserInfo().host = { toast: hooks.toast, playCoinSound: hooks.coinSound, showVideo: hooks.video };
 }

@@ -5,10 +5,11 @@
 import { AudioClip, getAsset, Node } from '../../../engine';
 import { Device, LoadingManager, Toast, View, ViewManager } from '../../../framework';
 import { configFlag, configNumber, getAdUtils, getRandomIntNum, Step } from '../../../platform';
+import { ads } from '../ads';
 import { obln, OBLNSaveStorageInfo } from '../entry';
 import { gameRules, type LevelRules } from './levelRules';
 import { MENU_CLIPS } from './sounds';
-import { infoUser } from './infoUser';
+import { infoUser, routeRecordNotices } from './infoUser';
 import type { ItemCounters, MenuUser } from './user';
 
 export interface MenuServices {
@@ -55,15 +56,10 @@ function loadingManager(): LoadingManager | null {
   return m?.isValid ? (m.node.getComponent(LoadingManager) ?? m.node.addComponent(LoadingManager)) : null;
 }
 
-const video = (reward: () => void) => getAdUtils().executeShowVideo(reward);
+const video = (reward: () => void) => ads().executeShowVideo(reward);
 
 const boxServices: MenuServices = {
-  user: () =>
-    infoUser({
-      toast: (t) => current.toast(t),
-      coinSound: () => current.playEffect('audio_get_diamond'),
-      video: (reward) => current.showVideo(reward),
-    }),
+  user: () => infoUser(),
   counters: () => obln.OBLNStorageInfo,
   saveCounters: () => OBLNSaveStorageInfo(),
   rules: () => gameRules,
@@ -75,7 +71,7 @@ const boxServices: MenuServices = {
   toast: (text) => void Toast.make(text),
   loading: (text) => loadingManager()?.show(text),
   showVideo: video,
-  continueStep: (step, next) => getAdUtils().executeContinue(Step[step], next),
+  continueStep: (step, next) => ads().executeContinue(step, next),
   playEffect,
   playMusic: (name) => void Device.playMusic(clip(name), true),
   setSounds: (on) => Device.setSoundsEnable(on),
@@ -101,7 +97,12 @@ export function bindMenuServices(over: Partial<MenuServices> | null): void {
   current = over ? { ...boxServices, ...over } : boxServices;
 }
 
-/** Dialogs that close themselves play the menu's button click. */
-export function useMenuButtonClip(): void {
+/** While the menu runs: dialogs that close themselves play its button click, and the record's notices go through it. */
+export function enterMenu(): void {
   View.buttonClip = MENU_CLIPS.audio_button;
+  routeRecordNotices({
+    toast: (t) => current.toast(t),
+    coinSound: () => current.playEffect('audio_get_diamond'),
+    video: (reward) => current.showVideo(reward),
+  });
 }
