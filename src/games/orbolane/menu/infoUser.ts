@@ -1,6 +1,7 @@
 // The menu's view of the game's player record: its stamps and counters as properties, the sign-in and
 // pack tables, the start-up step, and the record's notices routed through the menu's services.
 import { now, registerProcessReset } from '../../../engine';
+import { LifeSystem } from '../../../framework';
 import { getUserInfo, type Info, type InfoField } from '../UserInfo';
 import { refreshSignCycle } from './signIn';
 import { NEW_PACK, signConfig } from './tables';
@@ -80,8 +81,11 @@ export class InfoUser implements MenuUser {
     this.info.selectedItems = v;
   }
 
-  /** The menu's start-up: the sign-in and pack tables, and the sign-in cycle started or restarted. */
+  /** The menu's start-up: the life timer, the sign-in and pack tables, and the sign-in cycle started or restarted. */
   init(): void {
+    LifeSystem.init();
+    LifeSystem.recoverySignal.add((n) => this.info.onLifeRecovery(n));
+    LifeSystem.startCheck(() => this.info.getLife());
     this.configs.sign = signConfig;
     this.configs.new_pack = NEW_PACK;
     refreshSignCycle(this, now());

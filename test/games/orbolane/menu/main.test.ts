@@ -79,6 +79,16 @@ describe('main menu', () => {
     expect(next.fx.user().luckyVideoWatchCount).toBe(0);
   });
 
+  it('the start-up step starts the life timer: a missing life comes back after 300 s', async () => {
+    const { fx } = await recordingMenu({ 'Info.item_4': '4' });
+    fx.views().hide(SIGN_DIALOG);
+    await fx.advanceAsync(299);
+    expect(fx.user().getLife()).toBe(4);
+    await fx.advanceAsync(2);
+    expect(fx.user().getLife()).toBe(5);
+    expect(fx.storage.getItem('Info.item_4')).toBe('5');
+  });
+
   it('the start-up step runs on the first load only', async () => {
     const { fx } = await recordingMenu();
     fx.user().signedTime = 3;
