@@ -13,6 +13,9 @@ export interface SignReward {
 
 /** Starts the first cycle, and restarts one that began more than 8 days ago. Answers whether it restarted. */
 export function refreshSignCycle(s: MenuStamps, now: number): boolean {
+  // A count that no cycle can hold (a damaged record) starts a fresh cycle, like a first start.
+  if (s.signedTime !== -1 && !(Number.isInteger(s.signedTime) && s.signedTime >= 0 && s.signedTime <= SIGN_DAYS)) s.signedTime = -1;
+  if (!Number.isFinite(s.firstSignTime)) s.firstSignTime = now;
   if (s.signedTime === -1) {
     s.firstSignTime = now;
     s.signedTime = 0;

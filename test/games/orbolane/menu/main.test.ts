@@ -89,6 +89,27 @@ describe('main menu', () => {
     expect(fx.storage.getItem('Info.item_4')).toBe('5');
   });
 
+  it('garbage under every key of the record: the menu opens and the first day pays', async () => {
+    const garbage = Object.fromEntries(
+      [
+        'signedTime',
+        'lastSignTime',
+        'firstSignTime',
+        'freedrawTime',
+        'luckyVideoWatchTime',
+        'luckyVideoWatchCount',
+        'diamond',
+        'item_4',
+        'level',
+      ].map((k) => ['Info.' + k, '{x']),
+    );
+    const { fx } = await recordingMenu({ ...garbage, obl_levels: '[[', 'Info.signedTime': '99' });
+    expect(fx.dialog(SIGN_DIALOG)).not.toBeNull();
+    fx.tap(fx.dialog(SIGN_DIALOG)!.getChildByPath('panel/btn_sign')!);
+    expect(fx.user().diamond).toBe(100);
+    expect(fx.user().signedTime).toBe(1);
+  });
+
   it('the start-up step runs on the first load only', async () => {
     const { fx } = await recordingMenu();
     fx.user().signedTime = 3;
