@@ -3,7 +3,7 @@ import { Component, getAsset, Node, now, Prefab, registerComponent, SpriteFrame 
 import { kit } from '../../../engine/art';
 import { iconPath, menuArt } from './art';
 import { MenuDialog } from './dialog';
-import { btn, closeButton, dialogPanel, INK, isEnabled, node, pic, setEnabled, setFrame, setText, txt } from './look';
+import { btn, closeButton, dialogPanel, frameOf, INK, isEnabled, node, pic, setEnabled, setFrame, setText, txt } from './look';
 import { SHOW_DIALOG } from './paths';
 import { menu } from './services';
 import { canSign, isSignDay, takeSign } from './signIn';
@@ -27,8 +27,10 @@ export class SignDialog extends MenuDialog {
   /** The sign button's frame once today's reward is taken. */
   img: SpriteFrame | null = null;
   items: SignItem[] = [];
+  private signFrame: SpriteFrame | null = null;
 
   onLoad(): void {
+    this.signFrame = frameOf(this.btn_sign);
     this.items = (this.itemsParent?.children ?? []).map((c) => c.getComponent(SignItem)).filter((c): c is SignItem => !!c);
   }
 
@@ -46,7 +48,7 @@ export class SignDialog extends MenuDialog {
     const t = now();
     const open = canSign(u, t);
     setEnabled(this.btn_sign, open);
-    if (!open && this.img && this.btn_sign) setFrame(this.btn_sign, this.img);
+    if (this.btn_sign) setFrame(this.btn_sign, open ? this.signFrame : this.img);
     const rows = this.table();
     this.items.forEach((it, d) => {
       it.signed = d < u.signedTime;
@@ -65,6 +67,7 @@ export class SignDialog extends MenuDialog {
 
   /** The grant: today's day is stamped and paid once. */
   share_succ(): void {
+    if (!this.claim.isOpen) return;
     const u = menu().user();
     const reward = takeSign(u, this.table(), now());
     if (!reward) return;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DAY, menuFixture, T0, type MenuFixture } from './harness';
 import { SHOW_DIALOG, SIGN_DIALOG } from '../../../../src/games/orbolane/menu/paths';
-import { textOf } from '../../../../src/games/orbolane/menu/look';
+import { frameOf, isEnabled, textOf } from '../../../../src/games/orbolane/menu/look';
 import { canSign, refreshSignCycle, takeSign } from '../../../../src/games/orbolane/menu/signIn';
 import { DEFAULT_STAMP } from '../../../../src/games/orbolane/menu/days';
 import { signConfig } from '../../../../src/games/orbolane/menu/tables';
@@ -36,6 +36,15 @@ describe('sign-in dialog', () => {
     fx.views().hide(SHOW_DIALOG);
     await sign(fx);
     expect(fx.user().diamond).toBe(100);
+    // The same dialog, shown again the next day, is live and has its own face back.
+    const used = frameOf(signButton(fx));
+    fx.views().hide(SIGN_DIALOG);
+    fx.setNow(T0 + DAY);
+    fx.tap(fx.find('Canvas/Main/btn_qd')!);
+    await fx.advanceAsync(0.1);
+    expect(isEnabled(signButton(fx))).toBe(true);
+    expect(frameOf(signButton(fx))).not.toBe(used);
+    fx.setNow(T0 + 60_000);
     const again = await restart(fx, T0 + 3600_000);
     expect(again.dialog(SIGN_DIALOG)).toBeNull();
     again.tap(again.find('Canvas/Main/btn_qd')!);

@@ -93,6 +93,22 @@ describe('lucky wheel dialog', () => {
     expect(w._canRotate).toBe(true);
   });
 
+  it.each([
+    ['an hour later', 3600_000, false],
+    ['the next day', DAY, true],
+    ['with the clock moved back a day', -DAY, false],
+  ])('after a free draw, the free button %s is live: %s', async (_, dt, live) => {
+    const fx = await menuFixture();
+    await openWheel(fx);
+    fx.tap(button(fx, 'btn_freedraw'));
+    await spinToEnd(fx);
+    const later = await menuFixture({ now: T0 + dt, storage: fx.storage.snapshot() });
+    const w = await openWheel(later);
+    expect(isEnabled(button(later, 'btn_freedraw'))).toBe(live);
+    later.tap(button(later, 'btn_freedraw'));
+    expect(w._canRotate).toBe(!live);
+  });
+
   it('a second spin starts from where the first stopped and still stops on its prize', async () => {
     const fx = await menuFixture();
     const w = await openWheel(fx);
