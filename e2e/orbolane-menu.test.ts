@@ -74,7 +74,7 @@ describe('bubble main menu in the browser', () => {
     await shown(p, `${V}/LevelDialog/panel/btn_continue`);
     await p.frames(50);
     await p.screenshot('orbolane-menu-9-level-list');
-    await p.clickNode(`${V}/LevelDialog/panel/pages/page0/2`);
+    await p.clickNode(`${V}/LevelDialog/panel/selector/view/content/page/2`);
     await shown(p, `${V}/StartDialog/panel/btn_start`);
     await p.frames(50);
     await p.screenshot('orbolane-menu-10-start');

@@ -1,9 +1,9 @@
 // The level list: levels with stars, locks, boss marks and star gates; a level opens the start or locked dialog.
-import { Node, Prefab, registerComponent } from '../../../engine';
+import { Button, EventHandler, Mask, Node, PageView, Prefab, registerComponent } from '../../../engine';
+import { LevelSelector } from '../../../framework';
 import { kit } from '../../../engine/art';
 import { menuArt } from './art';
 import { MenuDialog } from './dialog';
-import { MenuLevelSelector } from './levelSelector';
 import { btn, closeButton, dialogPanel, node, pic, setFrame, setText, txt, wire } from './look';
 import { LOCKED_DIALOG, SHOP_DIALOG, START_DIALOG } from './paths';
 import { menu } from './services';
@@ -11,26 +11,22 @@ import { menu } from './services';
 export const TOTAL_STARS = 270;
 
 export class LevelDialog extends MenuDialog {
-  selector: MenuLevelSelector | null = null;
+  selector: LevelSelector | null = null;
   heartNode: Node | null = null;
   levelLabel: Node | null = null;
   starLabel: Node | null = null;
   star = 0;
 
+  /** Runs before the selector's own load step, which builds the pages for `max` levels. */
   onLoad(): void {
-    if (this.selector) {
-      this.selector.onRefreshItem = (item, level) => this.refreshLevelItem(item, level);
-      this.selector.onSelectLevel = (item) => this.select_level(item);
-    }
+    const u = menu().user();
+    if (this.selector) this.selector.max = 9 * (Math.floor(u.level / 9) + 1);
+    setText(this.levelLabel, '(' + u.level + '/100)');
+    u.ui_levelDialog_heart = this.heartNode;
   }
 
   onShown(): void {
     this.opened();
-    const u = menu().user();
-    // The list's length and label follow the highest unlocked level at every showing.
-    if (this.selector) this.selector.max = 9 * (Math.floor(u.level / 9) + 1);
-    setText(this.levelLabel, '(' + u.level + '/100)');
-    u.ui_levelDialog_heart = this.heartNode;
     this.refreshLevels();
     this.scheduleOnce(() => this.selector?.scrollToCurrentLevel(), 0.1);
     setText(this.starLabel, this.star + '/' + TOTAL_STARS);
@@ -96,8 +92,11 @@ export const levelDialogPrefab = new Prefab(() => {
   const level = txt('levelLabel', '(1/100)', top, -120, 0, { size: 32, width: 180 });
   pic('starIcon', kit.star(56), 56, 56, top, 110, 0);
   const starLabel = txt('starLabel', '0/270', top, 210, 0, { size: 32, width: 150 });
-  const pages = node('pages', 600, 620, panel, 0, 40);
-  const page = node('page0', 600, 620, pages);
+  const sel = node('selector', 600, 620, panel, 0, 40);
+  const view = node('view', 520, 620, sel);
+  view.addComponent(Mask);
+  const content = node('content', 520, 620, view);
+  const page = node('page', 520, 620, content);
   for (let i = 0; i < 9; i++) {
     const cell = pic(String(i + 1), menuArt.levelButton('normal'), 140, 140, page, -170 + (i % 3) * 170, 200 - Math.floor(i / 3) * 200);
     txt('label', String(i + 1), cell, 0, 6, { size: 48 });
@@ -108,22 +107,28 @@ export const levelDialogPrefab = new Prefab(() => {
     const gate = pic('star', kit.button('purple', 130, 50, { depth: 0 }), 130, 50, cell, 0, -76);
     pic('icon', kit.star(40), 40, 40, gate, -36, 0);
     txt('starNum', '0', gate, 18, 0, { size: 28, width: 70 });
-    wire(cell, root, 'MenuLevelSelector', 'selectLevel');
+    const b = cell.addComponent(Button);
+    b.transition = Button.Transition.SCALE;
+    b.zoomScale = 0.92;
   }
+  const pv = view.addComponent(PageView);
+  pv.content = content;
   const left = pic('prev', kit.button('teal', 76, 76, { radius: 38 }), 76, 76, panel, -292, 40);
   pic('arrow', kit.icon('arrowLeft', 40), 40, 40, left);
-  wire(left, root, 'MenuLevelSelector', 'prevPage');
+  wire(left, sel, 'LevelSelector', 'prevPage');
   const right = pic('next', kit.button('teal', 76, 76, { radius: 38 }), 76, 76, panel, 292, 40);
   pic('arrow', kit.icon('arrowRight', 40), 40, 40, right);
-  wire(right, root, 'MenuLevelSelector', 'nextPage');
+  wire(right, sel, 'LevelSelector', 'nextPage');
   btn('btn_continue', '继续', 'green', 260, 100, panel, -150, -420, root, 'LevelDialog', 'click_continue');
   btn('btn_shop', '商店', 'orange', 260, 100, panel, 150, -420, root, 'LevelDialog', 'click_shop');
   closeButton(panel, root, 'LevelDialog', 'hide');
-  const sel = root.addComponent(MenuLevelSelector);
-  sel.pageview = pages;
-  sel.template = page;
+  const selector = sel.addComponent(LevelSelector);
+  selector.pageview = pv;
+  selector.template = page;
+  selector.onRefreshItem = new EventHandler(root, 'LevelDialog', 'refreshLevelItem');
+  selector.onSelectLevel = new EventHandler(root, 'LevelDialog', 'select_level');
   const d = root.addComponent(LevelDialog);
-  d.selector = sel;
+  d.selector = selector;
   d.heartNode = heart;
   d.levelLabel = level;
   d.starLabel = starLabel;

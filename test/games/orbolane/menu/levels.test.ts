@@ -1,5 +1,6 @@
 // The level list, start and locked dialogs read from the player record: cells, gates, stars, lives and the start.
 import { describe, expect, it } from 'vitest';
+import { PageView } from '../../../../src/engine';
 import { menuFixture, type MenuFixture } from './harness';
 import { LEVEL_DIALOG, LOCKED_DIALOG, SIGN_DIALOG, START_DIALOG, SUPPLY_DIALOG } from '../../../../src/games/orbolane/menu/paths';
 import { isEnabled, textOf } from '../../../../src/games/orbolane/menu/look';
@@ -27,16 +28,17 @@ async function openList(opts: {
   return fx;
 }
 const list = (fx: MenuFixture) => fx.dialog(LEVEL_DIALOG)!;
-const cell = (fx: MenuFixture, n: number) => list(fx).getChildByPath(`panel/pages/page${Math.floor((n - 1) / 9)}/${n}`)!;
+const pages = (fx: MenuFixture) => list(fx).getChildByPath('panel/selector/view/content')!.children;
+const cell = (fx: MenuFixture, n: number) => pages(fx)[Math.floor((n - 1) / 9)].getChildByName(String(n))!;
+const shownPage = (fx: MenuFixture) => list(fx).getChildByPath('panel/selector/view')!.getComponent(PageView)!.getCurrentPageIndex();
 
 describe('level list', () => {
   it('at level 12 offers levels 1 to 18 on two pages and shows the page of level 12', async () => {
     const fx = await openList({ level: 12 });
     expect(textOf(list(fx).getChildByPath('panel/top/levelLabel'))).toBe('(12/100)');
-    expect(list(fx).getChildByPath('panel/pages')!.children).toHaveLength(2);
+    expect(pages(fx)).toHaveLength(2);
     expect(cell(fx, 18).active).toBe(true);
-    expect(cell(fx, 10).parent!.active).toBe(true);
-    expect(cell(fx, 1).parent!.active).toBe(false);
+    expect(shownPage(fx)).toBe(1);
     expect([11, 12, 13].map((n) => isEnabled(cell(fx, n)))).toEqual([true, true, false]);
     expect([12, 13].map((n) => cell(fx, n).getChildByName('flag_lock')!.active)).toEqual([false, true]);
     // Level 11 opens a theme whose 22 stars are not there: its gate shows, with the lock.
@@ -64,6 +66,8 @@ describe('level list', () => {
   it('a gated level opens the locked dialog with its need; back closes it', async () => {
     const fx = await openList({ level: 12 });
     fx.tap(list(fx).getChildByPath('panel/prev')!);
+    await fx.advanceAsync(0.5);
+    expect(shownPage(fx)).toBe(0);
     fx.tap(cell(fx, 6));
     await fx.advanceAsync(0.1);
     const locked = fx.dialog(LOCKED_DIALOG)!;
