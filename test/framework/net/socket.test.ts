@@ -34,10 +34,11 @@ class GameHandler extends MessageBase {
   tags: SocketTagName[] = [];
   got: Array<{ cmd: number; data: string | null }> = [];
   refuse = 0;
-  closedAt = -1;
+  /** Manual-clock times of each close or error. */
+  closedAt: number[] = [];
   override onSocket(tag: SocketTagName): void {
     this.tags.push(tag);
-    if (tag === SocketTag.KSOCKET_CLOSE && this.closedAt < 0) this.closedAt = now();
+    if (tag === SocketTag.KSOCKET_CLOSE || tag === SocketTag.KSOCKET_ERROR) this.closedAt.push(now());
   }
   override onHandler(pkg: Package): boolean {
     if (this.refuse > 0) {
@@ -166,10 +167,11 @@ describe('socket message layer against a loopback server', () => {
     s.enableHeartbeat(true);
     const beats = () => server.received.filter((r) => r.cmd === Command.Heartbeat).length;
     await pump(() => beats() === 1);
-    const t0 = now();
+    const first = s.handler!._heartbeatTime;
     await pump(() => beats() === 2);
-    expect(now() - t0).toBeGreaterThanOrEqual(2000);
-    expect(now() - t0).toBeLessThan(2000 + 200);
+    const gap = s.handler!._heartbeatTime - first;
+    expect(gap).toBeGreaterThanOrEqual(2000);
+    expect(gap).toBeLessThan(2000 + 20);
   });
 
   it('a server close gives KSOCKET_CLOSE, then reconnection backs off (800, 1600, 3200 ms) until the server takes it again', async () => {
@@ -177,11 +179,12 @@ describe('socket message layer against a loopback server', () => {
     server.refuse = true;
     server.dropAll();
     await pump(() => game.tags.includes(SocketTag.KSOCKET_CLOSE));
-    await pump(() => server.rejected >= 3, 900);
-    const gaps = [opened[1] - game.closedAt, opened[2] - opened[1], opened[3] - opened[2]];
+    await pump(() => server.rejected >= 3 && game.closedAt.length >= 4, 900);
+    // Each attempt waits from the close before it: 800, then twice as long each time.
+    const gaps = [1, 2, 3].map((k) => opened[k] - game.closedAt[k - 1]);
     gaps.forEach((g, i) => {
       expect(g).toBeGreaterThanOrEqual(800 * 2 ** i);
-      expect(g).toBeLessThan(800 * 2 ** i + 250);
+      expect(g).toBeLessThan(800 * 2 ** i + 20);
     });
     server.refuse = false;
     await pump(() => !s.isClosed, 900);
