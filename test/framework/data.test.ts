@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Label, Node } from '../../src/engine';
-import { DataCenter, dc, DCLabel, event, field } from '../../src/framework';
+import { Label, Node, registerAsset, Sprite, SpriteFrame, unregisterAsset } from '../../src/engine';
+import { DataCenter, dc, DCLabel, DCSprite, event, field } from '../../src/framework';
 import { fixture } from './fixtures';
 
 class Info extends DataCenter {
@@ -95,5 +95,32 @@ describe('DataCenter', () => {
     expect(label.string).toBe('5');
     expect(event.count('FwInfo.diamond')).toBe(1);
     void e;
+  });
+});
+
+describe('bound sprite', () => {
+  it('shows the frame at the path the field holds; a path that does not load keeps the frame', async () => {
+    const ball = registerAsset('FwTest/img/ball_red', new SpriteFrame(8, 8));
+    class Skin extends DataCenter {
+      ball = 'FwTest/img/ball_red';
+    }
+    dc(Skin, 'FwSkin');
+    field(Skin, 'ball');
+    let sprite!: Sprite;
+    const e = fixture((c) => {
+      const n = new Node('ball');
+      c.addChild(n);
+      sprite = n.addComponent(Sprite);
+      n.addComponent(DCSprite).dataBind = 'FwSkin.ball';
+    });
+    const skin = DataCenter.register(Skin);
+    sprite.node.active = false;
+    sprite.node.active = true;
+    await e.advanceAsync(0.05);
+    expect(sprite.spriteFrame).toBe(ball);
+    skin.ball = 'FwTest/img/none';
+    await e.advanceAsync(0.05);
+    expect(sprite.spriteFrame).toBe(ball);
+    unregisterAsset('FwTest/img/ball_red');
   });
 });

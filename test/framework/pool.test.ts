@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node, ParticleSystem, Prefab, registerAsset, unregisterAsset } from '../../src/engine';
+import { ArmatureDisplay, ArmatureLibrary, Node, ParticleSystem, Prefab, registerAsset, unregisterAsset } from '../../src/engine';
 import { ClipAnimation, PoolManager, PsFx, PsFxPlayer, PsSpawner } from '../../src/framework';
 import { box, fixture } from './fixtures';
 
@@ -167,5 +167,39 @@ describe('particle effects', () => {
     bare.duration = 0.5;
     const at = await settleTime(e, bare.play());
     expect(at).toBeCloseTo(0.5, 1);
+  });
+});
+
+describe('armature effects', () => {
+  ArmatureLibrary.define('fwBurst', {
+    parts: { core: { width: 20, height: 20 } },
+    animations: {
+      burst: {
+        duration: 0.4,
+        parts: {
+          core: [
+            { t: 0, scale: 0.2 },
+            { t: 1, scale: 1.2 },
+          ],
+        },
+      },
+    },
+    defaultAnimation: 'burst',
+  });
+
+  it.each([
+    { name: 'duration 0 settles when the armature completes its plays', duration: 0, repeat: 2, want: 0.8 },
+    { name: 'a set duration settles after it', duration: 0.5, repeat: 1, want: 0.5 },
+  ])('$name', async ({ duration, repeat, want }) => {
+    const e = fixture();
+    const n = box(e.canvas, 'fx', 40, 40);
+    const arm = n.addComponent(ArmatureDisplay);
+    arm.armatureName = 'fwBurst';
+    const fx = n.addComponent(PsFx);
+    fx.duration = duration;
+    fx.repeatTime = repeat;
+    const at = await settleTime(e, fx.play());
+    expect(at).not.toBeNull();
+    expect(Math.abs(at! - want)).toBeLessThanOrEqual(2 / 60 + 1e-9);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, Prefab, registerAsset, registerComponent, unregisterAsset } from '../../src/engine';
-import { ClipAnimation, MessageBox, MessageBoxManager, popClips, Toast, ToastManager, View, ViewManager } from '../../src/framework';
+import { Component, Label, Node, Prefab, registerAsset, registerComponent, unregisterAsset } from '../../src/engine';
+import { ClipAnimation, LoadingManager, MessageBox, MessageBoxManager, popClips, Toast, ToastManager, View, ViewManager } from '../../src/framework';
 import { fixture, type Fixture } from './fixtures';
 
 class DialogScript extends Component {
@@ -176,5 +176,21 @@ describe('message box and toast', () => {
     e.advance(2);
     expect(mgr.idleCount).toBe(3);
     expect(three).toContain(Toast.make('d')!.node);
+  });
+});
+
+describe('toast without a manager and the loading overlay', () => {
+  it('a toast asked before any manager started logs and shows nothing; the overlay blocks the screen with its text', () => {
+    const e = fixture();
+    expect(Toast.make('早')).toBeNull();
+    expect(e.logs.has('no toast manager')).toBe(true);
+    const host = new Node('ViewManager');
+    e.canvas.addChild(host);
+    const loading = host.addComponent(LoadingManager);
+    loading.show('加载中');
+    const overlay = host.getChildByName('loadingModal')!;
+    expect(overlay.activeInHierarchy).toBe(true);
+    expect(overlay.getChildByName('tip')!.getComponent(Label)!.string).toBe('加载中');
+    expect(e.tap({ x: 100, y: 100 })).toBe(overlay);
   });
 });

@@ -1,5 +1,5 @@
 // The framework's sound switches: effects and music play only while their switch is on.
-import { AudioClip, audioEngine, getAsset } from '../../engine';
+import { AudioClip, audioEngine, getAsset, registerProcessReset } from '../../engine';
 
 export type ClipRef = AudioClip | string | null | undefined;
 
@@ -76,3 +76,5 @@ export const Device = {
     Device._useCCAudioEngine = false;
   },
 };
+
+registerProcessReset(() => Device._reset());

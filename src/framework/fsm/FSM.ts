@@ -1,5 +1,5 @@
 // A per-frame state machine on the owner's node: hooks found on the owner by name, seconds in the state.
-import { Component, log, registerComponent } from '../../engine';
+import { Component, log, registerComponent, registerProcessReset } from '../../engine';
 
 type Hook = (state: State, ...args: unknown[]) => void;
 type HookKind = 'onEnter' | 'onExit' | 'onUpdate';
@@ -149,3 +149,5 @@ export class FSM extends Component {
   }
 }
 registerComponent('FSM', FSM);
+
+registerProcessReset(() => (FSM.debug = false));

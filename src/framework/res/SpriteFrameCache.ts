@@ -1,5 +1,5 @@
 // Sprite frames by resource path (or an allowed https address), each loaded once and then served from memory.
-import { resources, SpriteFrame, warn } from '../../engine';
+import { registerProcessReset, resources, SpriteFrame, warn } from '../../engine';
 
 /** Fetches a remote picture as a frame (the page's image loader by default; tests put their own). */
 export type RemoteFrameLoader = (url: string) => Promise<SpriteFrame>;
@@ -78,3 +78,5 @@ export class SpriteFrameCache {
     for (const p of [...this.frames.keys()]) this.remove(p);
   }
 }
+
+registerProcessReset(() => SpriteFrameCache._reset());

@@ -10,12 +10,14 @@ import {
   Node,
   Prefab,
   registerComponent,
+  registerProcessReset,
   Sprite,
+  SpriteFrame,
   tween,
   view,
   warn,
 } from '../../engine';
-import { kit } from '../../engine/art';
+import { declareFrame, fillRound, kit } from '../../engine/art';
 import { Common } from '../global/Common';
 import { ClipAnimation, popClips } from './ClipAnimation';
 import { View } from './View';
@@ -158,12 +160,21 @@ export class ToastComponent extends Component {
 }
 registerComponent('ToastComponent', ToastComponent);
 
+let toastBack: SpriteFrame | null = null;
+/** A dark rounded strip, drawn once. */
+function toastFrame(): SpriteFrame {
+  return (toastBack ??= declareFrame('framework/toast', 520, 90, (c, w, h) => {
+    fillRound(c, 0, 0, w, h, 45, 'rgba(18, 14, 36, 0.86)');
+    fillRound(c, 3, 3, w - 6, h - 6, 42, 'rgba(70, 60, 120, 0.35)');
+  }));
+}
+
 /** The toast the manager makes when the scene gives no prefab: a dark rounded strip with one label. */
 export function toastPrefab(): Prefab {
   return new Prefab(() => {
     const root = new Node('Toast');
     root.setContentSize(520, 90);
-    root.addComponent(Sprite).spriteFrame = kit.panel(520, 90, { fill: '#2b2b3a', border: '#15151f', radius: 30 });
+    root.addComponent(Sprite).spriteFrame = toastFrame();
     const t = label(root, 'label', '', 32, 0, new Color(255, 255, 255));
     root.addComponent(ToastComponent).label = t;
     return root;
@@ -242,8 +253,8 @@ export class LoadingManager extends Component {
   private build(): Node {
     const size = view.getVisibleSize();
     const m = new Node('loadingModal');
-    m.setContentSize(size.width, size.height);
     m.addComponent(Sprite).spriteFrame = kit.dim();
+    m.setContentSize(size.width, size.height);
     m.opacity = 200;
     m.addComponent(BlockInputEvents);
     const spin = new Node('spinner');
@@ -258,3 +269,8 @@ export class LoadingManager extends Component {
   }
 }
 registerComponent('LoadingManager', LoadingManager);
+
+registerProcessReset(() => {
+  Toast.manager = null;
+  MessageBoxManager.instance = null;
+});

@@ -111,7 +111,9 @@ export class View extends UIComponent {
   hide(): void {
     Device.playEffect(View.buttonClip);
     this.touchEnabled = false;
-    viewHost()?.hide(this.node, true);
+    const host = viewHost();
+    if (host) host.hide(this.node, true);
+    else this.node.active = false;
   }
 
   onHidden(): void {

@@ -8,6 +8,7 @@ import {
   Node,
   Prefab,
   registerComponent,
+  registerProcessReset,
   resources,
   Sprite,
   view,
@@ -199,3 +200,8 @@ export class ViewManager extends Component {
   }
 }
 registerComponent('ViewManager', ViewManager);
+
+registerProcessReset(() => {
+  ViewManager.instance = null;
+  setViewHost(null);
+});
