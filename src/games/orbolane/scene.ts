@@ -50,7 +50,7 @@ export function buildLevelScene(): Scene {
 
   // cannon and marks
   const cannonBase = box('cannon', 200, 200, root, CANNON.x, CANNON.y - 40);
-  cannonBase.zIndex = -1;
+  cannonBase.zIndex = 1;
   sprite('base', art.cannon, cannonBase, 0, -20);
   const dirlight = box('sp_dirlight', 20, 20, root, CANNON.x, CANNON.y);
   box('node_curball', 80, 80, root, CANNON.x, CANNON.y);

@@ -278,3 +278,15 @@ describe('boss', () => {
     expect(q.boss!.getRandomBallColor()).toBe(4);
   });
 });
+
+describe('the lowest ball', () => {
+  it('is found below an empty last cell, so a fresh level does not rush past the base line', () => {
+    const p = new Play({ random: createRandom(3) });
+    p.load(1, fileOf([ROW1, '2 2 2 2 2 2 2 2 .']));
+    while (p.state !== PlayState.Game) p.step();
+    for (let f = 0; f < 600 && !(p.getBottomDistance() < p.BASE_LINE && p.vel === Consts.SPEED_NORMAL); f++) p.step();
+    expect(p.level.getBallByIndex(p.level.maxIndex)).toBeNull();
+    expect(p.getBottomDistance()).toBeGreaterThan(p.BASE_LINE - 120);
+    expect(p.getBottomDistance()).toBeLessThan(p.BASE_LINE);
+  });
+});

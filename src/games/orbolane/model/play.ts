@@ -295,10 +295,17 @@ export class Play {
     this.level.viewTop = VIEW_H / 2 - this.layerY;
   }
 
+  /**
+   * World height of the lowest ball (the one with the highest index); the top line's when none is left.
+   * After loading, maxIndex can name an empty cell (every level file ends with one), so the scan goes down
+   * to the first ball instead of reading that cell alone.
+   */
   getBottomDistance(): number {
-    const b = this.level.getBallByIndex(this.level.maxIndex);
-    if (!b) return this.worldY(this.level.topY);
-    return this.worldY(this.level.xyOf(b.index).y);
+    const lv = this.level;
+    for (let i = lv.maxIndex; i > 0; i--) {
+      if (lv.getBallByIndex(i)) return this.worldY(lv.xyOf(i).y);
+    }
+    return this.worldY(lv.topY);
   }
 
   private wall(): void {
