@@ -1,11 +1,11 @@
 // The lucky wheel: the weighted pool, spins that stop on the prize they pay, draw limits, and the reward dialog.
 import { describe, expect, it } from 'vitest';
-import { Vec2 } from '../../../../src/engine';
+import { createRandom, Vec2 } from '../../../../src/engine';
 import { menuFixture, DAY, T0, type MenuFixture } from './harness';
 import { GET_DIALOG, LUCKY_DIALOG, SIGN_DIALOG, SUPPLY_DIALOG } from '../../../../src/games/orbolane/menu/paths';
 import { LuckyDialog } from '../../../../src/games/orbolane/menu/LuckyDialog';
 import { textOf, isEnabled } from '../../../../src/games/orbolane/menu/look';
-import { buildPool, segmentAt, spinSeconds, spinTurn } from '../../../../src/games/orbolane/menu/wheel';
+import { buildPool, drawSegment, segmentAt, spinSeconds, spinTurn } from '../../../../src/games/orbolane/menu/wheel';
 import { luckyConfig } from '../../../../src/games/orbolane/menu/tables';
 import { obln } from '../../../../src/games/orbolane/entry';
 
@@ -25,6 +25,21 @@ describe('wheel rules', () => {
   ])('segment %i from rotation %i turns %i and stops on it', (s, r, turn) => {
     expect(spinTurn(s, r)).toBe(turn);
     expect(segmentAt(r + turn)).toBe(s);
+  });
+
+  it('seeded draws win each segment about as often as its chance says, and replay for the same seed', () => {
+    const pool = buildPool(luckyConfig);
+    const counts = new Array(8).fill(0);
+    const rand = createRandom(7);
+    const first: number[] = [];
+    for (let i = 0; i < 40_000; i++) {
+      const s = drawSegment(pool, rand);
+      counts[s]++;
+      if (i < 10) first.push(s);
+    }
+    luckyConfig.forEach((row, i) => expect(Math.abs((counts[i] / 40_000) * 100 - parseFloat(row.chance))).toBeLessThan(0.6));
+    const again = createRandom(7);
+    expect(first.map(() => drawSegment(pool, again))).toEqual(first);
   });
 
   it('spins at 400 degrees a second', () => {
