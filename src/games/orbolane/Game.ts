@@ -1,11 +1,12 @@
 // The level scene's controller: loads the level, hands out the current and next shots, turns touches into
 // aiming and launching, runs the items, the aim line, the back button, pause, revive and the result dialogs.
-import { Component, director, log, Node, random, registerComponent, Sprite, type EventTouch } from '../../engine';
+import { Component, director, localStore, log, Node, random, registerComponent, Sprite, tween, Vec2, type EventTouch } from '../../engine';
 import { MessageBox, ViewManager } from '../../framework';
 import { setText } from '../../gamekit/view';
 import { ads } from './ads';
 import { orbolaneArt } from './art';
 import { obln, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
+import { buildCoinTip, buildGiftBubble, GiftBubble } from './gift';
 import { Level } from './Level';
 import { loadLevelFile } from './levelFiles';
 import { aimDots } from './model/aimLine';
@@ -73,8 +74,49 @@ export class Game extends Component {
     this.placeStarMark(n);
   }
 
+  start(): void {
+    this.aaaa();
+  }
+
   onDestroy(): void {
     if (Game.instance === this) Game.instance = null;
+  }
+
+  // ---- gift bubble ----
+
+  /** 10 s from now a gift bubble floats across the screen; a tap asks for a video that pays coins. */
+  aaaa(): void {
+    this.scheduleOnce(() => {
+      const b = buildGiftBubble();
+      // the path is given from the screen's lower left corner
+      const w = 750;
+      const at = (x: number, y: number): [number, number] => [x - w / 2, y - 1334 / 2];
+      b.setPosition(...at(-50, 100));
+      this.root.addChild(b, 20);
+      b.getComponent(GiftBubble)!.initialize(() => this.showGiftWindow());
+      const pts = [at(w - 52, 300), at(52, 700), at(w - 52, 1100), at(52, 700), at(w - 52, 300)];
+      const t = tween(b);
+      for (const [x, y] of pts) t.to(3, { x, y });
+      tween(b).repeatForever(t).start();
+    }, 10);
+  }
+
+  showGiftWindow(): void {
+    ads().executeShowVideo(() => {
+      if (!this.isValid) return;
+      const bubble = this.root.getChildByName('GiftBubble');
+      // a second tap before the bubble is gone pays nothing
+      if (!bubble || bubble.attr.paid) return;
+      bubble.attr.paid = true;
+      const u = getUserInfo();
+      u.addDiamond(100);
+      localStore.setItem('Info.diamond', String(u.diamond));
+      const target = this.ui_coin ? this.ui_coin.convertToWorldSpaceAR() : new Vec2(0, 0);
+      const local = this.node.convertToNodeSpaceAR(target);
+      this.node.addChild(buildCoinTip(10, new Vec2(local.x, local.y)), 40);
+      bubble.destroy();
+      this.aaaa();
+    });
   }
 
   get play() {

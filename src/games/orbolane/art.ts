@@ -294,6 +294,8 @@ export interface OrbolaneArt {
   gate: SpriteFrame;
   panel: SpriteFrame;
   dim: SpriteFrame;
+  topBar: SpriteFrame;
+  dirLight: SpriteFrame;
   button(color: HueName, w: number, h: number): SpriteFrame;
 }
 
@@ -413,8 +415,29 @@ export function orbolaneArt(): OrbolaneArt {
       fillRound(c, 0, 0, w, h, h / 2, 'rgba(20,12,40,0.8)');
       star(c, h / 2, h / 2, h * 0.36, 'yellow');
     }),
-    panel: kit.panel(620, 760, { header: 110, headerColor: 'blue' } as never),
+    panel: kit.panel(620, 760, { header: 110, headerColor: 'blue' }),
     dim: kit.dim(),
+    topBar: f('Orbolane/images/topBar', 750, 150, (c, w, h) => {
+      const g = c.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, 'rgba(20,16,60,0.92)');
+      g.addColorStop(1, 'rgba(40,36,110,0.78)');
+      c.fillStyle = g;
+      c.fillRect(0, 0, w, h - 10);
+      c.fillStyle = palette.gold.base;
+      c.fillRect(0, h - 12, w, 4);
+    }),
+    dirLight: f('Orbolane/images/dirLight', 60, 170, (c, w, h) => {
+      const g = c.createLinearGradient(0, h, 0, 0);
+      g.addColorStop(0, 'rgba(255,255,255,0.75)');
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      c.fillStyle = g;
+      c.beginPath();
+      c.moveTo(w * 0.2, h);
+      c.lineTo(w / 2, 0);
+      c.lineTo(w * 0.8, h);
+      c.closePath();
+      c.fill();
+    }),
     button: (color, w, h) => kit.button(color, w, h),
   };
   return art;

@@ -38,6 +38,10 @@ export function buildLevelScene(): Scene {
 
   const layer = box('gameLayer', VIEW_W, 10, root, 0, LAYER_DESIGN_Y);
   const level = layer.addComponent(Level);
+  const cannonBase = box('cannon', 200, 200, root, CANNON.x, CANNON.y - 40);
+  sprite('base', art.cannon, cannonBase, 0, -20);
+  const light = box('sp_dirlight', 60, 170, root, CANNON.x, CANNON.y);
+  sprite('beam', art.dirLight, light, 0, 85);
   const screen1 = box('screenNode1', VIEW_W, VIEW_H, root);
   const bottom = box('bottomNode', VIEW_W, VIEW_H, root);
   const screen2 = box('screenNode2', VIEW_W, VIEW_H, root);
@@ -49,10 +53,6 @@ export function buildLevelScene(): Scene {
   level.iceNode = ice;
 
   // cannon and marks
-  const cannonBase = box('cannon', 200, 200, root, CANNON.x, CANNON.y - 40);
-  cannonBase.zIndex = 1;
-  sprite('base', art.cannon, cannonBase, 0, -20);
-  const dirlight = box('sp_dirlight', 20, 20, root, CANNON.x, CANNON.y);
   box('node_curball', 80, 80, root, CANNON.x, CANNON.y);
   box('node_nextball', 80, 80, root, NEXT_BALL.x, NEXT_BALL.y);
   const aim = box('aimLine', 10, 10, root, CANNON.x, CANNON.y);
@@ -60,6 +60,7 @@ export function buildLevelScene(): Scene {
   // top bar
   const top = box('top', VIEW_W, 150, root, 0, VIEW_H / 2 - 75);
   top.zIndex = 10;
+  sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150);
   const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 60, 10);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });
   const score = text('text_score', '0', top, 0, 30, { size: 44, color: new Color(255, 236, 120) });
@@ -77,13 +78,14 @@ export function buildLevelScene(): Scene {
   coinLabel.attr.bind = 'Info.diamond';
 
   // item buttons
-  const items = box('items', 420, 130, root, 150, CANNON.y - 110);
+  const items = box('items', 320, 110, root, 224, CANNON.y - 120);
+  items.scale = 0.85;
   items.zIndex = 10;
   const game = canvas.addComponent(Game);
   const itemDefs: [string, string, number, number][] = [
-    ['gq', '0', -140, 30],
+    ['gq', '0', -118, 30],
     ['zd', '1', 0, 31],
-    ['mlq', '3', 140, 26],
+    ['mlq', '3', 118, 26],
   ];
   for (const [name, data, x, code] of itemDefs) {
     const b = sprite(name, art.itemSlot, items, x, 0);
@@ -108,7 +110,7 @@ export function buildLevelScene(): Scene {
   game.starBarFill = fill;
   game.star2Node = star2;
   game.ui_coin = coinBox;
-  game.sp_dirlight = dirlight;
+  game.sp_dirlight = light;
   level.coinTarget = coinBox;
   game.coinLabel = coinLabel;
   hosts(canvas);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
-import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
+import { getUserInfo, INFO_FIELDS } from '../../../src/games/orbolane/UserInfo';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 import { botPlay, dialog, game } from './harness';
 
@@ -54,5 +54,27 @@ describe('from the mode menu', () => {
     expect(JSON.parse(localStore.getItem('obl_levels')!)['1'].score).toBe(r.score);
     expect(localStore.getItem('Info.level')).toBe('2');
     expect(JSON.parse(box.storage.getItem('OBLN' + 'vlbsk-2024-12-30 14:47:22')!).starNum).toBe(stars);
+  });
+});
+
+describe('garbage in every stored key', () => {
+  it('is logged and defaulted; the map and a level still open', async () => {
+    const storage: Record<string, string> = {
+      obl_levels: '[[[',
+      ['OBLN' + 'vlbsk-2024-12-30 14:47:22']: '{"starNum":"lots"',
+      sys_life_lastLifeSaveTime: 'x',
+    };
+    for (const k of Object.keys(INFO_FIELDS)) storage['Info.' + k] = '\u0000garbage{';
+    const box = await menu(storage);
+    box.tap(MENU + 'btn8');
+    await box.untilScene('OBLMenu', 5);
+    box.frames(2);
+    expect(getUserInfo().level).toBe(1);
+    expect(getUserInfo().getLife()).toBe(5);
+    expect(obln.OBLNStorageInfo.starNum).toBe(0);
+    expect(box.logs.has('unreadable')).toBe(true);
+    box.tap(item(1));
+    await box.untilScene('Orbolane', 5);
+    await box.until(() => !!game()?.play?.canLaunch(), 30, 'the first shot');
   });
 });

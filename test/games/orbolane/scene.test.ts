@@ -62,3 +62,31 @@ describe('level scene', () => {
     expect(box?.active).toBe(true);
   });
 });
+
+describe('gift bubble', () => {
+  it('floats in 10 s after the start and pays 100 coins once for a video, then comes again', async () => {
+    const ads = fakeAds();
+    const eng = await bootLevel(1, { ads });
+    const g = game()!;
+    const find = () => g.root.getChildByName('GiftBubble');
+    await eng.until(() => !!find(), 12, 'the gift bubble');
+    const x0 = find()!.x;
+    eng.advance(1);
+    expect(find()!.x).not.toBe(x0);
+    ads.fail = true;
+    eng.tap(find()!);
+    expect(getUserInfo().diamond).toBe(0);
+    ads.fail = false;
+    const bubble = find()!;
+    g.showGiftWindow();
+    g.showGiftWindow();
+    expect(getUserInfo().diamond).toBe(100);
+    expect(localStore.getItem('Info.diamond')).toBe('100');
+    eng.frames(2);
+    expect(bubble.isValid).toBe(false);
+    expect(g.node.getChildByName('AddCoinTip')!.children.filter((c) => c.name === 'Coin')).toHaveLength(10);
+    eng.advance(2);
+    expect(g.node.getChildByName('AddCoinTip')).toBeNull();
+    await eng.until(() => !!find(), 12, 'the next bubble');
+  });
+});
