@@ -3,6 +3,7 @@ import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { aimPoint, bootLevel, botPlay, dialog, fakeAds, game } from './harness';
+import { createTestEngine } from '../../../src/testing/engine';
 
 describe('level scene', () => {
   it('a drag aims and a release launches the current ball; the next moves up', async () => {
@@ -88,5 +89,25 @@ describe('gift bubble', () => {
     eng.advance(2);
     expect(g.node.getChildByName('AddCoinTip')).toBeNull();
     await eng.until(() => !!find(), 12, 'the next bubble');
+  });
+});
+
+describe('top bar on tall screens', () => {
+  it.each([
+    [1000, 2200, false, 220],
+    [1000, 2000, false, 150],
+    [1000, 2200, true, 150],
+  ])('a %i × %i frame (desktop browser: %s) gives a bar %i high', async (w, h, desktop, want) => {
+    const { AdapteTop } = await import('../../../src/games/orbolane/AdapteTop');
+    const { Node, view } = await import('../../../src/engine');
+    createTestEngine();
+    view.setFrameSize(w, h);
+    const n = new Node('top');
+    n.setContentSize(750, 150);
+    const a = n.addComponent(AdapteTop);
+    a.desktop = () => desktop;
+    a.start();
+    expect(n.height).toBe(want);
+    view.setFrameSize(720, 1280);
   });
 });
