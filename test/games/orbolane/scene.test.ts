@@ -111,3 +111,15 @@ describe('top bar on tall screens', () => {
     view.setFrameSize(720, 1280);
   });
 });
+
+describe('a level without a file', () => {
+  it('logs and returns to the map instead of hanging', async () => {
+    const { bootEngine } = await import('./harness');
+    const { director } = await import('../../../src/engine');
+    const eng = bootEngine();
+    getUserInfo().currentLevel = 91;
+    director.runSceneImmediate('Orbolane');
+    await eng.untilScene('OBLMenu', 2);
+    expect(eng.logs.has('level file missing')).toBe(true);
+  });
+});
