@@ -5,7 +5,7 @@ import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
 import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
-import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
+import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
@@ -134,8 +134,10 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadVerdinel2048(): void {
-    if (Kitrel2048SMTool) Kitrel2048SMTool.init();
-    director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
+    this.withBundle(VERDINEL_BUNDLE, () => {
+      if (Kitrel2048SMTool) Kitrel2048SMTool.init();
+      director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
+    });
   }
 
   loadPomerisk(): void {
