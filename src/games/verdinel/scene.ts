@@ -27,7 +27,8 @@ import { ui_coin, Verdinel_coinValueSwitch } from './windows';
 export const LOCK_POS = { x: -250, y: 490 } as const;
 export const PREVIEW_POS = { x: 255, y: 490 } as const;
 const WALL = 80;
-const WALL_TOP = 700;
+// The walls reach far above the cup, so balls thrown up while the stage scrolls fall back inside.
+const WALL_TOP = 2400;
 
 function wallBody(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = box(name, w, h, parent, x, y);

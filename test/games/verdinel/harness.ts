@@ -61,3 +61,41 @@ export function botAim(gm: GM_fructadel): number {
   }
   return -240 + ((level - 1) % 4) * 160;
 }
+
+/** A ball put straight into the cup (in the world at once). */
+export function placeBall(gm: GM_fructadel, level: number, x: number, y: number, id: number): Node {
+  const n = gm.onGetNewBall(level);
+  n.setPosition(x, y);
+  const a = ballAttr(n);
+  a.ballId = id;
+  a.ballType = 'ball';
+  const comp = n.getComponent('ball_fructadel') as unknown as { init(): void; toEvolutionEffect(): void };
+  comp.init();
+  comp.toEvolutionEffect();
+  return n;
+}
+
+/** A window under the Canvas, by name. */
+export function windowNode(name: string): Node | null {
+  const w = director.getScene()?.getChildByName('Canvas')?.getChildByName(name) ?? null;
+  return w && w.isValid && !w._destroyed ? w : null;
+}
+
+/** Plays by the bot until the predicate holds; stage reward windows are taken by their coin button. */
+export async function botUntil(f: Fruit, done: () => boolean, maxDrops = 300, takeRewards = true, aim: (gm: GM_fructadel) => number = botAim): Promise<number> {
+  let drops = 0;
+  while (!done() && drops < maxDrops) {
+    await f.eng.until(() => done() || f.gm().isGameOver || (!!f.gm().ball && f.gm().isLaunchBall) || (takeRewards && !!windowNode('showTargetWin')), 20, 'a waiting ball');
+    if (done()) break;
+    const w = windowNode('showTargetWin');
+    if (w && takeRewards) {
+      f.eng.tap(w.getChildByPath('panel/lingqu')!);
+      f.eng.frames(2);
+      continue;
+    }
+    if (f.gm().isGameOver) break;
+    dropAt(f, aim(f.gm()));
+    drops++;
+  }
+  return drops;
+}
