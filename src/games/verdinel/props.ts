@@ -69,9 +69,19 @@ export class PropsPart {
     });
   }
 
+  /** Balls listen for touches only while the hammer is armed (so a drag over a ball still aims). */
+  private ballTouches(on: boolean): void {
+    for (const n of this.gm.ballContainer.children) {
+      if (!isBall(n)) continue;
+      if (on) n.resumeSystemEvents();
+      else n.pauseSystemEvents();
+    }
+  }
+
   armHammer(): void {
     const gm = this.gm;
     gm.isProp_chuiZi = true;
+    this.ballTouches(true);
     const o = gm.zheDang_daoJu_cuiZi;
     if (o) {
       o.active = true;
@@ -85,6 +95,7 @@ export class PropsPart {
 
   disarm(): void {
     this.gm.isProp_chuiZi = false;
+    this.ballTouches(false);
     if (this.gm.zheDang_daoJu_cuiZi) this.gm.zheDang_daoJu_cuiZi.active = false;
   }
 

@@ -11,10 +11,11 @@ export interface Fruit {
   gm: () => GM_fructadel;
 }
 
-export function bootFruit(opts: { seed?: number; storage?: Record<string, string> } = {}): Fruit {
+export function bootFruit(opts: { seed?: number; storage?: Record<string, string>; before?: () => void } = {}): Fruit {
   const eng = createTestEngine({ seed: opts.seed ?? 7, storage: opts.storage });
   resetProcessState();
   registerVerdinel();
+  opts.before?.();
   director.runSceneImmediate(VERDINEL_SCENE);
   eng.frames(2);
   return { eng, gm: () => gmOf() };
