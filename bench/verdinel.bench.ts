@@ -1,0 +1,69 @@
+// Frame cost of the fruit cup with 60 balls of mixed levels and merges under way, beside raw planck on
+// the same bodies; and the scene during a stage change.
+import { bench, describe } from 'vitest';
+import * as planck from 'planck';
+import { director, PTM_RATIO } from '../src/engine';
+import { ballAttr } from '../src/games/verdinel/balls';
+import { bootFruit, cupBalls, placeBall } from '../test/games/verdinel/harness';
+
+function fill(n: number) {
+  const f = bootFruit({ seed: 3 });
+  const gm = f.gm();
+  gm.target.level = 99;
+  let id = 1;
+  // the pile itself does not merge, so it stays at n balls; pairs added later do
+  for (let i = 0; i < n; i++) ballAttr(placeBall(gm, 1 + ((i + Math.floor(i / 6)) % 3), -260 + (i % 6) * 104, -380 + Math.floor(i / 6) * 110, id++)).isMayPeng = false;
+  f.eng.advance(2);
+  return { f, gm, next: () => id++ };
+}
+
+describe('fruit cup, 60 balls', () => {
+  const { f, gm, next } = fill(60);
+  let frame = 0;
+  bench(
+    'scene frame (physics, merges, components)',
+    () => {
+      // keep about 60 balls: a pair of equal balls dropped in every 20 frames merges on landing
+      if (++frame % 20 === 0 && cupBalls(gm).length < 62) {
+        placeBall(gm, 2, -40, 300, next());
+        placeBall(gm, 2, 40, 300, next());
+      }
+      f.eng.frames(1);
+    },
+    { time: 2000 },
+  );
+
+  // raw planck: the same circles and walls, one fixed step per frame
+  const world = new planck.World({ gravity: planck.Vec2(0, -5000 / PTM_RATIO) });
+  const wall = (x: number, y: number, w: number, h: number) => world.createBody({ type: 'static', position: planck.Vec2(x / PTM_RATIO, y / PTM_RATIO) }).createFixture(new planck.Box(w / 2 / PTM_RATIO, h / 2 / PTM_RATIO));
+  wall(-380 + 360, 640, 80, 3000);
+  wall(380 + 360, 640, 80, 3000);
+  wall(360, 640 - 480, 840, 100);
+  for (const b of cupBalls(gm)) {
+    const p = b.convertToWorldSpaceAR();
+    const body = world.createBody({ type: 'dynamic', position: planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO) });
+    body.createFixture(new planck.Circle((b.width * b.scale) / 2 / PTM_RATIO), { density: 1, friction: 0.3, restitution: 0.12 });
+  }
+  bench('raw planck step, same bodies', () => world.step(1 / 60, 10, 10), { time: 2000 });
+});
+
+describe('fruit scene during a stage change, 60 balls', () => {
+  const { f, gm } = fill(60);
+  const start = () => {
+    const t = placeBall(gm, 3, 0, 300, 9999);
+    gm.target.level = 3;
+    gm.stage.test(t, 3);
+  };
+  start();
+  bench(
+    'scene frame while the stage scrolls',
+    () => {
+      if (!gm.isJinJie) {
+        director.getScene();
+        start();
+      }
+      f.eng.frames(1);
+    },
+    { time: 2000 },
+  );
+});
