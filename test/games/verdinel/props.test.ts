@@ -119,7 +119,7 @@ describe('records survive garbage', () => {
     f.eng.advance(1);
     expect(gm.drops).toBe(1);
     expect(coins()).toBe(100);
-    expect(f.eng.logs.lines?.length ?? 1).toBeGreaterThan(0);
+    expect(f.eng.logs.texts().some((t) => t.includes('unreadable'))).toBe(true);
   });
 
   it('a stored skin in use picks its ball family', () => {
