@@ -1,4 +1,4 @@
-// Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, a fuller cup.
+// Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agree, bootBox, type BoxPage, type Site } from './browser';
 
@@ -50,11 +50,28 @@ describe('Verdinel2048 in the browser', () => {
     await box.screenshot('verdinel-2-merge');
   }, 60_000);
 
-  it('plays on: more drops fill the cup, and the page logs no error', async () => {
-    for (let i = 0; i < 24; i++) await dropAt([-270, 270, 0, -120, 120][i % 5], 900);
-    await box.frames(20);
-    await box.screenshot('verdinel-3-pile');
-    expect(await box.page.evaluate(() => window.__box!.scene())).toBe('model_fructadel');
+  it('plays on, takes the stage reward, and fills the cup until the die line ends the run: the result window', async () => {
+    let shotPile = false;
+    for (let i = 0; i < 320; i++) {
+      if (i % 4 === 0) {
+        if (await visible('Canvas/winWindow')) break;
+        if (await visible('Canvas/showTargetWin')) {
+          await box.screenshot('verdinel-3-stage-reward');
+          await box.clickNode('Canvas/showTargetWin/panel/lingqu');
+          await box.frames(10);
+        }
+      }
+      if (i === 40 && !shotPile) {
+        await box.screenshot('verdinel-4-pile');
+        shotPile = true;
+      }
+      await dropAt(i % 2 ? 270 : -270, 850);
+    }
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
+    await box.frames(40);
+    await box.screenshot('verdinel-5-result');
+    await box.clickNode('Canvas/winWindow/panel/btn_return');
+    await box.waitScene('CollectionMenu');
     expect(box.errors).toEqual([]);
-  }, 120_000);
+  }, 420_000);
 });

@@ -5,6 +5,7 @@ import {
   alpha,
   circlePath,
   declareFrame,
+  dim as dimLayer,
   fillCircle,
   fillRound,
   gleam,
@@ -324,7 +325,7 @@ function make() {
         c.fill();
       }
     }),
-    dark: kit.dim(),
+    dark: declareFrame(`${ART}dim`, 720, 1280, (c, w, h) => dimLayer(c, w, h)),
     white: kit.white(),
     coin: kit.coin(56),
     panel: kit.panel(600, 640, { header: 110, headerColor: 'orange' }),

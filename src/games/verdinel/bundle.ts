@@ -6,6 +6,7 @@ import { buildVerdinelScene } from './scene';
 import { VERDINEL_SCENE } from './entry';
 import './tools';
 import './prefabs';
+import './template/prefabs';
 
 export function registerVerdinel(): void {
   verdinelArt();

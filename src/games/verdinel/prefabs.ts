@@ -4,6 +4,7 @@ import {
   ArmatureLibrary,
   Color,
   Label,
+  LabelOutline,
   Node,
   PhysicsCircleCollider,
   Prefab,
@@ -24,6 +25,8 @@ import { ExitScript, GetCoinScript, GetEffect, showTargetWin_fructadel, winWindo
 
 export const GOLD = new Color(255, 214, 90);
 export const INK = new Color(60, 40, 90);
+export const BROWN = new Color(120, 60, 10);
+export const DEEP_GOLD = new Color(220, 120, 0);
 
 /** A picture node. */
 export function pic(name: string, frame: SpriteFrame, parent: Node | null, x = 0, y = 0, w = frame.width, h = frame.height): Node {
@@ -36,10 +39,15 @@ export function pic(name: string, frame: SpriteFrame, parent: Node | null, x = 0
 }
 
 /** A label node; its Label is returned. */
-export function label(name: string, value: string, parent: Node, x = 0, y = 0, size = 36, color = new Color(255, 255, 255)): Label {
+export function label(name: string, value: string, parent: Node, x = 0, y = 0, size = 36, color = new Color(255, 255, 255), outline?: Color): Label {
   const n = box(name, Math.max(size, value.length * size * 0.7), size * 1.3, parent, x, y);
   n.color = color;
   const l = n.addComponent(Label);
+  if (outline) {
+    const o = n.addComponent(LabelOutline);
+    o.color = outline;
+    o.width = Math.max(2, Math.round(size / 12));
+  }
   l.fontSize = size;
   l.lineHeight = size * 1.2;
   l.string = value;
@@ -131,7 +139,7 @@ registerAsset(
   new Prefab(() => {
     const n = box('effect_doubleHit', 200, 90);
     const comp = n.addComponent(lianJi_fructadel);
-    const l = label('Label_lj', 'X2', n, 0, 0, 64, GOLD);
+    const l = label('Label_lj', 'X2', n, 0, 0, 72, GOLD, BROWN);
     comp.Label_lj = l;
     return n;
   }),
@@ -158,10 +166,10 @@ registerAsset(
     comp.qiuNode = box('qiuNode', 170, 170, panel, 0, 90);
     const t = { node: root, component: 'showTargetWin_fructadel' };
     const b1 = button('lingqu', '领取', 'green', panel, -140, -200, 230, 96, t);
-    label('X50', 'X50', panel, -140, -110, 40, GOLD);
+    label('X50', 'X50', panel, -140, -110, 40, DEEP_GOLD);
     const b2 = button('shipinlingqu', '视频领取', 'orange', panel, 140, -200, 230, 96, t);
     pic('video', kit.icon('video', 40), b2, -95, 30);
-    label('X100', 'X100', panel, 140, -110, 40, GOLD);
+    label('X100', 'X100', panel, 140, -110, 40, DEEP_GOLD);
     void b1;
     return root;
   }),
@@ -196,7 +204,7 @@ registerAsset(
     const t = { node: root, component: 'GetCoinScript' };
     pic('light', verdinelArt().light, panel, 0, 70, 300, 300).addComponent(ScaleChangeScript);
     pic('coin', kit.coin(140), panel, 0, 70);
-    label('x300', 'x300', panel, 0, -70, 56, GOLD);
+    label('x300', 'x300', panel, 0, -70, 56, DEEP_GOLD);
     const yes = button('yesButton', '看视频领取', 'orange', panel, 0, -170, 320, 96, t);
     pic('video', kit.icon('video', 40), yes, -135, 30);
     comp.button_no = button('noButton', '不用了', 'blue', panel, 0, -265, 220, 72, t);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, input, RigidBody } from '../../../src/engine';
+import { audioEngine, director, input, Node, PhysicsBoxCollider, RigidBody, RigidBodyType } from '../../../src/engine';
 import { ballAttr } from '../../../src/games/verdinel/balls';
 import { OPENING } from '../../../src/games/verdinel/model/rules';
 import { STORAGE_KEY } from '../../../src/games/verdinel/record';
@@ -95,8 +95,7 @@ describe('drop and merge in the scene', () => {
 });
 
 describe('die line', () => {
-  // Skipped: since balls stopped being bullets this fixture's pile no longer rests on the line reliably.
-  it.skip('a ball falling through is not counted; a ball resting on the line ends the run at the check after a drop', async () => {
+  it('a ball falling through is not counted; a ball resting on the line ends the run at the check after a drop', async () => {
     const f = bootFruit();
     const gm = f.gm();
     const line = gm.dieLine!.getComponent('dieLine_fructadel') as unknown as { toGetBall_die(): number };
@@ -106,17 +105,22 @@ describe('die line', () => {
     expect(line.toGetBall_die()).toBe(0);
     await untilReady(f);
     expect(gm.isGameOver).toBe(false);
-    // a pile of balls that never merge, up over the line
-    let id = 100;
-    for (let row = 0; row < 6; row++)
-      for (const x of [-210, 0, 210]) ballAttr(placeBall(gm, row % 2 ? 6 : 7, x + (row % 2) * 20, FLOOR + 100 + row * 200, id++)).isMayPeng = false;
-    f.eng.advance(3);
+    // a ledge just under the line, and a ball that comes to rest on it across the line
+    const ledge = new Node('ledge');
+    ledge.setContentSize(200, 20);
+    ledge.setPosition(-200, 300);
+    ledge.addComponent(RigidBody).type = RigidBodyType.Static;
+    ledge.addComponent(PhysicsBoxCollider);
+    gm.touchTablet!.addChild(ledge);
+    placeBall(gm, 3, -200, 310 + 60, 100);
+    f.eng.advance(1);
     expect(line.toGetBall_die()).toBeGreaterThan(0);
     expect(gm.isGameOver).toBe(false);
     expect(dropAt(f, 250)).toBe(true);
     f.eng.advance(0.7);
     expect(gm.isGameOver).toBe(false);
-    await f.eng.until(() => gm.isGameOver, 3, 'the run to end at a check');
+    f.eng.advance(0.2);
+    expect(gm.isGameOver).toBe(true);
     f.eng.advance(1.7);
     expect(windowNode('winWindow')).not.toBeNull();
     expect(gm.ball).toBeNull();
