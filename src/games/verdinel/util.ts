@@ -92,12 +92,13 @@ export class QXToolObject implements SoundHolder {
     this.toZhenDongEvent(value);
   }
 
+  /** Days, hours, minutes and seconds of a wait, rounded up to a whole second first (299.9 s reads 05:00). */
   timeFormatting(seconds: number, sep = ':'): string {
-    const whole = Math.floor(seconds);
+    const whole = Math.max(0, Math.ceil(seconds));
     const d = Math.floor(whole / 86400);
     const h = Math.floor(whole / 3600) % 24;
     const m = Math.floor(whole / 60) % 60;
-    const s = Math.ceil(seconds % 60);
+    const s = whole % 60;
     const two = (n: number) => (n < 10 ? '0' + n : String(n));
     return (d > 0 ? two(d) + sep : '') + (h > 0 ? two(h) + sep : '') + two(m) + sep + two(s);
   }

@@ -504,6 +504,8 @@ export class Verdinel_xuanGuan extends Component {
       const item = instantiate(this.template);
       item.name = 'level' + i;
       item.attr.levelIndex = String(i);
+      // three to a row
+      item.setPosition(((i - 1) % 3 - 1) * (item.width + 20), 220 - Math.floor((i - 1) / 3) * (item.height + 20));
       this.content.addChild(item);
       const done = item.getChildByName('wancheng');
       const cur = item.getChildByName('dangqian');
