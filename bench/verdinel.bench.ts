@@ -2,7 +2,7 @@
 // the same bodies; and the scene during a stage change.
 import { bench, describe } from 'vitest';
 import * as planck from 'planck';
-import { director, PTM_RATIO } from '../src/engine';
+import { PTM_RATIO } from '../src/engine';
 import { ballAttr } from '../src/games/verdinel/balls';
 import { bootFruit, cupBalls, placeBall } from '../test/games/verdinel/harness';
 
@@ -17,21 +17,29 @@ function fill(n: number) {
   return { f, gm, next: () => id++ };
 }
 
+const median = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
+function timed(n: number, fn: () => void): number {
+  const t: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const a = performance.now();
+    fn();
+    t.push(performance.now() - a);
+  }
+  return median(t);
+}
+
 describe('fruit cup, 60 balls', () => {
   const { f, gm, next } = fill(60);
   let frame = 0;
-  bench(
-    'scene frame (physics, merges, components)',
-    () => {
-      // keep about 60 balls: a pair of equal balls dropped in every 20 frames merges on landing
-      if (++frame % 20 === 0 && cupBalls(gm).length < 62) {
-        placeBall(gm, 2, -40, 300, next());
-        placeBall(gm, 2, 40, 300, next());
-      }
-      f.eng.frames(1);
-    },
-    { time: 2000 },
-  );
+  const sceneFrame = () => {
+    // keep about 60 balls: a pair of equal balls dropped in every 20 frames merges on landing
+    if (++frame % 20 === 0 && cupBalls(gm).length < 62) {
+      placeBall(gm, 2, -40, 300, next());
+      placeBall(gm, 2, 40, 300, next());
+    }
+    f.eng.frames(1);
+  };
+  bench('scene frame (physics, merges, components)', sceneFrame, { time: 2000 });
 
   // raw planck: the same circles and walls, one fixed step per frame
   const world = new planck.World({ gravity: planck.Vec2(0, -5000 / PTM_RATIO) });
@@ -45,6 +53,10 @@ describe('fruit cup, 60 balls', () => {
     body.createFixture(new planck.Circle((b.width * b.scale) / 2 / PTM_RATIO), { density: 1, friction: 0.3, restitution: 0.12 });
   }
   bench('raw planck step, same bodies', () => world.step(1 / 60, 10, 10), { time: 2000 });
+  const rawStep = () => world.step(1 / 60, 10, 10);
+  const ms = timed(600, sceneFrame);
+  const raw = timed(600, rawStep);
+  console.log(`fruit cup, ${cupBalls(gm).length} balls: scene frame median ${ms.toFixed(3)} ms, raw planck step median ${raw.toFixed(3)} ms, ratio ${(ms / raw).toFixed(2)}`);
 });
 
 describe('fruit scene during a stage change, 60 balls', () => {
@@ -55,15 +67,10 @@ describe('fruit scene during a stage change, 60 balls', () => {
     gm.stage.test(t, 3);
   };
   start();
-  bench(
-    'scene frame while the stage scrolls',
-    () => {
-      if (!gm.isJinJie) {
-        director.getScene();
-        start();
-      }
-      f.eng.frames(1);
-    },
-    { time: 2000 },
-  );
+  const frame = () => {
+    if (!gm.isJinJie) start();
+    f.eng.frames(1);
+  };
+  bench('scene frame while the stage scrolls', frame, { time: 2000 });
+  console.log(`fruit scene during stage changes, ${cupBalls(gm).length} balls: frame median ${timed(600, frame).toFixed(3)} ms`);
 });

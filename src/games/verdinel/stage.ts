@@ -1,6 +1,6 @@
 // The stage target: the lock above the cup, the target balls flying in, camera zoom and shake, the gates,
 // the stage scrolling up with a freshly dressed copy rising, then the reward window.
-import { Camera, instantiate, Label, Node, PhysicsCircleCollider, random, RigidBody, Sprite, tween, ArmatureDisplay } from '../../engine';
+import { Camera, instantiate, Label, Node, PhysicsBoxCollider, PhysicsCircleCollider, random, RigidBody, Sprite, tween, ArmatureDisplay } from '../../engine';
 import { Kitrel2048SMTool } from './entry';
 import { ballAttr, isBall } from './balls';
 import type { GM_fructadel } from './GM_fructadel';
@@ -18,6 +18,7 @@ export class StageAdvance {
   readonly rewardQueue: number[] = [];
   /** Stage changes completed in this run. */
   completed = 0;
+  private held: RigidBody[] = [];
 
   constructor(private readonly gm: GM_fructadel) {}
 
@@ -141,6 +142,7 @@ export class StageAdvance {
       const r = old.getChildByName('guan_r');
       if (l) tween(l).by(0.52, { angle: -90 }).start();
       if (r) tween(r).by(0.52, { angle: 90 }).start();
+      this.holdBalls(old);
       tween(old)
         .by(1.5, { y: STAGE_SCROLL }, { easing: 'quadOut' })
         .call(() => old.destroy())
@@ -153,9 +155,37 @@ export class StageAdvance {
     }, 0.3);
   }
 
+  /**
+   * While the cups swap, the balls hang still where they are and the old cup's walls let them go, so the
+   * new cup rises under them and takes them at rest instead of catching a pile thrown from 2000 px above.
+   */
+  private holdBalls(old: Node): void {
+    for (const n of this.gm.ballContainer.children) {
+      const rb = isBall(n) && n.activeInHierarchy ? n.getComponent(RigidBody) : null;
+      if (!rb || !rb.active) continue;
+      rb.gravityScale = 0;
+      rb.linearVelocity = { x: 0, y: 0 };
+      rb.angularVelocity = 0;
+      this.held.push(rb);
+    }
+    old.walk((w) => {
+      for (const c of w.getComponents(PhysicsBoxCollider)) c.sensor = true;
+    });
+  }
+
+  private releaseBalls(): void {
+    for (const rb of this.held) {
+      if (!rb.isValid || !rb.node.isValid) continue;
+      rb.gravityScale = 1;
+      rb.awake = true;
+    }
+    this.held = [];
+  }
+
   private end(reached: number): void {
     const gm = this.gm;
     if (!gm.isValid) return;
+    this.releaseBalls();
     gm.isJinJie = false;
     this.completed++;
     gm.retestContacts();
