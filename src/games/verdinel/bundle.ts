@@ -7,6 +7,7 @@ import { VERDINEL_SCENE } from './entry';
 import './tools';
 import './prefabs';
 import './template/prefabs';
+import './template/windows';
 
 export function registerVerdinel(): void {
   verdinelArt();

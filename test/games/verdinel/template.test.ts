@@ -316,3 +316,111 @@ describe('guide and shake sensor', () => {
     expect(templateState.GravitySensorManage).toBe(sensor);
   });
 });
+
+describe('mode chooser, win window, reward-show window and dialog effect', () => {
+  const child = (parent: Node, name: string, active = true): Node => {
+    const n = new Node(name);
+    n.setContentSize(100, 60);
+    n.active = active;
+    parent.addChild(n);
+    return n;
+  };
+
+  it('with the box mode list every chooser button shows unlocked; a press passes the start gate to the mode opener', async () => {
+    const { xuanModel } = await import('../../../src/games/verdinel/template/windows');
+    const { eng, canvas } = fixture();
+    const w = child(canvas, 'xuanModel', false);
+    const content = child(w, 'modelContent');
+    const b = child(content, 'model_fructadel');
+    child(b, 'suo', true);
+    const chooser = w.addComponent(xuanModel);
+    chooser.modelContent = content;
+    w.active = true;
+    eng.frames(1);
+    expect(b.active).toBe(true);
+    expect(b.getChildByName('suo')!.active).toBe(false);
+    chooser.click_model(b);
+    expect(storageInfo().modelUnlock).toEqual({ model_fructadel: true });
+    eng.frames(2);
+    expect(director.getSceneName()).toBe('model_fructadel');
+    expect(templateState.nowChooseModel).toBe('model_fructadel');
+  });
+
+  it('a win with the level as text raises the reached level, pays 200, and the video doubles once', async () => {
+    const { winWindow } = await import('../../../src/games/verdinel/template/windows');
+    const { eng, canvas } = fixture();
+    templateState.nowChooseModel = 'model_';
+    templateState.nowChooseLevel = '3';
+    storageInfo().module_s.model_.nowLevel = 2;
+    const before = storageInfo().coinNum;
+    const w = child(canvas, 'winWindow', false);
+    const btns = child(w, 'btnNode');
+    child(btns, 'btn_next');
+    child(btns, 'btn_again');
+    const dbl = child(w, 'btn_shuangBei');
+    const win = w.addComponent(winWindow);
+    win.btnNode = btns;
+    const lbl = child(w, 'coin').addComponent(Label);
+    win.coinNumLabel = lbl;
+    w.active = true;
+    eng.frames(1);
+    expect(btns.getChildByName('btn_next')!.active).toBe(true);
+    expect(storageInfo().module_s.model_.nowLevel).toBe(4);
+    expect(storageInfo().coinNum).toBe(before + 200);
+    win.onButtonClick(dbl);
+    win.onButtonClick(dbl);
+    expect(storageInfo().coinNum).toBe(before + 400);
+    expect(lbl.string).toBe('/400');
+    expect(dbl.active).toBe(false);
+  });
+
+  it('the reward-show window hides a count of 1 and shows "/5"', async () => {
+    const { GetShowScript } = await import('../../../src/games/verdinel/template/windows');
+    const { eng, canvas } = fixture();
+    for (const [num, shown] of [
+      [1, false],
+      [5, true],
+    ] as const) {
+      const w = new Node('getShowWindow');
+      w.attr.callBack = { num };
+      const s = w.addComponent(GetShowScript);
+      s.numLabel = child(w, 'num').addComponent(Label);
+      canvas.addChild(w);
+      eng.frames(1);
+      expect(s.numLabel.node.active).toBe(shown);
+      if (shown) expect(s.numLabel.string).toBe('/5');
+    }
+  });
+
+  it('the dialog effect closes only after the pop-out, and the close handler still sees its button', async () => {
+    const { Verdinel_DialogEffectScript } = await import('../../../src/games/verdinel/template/windows');
+    const { makeButton } = await import('../../../src/gamekit/view');
+    const { eng, canvas } = fixture();
+    const dlg = child(canvas, 'dlg', false);
+    const close = child(dlg, 'btn_close');
+    const seen: string[] = [];
+    const handlerNode = child(canvas, 'handler');
+    const { Component, registerComponent } = await import('../../../src/engine');
+    class Closer extends Component {
+      onButtonClick(e: { target?: Node }): void {
+        seen.push(e.target?.name ?? '');
+      }
+    }
+    registerComponent('Closer', Closer);
+    handlerNode.addComponent(Closer);
+    const b = makeButton(close);
+    const { EventHandler } = await import('../../../src/engine');
+    b.clickEvents.push(new EventHandler(handlerNode, 'Closer', 'onButtonClick'));
+    const fx = dlg.addComponent(Verdinel_DialogEffectScript);
+    fx.closeButton = b;
+    dlg.active = true;
+    eng.frames(1);
+    expect(dlg.scale).toBeLessThan(1);
+    eng.advance(0.4);
+    expect(dlg.scale).toBeCloseTo(1);
+    eng.tap(close);
+    expect(seen).toEqual([]);
+    eng.advance(0.2);
+    expect(seen).toEqual(['btn_close']);
+  });
+});
