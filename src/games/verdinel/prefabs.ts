@@ -6,6 +6,8 @@ import {
   Label,
   LabelOutline,
   Node,
+  ParticleSystem,
+  Vec2,
   PhysicsCircleCollider,
   Prefab,
   registerAsset,
@@ -179,6 +181,28 @@ registerAsset(
   PATHS.winWindow,
   new Prefab(() => {
     const { root, panel } = windowShell('winWindow', '游戏结束', 760);
+    for (const [x, hue] of [
+      [-220, new Color(255, 200, 60)],
+      [220, new Color(255, 120, 170)],
+    ] as const) {
+      const fw = box('firework', 10, 10, root, x, 420);
+      fw.setSiblingIndex(1);
+      const ps = fw.addComponent(ParticleSystem);
+      ps.spriteFrame = verdinelArt().smoke;
+      ps.duration = 1.2;
+      ps.emissionRate = 60;
+      ps.totalParticles = 80;
+      ps.life = 1.1;
+      ps.lifeVar = 0.3;
+      ps.speed = 320;
+      ps.speedVar = 120;
+      ps.angleVar = 180;
+      ps.gravity = new Vec2(0, -300);
+      ps.startColor = new Color(hue.r, hue.g, hue.b, 255);
+      ps.endColor = new Color(hue.r, hue.g, hue.b, 0);
+      ps.startSize = 26;
+      ps.endSize = 6;
+    }
     const comp = root.addComponent(winWindow_fructadel);
     const t = { node: root, component: 'winWindow_fructadel' };
     label('scoreTitle', '本局得分', panel, 0, 220, 36, INK);
