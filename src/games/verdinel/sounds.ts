@@ -11,6 +11,8 @@ export const CLIPS = {
   xiaoChu: voice(180, { vol: 0.5, sustain: 0.05, release: 0.2, shape: 2, noise: 4, filter: 1600 }),
   button: sfx.click,
   bgm_home: music.upbeat,
+  typewriting: sfx.tick,
+  getWindow: sfx.star,
 } as const;
 
 export function registerVerdinelSounds(): void {

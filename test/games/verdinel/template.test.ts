@@ -424,3 +424,70 @@ describe('mode chooser, win window, reward-show window and dialog effect', () =>
     expect(seen).toEqual(['btn_close']);
   });
 });
+
+describe('share push, lose window, hint typing and claim toggle', () => {
+  const child = (parent: Node, name: string, w = 100, h = 60, active = true): Node => {
+    const n = new Node(name);
+    n.setContentSize(w, h);
+    n.active = active;
+    parent.addChild(n);
+    return n;
+  };
+
+  it('the share push close area is the drawn close button times closeScale', async () => {
+    const { SharePushScript } = await import('../../../src/games/verdinel/template/windows');
+    const { eng, canvas } = fixture();
+    const w = child(canvas, 'sharePushWindow', 720, 1280, false);
+    const area = child(w, 'closeBtn', 10, 10);
+    child(area, 'closeButton', 100, 60);
+    w.addComponent(SharePushScript).closeBtn = area;
+    w.active = true;
+    eng.frames(1);
+    expect([area.width, area.height]).toEqual([50, 30]);
+  });
+
+  it('the lose window pays nothing; "again" passes the result gate and reloads the scene', async () => {
+    const { loseWindow } = await import('../../../src/games/verdinel/template/windows');
+    const f = bootFruit();
+    const before = storageInfo().coinNum;
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const w = child(canvas, 'loseWindow', 720, 1280);
+    const again = child(w, 'btn_again');
+    const lw = w.addComponent(loseWindow);
+    f.eng.frames(1);
+    expect(storageInfo().coinNum).toBe(before);
+    const old = f.gm();
+    lw.onButtonClick(again);
+    f.eng.frames(2);
+    expect(f.gm()).not.toBe(old);
+  });
+
+  it('a second typing run restarts from the first character of its text', async () => {
+    const { eng, canvas } = fixture();
+    const w = await open(eng, TEMPLATE_PATHS.hintWindow);
+    const hint = w.getComponent('HintWindowScript') as unknown as { typingAni(l: Label, t: string, d?: () => void): void; label_hintText: Label };
+    const l = hint.label_hintText;
+    let done = 0;
+    hint.typingAni(l, 'abcdef');
+    eng.advance(0.2);
+    hint.typingAni(l, 'XYZ', () => done++);
+    eng.advance(0.1);
+    expect(l.string).toBe('X');
+    eng.advance(0.5);
+    expect(l.string).toBe('XYZ');
+    expect(done).toBe(1);
+    void canvas;
+  });
+
+  it('away from the Kuaishou runtime the claim toggle hides and the normal claim button shows', async () => {
+    const { Toggle_get } = await import('../../../src/games/verdinel/template/windows');
+    const { eng, canvas } = fixture();
+    const btn = child(canvas, 'videoGet', 100, 60, false);
+    const t = child(canvas, 'Toggle_get', 100, 60, false);
+    t.addComponent(Toggle);
+    t.addComponent(Toggle_get).videoGetNode = btn;
+    t.active = true;
+    eng.frames(1);
+    expect([btn.active, t.active]).toEqual([true, false]);
+  });
+});

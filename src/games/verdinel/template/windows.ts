@@ -224,6 +224,82 @@ export class winWindow extends Component {
   }
 }
 
+/** The template's lose window: no award; next does nothing more, again reloads, home goes to the template home. */
+export class loseWindow extends Component {
+  btn_share: Node | null = null;
+  coinNumLabel: Label | null = null;
+
+  start(): void {
+    const share = shareShown();
+    if (this.btn_share) this.btn_share.active = share;
+    if (share && 100 * random() < configNumber('sendShare', 0)) this.scheduleOnce(() => QXTool.LoadPrefabData('prefabs/UI/sharePushWindow'), 0.8);
+    QXTool.toZhenDongEvent();
+    const ad = getAdUtils();
+    ad.executeStopRecorder();
+    ad.executeShowFinishAdvertising(true);
+    ad.executeShowFinishLogic();
+  }
+  executeNext(): void {}
+  onAgainGame(): void {
+    director.loadScene(director.getSceneName());
+  }
+  onButtonClick(event: unknown): void {
+    btnSound();
+    const name = nameOf(event);
+    const ad = getAdUtils();
+    if (name === 'btn_share') {
+      ad.executeShare();
+      if (this.btn_share) this.btn_share.active = false;
+    } else if (name === 'btn_next') {
+      ad.executeContinue(Step.结算, () => {
+        this.executeNext();
+        this.node.destroy();
+      });
+    } else if (name === 'btn_again') {
+      if (!stamina().spend(0)) return QXTool.LoadPrefabData(TEMPLATE_PATHS.getPowerWindow);
+      SaveStorageInfo();
+      ad.executeContinue(Step.结算, () => {
+        this.onAgainGame();
+        this.node.destroy();
+      });
+    } else if (name === 'btn_toHome' || name === 'btn_return') goHome();
+    else log('点击了其他按钮:', name);
+  }
+}
+
+/** The share push window: a close area shrunk to a part of the drawn close button. */
+export class SharePushScript extends Component {
+  closeBtn: Node | null = null;
+  start(): void {
+    const inner = this.closeBtn?.getChildByName('closeButton');
+    if (this.closeBtn && inner) {
+      const k = configNumber('closeScale', 0.5);
+      this.closeBtn.setContentSize(inner.width * k, inner.height * k);
+    }
+  }
+  onButtonClick(event: unknown): void {
+    btnSound();
+    const name = nameOf(event);
+    const close = () => this.isValid && this.node.destroy();
+    if (name === 'shareImg') {
+      if (configNumber('sendShare', 0) !== 0) getAdUtils().executeShare(close, close);
+    } else if (name === 'button_share') getAdUtils().executeShare(close, close);
+    else if (name === 'close') this.node.destroy();
+  }
+}
+
+/** The claim toggle of the Kuaishou runtime; the normal claim button elsewhere. */
+export class Toggle_get extends Component {
+  videoGetNode: Node | null = null;
+  onLoad(): void {
+    const ks = !!storeRuntime('ks') && !!getServerConfig().isLine;
+    if (this.videoGetNode) this.videoGetNode.active = !ks;
+    this.node.active = ks;
+    const t = this.node.getComponent('Toggle') as unknown as { isChecked: boolean } | null;
+    if (ks && t) t.isChecked = 100 * random() < configNumber('randomCheckBox', 0);
+  }
+}
+
 /** The reward-show window: an icon and a count from its opening data. */
 export class GetShowScript extends Component {
   iconShow: Sprite | null = null;
@@ -287,5 +363,8 @@ registerComponent('xuanModel', xuanModel);
 registerComponent('HomeManage', HomeManage);
 registerComponent('ShouYe', ShouYe);
 registerComponent('winWindow', winWindow);
+registerComponent('loseWindow', loseWindow);
+registerComponent('SharePushScript', SharePushScript);
+registerComponent('Toggle_get', Toggle_get);
 registerComponent('GetShowScript', GetShowScript);
 registerComponent('Verdinel_DialogEffectScript', Verdinel_DialogEffectScript);
