@@ -36,6 +36,11 @@ describe('renderer output in chromium', () => {
     ['tiled: first tile, right half', at(-25, 200), [0, 0, 255]],
     ['tiled: third tile, left half', at(5, 200), [255, 0, 0]],
     ['graphics arc with a negative radius, drawn at its size', at(-280, -140), [255, 128, 0]],
+    ['elliptic mask: child inside the circle', at(-250, 600), [0, 255, 0]],
+    ['elliptic mask: clipped in the corner of its rectangle', at(-295, 605), BG],
+    ['page dot: filled at its centre', at(0, 560), [255, 255, 0]],
+    ['page dot: round, not square', at(13, 573), BG],
+    ['a drawer registered outside the engine draws its component', at(265, 545), [0, 128, 255]],
   ])('%s', async (_name, xy, rgb) => {
     const px = await probe(xy);
     for (let i = 0; i < 3; i++) expect(Math.abs(px[i] - rgb[i])).toBeLessThanOrEqual(3);

@@ -267,7 +267,7 @@ export class Director extends EventTarget {
           for (const c of st) {
             if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
             c._started = true;
-            safely(() => c.start!(), c);
+            callGuarded(c, 'start', 0);
           }
         }
         const ups = this.updaters;
@@ -275,7 +275,7 @@ export class Director extends EventTarget {
           const c = ups[i];
           if (!c._enabledInHierarchy || c._destroyed) continue;
           if (has(c, 'start') && !c._started) continue;
-          safely(() => c.update!(dt), c);
+          callGuarded(c, 'update', dt);
         }
         scheduler.update(dt);
         tweenSystem.update(dt);
@@ -286,7 +286,7 @@ export class Director extends EventTarget {
           const c = lates[i];
           if (!c._enabledInHierarchy || c._destroyed) continue;
           if (has(c, 'start') && !c._started) continue;
-          safely(() => c.lateUpdate!(dt), c);
+          callGuarded(c, 'lateUpdate', dt);
         }
         this.emit(Director.EVENT_AFTER_UPDATE);
       }
@@ -359,9 +359,12 @@ export class Director extends EventTarget {
   }
 }
 
-function safely(fn: () => void, c: Component): void {
+/** Runs one lifecycle method; a throw is logged and recorded, and the frame goes on. No closure per call. */
+function callGuarded(c: Component, method: 'start' | 'update' | 'lateUpdate', dt: number): void {
   try {
-    fn();
+    if (method === 'start') c.start!();
+    else if (method === 'update') c.update!(dt);
+    else c.lateUpdate!(dt);
   } catch (e) {
     reportError('component error in', e, c.name);
   }

@@ -17,7 +17,7 @@ export * from './assets';
 export { NodePool, nodePools } from './pool';
 export { Director, director, type EngineSystem, type SystemPhase } from './director';
 export { input, systemEvent, SystemEventType, Touch, EventTouch, EventKeyboard } from './input';
-export { audioEngine, AudioState, SilentBackend, type AudioBackend, type PlayRecord } from './audio';
+export { audioEngine, AudioState, SilentBackend, type AudioBackend, type PlayRecord } from './audio/engine';
 export { view, winSize } from './view';
 export { game, FRAME } from './game';
 export { find } from './find';

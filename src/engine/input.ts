@@ -102,7 +102,7 @@ export const SystemEventType = { KEY_DOWN: 'keydown', KEY_UP: 'keyup' } as const
 
 /** A node hides its subtree from touches outside its rectangle when it clips (masks). */
 export function isClipping(n: Node): boolean {
-  return n.attr.__clip === true;
+  return n.clipper !== null;
 }
 
 class InputManager implements EngineSystem {

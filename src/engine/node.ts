@@ -61,6 +61,11 @@ export class Node extends EventTarget {
   _touchListenerCount = 0;
   /** Arbitrary per-node data that code attaches (kept by instantiate). */
   attr: Record<string, unknown> = {};
+  /**
+   * The component that clips this subtree (a mask), set by it while it is enabled: drawing keeps to its
+   * shape and touches to the node's rectangle.
+   */
+  clipper: Component | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -424,6 +429,10 @@ export class Node extends EventTarget {
   }
   get color(): Color {
     return this._color.clone();
+  }
+  /** The tint without a copy, for readers on a hot path (the renderer); not to be changed. */
+  getColorRef(): Readonly<Color> {
+    return this._color;
   }
   set color(c: Color) {
     this._color = new Color(c.r, c.g, c.b, c.a ?? 255);

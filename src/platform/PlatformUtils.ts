@@ -1,5 +1,5 @@
 // The advertising facade: start-up road, host bridge, rewarded video, step gate, store buttons and extras,
-// and the paced banners and interstitials at screens.
+// and the entry points of the paced banners and interstitials at screens (the pacing rules: adPacing.ts).
 import {
   assetManager,
   director,
@@ -8,18 +8,25 @@ import {
   instantiate,
   localStore,
   log,
-  now,
-  platformTimers,
   Prefab,
   registerProcessReset,
   resources,
   warn,
   type Node,
 } from '../engine';
-import { createAdapter, type AdapterHost, type StoreAdapter } from './adapter';
 import {
-  celue,
-  configFlag,
+  scheduleHostInterstitial,
+  showFinishAdvertising,
+  showGameAdvertising,
+  showHomeAdvertising,
+  showOtherAdvertising,
+  showPauseAdvertising,
+  startPacing,
+  type PacedFacade,
+} from './adPacing';
+import { createAdapter, type AdapterHost, type StoreAdapter } from './adapter';
+import { runSafely as safeRun, storeRuntime } from './adapters/runtimeCalls';
+import {
   configNumber,
   getServerConfig,
   isPlainObject,
@@ -27,7 +34,6 @@ import {
   replaceServerConfig,
   stepArray,
   STEP_ARRAYS,
-  type Celue,
   type StepArrayName,
 } from './config';
 import { getRandomIntNum } from './draw';
@@ -55,37 +61,33 @@ export const AGREEMENT_PREFAB = 'Platform/Prefabs/comment/policy/AgreementWindow
 export const SUBPACKAGE_TITLE = '加载中...';
 
 type Callback = (() => void) | null | undefined;
-type Countdown = 'overResidueCount' | 'pauseResidueCount' | 'otherResidueCount' | 'gameResidueCount';
 
-/** The store runtime object of a sub-package route (`tt`, `qg`, `qq`, `wx`, `swan`, `ks`). */
-export function storeRuntime(name: string): any {
-  return (globalThis as Record<string, unknown>)[name] ?? null;
-}
-
-function safeRun(fn: Callback, what: string): void {
-  if (!fn) return;
-  try {
-    fn();
-  } catch (e) {
-    error(what, 'failed:', e);
-  }
-}
+export { storeRuntime };
 
 function showNode(node: Node | null | undefined, shown: boolean): void {
   if (node && node.isValid) node.active = shown;
 }
 
-export class PlatformUtils implements AdapterHost {
+export class PlatformUtils implements AdapterHost, PacedFacade {
+  /** The running store's adapter, built by `initialize`; null before it, and on stores without one. */
   platform: StoreAdapter | null = null;
+  /** Reward of the pending video; taken out of the slot before it runs, so it pays once. */
   nativeCallBack: (() => void) | null = null;
   /** Failure callback of the pending video, set only by executeShowVideoWithFailure. */
   nativeFailure: (() => void) | null = null;
+  /** Device time in ms before which no paced banner is shown (adapters move it too). */
   bannerTriggerTime = 0;
+  /** Device time in ms before which no interstitial is shown: the gap shared by every page. */
   interstitialTriggerTime = 0;
+  /** Result pages left until the next interstitial draw. */
   overResidueCount = 0;
+  /** Pause dialogs left until the next interstitial draw. */
   pauseResidueCount = 0;
+  /** Pages outside play left until the next interstitial draw. */
   otherResidueCount = 0;
+  /** Pages in play left until the next interstitial draw. */
   gameResidueCount = 0;
+  /** Set once the sub-packages have been asked for; later calls wait for (or follow) that one load. */
   isSubpackageLoaded?: boolean;
   private subpackageWaiters: Callback[] = [];
   private subpackageFinished = false;
@@ -113,13 +115,23 @@ export class PlatformUtils implements AdapterHost {
     const key = info?.key === 'yes' && info.block ? buildSettings.analyticsKey(info.block) : info?.key === 'empty' ? '' : undefined;
     const folder = info?.folder ?? '空';
     values.urlPath =
-      buildSettings.configHost + '/web/2023/' + folder + '/' + (App.companyName ?? '') + '/' + App.appName + '/config' + (App.version ?? '') + '.json';
+      buildSettings.configHost +
+      '/web/2023/' +
+      folder +
+      '/' +
+      (App.companyName ?? '') +
+      '/' +
+      App.appName +
+      '/config' +
+      (App.version ?? '') +
+      '.json';
     const name = isPlatform(PlatformList.游家, PlatformList.小米) ? undefined : App.chineseName + '_' + (App.companyName ?? '');
     publishAnalytics(key, name);
   }
 
   // ---- start-up road ----------------------------------------------------------------------------
 
+  /** Once per process, after the configuration is set up: pacing record, host interstitial, store adapter. */
   initialize(): void {
     if (this.initialized) {
       warn('initialize called again; ignored');
@@ -132,9 +144,7 @@ export class PlatformUtils implements AdapterHost {
     if (isPlatform(PlatformList.APK_华为)) this.sendHostEvent('initAd');
     this.APK_SHOWAD();
     const badge = director.getScene()?.getChildByName('Canvas')?.getChildByName('ChildrenItem')?.getComponent('ChildrenControl') as
-      | { executeRefresh?: () => void }
-      | null
-      | undefined;
+      { executeRefresh?: () => void } | null | undefined;
     if (badge && typeof badge.executeRefresh === 'function') safeRun(() => badge.executeRefresh!(), 'age badge refresh');
     if (isPlatform(PlatformList.QQ, PlatformList.头条, PlatformList.快手)) {
       const cfg = getServerConfig();
@@ -144,17 +154,11 @@ export class PlatformUtils implements AdapterHost {
         arr[4] = arr[2];
       }
     }
-    const t = now();
-    const c = celue();
-    this.interstitialTriggerTime = t + 1000 * c.chapingTime;
-    this.bannerTriggerTime = t + 1000 * c.bannerTime;
-    this.overResidueCount = c.jiesuancishu;
-    this.pauseResidueCount = c.zantingcishu;
-    this.otherResidueCount = c.youxiwaicishu;
-    this.gameResidueCount = c.youxineicishu;
+    startPacing(this);
     if (info?.adapter) this.platform = createAdapter(PlatformCode, this);
   }
 
+  /** Merges the store block's extension, fetches the remote document where the store has one, then loads the sub-packages. */
   requestLocation(callback?: Callback): void {
     if (this.located) {
       // a launch scene entered again: the record of this process stands, the sub-packages are in
@@ -171,6 +175,7 @@ export class PlatformUtils implements AdapterHost {
     else this.loadSubpackage(callback);
   }
 
+  /** Fetches the remote configuration (when a host is set), then loads the sub-packages either way. */
   requestRemote(_ignored?: unknown, callback?: Callback): void {
     if (!buildSettings.configHost) {
       log('no configuration host set; remote configuration skipped');
@@ -211,6 +216,7 @@ export class PlatformUtils implements AdapterHost {
     log('remote configuration applied');
   }
 
+  /** Loads the sub-packages once per process; every callback runs when they are in (or failed). */
   loadSubpackage(callback?: Callback): void {
     log('加载分包');
     if (this.isSubpackageLoaded) {
@@ -298,12 +304,14 @@ export class PlatformUtils implements AdapterHost {
     next(0);
   }
 
+  /** a + u × (b − a) rounded, u from the seeded random source. */
   getRandomIntNum(a: number, b: number): number {
     return getRandomIntNum(a, b);
   }
 
   // ---- store buttons and extras ------------------------------------------------------------------
 
+  /** Shows or hides a store button by the running store's rule. */
   setMoreButtonStatus(node: Node | null | undefined): void {
     showNode(node, storeInfo(PlatformCode)?.more === 'shown');
   }
@@ -316,6 +324,7 @@ export class PlatformUtils implements AdapterHost {
     showNode(node, storeInfo(PlatformCode)?.share === 'shown');
   }
 
+  /** The side-bar button: by rule, or by asking the adapter whether the side bar is there. */
   setSideButtonStatus(node: Node | null | undefined): void {
     const rule = storeInfo(PlatformCode)?.side ?? 'hidden';
     if (rule !== 'adapter') {
@@ -333,6 +342,7 @@ export class PlatformUtils implements AdapterHost {
     }
   }
 
+  /** Opens the side bar; `next` is its reward (at once on stores without an adapter). */
   executeShowSideBar(next?: Callback): void {
     if (!this.platform) safeRun(next, 'side-bar reward');
     else if (this.platform.showSideBar) this.platform.showSideBar(() => next?.());
@@ -350,6 +360,7 @@ export class PlatformUtils implements AdapterHost {
   executeStartRecorder(): void {}
   executeStopRecorder(): void {}
 
+  /** No share sheet is attached: the continuation runs at once. */
   executeShare(done?: Callback, _failure?: unknown): void {
     safeRun(done, 'share continuation');
   }
@@ -372,6 +383,7 @@ export class PlatformUtils implements AdapterHost {
     this.platform?.isAdditionDesktop?.(installed ?? null, missing ?? null);
   }
 
+  /** Vibration, through the host. */
   executeShake(_strength?: unknown): void {
     this.sendHostEvent('zhendong');
   }
@@ -380,6 +392,7 @@ export class PlatformUtils implements AdapterHost {
     this.platform?.showToast?.(text);
   }
 
+  /** The store's login where the adapter has one; `next` runs after it (at once otherwise). */
   executeLogin(next?: Callback): void {
     if (this.platform?.executeLogin) this.platform.executeLogin(() => next?.());
     else {
@@ -398,6 +411,7 @@ export class PlatformUtils implements AdapterHost {
 
   // ---- consent gate ---------------------------------------------------------------------------------
 
+  /** The consent window on stores that need it and before consent is stored; `next` runs after it. */
   executeShowAgreement(next?: Callback): void {
     const stored = localStore.getItem('agreement-' + App.storageName);
     if (!storeInfo(PlatformCode)?.consent || stored) {
@@ -427,6 +441,7 @@ export class PlatformUtils implements AdapterHost {
 
   // ---- host bridge and rewarded video -------------------------------------------------------------
 
+  /** Sends an event to the native host; false when there is no host bridge. */
   sendHostEvent(name: string): boolean {
     return this.sendToHost(name) !== 'no bridge';
   }
@@ -448,11 +463,13 @@ export class PlatformUtils implements AdapterHost {
     return 'sent';
   }
 
+  /** The host's answers: the pending video's success or failure. */
   onHostEvent(name: string): void {
     if (name === 'playADSuccess') this.playADSuccess();
     else if (name === 'playADFailed') this.playADFailed();
   }
 
+  /** A rewarded video; without a host bridge it pays at once. */
   executeShowVideo(reward?: Callback, _failure?: unknown): void {
     this.requestVideo(reward ?? null, null);
   }
@@ -480,6 +497,7 @@ export class PlatformUtils implements AdapterHost {
     safeRun(reward, 'video reward');
   }
 
+  /** The pending video failed: its failure callback runs once, the reward stays withheld. */
   playADFailed(): void {
     log('video not completed; reward withheld');
     const failure = this.nativeFailure;
@@ -489,6 +507,7 @@ export class PlatformUtils implements AdapterHost {
 
   // ---- step gate -------------------------------------------------------------------------------------
 
+  /** The step gate of a screen (`Step`): a video, the box-ad dialog, or straight on to `next`. */
   executeContinue(step: number, next?: Callback): void {
     const name = STEP_ARRAY_OF[step];
     const arr = name ? stepArray(name) : undefined;
@@ -498,10 +517,12 @@ export class PlatformUtils implements AdapterHost {
     else safeRun(next, 'step continuation');
   }
 
+  /** Which advertising a step asks for; this build asks for none. */
   continueLogic(_arr?: unknown): ADStyleValue {
     return ADStyle.无;
   }
 
+  /** The box-ad dialog over the scene; `next` runs when it is done (at once when it cannot open). */
   executeShowBox(arr: unknown, next?: Callback): void {
     resources.load<Prefab>(BOX_AD_PREFAB, Prefab, (err, prefab) => {
       const scene = director.getScene();
@@ -528,6 +549,7 @@ export class PlatformUtils implements AdapterHost {
 
   // ---- paced advertising --------------------------------------------------------------------------
 
+  /** Takes every banner off the host. */
   clearAllAdvertising(): void {
     this.sendHostEvent('closeBanner');
   }
@@ -535,115 +557,34 @@ export class PlatformUtils implements AdapterHost {
   getNativeMessage(_v?: unknown): void {}
   executeShowInterstitial(_v?: unknown): void {}
 
+  /** The fallback banner of a page whose interstitial is not drawn (log only here). */
   executeShowBannerAdvertising(): void {
     log('显示Banner');
   }
 
   /** The one delayed host interstitial of `APKTime`; its kind is read when the timer fires. */
   APK_SHOWAD(): void {
-    const delay = celue().APKTime;
-    if (!(delay > 0)) return;
-    platformTimers.setTimeout(() => this.sendInterstitial(celue().chapingType), delay * 1000);
-  }
-
-  private sendInterstitial(kind: number): void {
-    const ev = kind === 1 ? 'showChaPing' : kind === 2 ? 'showChaPing_xitong' : this.getRandomIntNum(0, 100) < 50 ? 'showChaPing' : 'showChaPing_xitong';
-    this.sendHostEvent(ev);
-  }
-
-  private interstitialsOn(c: Celue): boolean {
-    return !(c.APKTime > 0) && c.chapingTime >= 0;
-  }
-
-  private bannerStep(showBanner: boolean, c: Celue): void {
-    this.clearAllAdvertising();
-    if (!showBanner) return;
-    if (c.bannerTime <= 0) {
-      this.sendHostEvent('showBanner');
-      return;
-    }
-    const t = now();
-    if (t > this.bannerTriggerTime) {
-      this.bannerTriggerTime = t + 1000 * c.bannerTime;
-      this.sendHostEvent('showBanner');
-    }
-  }
-
-  /** Counts a page down; at its turn resets it, draws its percentage and checks the shared gap. */
-  private interstitialDraw(counter: Countdown, count: keyof Celue, percent: keyof Celue, c: Celue): boolean {
-    this[counter] -= 1;
-    if (this[counter] > 0) return false;
-    this[counter] = c[count];
-    if (!(this.getRandomIntNum(0, 100) < c[percent])) return false;
-    const t = now();
-    if (t - this.interstitialTriggerTime < 0) return false;
-    this.interstitialTriggerTime = t + 1000 * c.chapingTime;
-    this.sendInterstitial(c.chapingType);
-    return true;
+    scheduleHostInterstitial(this);
   }
 
   executeShowFinishAdvertising(showBanner = false): void {
-    log('显示胜利/失败的广告');
-    const c = celue();
-    this.bannerStep(showBanner, c);
-    if (!this.interstitialsOn(c)) {
-      if (showBanner) this.executeShowBannerAdvertising();
-      return;
-    }
-    if (isPlatform(PlatformList.VIVO) && this.overResidueCount === 0 && c.jiesuangailv === 0) {
-      if (this.getRandomIntNum(0, 100) < 50) this.platform?.showSystemInterstitial?.(showBanner);
-      else this.platform?.showTemplateInterstitial?.(showBanner);
-      return;
-    }
-    if (this.overResidueCount <= 0) return;
-    if (this.interstitialDraw('overResidueCount', 'jiesuancishu', 'jiesuangailv', c)) this.executeShowInterstitial(showBanner);
-  }
-
-  private pagedGate(line: string, showBanner: boolean, counter: Countdown, count: keyof Celue, percent: keyof Celue): void {
-    log(line);
-    const c = celue();
-    this.bannerStep(showBanner, c);
-    if (this.interstitialsOn(c) && this[counter] > 0) {
-      this.interstitialDraw(counter, count, percent, c);
-      return;
-    }
-    if (showBanner) this.executeShowBannerAdvertising();
+    showFinishAdvertising(this, showBanner);
   }
 
   executeShowPauseAdvertising(showBanner = false): void {
-    this.pagedGate('显示暂停弹窗广告', showBanner, 'pauseResidueCount', 'zantingcishu', 'zantinggailv');
+    showPauseAdvertising(this, showBanner);
   }
 
   executeShowOtherAdvertising(showBanner = false): void {
-    this.pagedGate('显示游戏外插屏', showBanner, 'otherResidueCount', 'youxiwaicishu', 'youxiwaigailv');
+    showOtherAdvertising(this, showBanner);
   }
 
   executeShowGameAdvertising(showBanner = false, shortCount = true): void {
-    log('显示游戏内插屏');
-    const c = celue();
-    this.bannerStep(showBanner, c);
-    if (!this.interstitialsOn(c)) {
-      if (showBanner && (shortCount || !isPlatform(PlatformList.OPPO, PlatformList.华为))) this.executeShowBannerAdvertising();
-      return;
-    }
-    if (isPlatform(PlatformList.VIVO) && this.gameResidueCount === 0 && c.youxineigailv === 0) {
-      if (showBanner) this.platform?.showSystemBanner?.();
-      return;
-    }
-    if (this.gameResidueCount <= 0) return;
-    this.interstitialDraw('gameResidueCount', 'youxineicishu', 'youxineigailv', c);
+    showGameAdvertising(this, showBanner, shortCount);
   }
 
   executeShowHomeAdvertising(): void {
-    log('显示首页插屏');
-    if (!isPlatform(PlatformList.OPPO, PlatformList.VIVO) || !configFlag('chaping_shouye')) return;
-    this.clearAllAdvertising();
-    const c = celue();
-    const t = now();
-    if (!(c.APKTime > 0) && t - this.interstitialTriggerTime >= 0) {
-      this.interstitialTriggerTime = t + 1000 * c.chapingTime;
-      this.executeShowInterstitial(false);
-    }
+    showHomeAdvertising(this);
   }
 
   /** Offers after a result: the desktop shortcut, and on QQ the colour sign. */

@@ -69,9 +69,3 @@ export function createAdapter(code: number, facade: AdapterHost): StoreAdapter |
     return null;
   }
 }
-
-export { getRandomIntNum } from './draw';
-export { PlatformList, PlatformCode, getPlatformCode, isPlatform, storeInfo, platformName } from './stores';
-export { App, AppList, getApp, currentStoreBlock, type EditionRecord, type StoreBlock } from './editions';
-export { ServerConfig, getServerConfig, configNumber, configFlag, celue } from './config';
-export { getAdUtils, type PlatformUtils } from './PlatformUtils';

@@ -13,6 +13,5 @@ export * from './LoadRes';
 export * from './UserData';
 export * from './pageAD';
 export * from './ADTool';
-import './storeAdapters';
 import './windows';
 import './adapters';

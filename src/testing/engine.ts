@@ -1,4 +1,5 @@
 // Headless harness: a bare engine on a manual clock, driven by taps, drags and time.
+import * as planck from 'planck';
 import {
   Clock,
   setClock,
@@ -24,7 +25,11 @@ import {
   Vec2,
   type HttpBackend,
   type RandomSource,
+  installPhysics,
 } from '../engine';
+
+// Headless runs have the physics library from the start, so a world exists before the first body.
+installPhysics(planck);
 
 export interface TestEngineOptions {
   seed?: number;

@@ -1,6 +1,5 @@
 // Web Audio backend: unlocked by the first touch or key; clips synthesized once and cached as buffers.
-import type { AudioBackend } from '../audio';
-import { SilentBackend } from '../audio';
+import { SilentBackend, type AudioBackend } from './engine';
 import type { AudioClip } from '../assets';
 import { warn } from '../log';
 import { isRecipe, renderRecipe, type Voice } from './synth';

@@ -1,10 +1,11 @@
 // RigidBody: one planck body per node, alive while the node is active in the running scene.
-import * as planck from 'planck';
+import type * as planck from 'planck';
+import { lib } from './planck';
 import { Vec2 } from '../math';
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
 import { physicsManager, PTM_RATIO } from './manager';
-import { collidersOf } from './collider';
+import { collidersOf } from './shape';
 
 const DEG = 180 / Math.PI;
 
@@ -23,7 +24,7 @@ const TYPE_NAMES: Record<RigidBodyType, planck.BodyType> = {
 };
 
 type XY = { x: number; y: number };
-const m = (p: XY) => planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO);
+const m = (p: XY) => lib.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO);
 const px = (p: XY) => new Vec2(p.x * PTM_RATIO, p.y * PTM_RATIO);
 
 export class RigidBody extends Component {
@@ -71,8 +72,9 @@ export class RigidBody extends Component {
 
   /** Creates or drops the planck body to match the component's state. */
   _syncExistence(): void {
-    const want = this._enabledInHierarchy && !this._destroyed && this.node?._activeInHierarchy;
-    if (want && !this._b2) this._create();
+    const want = this._enabledInHierarchy && !this._destroyed && !!this.node?._activeInHierarchy;
+    if (!physicsManager.ready) physicsManager._waitForWorld(this, want);
+    else if (want && !this._b2) this._create();
     else if (!want && this._b2) this._destroyBody();
   }
 
@@ -81,7 +83,7 @@ export class RigidBody extends Component {
     const pose = physicsManager.worldPose(this.node);
     const b = world.createBody({
       type: TYPE_NAMES[this._type],
-      position: planck.Vec2(pose.x / PTM_RATIO, pose.y / PTM_RATIO),
+      position: lib.Vec2(pose.x / PTM_RATIO, pose.y / PTM_RATIO),
       angle: pose.angle / DEG,
       linearVelocity: m(this._linearVelocity),
       angularVelocity: this._angularVelocity / DEG,
@@ -290,7 +292,7 @@ export class RigidBody extends Component {
   syncPosition(): void {
     this._set((b) => {
       const p = physicsManager.worldPose(this.node);
-      b.setTransform(planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), b.getAngle());
+      b.setTransform(lib.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO), b.getAngle());
       this._lastX = p.x;
       this._lastY = p.y;
       if (b.isDynamic()) b.setAwake(true);

@@ -1,23 +1,18 @@
 // Colliders: the shapes of a node's body (box, circle, polygon), made into planck fixtures.
-import * as planck from 'planck';
+import type * as planck from 'planck';
+import { lib } from './planck';
 import { Vec2, Size, Rect } from '../math';
-import { Component, registerComponent } from '../component';
+import { registerComponent } from '../component';
 import { Node } from '../node';
 import { warn } from '../log';
 import { physicsManager, PTM_RATIO } from './manager';
 import { RigidBody } from './body';
 import { convexPieces } from './polygon';
+import { ColliderBase } from './shape';
 
 let nextColliderId = 1;
 
-/** The live colliders on a node. */
-export function collidersOf(node: { _components: Component[] } | null | undefined): PhysicsCollider[] {
-  const out: PhysicsCollider[] = [];
-  for (const c of node?._components ?? []) if (c instanceof PhysicsCollider && !c._destroyed) out.push(c);
-  return out;
-}
-
-export abstract class PhysicsCollider extends Component {
+export abstract class PhysicsCollider extends ColliderBase {
   tag = 0;
   /** Shape offset from the node's anchor, in node space. */
   offset = new Vec2(0, 0);
@@ -28,7 +23,6 @@ export abstract class PhysicsCollider extends Component {
   /** Rebuild the shape whenever the node's own scale changes (a ball that grows). */
   followScale = false;
   _id = nextColliderId++;
-  _fixtures: planck.Fixture[] = [];
 
   override _onAttached(): void {
     this.node.on(Node.EventType.SCALE_CHANGED, this._onScaled, this);
@@ -197,8 +191,8 @@ export class PhysicsBoxCollider extends PhysicsCollider {
       w = w > 0 ? w : 1;
       h = h > 0 ? h : 1;
     }
-    const c = planck.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
-    return [new planck.Box((w * sx) / 2 / PTM_RATIO, (h * sy) / 2 / PTM_RATIO, c, 0)];
+    const c = lib.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
+    return [new lib.Box((w * sx) / 2 / PTM_RATIO, (h * sy) / 2 / PTM_RATIO, c, 0)];
   }
 }
 
@@ -212,8 +206,8 @@ export class PhysicsCircleCollider extends PhysicsCollider {
       warn('physics: circle collider without a radius on', this.node.name);
       r = 1;
     }
-    const c = planck.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
-    return [new planck.Circle(c, (r * Math.max(sx, sy)) / PTM_RATIO)];
+    const c = lib.Vec2((this.offset.x * sx) / PTM_RATIO, (this.offset.y * sy) / PTM_RATIO);
+    return [new lib.Circle(c, (r * Math.max(sx, sy)) / PTM_RATIO)];
   }
 }
 
@@ -232,12 +226,12 @@ export class PhysicsPolygonCollider extends PhysicsCollider {
       x: ((p.x + this.offset.x) * sx) / PTM_RATIO,
       y: ((p.y + this.offset.y) * sy) / PTM_RATIO,
     }));
-    const pieces = convexPieces(scaled, planck.Settings.maxPolygonVertices);
+    const pieces = convexPieces(scaled, lib.Settings.maxPolygonVertices);
     if (!pieces.length) {
       warn('physics: polygon collider with a degenerate outline on', this.node.name);
       return [];
     }
-    return pieces.map((piece) => new planck.Polygon(piece.map((p) => planck.Vec2(p.x, p.y))));
+    return pieces.map((piece) => new lib.Polygon(piece.map((p) => lib.Vec2(p.x, p.y))));
   }
 }
 

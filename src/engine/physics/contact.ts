@@ -1,5 +1,5 @@
 // The contact handed to contact callbacks: a view of one planck contact, valid during the callback.
-import * as planck from 'planck';
+import type * as planck from 'planck';
 import { Vec2 } from '../math';
 import type { PhysicsCollider } from './collider';
 

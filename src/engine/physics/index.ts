@@ -1,9 +1,10 @@
-// 2D physics over planck: the world, bodies, colliders, joints, contacts and collision groups.
+// 2D physics over planck: the world, bodies, colliders, joints, contacts and collision groups. planck itself
+// is loaded on demand (`loadPhysics`, or the first body switched on); the components work before it arrives.
 import { director, Director } from '../director';
 import { physicsManager, physicsSystem, collisionManager, type PhysicsManager } from './manager';
 import type { CollisionMatrix } from './groups';
 
-export { PhysicsManager, physicsManager, physicsSystem, collisionManager, DrawBits, PTM_RATIO, FIXED_STEP, type DebugShape } from './manager';
+export { PhysicsManager, physicsManager, physicsSystem, collisionManager, loadPhysics, installPhysics, DrawBits, PTM_RATIO, FIXED_STEP, type DebugShape } from './manager';
 export { CollisionGroups, DEFAULT_GROUPS, type CollisionMatrix } from './groups';
 export { PhysicsContact, type WorldManifold, type ContactCallback } from './contact';
 export { RigidBody, RigidBodyType } from './body';

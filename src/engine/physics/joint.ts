@@ -1,5 +1,6 @@
 // Joints between the node's body and a connected body; made when both bodies exist.
-import * as planck from 'planck';
+import type * as planck from 'planck';
+import { lib } from './planck';
 import { Vec2 } from '../math';
 import { Component, registerComponent } from '../component';
 import { physicsManager, PTM_RATIO } from './manager';
@@ -73,7 +74,7 @@ export abstract class Joint extends Component {
 function scaled(p: { x: number; y: number }, wm: { a: number; b: number; c: number; d: number }): planck.Vec2 {
   const sx = Math.hypot(wm.a, wm.b) || 1;
   const sy = Math.hypot(wm.c, wm.d) || 1;
-  return planck.Vec2((p.x * sx) / PTM_RATIO, (p.y * sy) / PTM_RATIO);
+  return lib.Vec2((p.x * sx) / PTM_RATIO, (p.y * sy) / PTM_RATIO);
 }
 
 export class RevoluteJoint extends Joint {
@@ -87,7 +88,7 @@ export class RevoluteJoint extends Joint {
   maxMotorTorque = 0;
 
   protected _make(a: planck.Body, b: planck.Body, localA: planck.Vec2, localB: planck.Vec2): planck.Joint {
-    return new planck.RevoluteJoint({
+    return new lib.RevoluteJoint({
       bodyA: a,
       bodyB: b,
       localAnchorA: localA,

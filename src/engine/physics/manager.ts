@@ -1,5 +1,6 @@
 // The physics world over planck: fixed steps, node <-> body sync, contact reports, deferred changes.
-import * as planck from 'planck';
+import type * as planck from 'planck';
+import { hasLib, lib, setLib } from './planck';
 import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
 import { reportError } from '../runtime';
@@ -20,10 +21,6 @@ const VELOCITY_ITERATIONS = 10;
 const POSITION_ITERATIONS = 10;
 const MOVE_EPS = 1e-6;
 const DEG = 180 / Math.PI;
-
-// Per-step translation limit in metres: 8 m per 1/60 s is 15,360 units/s, well above a ball
-// falling through the fruit cup (about 3,500 units/s).
-planck.Settings.maxTranslation = 8;
 
 export const DrawBits = {
   e_aabbBit: 1,
@@ -48,7 +45,10 @@ export class PhysicsManager {
   static DrawBits = DrawBits;
   static PTM_RATIO = PTM_RATIO;
 
+  /** The planck world; it exists once the physics library is loaded (see `ready`). */
   world!: planck.World;
+  /** The library is in and the world exists. Until then bodies wait, and the world does not step. */
+  ready = false;
   /** Off until the launch scene switches it on; bodies exist either way, but the world does not step. */
   enabled = false;
   debugDrawFlags = 0;
@@ -58,6 +58,8 @@ export class PhysicsManager {
 
   private _gravity = new Vec2(0, -320);
   private bodies: RigidBody[] = [];
+  /** Bodies that were switched on before the library arrived; they are made when it does. */
+  private waiting = new Set<RigidBody>();
   private joints = new Set<Joint>();
   private pending: Array<() => void> = [];
   private acc = 0;
@@ -69,11 +71,12 @@ export class PhysicsManager {
   private reported = false;
 
   constructor() {
-    this.createWorld();
+    if (hasLib()) this.createWorld();
   }
 
   private createWorld(): void {
-    this.world = new planck.World({ gravity: planck.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
+    this.ready = true;
+    this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
     this.world.on('begin-contact', (c) => this.onBegin(c));
     this.world.on('end-contact', (c) => this.onEnd(c));
     this.world.on('pre-solve', (c) => this.onPreSolve(c));
@@ -91,7 +94,7 @@ export class PhysicsManager {
   }
   set gravity(g: { x: number; y: number }) {
     this._gravity = new Vec2(g.x, g.y);
-    this.world.setGravity(planck.Vec2(g.x / PTM_RATIO, g.y / PTM_RATIO));
+    if (this.ready) this.world.setGravity(lib.Vec2(g.x / PTM_RATIO, g.y / PTM_RATIO));
   }
 
   setGroups(names: readonly string[]): void {
@@ -119,7 +122,7 @@ export class PhysicsManager {
    * fn runs (a removal ends contacts) wait until fn is done, then run.
    */
   defer(fn: () => void): void {
-    if (this.locked || this.world.isLocked()) {
+    if (this.locked || (this.ready && this.world.isLocked())) {
       this.pending.push(fn);
       return;
     }
@@ -163,6 +166,25 @@ export class PhysicsManager {
     if (want) this.joints.add(j);
     else this.joints.delete(j);
   }
+  /** A body wants to exist before the world does: it is made once the library is in. */
+  _waitForWorld(rb: RigidBody, want: boolean): void {
+    if (!want) {
+      this.waiting.delete(rb);
+      return;
+    }
+    this.waiting.add(rb);
+    loadPhysics().catch(() => {});
+  }
+
+  /** The library arrived: the world is made and the bodies that waited for it are created. */
+  _libraryReady(): void {
+    if (this.ready) return;
+    this.createWorld();
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const rb of waiting) this.defer(() => rb._syncExistence());
+  }
+
   /** Bodies that exist in the world now. */
   getBodies(): readonly RigidBody[] {
     return this.bodies;
@@ -170,7 +192,7 @@ export class PhysicsManager {
 
   // ---- frame -------------------------------------------------------------------------------
   step(dt: number): void {
-    if (!this.enabled) {
+    if (!this.enabled || !this.ready) {
       this.acc = 0;
       return;
     }
@@ -239,11 +261,11 @@ export class PhysicsManager {
     if (b.isKinematic()) {
       // Followed by velocity, so that bodies resting on it are carried along.
       const p = b.getPosition();
-      b.setLinearVelocity(planck.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
+      b.setLinearVelocity(lib.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
       b.setAngularVelocity((a / DEG - b.getAngle()) / FIXED_STEP);
       rb._following = true;
     } else {
-      b.setTransform(planck.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
+      b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
       if (b.isDynamic()) b.setAwake(true);
     }
     rb._lastX = x;
@@ -257,7 +279,7 @@ export class PhysicsManager {
     if (checkMoved && this.movedByCode(rb)) return; // the next step carries the body there
     if (rb._following) {
       rb._following = false;
-      b.setLinearVelocity(planck.Vec2(rb._linearVelocity.x / PTM_RATIO, rb._linearVelocity.y / PTM_RATIO));
+      b.setLinearVelocity(lib.Vec2(rb._linearVelocity.x / PTM_RATIO, rb._linearVelocity.y / PTM_RATIO));
       b.setAngularVelocity(rb._angularVelocity / DEG);
       if (rb._linearVelocity.x === 0 && rb._linearVelocity.y === 0 && rb._angularVelocity === 0) {
         this.place(rb, b);
@@ -392,9 +414,10 @@ export class PhysicsManager {
   // ---- queries -----------------------------------------------------------------------------
   /** Colliders whose fixtures contain the world point. */
   testPoint(p: { x: number; y: number }): PhysicsCollider[] {
-    const wp = planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO);
+    if (!this.ready) return [];
+    const wp = lib.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO);
     const out: PhysicsCollider[] = [];
-    const box = planck.AABB(planck.Vec2(wp.x - 0.001, wp.y - 0.001), planck.Vec2(wp.x + 0.001, wp.y + 0.001));
+    const box = lib.AABB(lib.Vec2(wp.x - 0.001, wp.y - 0.001), lib.Vec2(wp.x + 0.001, wp.y + 0.001));
     this.world.queryAABB(box, (f) => {
       const col = f.getUserData() as PhysicsCollider | null;
       if (col && f.testPoint(wp) && !out.includes(col)) out.push(col);
@@ -406,9 +429,10 @@ export class PhysicsManager {
   /** Colliders whose fixtures' bounding boxes meet the rectangle (design space). */
   testAABB(r: { x: number; y: number; width: number; height: number }): PhysicsCollider[] {
     const out: PhysicsCollider[] = [];
-    const box = planck.AABB(
-      planck.Vec2(r.x / PTM_RATIO, r.y / PTM_RATIO),
-      planck.Vec2((r.x + r.width) / PTM_RATIO, (r.y + r.height) / PTM_RATIO),
+    if (!this.ready) return out;
+    const box = lib.AABB(
+      lib.Vec2(r.x / PTM_RATIO, r.y / PTM_RATIO),
+      lib.Vec2((r.x + r.width) / PTM_RATIO, (r.y + r.height) / PTM_RATIO),
     );
     this.world.queryAABB(box, (f) => {
       const col = f.getUserData() as PhysicsCollider | null;
@@ -420,18 +444,18 @@ export class PhysicsManager {
 
   /** Shapes for a debug overlay (empty unless the shape bit is set). */
   getDebugShapes(): DebugShape[] {
-    if (!(this.debugDrawFlags & DrawBits.e_shapeBit)) return [];
+    if (!(this.debugDrawFlags & DrawBits.e_shapeBit) || !this.ready) return [];
     const out: DebugShape[] = [];
     for (let b = this.world.getBodyList(); b; b = b.getNext()) {
       const xf = b.getTransform();
       for (let f = b.getFixtureList(); f; f = f.getNext()) {
         const s = f.getShape();
-        if (s instanceof planck.Circle) {
-          const c = planck.Transform.mulVec2(xf, s.getCenter());
+        if (s instanceof lib.Circle) {
+          const c = lib.Transform.mulVec2(xf, s.getCenter());
           out.push({ kind: 'circle', x: c.x * PTM_RATIO, y: c.y * PTM_RATIO, r: s.getRadius() * PTM_RATIO, sensor: f.isSensor() });
-        } else if (s instanceof planck.Polygon) {
+        } else if (s instanceof lib.Polygon) {
           const points = s.m_vertices.map((v) => {
-            const w = planck.Transform.mulVec2(xf, v);
+            const w = lib.Transform.mulVec2(xf, v);
             return new Vec2(w.x * PTM_RATIO, w.y * PTM_RATIO);
           });
           out.push({ kind: 'polygon', points, sensor: f.isSensor() });
@@ -445,6 +469,7 @@ export class PhysicsManager {
   _reset(): void {
     for (const rb of [...this.bodies]) rb._dropBody();
     this.bodies = [];
+    this.waiting.clear();
     this.joints.clear();
     this.pending = [];
     this.pairs.clear();
@@ -454,11 +479,32 @@ export class PhysicsManager {
     this.debugDrawFlags = 0;
     this._gravity = new Vec2(0, -320);
     this.groups.reset();
-    this.createWorld();
+    if (hasLib()) this.createWorld();
   }
 }
 
 export const physicsManager = new PhysicsManager();
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the physics library (its own chunk in the browser build) and makes the world; at once when it
+ * is in. A failed load is logged and may be tried again.
+ */
+export function loadPhysics(): Promise<void> {
+  if (physicsManager.ready) return Promise.resolve();
+  return (loading ??= import('planck').then(installPhysics, (e: unknown) => {
+    loading = null;
+    error('physics library failed to load', e);
+    throw e;
+  }));
+}
+
+/** Hands the physics library over directly (the headless harness, which has it at start-up). */
+export function installPhysics(m: typeof planck): void {
+  setLib(m);
+  physicsManager._libraryReady();
+}
 
 /** The system that plugs the world into the frame. */
 export const physicsSystem: EngineSystem = {

@@ -2,12 +2,13 @@
 import { director } from '../director';
 import { game } from '../game';
 import { input } from '../input';
-import { audioEngine } from '../audio';
+import { audioEngine } from '../audio/engine';
 import { find } from '../find';
 import { view } from '../view';
 import { log, warn } from '../log';
-import { Canvas, Camera } from '../ui/misc';
-import { Widget } from '../ui/layout';
+import { Canvas } from '../ui/canvas';
+import { Camera } from '../ui/camera';
+import { Widget } from '../ui/widget';
 import { WebAudioBackend } from '../audio/webaudio';
 import { CanvasRenderer } from './renderer';
 

@@ -406,6 +406,10 @@ export class PageView extends ScrollView {
 }
 registerComponent('PageView', PageView);
 
+/** One dot of a page indicator: a round dot the size of its node, in the node's colour. */
+export class PageDot extends Component {}
+registerComponent('PageDot', PageDot);
+
 /** Dots under a page view: one per page, the current one highlighted. */
 export class PageViewIndicator extends Component {
   spacing = 24;
@@ -425,7 +429,7 @@ export class PageViewIndicator extends Component {
     while (this.node.children.length < n) {
       const d = new Node(`dot${this.node.children.length}`);
       d.setContentSize(this.cellSize.width, this.cellSize.height);
-      d.attr.__dot = true;
+      d.addComponent(PageDot);
       this.node.addChild(d);
     }
     const kids = this.node.children;

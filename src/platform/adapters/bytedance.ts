@@ -3,19 +3,9 @@
 import { log, now, platformTimers, warn } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { getApp } from '../editions';
-import {
-  answerOnce,
-  callIf,
-  json,
-  runSafely,
-  runtimeObject,
-  unitOf,
-  VideoAdapter,
-  whenDone,
-  windowSize,
-  type Callback,
-  type RuntimeObject,
-} from './shared';
+import { unitOf } from './adUnits';
+import { answerOnce, callIf, json, runSafely, runtimeObject, whenDone, windowSize, type Callback, type RuntimeObject } from './runtimeCalls';
+import { VideoAdapter } from './videoAdapter';
 
 /** Host apps of the runtime that have no game recorder. */
 export const NO_RECORDER_HOSTS: readonly string[] = ['novel_fm', 'novelapp'];

@@ -4,25 +4,12 @@ import { director, error, instantiate, log, now, platformTimers, Prefab, registe
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { celue, configNumber } from '../config';
 import { getApp } from '../editions';
-import {
-  answerOnce,
-  callIf,
-  createAnswered,
-  destroyAd,
-  installAndHide,
-  json,
-  openWindow,
-  queryShortcut,
-  runSafely,
-  runtimeObject,
-  unitOf,
-  VideoAdapter,
-  whenDone,
-  type Callback,
-  type NativeAdRecord,
-  type NativeWindowApi,
-  type RuntimeObject,
-} from './shared';
+import { unitOf } from './adUnits';
+import { openWindow, type NativeAdRecord, type NativeWindowApi } from './nativeWindows';
+import { answerOnce, callIf, createAnswered, json, runSafely, runtimeObject, whenDone, type Callback, type RuntimeObject } from './runtimeCalls';
+import { installAndHide, queryShortcut } from './shortcut';
+import { destroyAd } from './systemAds';
+import { VideoAdapter } from './videoAdapter';
 import { HW_LOGIN_WINDOW, HW_NATIVE_INTERSTITIAL, HW_NETWORK_WINDOW, showLoginRetry } from './windows/paths';
 
 export const VIDEO_GATE_MS = 500;

@@ -7,9 +7,16 @@ import { OppoAdapter } from './oppo';
 import { TencentAdapter } from './tencent';
 import { VivoAdapter } from './vivo';
 import { XiaomiAdapter } from './xiaomi';
+import './toastAdapters';
 import './windows/prefabs';
 
-export * from './shared';
+export * from './runtimeCalls';
+export * from './adUnits';
+export * from './videoAdapter';
+export * from './systemAds';
+export * from './shortcut';
+export * from './shield';
+export * from './nativeWindows';
 export * from './huawei';
 export * from './oppo';
 export * from './vivo';

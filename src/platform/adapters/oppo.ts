@@ -4,26 +4,12 @@ import { error, log, logSink, platformTimers, random, type Node } from '../../en
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { configNumber } from '../config';
 import { getApp } from '../editions';
-import {
-  callIf,
-  createShieldLayer,
-  destroyAd,
-  hideButton,
-  json,
-  lowerShield,
-  percent,
-  queryShortcut,
-  raiseShield,
-  runtimeObject,
-  showBannerWith,
-  unitOf,
-  vibrate,
-  VideoAdapter,
-  whenDone,
-  windowSize,
-  type Callback,
-  type RuntimeObject,
-} from './shared';
+import { percent, unitOf } from './adUnits';
+import { callIf, json, runtimeObject, vibrate, whenDone, windowSize, type Callback, type RuntimeObject } from './runtimeCalls';
+import { createShieldLayer, lowerShield, raiseShield } from './shield';
+import { hideButton, queryShortcut } from './shortcut';
+import { destroyAd, showBannerWith } from './systemAds';
+import { VideoAdapter } from './videoAdapter';
 
 /** Toasts for the shortcut install refusals the store reports; other messages are only logged. */
 export const SHORTCUT_FAILURE_TOASTS: Readonly<Record<string, string>> = {

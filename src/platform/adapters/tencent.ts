@@ -4,19 +4,11 @@ import { localStore, log, type Node } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { getApp } from '../editions';
 import { isBannerShow, setBannerShow } from '../windows/facade';
-import {
-  callIf,
-  destroyAd,
-  hideButton,
-  json,
-  runSafely,
-  runtimeObject,
-  unitOf,
-  VideoAdapter,
-  whenDone,
-  type Callback,
-  type RuntimeObject,
-} from './shared';
+import { unitOf } from './adUnits';
+import { callIf, json, runSafely, runtimeObject, whenDone, type Callback, type RuntimeObject } from './runtimeCalls';
+import { hideButton } from './shortcut';
+import { destroyAd } from './systemAds';
+import { VideoAdapter } from './videoAdapter';
 
 // Process-wide: while the flag is set the box-ad dialog clears the advertising every frame.
 setBannerShow(false);

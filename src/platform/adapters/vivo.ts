@@ -4,33 +4,13 @@ import { error, localStore, log, platformTimers, warn, type Node } from '../../e
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { configNumber } from '../config';
 import { getApp } from '../editions';
-import {
-  callIf,
-  createShieldLayer,
-  destroyAd,
-  destroyWindowOnRoot,
-  hasAds,
-  installAndHide,
-  json,
-  lowerShield,
-  nextNativeUnit,
-  percent,
-  queryShortcut,
-  raiseShield,
-  runSafely,
-  runtimeObject,
-  showBannerWith,
-  showInterstitialWith,
-  showNativeWindow,
-  unitOf,
-  vibrate,
-  VideoAdapter,
-  whenDone,
-  windowSize,
-  type Callback,
-  type NativeAdRecord,
-  type RuntimeObject,
-} from './shared';
+import { hasAds, nextNativeUnit, percent, unitOf } from './adUnits';
+import { destroyWindowOnRoot, showNativeWindow, type NativeAdRecord } from './nativeWindows';
+import { callIf, json, runSafely, runtimeObject, vibrate, whenDone, windowSize, type Callback, type RuntimeObject } from './runtimeCalls';
+import { createShieldLayer, lowerShield, raiseShield } from './shield';
+import { installAndHide, queryShortcut } from './shortcut';
+import { destroyAd, showBannerWith, showInterstitialWith } from './systemAds';
+import { VideoAdapter } from './videoAdapter';
 import { VIVO_NATIVE_BANNER } from './windows/paths';
 
 export const VIVO_BANNER_WINDOW = 'vivo-NativeBanner';

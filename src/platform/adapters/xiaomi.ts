@@ -5,29 +5,12 @@ import { log, now, warn, type Node } from '../../engine';
 import type { AdapterHost, StoreAdapter } from '../adapter';
 import { celue, configNumber } from '../config';
 import { getApp } from '../editions';
-import {
-  answerOnce,
-  callIf,
-  destroyAd,
-  destroyWindowOnRoot,
-  hasAds,
-  installAndHide,
-  json,
-  nextNativeUnit,
-  percent,
-  queryShortcut,
-  runtimeObject,
-  showBannerWith,
-  showInterstitialWith,
-  showNativeWindow,
-  unitOf,
-  vibrate,
-  VideoAdapter,
-  whenDone,
-  type Callback,
-  type NativeAdRecord,
-  type RuntimeObject,
-} from './shared';
+import { hasAds, nextNativeUnit, percent, unitOf } from './adUnits';
+import { destroyWindowOnRoot, showNativeWindow, type NativeAdRecord } from './nativeWindows';
+import { answerOnce, callIf, json, runtimeObject, vibrate, whenDone, type Callback, type RuntimeObject } from './runtimeCalls';
+import { installAndHide, queryShortcut } from './shortcut';
+import { destroyAd, showBannerWith, showInterstitialWith } from './systemAds';
+import { VideoAdapter } from './videoAdapter';
 import { XIAOMI_NATIVE_BANNER, XIAOMI_NATIVE_INTERSTITIAL } from './windows/paths';
 
 export const XIAOMI_BANNER_WINDOW = 'xiaomi-NativeBanner';

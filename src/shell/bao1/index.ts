@@ -3,13 +3,19 @@ import { Color, Node, Prefab, registerAsset, log } from '../../engine';
 import { art } from '../scenes/art';
 import { blockInput, box, onClick, picture, setPicture, text } from '../../gamekit/view';
 import { BtnModeLock } from './ModesManager';
-import { ButtonControl, DialogShare, DialogSideBar } from './widgets';
+import { ButtonControl } from './advertising';
+import { DialogShare } from './share';
+import { DialogSideBar } from './sideBar';
 import { BTN_MODE_LOCK_PREFAB, DIALOG_SHARE_PREFAB, DIALOG_SIDEBAR_PREFAB } from './names';
 
 const INK = new Color(0x2b, 0x24, 0x40);
 
 export * from './ModesManager';
-export * from './widgets';
+export * from './sideBar';
+export * from './advertising';
+export * from './LoopBackGround';
+export * from './PolicyBtns';
+export * from './share';
 
 /** The lock overlay "btnModeLock": blocks touches, shows the lock (video-marked on some stores). */
 function buildBtnModeLock(): Node {

@@ -6,9 +6,9 @@ import { CollectionTweenManager } from '../../gamekit/collection/CollectionTween
 import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
-import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_SCENE } from '../../games/pomerisk/entry';
+import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
-import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
@@ -141,16 +141,18 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadPomerisk(): void {
-    const loader = Aurel_ResourceManager.instance;
-    const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
-    loader.loadRes(audio, () =>
-      loader.loadRes(prefabs, () =>
-        loader.loadRes(sprites, () => {
-          if (!this.alive()) return;
-          director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
-        }),
-      ),
-    );
+    this.withBundle(POMERISK_BUNDLE, () => {
+      const loader = Aurel_ResourceManager.instance;
+      const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
+      loader.loadRes(audio, () =>
+        loader.loadRes(prefabs, () =>
+          loader.loadRes(sprites, () => {
+            if (!this.alive()) return;
+            director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
+          }),
+        ),
+      );
+    });
   }
 
   loadTendrova(): void {
@@ -168,14 +170,16 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadLunestra(): void {
-    AnimalData.getUserData();
-    DataManager.game = null;
-    DataManager.init(() => {
-      if (!this.alive()) return;
-      DataManager.playerData.money = CollectionData.getInstance().getCoins();
-      const stage = Number(DataManager.playerData.stage);
-      DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
-      this.openLater(LUNESTRA_SCENE);
+    this.withBundle(LUNESTRA_BUNDLE, () => {
+      AnimalData.getUserData();
+      DataManager.game = null;
+      DataManager.init(() => {
+        if (!this.alive()) return;
+        DataManager.playerData.money = CollectionData.getInstance().getCoins();
+        const stage = Number(DataManager.playerData.stage);
+        DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+        this.openLater(LUNESTRA_SCENE);
+      });
     });
   }
 

@@ -1,5 +1,5 @@
 // The launch scene "CollectionLoading": progress bar, platform start-up road, preloads, consent, login.
-import { Color, Component, director, getComponentClass, log, Node, registerComponent, registerProcessReset, Scene, tween } from '../../engine';
+import { Color, Component, director, getComponentClass, log, Node, registerComponent, registerProcessReset, Scene } from '../../engine';
 import { getAdUtils, getServerConfig, isPlatform, jsLoading, PlatformList } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionResManager } from '../../gamekit/collection/CollectionResManager';

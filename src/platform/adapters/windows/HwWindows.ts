@@ -1,7 +1,7 @@
 // The Huawei login window (retry after a failed real-name login) and the network window.
 import { Component, log, registerComponent } from '../../../engine';
 import { clickedName } from '../../windows/ui';
-import { runtimeObject } from '../shared';
+import { runtimeObject } from '../runtimeCalls';
 import { hwLogin, setLoginWindow, type LoginWindowApi } from './paths';
 
 export const LOGIN_FAILED_TEXT = '华为账号登陆失败,请您重新登录!';

@@ -2,7 +2,8 @@
 // runtime's native-ad object, and closes through "closeButton"; the store windows differ in how they go.
 import { Component, log, registerComponent, type Node } from '../../../engine';
 import { clickedName, setText } from '../../windows/ui';
-import { runSafely, type Callback, type NativeAdRecord } from '../shared';
+import { type NativeAdRecord } from '../nativeWindows';
+import { runSafely, type Callback } from '../runtimeCalls';
 
 export interface NativeAdInfo {
   adId?: string;

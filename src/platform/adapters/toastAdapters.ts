@@ -1,9 +1,9 @@
 // Adapters of the Baidu, Kuaishou, Meizu, UC and 游家 stores: they offer only the store toast where the
 // runtime has one; every other facade call on these stores does nothing.
-import { warn } from '../engine';
-import { registerAdapter, type AdapterFactory } from './adapter';
-import { storeRuntime } from './PlatformUtils';
-import { PlatformList } from './stores';
+import { warn } from '../../engine';
+import { registerAdapter, type AdapterFactory } from '../adapter';
+import { PlatformList } from '../stores';
+import { storeRuntime } from './runtimeCalls';
 
 function toastAdapter(runtime: string | null): AdapterFactory {
   return () => ({

@@ -1,8 +1,8 @@
 // Audio engine: music and effects by id, volumes, finish callbacks, an instance cap.
 // The backend makes sound (Web Audio in the browser); the silent backend only keeps time.
-import { AudioClip } from './assets';
-import { platformTimers, now } from './clock';
-import { warn } from './log';
+import { AudioClip } from '../assets';
+import { platformTimers, now } from '../clock';
+import { warn } from '../log';
 
 export interface AudioBackend {
   /** Starts a clip; calls onEnded when a non-looping play ends by itself. */

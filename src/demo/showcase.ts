@@ -1,15 +1,26 @@
 // A scene showing the art kit and the UI components (the page's default until the box boots itself).
-import { director } from '../director';
-import { Node, Scene } from '../node';
-import { Color } from '../math';
-import { tween } from '../tween';
-import { Sprite, SpriteType, FillType } from '../ui/sprite';
-import { Label, LabelOutline } from '../ui/label';
-import { Button, Toggle } from '../ui/button';
-import { Canvas, ProgressBar, Graphics } from '../ui/misc';
-import { ParticleSystem } from '../ui/particles';
-import { Layout, LayoutType, ResizeMode } from '../ui/layout';
-import { kit, palette, ICONS, type HueName, type IconName } from '../art';
+import {
+  director,
+  Node,
+  Scene,
+  Color,
+  tween,
+  Sprite,
+  SpriteType,
+  FillType,
+  Label,
+  LabelOutline,
+  Button,
+  Toggle,
+  Canvas,
+  ProgressBar,
+  Graphics,
+  ParticleSystem,
+  Layout,
+  LayoutType,
+  ResizeMode,
+} from '../engine';
+import { kit, palette, ICONS, type HueName, type IconName } from '../engine/art';
 
 function sprite(parent: Node, name: string, frame: ReturnType<typeof kit.coin>, x: number, y: number, w?: number, h?: number): Sprite {
   const n = new Node(name);

@@ -1,0 +1,110 @@
+// Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agree, bootBox, type BoxPage, type Site } from './browser';
+
+const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
+const board = (i: number) => `${LEVEL}/boards/board${i}`;
+/** Longer than a deal's flight or a move's lift and flight. */
+const SETTLE_MS = 700;
+
+let site: Site;
+let box: BoxPage;
+
+async function click(path: string): Promise<void> {
+  await box.clickNode(path);
+  await box.page.waitForTimeout(SETTLE_MS);
+}
+
+beforeAll(async () => {
+  ({ site, box } = await bootBox());
+});
+
+afterAll(() => site?.close());
+
+describe('Pomerisk in the browser', () => {
+  it('opens mode 4 from the menu: targets, twelve boards with the first coins, the three buttons', async () => {
+    await box.waitScene('CollectionLoading');
+    await agree(box);
+    await box.frames(20);
+    await box.clickNode('Canvas/btns/btnModes');
+    await box.waitScene('CollectionMenu');
+    await box.frames(20);
+    await box.clickNode('Canvas/scrollView/view/content/btn4');
+    await box.waitScene('Game');
+    await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
+    await box.frames(30);
+    expect(await box.page.evaluate((p) => window.__box!.visible(p), 'Canvas/UI/MainLayer/btn_pause')).toBe(true);
+    await box.screenshot('pomerisk-1-start');
+  });
+
+  it('deals twice, lifts a run and moves it, by canvas clicks', async () => {
+    await click(`${LEVEL}/btns/btn_send`);
+    await click(`${LEVEL}/btns/btn_send`);
+    await box.screenshot('pomerisk-2-dealt');
+    await click(board(7));
+    await box.screenshot('pomerisk-3-lifted');
+    await click(board(11));
+    await click(board(8));
+    await click(board(10));
+    await box.screenshot('pomerisk-4-moved');
+    const rec = await box.page.evaluate(() => localStorage.getItem('CollectionGame_12-29_20241216'));
+    const boards = JSON.parse(rec!).levelData.boards as Array<{ coins: number[] }>;
+    expect(boards.slice(7).reduce((n, b) => n + b.coins.filter((c) => c > 0).length, 0)).toBeGreaterThan(10);
+  });
+
+  it('opens a locked board for the video, then the pause layer', async () => {
+    await click(board(6));
+    expect(await box.page.evaluate((p) => window.__box!.visible(p), `${board(6)}/locked`)).toBe(false);
+    await click('Canvas/UI/MainLayer/btn_pause');
+    await box.frames(20);
+    await box.screenshot('pomerisk-5-pause');
+    await click('Canvas/UI/ExitLayer/panel/main/buttons/btn_exit');
+    await box.waitScene('CollectionMenu');
+    expect(box.errors).toEqual([]);
+  }, 60_000);
+
+  it('a stored position one combine from the last target: the win layer, then level 2', async () => {
+    await enterWith(position({ 7: Array(10).fill(9), 8: [3, 3, 2], 9: [0, 0, 0, 4, 1] }));
+    await box.screenshot('pomerisk-6-ready');
+    await click(`${LEVEL}/btns/btn_compine`);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/WinLayer/panel'), undefined, { timeout: 5_000 });
+    await box.frames(20);
+    await box.screenshot('pomerisk-7-win');
+    await click('Canvas/UI/WinLayer/panel/main/buttons/btn_next');
+    await box.frames(20);
+    await box.screenshot('pomerisk-8-level2');
+  }, 60_000);
+
+  it('a deal that fills the last board: the lose layer', async () => {
+    await click('Canvas/UI/MainLayer/btn_pause');
+    await click('Canvas/UI/ExitLayer/panel/main/buttons/btn_exit');
+    await box.waitScene('CollectionMenu');
+    const b: Record<number, number[]> = { 7: Array(8).fill(40) };
+    for (const i of [8, 9, 10, 11]) b[i] = [...Array(5).fill(i - 6), ...Array(5).fill(i + 1)];
+    await enterWith(position(b));
+    await click(`${LEVEL}/btns/btn_send`);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/LoseLayer/panel'), undefined, { timeout: 5_000 });
+    await box.frames(20);
+    await box.screenshot('pomerisk-9-lose');
+    expect(box.errors).toEqual([]);
+  }, 60_000);
+});
+
+/** Level 1 with seven locked boards and the given open ones. */
+function position(boards: Record<number, number[]>) {
+  return {
+    hasSpecial: false,
+    targets: [5, 6, 7, 9, 10].map((num, k) => ({ num, status: k === 0 ? 1 : 0 })),
+    boards: Array.from({ length: 12 }, (_, i) => ({ locked: i < 7, coins: boards[i] ?? [] })),
+  };
+}
+
+/** Stores a position and enters mode 4 from the menu. */
+async function enterWith(levelData: unknown): Promise<void> {
+  await box.page.evaluate((d) => localStorage.setItem('CollectionGame_12-29_20241216', JSON.stringify({ isSoundOn: true, isMusicOn: true, level: 1, levelMax: 1, levelData: d })), levelData);
+  await box.frames(10);
+  await box.clickNode('Canvas/scrollView/view/content/btn4');
+  await box.waitScene('Game');
+  await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
+  await box.frames(30);
+}

@@ -1,0 +1,42 @@
+// The coin game's resource loader: folders loaded by descriptor, then clips and prefabs found by name.
+import { Asset, AudioClip, log, Prefab, registerProcessReset, resources } from '../../engine';
+import type { ResourceDescriptor } from './enums';
+
+export class Aurel_ResourceManager {
+  private static _instance: Aurel_ResourceManager | null = null;
+  static get instance(): Aurel_ResourceManager {
+    if (!this._instance) this._instance = new Aurel_ResourceManager();
+    return this._instance;
+  }
+  static _forget(): void {
+    this._instance = null;
+  }
+
+  /** Loaded assets by folder type, then by asset name. */
+  readonly loaded = new Map<string, Map<string, Asset>>();
+
+  /** Loads the descriptor's folder; done runs when the load ends (a failure is logged and leaves the folder empty). */
+  loadRes(desc: ResourceDescriptor, done?: () => void): void {
+    resources.loadDir<Asset>(desc.path, desc.content, (err, assets) => {
+      const bucket = this.loaded.get(desc.type) ?? new Map<string, Asset>();
+      this.loaded.set(desc.type, bucket);
+      if (err) log('coin game resources failed to load:', desc.path, err.message);
+      else for (const a of assets) bucket.set(a.name, a);
+      done?.();
+    });
+  }
+
+  get<T extends Asset>(type: string, name: string): T | null {
+    return (this.loaded.get(type)?.get(name) as T | undefined) ?? null;
+  }
+
+  getClip(name: string): AudioClip | null {
+    return this.get<AudioClip>('audio', name);
+  }
+
+  getPrefab(name: string): Prefab | null {
+    return this.get<Prefab>('prefab', name);
+  }
+}
+
+registerProcessReset(() => Aurel_ResourceManager._forget());

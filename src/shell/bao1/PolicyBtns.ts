@@ -1,0 +1,42 @@
+// The privacy, service and account-removal buttons of the home screen.
+import { Component, registerComponent, warn, type Node } from '../../engine';
+import { getAdUtils, isPlatform, PlatformList } from '../../platform';
+import { openWindowUnderRoot, LOGOUT_WINDOW_PATH } from '../../platform/windows/LogoutWindow';
+import { onClick } from '../../gamekit/view';
+
+export class PolicyBtns extends Component {
+  nodePrivacy: Node | null = null;
+  nodeService: Node | null = null;
+  nodeLogout: Node | null = null;
+
+  onLoad(): void {
+    const all = [this.nodePrivacy, this.nodeService, this.nodeLogout];
+    for (const n of all) {
+      if (!n) continue;
+      const first = n.children[0];
+      if (first) n.setContentSize(first.width, first.height);
+      n.active = false;
+    }
+    if (this.nodePrivacy) {
+      this.nodePrivacy.active = true;
+      onClick(this.nodePrivacy, () => this.btnPrivacyClick());
+    }
+    if (this.nodeService) onClick(this.nodeService, () => this.btnServiceClick());
+    if (this.nodeLogout) onClick(this.nodeLogout, () => this.btnLogoutClick());
+    if (isPlatform(PlatformList.APK_华为)) {
+      warn('华为 注销登录按钮');
+      if (this.nodeLogout) this.nodeLogout.active = true;
+    }
+  }
+
+  btnPrivacyClick(): void {
+    getAdUtils().sendHostEvent('yinsizhengce');
+  }
+  btnServiceClick(): void {
+    getAdUtils().sendHostEvent('yinsizhengce');
+  }
+  btnLogoutClick(): void {
+    openWindowUnderRoot(LOGOUT_WINDOW_PATH);
+  }
+}
+registerComponent('PolicyBtns', PolicyBtns);
