@@ -12,7 +12,8 @@ function fill(n: number) {
   gm.target.level = 99;
   let id = 1;
   // the pile itself does not merge, so it stays at n balls; pairs added later do
-  for (let i = 0; i < n; i++) ballAttr(placeBall(gm, 1 + ((i + Math.floor(i / 6)) % 3), -260 + (i % 6) * 104, -380 + Math.floor(i / 6) * 110, id++)).isMayPeng = false;
+  for (let i = 0; i < n; i++)
+    ballAttr(placeBall(gm, 1 + ((i + Math.floor(i / 6)) % 3), -260 + (i % 6) * 104, -380 + Math.floor(i / 6) * 110, id++)).isMayPeng = false;
   f.eng.advance(2);
   return { f, gm, next: () => id++ };
 }
@@ -43,7 +44,10 @@ describe('fruit cup, 60 balls', () => {
 
   // raw planck: the same circles and walls, one fixed step per frame
   const world = new planck.World({ gravity: planck.Vec2(0, -5000 / PTM_RATIO) });
-  const wall = (x: number, y: number, w: number, h: number) => world.createBody({ type: 'static', position: planck.Vec2(x / PTM_RATIO, y / PTM_RATIO) }).createFixture(new planck.Box(w / 2 / PTM_RATIO, h / 2 / PTM_RATIO));
+  const wall = (x: number, y: number, w: number, h: number) =>
+    world
+      .createBody({ type: 'static', position: planck.Vec2(x / PTM_RATIO, y / PTM_RATIO) })
+      .createFixture(new planck.Box(w / 2 / PTM_RATIO, h / 2 / PTM_RATIO));
   wall(-380 + 360, 640, 80, 3000);
   wall(380 + 360, 640, 80, 3000);
   wall(360, 640 - 480, 840, 100);
@@ -56,7 +60,9 @@ describe('fruit cup, 60 balls', () => {
   const rawStep = () => world.step(1 / 60, 10, 10);
   const ms = timed(600, sceneFrame);
   const raw = timed(600, rawStep);
-  console.log(`fruit cup, ${cupBalls(gm).length} balls: scene frame median ${ms.toFixed(3)} ms, raw planck step median ${raw.toFixed(3)} ms, ratio ${(ms / raw).toFixed(2)}`);
+  console.log(
+    `fruit cup, ${cupBalls(gm).length} balls: scene frame median ${ms.toFixed(3)} ms, raw planck step median ${raw.toFixed(3)} ms, ratio ${(ms / raw).toFixed(2)}`,
+  );
 });
 
 describe('fruit scene during a stage change, 60 balls', () => {

@@ -114,7 +114,7 @@ function fruit(c: Ctx, w: number, level: number, skin: number): void {
     c.fillStyle = alpha(shade(hu.dark, -0.5), 0.7);
     for (let k = 0; k < 10; k++) {
       const a = k * 2.4;
-      const d = r * (0.35 + 0.5 * ((k * 37) % 10) / 10);
+      const d = r * (0.35 + (0.5 * ((k * 37) % 10)) / 10);
       c.beginPath();
       c.ellipse(cx + Math.cos(a) * d, cy + Math.sin(a) * d, r * 0.05, r * 0.09, a, 0, Math.PI * 2);
       c.fill();
@@ -191,7 +191,7 @@ function hills(c: Ctx, w: number, h: number, col: string): void {
   c.fillStyle = col;
   c.beginPath();
   c.moveTo(0, h);
-  for (let x = 0; x <= w; x += w / 8) c.lineTo(x, h * 0.78 - Math.sin(x / w * Math.PI * 3) * h * 0.05);
+  for (let x = 0; x <= w; x += w / 8) c.lineTo(x, h * 0.78 - Math.sin((x / w) * Math.PI * 3) * h * 0.05);
   c.lineTo(w, h);
   c.closePath();
   c.fill();
@@ -212,7 +212,7 @@ function make() {
     declareFrame(`${ART}skinBg${i}`, 720, 1280, (c, w, h) => {
       c.fillStyle = vGradient(c, 0, h, top, bottom);
       c.fillRect(0, 0, w, h);
-      for (let k = 0; k < 14; k++) fillCircle(c, ((k * 173) % 720), ((k * 311) % 1280), 30 + (k % 4) * 18, alpha('#ffffff', 0.12));
+      for (let k = 0; k < 14; k++) fillCircle(c, (k * 173) % 720, (k * 311) % 1280, 30 + (k % 4) * 18, alpha('#ffffff', 0.12));
     }),
   );
   const stageBackdrops = STAGE_SKY.map(([top, bottom], i) =>
@@ -311,7 +311,9 @@ function make() {
       c.fill();
       outline(c, palette.blue.dark, 3);
     }),
-    smoke: declareFrame(`${ART}smoke`, 64, 64, (c, w) => fillCircle(c, w / 2, w / 2, w / 2, radialGlow(c, w / 2, w / 2, w / 2, alpha('#ffffff', 0.95), alpha('#ffffff', 0)))),
+    smoke: declareFrame(`${ART}smoke`, 64, 64, (c, w) =>
+      fillCircle(c, w / 2, w / 2, w / 2, radialGlow(c, w / 2, w / 2, w / 2, alpha('#ffffff', 0.95), alpha('#ffffff', 0))),
+    ),
     light: declareFrame(`${ART}light`, 360, 360, (c, w) => {
       c.translate(w / 2, w / 2);
       for (let k = 0; k < 12; k++) {

@@ -1,15 +1,5 @@
 // The ball, the die line and the combo label: what each ball node carries and how contacts become merges.
-import {
-  Component,
-  Label,
-  Node,
-  PhysicsCircleCollider,
-  PhysicsCollider,
-  PhysicsContact,
-  RigidBody,
-  registerComponent,
-  tween,
-} from '../../engine';
+import { Component, Label, Node, PhysicsCircleCollider, PhysicsCollider, PhysicsContact, RigidBody, registerComponent, tween } from '../../engine';
 import { ballWidth, DIE_SPEED, RESTITUTION, shouldMerge, MERGE_SPEED, type BallFacts } from './model/rules';
 import { verdinelGlobals } from './util';
 

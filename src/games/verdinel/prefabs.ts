@@ -57,7 +57,17 @@ export function label(name: string, value: string, parent: Node, x = 0, y = 0, s
 }
 
 /** A glossy button with a text, wired by name to a component's onButtonClick. */
-export function button(name: string, text: string, hue: 'green' | 'orange' | 'blue' | 'red' | 'purple' | 'yellow', parent: Node, x: number, y: number, w = 240, h = 96, target?: { node: Node; component: string }): Node {
+export function button(
+  name: string,
+  text: string,
+  hue: 'green' | 'orange' | 'blue' | 'red' | 'purple' | 'yellow',
+  parent: Node,
+  x: number,
+  y: number,
+  w = 240,
+  h = 96,
+  target?: { node: Node; component: string },
+): Node {
   const b = pic(name, kit.button(hue, w, h), parent, x, y, w, h);
   if (text) label('text', text, b, 0, 4, Math.round(h * 0.4));
   if (target) wire(b, target.node, target.component, 'onButtonClick');
@@ -112,14 +122,32 @@ function defineArmatures(): void {
     parts: Object.fromEntries(
       Object.keys(puffs).map((p, k) => {
         const ang = (k / 6) * Math.PI * 2 + spread;
-        return [p, [{ t: 0, x: 0, y: 0, scale: 0.4, opacity: 230 }, { t: 1, x: Math.cos(ang) * 70, y: Math.sin(ang) * 70, scale: 1.2, opacity: 0 }]];
+        return [
+          p,
+          [
+            { t: 0, x: 0, y: 0, scale: 0.4, opacity: 230 },
+            { t: 1, x: Math.cos(ang) * 70, y: Math.sin(ang) * 70, scale: 1.2, opacity: 0 },
+          ],
+        ];
       }),
     ),
   });
   ArmatureLibrary.define(SMOKE_ARMATURE, { parts: puffs, animations: { yanwu1: anim(0), yanwu2: anim(0.5) } });
   ArmatureLibrary.define(LOCK_ARMATURE, {
     parts: { glow: { frame: a.lockOpen, scale: 0.2, opacity: 0 } },
-    animations: { open: { duration: 0.6, easing: 'backOut', parts: { glow: [{ t: 0, scale: 0.2, opacity: 0 }, { t: 0.5, scale: 1.3, opacity: 255 }, { t: 1, scale: 1, opacity: 200 }] } } },
+    animations: {
+      open: {
+        duration: 0.6,
+        easing: 'backOut',
+        parts: {
+          glow: [
+            { t: 0, scale: 0.2, opacity: 0 },
+            { t: 0.5, scale: 1.3, opacity: 255 },
+            { t: 1, scale: 1, opacity: 200 },
+          ],
+        },
+      },
+    },
   });
 }
 

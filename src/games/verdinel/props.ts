@@ -145,15 +145,7 @@ export class PropsPart {
     hand.opacity = 0;
     hand.x = 0;
     tween(hand)
-      .repeatForever(
-        tween()
-          .to(0.5, { opacity: 255 })
-          .by(0.5, { x: 200 })
-          .by(1, { x: -400 })
-          .by(0.5, { x: 200 })
-          .to(0.5, { opacity: 0 })
-          .delay(1),
-      )
+      .repeatForever(tween().to(0.5, { opacity: 255 }).by(0.5, { x: 200 }).by(1, { x: -400 }).by(0.5, { x: 200 }).to(0.5, { opacity: 0 }).delay(1))
       .start();
     hand.active = false;
   }
@@ -168,9 +160,18 @@ export class PropsPart {
     const icon = box.getChildByName('boxIcon');
     const l = icon?.getChildByName('wingLeft');
     const r = icon?.getChildByName('wingRight');
-    if (l) tween(l).repeatForever(tween().to(0.5, { angle: 40 }).to(0.5, { angle: -40 })).start();
-    if (r) tween(r).repeatForever(tween().to(0.5, { angle: -40 }).to(0.5, { angle: 40 })).start();
-    if (icon) tween(icon).repeatForever(tween().to(3, { x: -200 }).to(3, { x: 200 })).start();
+    if (l)
+      tween(l)
+        .repeatForever(tween().to(0.5, { angle: 40 }).to(0.5, { angle: -40 }))
+        .start();
+    if (r)
+      tween(r)
+        .repeatForever(tween().to(0.5, { angle: -40 }).to(0.5, { angle: 40 }))
+        .start();
+    if (icon)
+      tween(icon)
+        .repeatForever(tween().to(3, { x: -200 }).to(3, { x: 200 }))
+        .start();
     icon?.getChildByName('touchNode')?.on(Node.EventType.TOUCH_START, () => {
       QXTool.LoadPrefabData(PATHS.getCoinWindow);
       this.toFlyBoxStart();

@@ -50,7 +50,8 @@ function mergeStored(rec: StorageRecord, stored: Record<string, unknown>): void 
       if (typeof v === 'number' && Number.isFinite(v) && v >= 0) rec.maxScore_delfructa = Math.floor(v);
       else warn('template record: best score unreadable, ignored:', v);
     } else if (k === 'shopData_dlfr') {
-      if (Array.isArray(v) && v.length === rec.shopData_dlfr.length && v.every((s) => s === 0 || s === 1 || s === 2)) rec.shopData_dlfr = v as number[];
+      if (Array.isArray(v) && v.length === rec.shopData_dlfr.length && v.every((s) => s === 0 || s === 1 || s === 2))
+        rec.shopData_dlfr = v as number[];
       else warn('template record: skin states unreadable, ignored');
     } else if (d === undefined || (isObj(d) ? isObj(v) : typeof d === typeof v && (typeof v !== 'number' || Number.isFinite(v)))) {
       (rec as Record<string, unknown>)[k] = isObj(d) && isObj(v) ? { ...d, ...v } : v;

@@ -1,18 +1,6 @@
 // The scene "model_fructadel": skin backdrops, the stage node (backdrop, cup with walls, lock, gates),
 // the touch area with the balls, die line and effects, the manager with its UI layer, and the overlays.
-import {
-  ArmatureDisplay,
-  Camera,
-  Canvas,
-  Color,
-  Node,
-  PhysicsBoxCollider,
-  ProgressBar,
-  RigidBody,
-  RigidBodyType,
-  Scene,
-  Sprite,
-} from '../../engine';
+import { ArmatureDisplay, Camera, Canvas, Color, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
 import { kit } from '../../engine/art';
 import { box, wire } from '../../gamekit/view';
 import { CUP_FLOOR, CUP_INNER, CUP_TOP, DIE_LINE_Y, verdinelArt } from './art';

@@ -1,6 +1,18 @@
 // The stage target: the lock above the cup, the target balls flying in, camera zoom and shake, the gates,
 // the stage scrolling up with a freshly dressed copy rising, then the reward window.
-import { Camera, instantiate, Label, Node, PhysicsBoxCollider, PhysicsCircleCollider, random, RigidBody, Sprite, tween, ArmatureDisplay } from '../../engine';
+import {
+  Camera,
+  instantiate,
+  Label,
+  Node,
+  PhysicsBoxCollider,
+  PhysicsCircleCollider,
+  random,
+  RigidBody,
+  Sprite,
+  tween,
+  ArmatureDisplay,
+} from '../../engine';
 import { Kitrel2048SMTool } from './entry';
 import { ballAttr, isBall } from './balls';
 import type { GM_fructadel } from './GM_fructadel';

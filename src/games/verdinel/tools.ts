@@ -59,7 +59,9 @@ export class ScaleChangeScript extends Component {
   }
   onActionEvent(): void {
     this.node.setScale(this.scaleMin);
-    tween(this.node).repeatForever(tween().to(this.time_toBig, { scale: this.scaleMax }).to(this.time_toSmall, { scale: this.scaleMin })).start();
+    tween(this.node)
+      .repeatForever(tween().to(this.time_toBig, { scale: this.scaleMax }).to(this.time_toSmall, { scale: this.scaleMin }))
+      .start();
   }
 }
 
@@ -350,7 +352,15 @@ export class Waggle_posScript extends Component {
     const b = { x: bx - this.posValue.x, y: by - this.posValue.y };
     const w = this.waggleTime;
     tween(this.node)
-      .repeatForever(tween().to(w / 2, a).to(w, b).to(w, a).to(w, b).to(w / 2, { x: bx, y: by }).delay(this.intervalTime))
+      .repeatForever(
+        tween()
+          .to(w / 2, a)
+          .to(w, b)
+          .to(w, a)
+          .to(w, b)
+          .to(w / 2, { x: bx, y: by })
+          .delay(this.intervalTime),
+      )
       .start();
   }
 }

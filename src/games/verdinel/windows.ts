@@ -5,7 +5,6 @@ import { getAdUtils, Step, configNumber, storeRuntime } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { eventNode } from '../../gamekit/view';
 import { Kitrel2048SMTool } from './entry';
-import { ball_fructadel } from './balls';
 import type { GM_fructadel } from './GM_fructadel';
 import { PATHS } from './paths';
 import { SaveStorageInfo, storageInfo } from './record';
@@ -249,9 +248,7 @@ export class GetEffect extends Component {
     const startP = local(source, { x: 0, y: 80 });
     const points = this.getCirclePoints(100, startP, 8);
     const h = view.getVisibleSize().height;
-    const icons = points
-      .map((pt) => ({ pt, d: Math.hypot(pt.x - end.x, pt.y - end.y) }))
-      .sort((a, b) => a.d - b.d);
+    const icons = points.map((pt) => ({ pt, d: Math.hypot(pt.x - end.x, pt.y - end.y) })).sort((a, b) => a.d - b.d);
     let left = icons.length;
     icons.forEach(({ pt }, k) => {
       const n = new Node('icon' + k);

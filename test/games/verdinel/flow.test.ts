@@ -32,7 +32,13 @@ describe('Verdinel2048 from the menu', () => {
     expect(windowNode('showTargetWin')).toBeNull();
 
     // play on, then fill the cup by the wall until the die line ends the run
-    await botUntil(f, () => f.gm().isGameOver, 300, true, () => -270);
+    await botUntil(
+      f,
+      () => f.gm().isGameOver,
+      300,
+      true,
+      () => -270,
+    );
     await box.until(() => !!windowNode('winWindow'), 3, 'the result window');
     box.frames(2);
     const win = windowNode('winWindow')!;

@@ -83,10 +83,20 @@ export function windowNode(name: string): Node | null {
 }
 
 /** Plays by the bot until the predicate holds; stage reward windows are taken by their coin button. */
-export async function botUntil(f: Fruit, done: () => boolean, maxDrops = 300, takeRewards = true, aim: (gm: GM_fructadel) => number = botAim): Promise<number> {
+export async function botUntil(
+  f: Fruit,
+  done: () => boolean,
+  maxDrops = 300,
+  takeRewards = true,
+  aim: (gm: GM_fructadel) => number = botAim,
+): Promise<number> {
   let drops = 0;
   while (!done() && drops < maxDrops) {
-    await f.eng.until(() => done() || f.gm().isGameOver || (!!f.gm().ball && f.gm().isLaunchBall) || (takeRewards && !!windowNode('showTargetWin')), 20, 'a waiting ball');
+    await f.eng.until(
+      () => done() || f.gm().isGameOver || (!!f.gm().ball && f.gm().isLaunchBall) || (takeRewards && !!windowNode('showTargetWin')),
+      20,
+      'a waiting ball',
+    );
     if (done()) break;
     const w = windowNode('showTargetWin');
     if (w && takeRewards) {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ComboClock, DropSequence, OPENING, pickPicture, ScoreState, shouldMerge, StageTarget, targetRowX, UNIVERSAL } from '../../../src/games/verdinel/model/rules';
+import {
+  ComboClock,
+  DropSequence,
+  OPENING,
+  pickPicture,
+  ScoreState,
+  shouldMerge,
+  StageTarget,
+  targetRowX,
+  UNIVERSAL,
+} from '../../../src/games/verdinel/model/rules';
 import { createRandom } from '../../../src/engine';
 
 describe('drop sequence', () => {

@@ -64,7 +64,7 @@ describe('props', () => {
   });
 
   it('the universal ball by a granted video; a failed video gives nothing; coins short of the price go to a video', async () => {
-    const { f, gm } = await withCupBall(120);
+    const { gm } = await withCupBall(120);
     const host = installFakeHost();
     const level = ballAttr(gm.ball!).indexNum;
     gm.props.onButton('btn_wanNeng_coin');
@@ -109,18 +109,21 @@ describe('props', () => {
 });
 
 describe('records survive garbage', () => {
-  it.each(['garbage{', '[]', '{"maxScore_delfructa":"lots","shopData_dlfr":[9,9,9],"gameSetData":5}', 'null'])('stored %s: logged, defaults, the game plays', async (text) => {
-    const f = bootFruit({ storage: { [STORAGE_KEY]: text, [COINS]: 'many' } });
-    const gm = f.gm();
-    expect(gm.scoreLabel_max!.string).toBe('1');
-    expect(gm.index_piFu).toBe(0);
-    await untilReady(f);
-    dropAt(f, 0);
-    f.eng.advance(1);
-    expect(gm.drops).toBe(1);
-    expect(coins()).toBe(100);
-    expect(f.eng.logs.texts().some((t) => t.includes('unreadable'))).toBe(true);
-  });
+  it.each(['garbage{', '[]', '{"maxScore_delfructa":"lots","shopData_dlfr":[9,9,9],"gameSetData":5}', 'null'])(
+    'stored %s: logged, defaults, the game plays',
+    async (text) => {
+      const f = bootFruit({ storage: { [STORAGE_KEY]: text, [COINS]: 'many' } });
+      const gm = f.gm();
+      expect(gm.scoreLabel_max!.string).toBe('1');
+      expect(gm.index_piFu).toBe(0);
+      await untilReady(f);
+      dropAt(f, 0);
+      f.eng.advance(1);
+      expect(gm.drops).toBe(1);
+      expect(coins()).toBe(100);
+      expect(f.eng.logs.texts().some((t) => t.includes('unreadable'))).toBe(true);
+    },
+  );
 
   it('a stored skin in use picks its ball family', () => {
     const f = bootFruit({ storage: { [STORAGE_KEY]: JSON.stringify({ shopData_dlfr: [1, 2, 0] }) } });

@@ -43,7 +43,12 @@ describe('drop and merge in the scene', () => {
     expect(gm.score).toBe(1 + 4);
 
     const g = bootFruit().gm();
-    for (const [x, id] of [[-30, 20], [0, 21], [30, 22]] as const) placeBall(g, 1, x, restY(1), id);
+    for (const [x, id] of [
+      [-30, 20],
+      [0, 21],
+      [30, 22],
+    ] as const)
+      placeBall(g, 1, x, restY(1), id);
     f.eng.frames(2);
     const lv = cupBalls(g).map(levelOf).sort();
     expect(lv).toEqual([1, 2]);
@@ -159,7 +164,13 @@ describe('a bot plays a whole run by drags', () => {
     const gm = f.gm();
     // plays well up to the second stage, then drops everything by the right wall until the cup is full
     let drops = await botUntil(f, () => f.gm().stage.completed >= 2, 300);
-    drops += await botUntil(f, () => f.gm().isGameOver, 300, true, () => 270);
+    drops += await botUntil(
+      f,
+      () => f.gm().isGameOver,
+      300,
+      true,
+      () => 270,
+    );
     expect(gm.isGameOver).toBe(true);
     expect(gm.merges).toBeGreaterThan(20);
     expect(gm.stage.completed).toBeGreaterThanOrEqual(2);

@@ -131,7 +131,11 @@ describe('stage change', () => {
     placeBall(gm, 2, -30, restY(2), 60);
     placeBall(gm, 2, 30, restY(2), 61);
     f.eng.frames(3);
-    expect(cupBalls(gm).filter((b) => b !== waiting).map(levelOf)).toEqual([2, 2]);
+    expect(
+      cupBalls(gm)
+        .filter((b) => b !== waiting)
+        .map(levelOf),
+    ).toEqual([2, 2]);
     gm.props.onButton('btn_wanNeng');
     expect(gm.ball === waiting).toBe(true);
     expect(gm.merges).toBe(0);

@@ -39,7 +39,7 @@ async function open(eng: TestEngine, path: string, data?: unknown): Promise<Node
   return director.getScene()!.getChildByName('Canvas')!.getChildByName(name)!;
 }
 const gone = (canvas: Node, name: string) => !canvas.getChildByName(name) || canvas.getChildByName(name)!._destroyed;
-const text = (n: Node | null) => (n?.getComponent(Label)?.string ?? '');
+const text = (n: Node | null) => n?.getComponent(Label)?.string ?? '';
 
 describe('sign-in', () => {
   it('day sequence: a claim per day, none twice, whatever the taps; the day after opens the next', async () => {

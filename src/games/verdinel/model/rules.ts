@@ -6,8 +6,8 @@ export const MAX_LEVEL = 13;
 export const UNIVERSAL = -1;
 export const OPENING: readonly number[] = [1, 2, 1, 3, 2, 1, 3, 1, 1, 2, 3, 2, 1, 2, 2];
 export const EXP_THRESHOLDS: readonly number[] = [
-  30, 60, 90, 120, 150, 180, 210, 240, 270, 300, 350, 400, 450, 500, 600, 700, 800, 900, 1000, 1200, 2000, 3000, 4000, 5000,
-  7000, 9000, 12000, 20000, 30000, 999999999,
+  30, 60, 90, 120, 150, 180, 210, 240, 270, 300, 350, 400, 450, 500, 600, 700, 800, 900, 1000, 1200, 2000, 3000, 4000, 5000, 7000, 9000, 12000, 20000,
+  30000, 999999999,
 ];
 export const BOUNDARY = 270;
 export const POS_START = { x: 0, y: 450 } as const;

@@ -112,7 +112,9 @@ export class Verdinel_SignScript extends Component {
   }
 
   onActionEvent(node: Node): void {
-    tween(node).repeatForever(tween().to(0.3, { scale: 1.1 }).to(0.5, { scale: 1 })).start();
+    tween(node)
+      .repeatForever(tween().to(0.3, { scale: 1.1 }).to(0.5, { scale: 1 }))
+      .start();
   }
 
   /** A claim pays once: the window is gone after it. */
@@ -194,7 +196,15 @@ export class Verdinel_onLineGiftButton extends Component {
   onBtnShowEffect(node: Node): void {
     const a = this.node.angle;
     tween(node)
-      .repeatForever(tween().to(0.05, { angle: a + 5 }).to(0.1, { angle: a - 5 }).to(0.1, { angle: a + 5 }).to(0.1, { angle: a - 5 }).to(0.05, { angle: a }).delay(1))
+      .repeatForever(
+        tween()
+          .to(0.05, { angle: a + 5 })
+          .to(0.1, { angle: a - 5 })
+          .to(0.1, { angle: a + 5 })
+          .to(0.1, { angle: a - 5 })
+          .to(0.05, { angle: a })
+          .delay(1),
+      )
       .start();
   }
 }
@@ -505,7 +515,7 @@ export class Verdinel_xuanGuan extends Component {
       item.name = 'level' + i;
       item.attr.levelIndex = String(i);
       // three to a row
-      item.setPosition(((i - 1) % 3 - 1) * (item.width + 20), 220 - Math.floor((i - 1) / 3) * (item.height + 20));
+      item.setPosition((((i - 1) % 3) - 1) * (item.width + 20), 220 - Math.floor((i - 1) / 3) * (item.height + 20));
       this.content.addChild(item);
       const done = item.getChildByName('wancheng');
       const cur = item.getChildByName('dangqian');

@@ -137,7 +137,12 @@ export const SPEED_SHRESHOLD = 2;
 export const UPTATE_INTERVAL_TIME = 0.1;
 
 export function newShakeState(): ShakeState {
-  return { gsData: { x: 0, y: 0, z: 0 }, mobileDirection: { isUp: false, isDown: false, isLeft: false, isRight: false }, last: {}, lastUpdateTime: 0 };
+  return {
+    gsData: { x: 0, y: 0, z: 0 },
+    mobileDirection: { isUp: false, isDown: false, isLeft: false, isRight: false },
+    last: {},
+    lastUpdateTime: 0,
+  };
 }
 
 /** One reading at device time nowS; answers whether it is a shake. */

@@ -98,7 +98,11 @@ export class HomeManage extends Component {
     if (this.MoreButton) ad.setMoreButtonStatus(this.MoreButton);
     if (this.ShortcutButton) {
       ad.setShortcutButtonStatus(this.ShortcutButton);
-      if (this.ShortcutButton.active) ad.isAdditionDesktop(() => this.ShortcutButton && (this.ShortcutButton.active = false), () => {});
+      if (this.ShortcutButton.active)
+        ad.isAdditionDesktop(
+          () => this.ShortcutButton && (this.ShortcutButton.active = false),
+          () => {},
+        );
     }
   }
   start(): void {
