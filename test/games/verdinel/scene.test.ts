@@ -99,6 +99,35 @@ describe('drop and merge in the scene', () => {
   });
 });
 
+describe('combo label, guide hand and props node', () => {
+  it('a second merge within 1.5 s shows "X2"; the guide hand shows after 15 idle seconds; props show with two balls', async () => {
+    const f = bootFruit();
+    const gm = f.gm();
+    expect(gm.daoJuNode!.active).toBe(false);
+    placeBall(gm, 1, -230, restY(1), 10);
+    placeBall(gm, 1, -200, restY(1), 11);
+    f.eng.frames(2);
+    expect(gm.daoJuNode!.active).toBe(true);
+    f.eng.advance(0.5);
+    placeBall(gm, 3, 200, restY(3), 12);
+    placeBall(gm, 3, 260, restY(3), 13);
+    f.eng.frames(3);
+    const label = gm.effectNode.children.find((n) => n.name === 'effect_doubleHit');
+    expect(label).toBeDefined();
+    expect((label!.getChildByName('Label_lj')!.getComponent('Label') as unknown as { string: string }).string).toBe('X2');
+    f.eng.advance(2);
+    expect(gm.effectNode.children.some((n) => n.name === 'effect_doubleHit' && !n._destroyed)).toBe(false);
+    expect(gm.doubleHitNum).toBe(0);
+    expect(gm.guideHand!.active).toBe(false);
+    f.eng.advance(13);
+    expect(gm.guideHand!.active).toBe(true);
+    await untilReady(f);
+    dropAt(f, 0);
+    f.eng.frames(2);
+    expect(gm.guideHand!.active).toBe(false);
+  });
+});
+
 describe('die line', () => {
   it('a ball falling through is not counted; a ball resting on the line ends the run at the check after a drop', async () => {
     const f = bootFruit();
