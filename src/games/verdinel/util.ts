@@ -1,5 +1,5 @@
 // The game's utility object: the window loader, the coin fly effect and small helpers of the template shell.
-import { director, instantiate, log, Node, Prefab, random, resources, Vec2, view } from '../../engine';
+import { clock, director, instantiate, log, Node, Prefab, random, resources, scheduler, Sprite, SpriteFrame, Vec2, view } from '../../engine';
 import { getAdUtils } from '../../platform';
 import type { Kitrel2048SoundTool, SoundHolder } from './sound';
 import { storageInfo } from './record';
@@ -139,6 +139,81 @@ export class QXToolObject implements SoundHolder {
 
   isInteger(value: unknown): boolean {
     return typeof value === 'number' && Number.isInteger(value);
+  }
+
+  /** Clears the node's picture, then shows the frame at the path once it loads. */
+  loadImg(node: Node, path: string): void {
+    const sprite = node.getComponent(Sprite);
+    if (!sprite) return;
+    sprite.spriteFrame = null;
+    resources.load<SpriteFrame>(path, SpriteFrame, (err, frame) => {
+      if (!err && frame && sprite.isValid) sprite.spriteFrame = frame;
+    });
+  }
+
+  sceneEventOn(name: string): void {
+    director.getScene()?.on(name, () => log('监听场景事件', name));
+  }
+  sceneEventEmit(name: string): void {
+    log('发送场景事件', name);
+    director.getScene()?.emit(name);
+  }
+
+  onSwitchScene(name: string): void {
+    director.preloadScene(name, null, () => director.loadScene(name));
+  }
+
+  /** Day of the year, counting from 1 on the first of January. */
+  toGetDays_nowYear(): number {
+    const now = clock().now();
+    const start = new Date(new Date(now).getFullYear(), 0, 1).getTime();
+    return Math.ceil((now - start) / 86400000) + 1;
+  }
+
+  /** Copies text to a web page's clipboard; false where there is no page. */
+  webCopyString(text: string): boolean {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc?.body) return false;
+    const field = doc.createElement('textarea');
+    field.value = text;
+    field.readOnly = true;
+    field.style.position = 'fixed';
+    field.style.opacity = '0';
+    const sel = doc.getSelection();
+    const kept = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
+    doc.body.appendChild(field);
+    field.select();
+    let ok: boolean;
+    try {
+      ok = doc.execCommand('copy');
+    } catch {
+      ok = false;
+    }
+    doc.body.removeChild(field);
+    if (kept && sel) {
+      sel.removeAllRanges();
+      sel.addRange(kept);
+    }
+    return ok;
+  }
+
+  private typing: { stop: () => void } | null = null;
+
+  /** Types text into a label one character every 0.1 s; a new call cancels the one running. */
+  typingAni(label: { string: string }, text: string, done?: () => void): void {
+    this.typing?.stop();
+    let i = 0;
+    label.string = '';
+    const step = (): void => {
+      label.string += text[i++] ?? '';
+      if (i >= text.length) {
+        run.stop();
+        done?.();
+      }
+    };
+    const run = { stop: () => scheduler.unschedule(step, this) };
+    this.typing = run;
+    scheduler.schedule(step, this, 0.1);
   }
 
   getExtensionName(path: string): string {

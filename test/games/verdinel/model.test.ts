@@ -101,3 +101,39 @@ describe('stage targets and pictures', () => {
     }
   });
 });
+
+describe('utility object', () => {
+  it.each([
+    [59, '00:59'],
+    [65, '01:05'],
+    [3605, '01:00:05'],
+    [299.2, '05:00'],
+    [90061, '01:01:01:01'],
+  ])('timeFormatting(%s) is %s', async (s, text) => {
+    const { QXTool } = await import('../../../src/games/verdinel/util');
+    expect(QXTool.timeFormatting(s)).toBe(text);
+  });
+
+  it.each([
+    [9999, 0, '9999'],
+    [10000, 0, '10K'],
+    [12345, 0, '12K'],
+    [12345, 2, '12.3K'],
+    [123456789, 0, '123M'],
+  ])('formatNumber(%s, %s) is %s', async (n, d, text) => {
+    const { QXTool } = await import('../../../src/games/verdinel/util');
+    expect(QXTool.formatNumber(n, d)).toBe(text);
+  });
+
+  it('angles, move vectors, equality and integer tests', async () => {
+    const { QXTool } = await import('../../../src/games/verdinel/util');
+    expect(QXTool.getTwoVectorDegree({ x: 0, y: 0 }, { x: 0, y: 10 })).toBeCloseTo(0);
+    const v = QXTool.getMoveVector(90, 10);
+    expect([v.x, v.y].map((n) => Math.round(n))).toEqual([-10, 0]);
+    expect(QXTool.isAllEqual([])).toBe(true);
+    expect(QXTool.isAllEqual([1, 1, '1'])).toBe(false);
+    expect(QXTool.isInteger(3)).toBe(true);
+    expect(QXTool.isInteger(3.5)).toBe(false);
+    expect(QXTool.getExtensionName('a/b.c.png')).toBe('png');
+  });
+});

@@ -491,3 +491,38 @@ describe('share push, lose window, hint typing and claim toggle', () => {
     expect([btn.active, t.active]).toEqual([true, false]);
   });
 });
+
+describe('explanation window', () => {
+  it('removes itself without an entry or without its picture; shows the text when both exist', async () => {
+    const { GameExplainScript, gameData } = await import('../../../src/games/verdinel/template/windows');
+    const { registerAsset, SpriteFrame } = await import('../../../src/engine');
+    const { eng, canvas } = fixture();
+    const make = () => {
+      const w = new Node('explain');
+      w.active = false;
+      canvas.addChild(w);
+      const c = w.addComponent(GameExplainScript);
+      const l = new Node('label');
+      w.addChild(l);
+      c.explainLabel = l.addComponent(Label);
+      w.active = true;
+      return { w, c };
+    };
+    QXTool.nowChoseSmallIndex = 0;
+    gameData.levelDataList = [];
+    const a = make();
+    eng.frames(1);
+    expect(a.w.isValid).toBe(false);
+    gameData.levelDataList = [{ explain: 'drop and merge' }, { explain: 'second' }];
+    const b = make();
+    await eng.advanceAsync(0.1);
+    expect(b.w.isValid).toBe(false);
+    registerAsset('Kitrelo2048Res/textures/explain/2', new SpriteFrame(10, 10));
+    QXTool.nowChoseSmallIndex = 1;
+    const c = make();
+    await eng.advanceAsync(0.1);
+    expect(c.w.isValid).toBe(true);
+    expect(c.c.explainLabel!.string).toBe('second');
+    gameData.levelDataList = [];
+  });
+});

@@ -1,6 +1,20 @@
 // More of the template's screens: the mode chooser and mode opener, the home components, the generic win
 // and lose windows, the reward-show window and the dialog pop effect.
-import { Button, Component, director, EventHandler, Label, log, Node, random, registerComponent, Sprite, SpriteFrame, tween } from '../../../engine';
+import {
+  Button,
+  Component,
+  director,
+  EventHandler,
+  Label,
+  log,
+  Node,
+  random,
+  registerComponent,
+  resources,
+  Sprite,
+  SpriteFrame,
+  tween,
+} from '../../../engine';
 import { configNumber, getAdUtils, getServerConfig, Step, storeRuntime } from '../../../platform';
 import { eventNode } from '../../../gamekit/view';
 import { Kitrel2048SMTool } from '../entry';
@@ -304,6 +318,39 @@ export class Toggle_get extends Component {
   }
 }
 
+/** The template's game data record, which this box does not fill. */
+export const gameData: { levelDataList: Array<{ explain?: string }> } = { levelDataList: [] };
+export const EXPLAIN_FOLDER = 'Kitrelo2048Res/textures/explain/';
+
+/** The explanation window of a level: its text and its picture, or nothing at all. */
+export class GameExplainScript extends Component {
+  explainLabel: Label | null = null;
+  ziSprite: Sprite | null = null;
+  onLoad(): void {
+    const index = QXTool.nowChoseSmallIndex;
+    const entry = gameData.levelDataList[index];
+    if (!entry) {
+      this.node.destroy();
+      return;
+    }
+    if (this.explainLabel) this.explainLabel.string = entry.explain ?? '';
+    if (this.ziSprite) this.ziSprite.spriteFrame = null;
+    resources.load<SpriteFrame>(EXPLAIN_FOLDER + (index + 1), SpriteFrame, (err, frame) => {
+      if (!this.isValid) return;
+      if (err || !frame) {
+        this.node.active = false;
+        this.node.destroy();
+        return;
+      }
+      if (this.ziSprite) this.ziSprite.spriteFrame = frame;
+    });
+  }
+  onButtonClick(event: unknown): void {
+    btnSound();
+    if (nameOf(event) === 'btn_close') this.node.destroy();
+  }
+}
+
 /** The reward-show window: an icon and a count from its opening data. */
 export class GetShowScript extends Component {
   iconShow: Sprite | null = null;
@@ -371,4 +418,5 @@ registerComponent('loseWindow', loseWindow);
 registerComponent('SharePushScript', SharePushScript);
 registerComponent('Toggle_get', Toggle_get);
 registerComponent('GetShowScript', GetShowScript);
+registerComponent('GameExplainScript', GameExplainScript);
 registerComponent('Verdinel_DialogEffectScript', Verdinel_DialogEffectScript);
