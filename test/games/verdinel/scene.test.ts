@@ -73,12 +73,17 @@ describe('drop and merge in the scene', () => {
   it('the universal ball merges with the first fruit it touches into that fruit level + 1 with its id', () => {
     const f = bootFruit();
     const gm = f.gm();
+    gm.target.level = 99; // no stage change in this fixture
     placeBall(gm, 4, 0, restY(4), 50);
+    const preview = gm.ballIndex_next;
     gm.toUseDaoJu_wanNengQiu();
     const u = gm.ball!;
     expect(ballAttr(u).indexNum).toBe(-1);
+    expect(gm.ballIndex_next).toBe(preview);
     dropAt(f, 0);
     f.eng.advance(1);
+    // the sequence was not advanced: the next ball is the one the preview showed
+    expect(levelOf(gm.ball!)).toBe(preview);
     const lv = cupBalls(gm).map((n) => [levelOf(n), ballAttr(n).ballId]);
     expect(lv).toContainEqual([5, 50]);
   });
