@@ -17,7 +17,8 @@ import {
   SpriteFrame,
 } from '../../engine';
 import { kit } from '../../engine/art';
-import { blockInput, box, setPicture, wire } from '../../gamekit/view';
+import { addIfRegistered, blockInput, box, setPicture, wire } from '../../gamekit/view';
+import { OtherAD, PauseAD, ResultAD } from '../../platform';
 import { verdinelArt } from './art';
 import { ball_fructadel, lianJi_fructadel } from './balls';
 import { ballWidth, MAX_LEVEL } from './model/rules';
@@ -199,6 +200,7 @@ registerAsset(
     label('X50', 'X50', panel, -140, -110, 40, DEEP_GOLD);
     const b2 = button('shipinlingqu', '视频领取', 'orange', panel, 140, -200, 230, 96, t);
     pic('video', kit.icon('video', 40), b2, -95, 30);
+    addIfRegistered(b2, 'ButtonControl');
     label('X100', 'X100', panel, 140, -110, 40, DEEP_GOLD);
     void b1;
     return root;
@@ -241,6 +243,8 @@ registerAsset(
     comp.coinNumLabel = label('coinNumLabel', 'x200', panel, 40, -40, 48, new Color(230, 150, 0));
     const dbl = button('btn_shuangBei', '双倍领取', 'orange', panel, 0, -150, 300, 96, t);
     pic('video', kit.icon('video', 40), dbl, -125, 30);
+    addIfRegistered(dbl, 'ButtonControl');
+    root.addComponent(ResultAD);
     button('btn_again', '再来一局', 'green', panel, -140, -280, 240, 96, t);
     button('btn_return', '返回', 'blue', panel, 140, -280, 240, 96, t);
     comp.btn_share = button('btn_share', '分享', 'purple', panel, 220, 300, 120, 64, t);
@@ -259,6 +263,8 @@ registerAsset(
     label('x300', 'x300', panel, 0, -70, 56, DEEP_GOLD);
     const yes = button('yesButton', '看视频领取', 'orange', panel, 0, -170, 320, 96, t);
     pic('video', kit.icon('video', 40), yes, -135, 30);
+    addIfRegistered(yes, 'ButtonControl');
+    root.addComponent(OtherAD);
     comp.button_no = button('noButton', '不用了', 'blue', panel, 0, -265, 220, 72, t);
     return root;
   }),
@@ -269,6 +275,7 @@ registerAsset(
   new Prefab(() => {
     const { root, panel } = windowShell('exitWindow', '退出游戏', 480);
     root.addComponent(ExitScript);
+    root.addComponent(PauseAD);
     const t = { node: root, component: 'ExitScript' };
     label('ask', '确定要返回菜单吗？', panel, 0, 40, 40, INK);
     button('btn_exit', '返回菜单', 'red', panel, -140, -130, 240, 96, t);

@@ -2,7 +2,8 @@
 // the touch area with the balls, die line and effects, the manager with its UI layer, and the overlays.
 import { ArmatureDisplay, Camera, Canvas, Color, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
 import { kit } from '../../engine/art';
-import { box, wire } from '../../gamekit/view';
+import { addIfRegistered, box, wire } from '../../gamekit/view';
+import { GameAD } from '../../platform';
 import { CUP_FLOOR, CUP_INNER, CUP_TOP, DIE_LINE_Y, verdinelArt } from './art';
 import { dieLine_fructadel } from './balls';
 import { GM_fructadel } from './GM_fructadel';
@@ -70,8 +71,10 @@ function propButton(parent: Node, name: string, x: number, icon: Node['name'], g
     const ic = artIcon();
     ic.setPosition(-50, 6);
     b.addChild(ic);
-    if (isVideo) pic('video', kit.icon('video', 44), b, 40, 6);
-    else {
+    if (isVideo) {
+      pic('video', kit.icon('video', 44), b, 40, 6);
+      addIfRegistered(b, 'ButtonControl');
+    } else {
       pic('coin', kit.coin(36), b, 22, 6);
       label('price', String(PROP_PRICE), b, 62, 6, 28, new Color(120, 60, 0));
     }
@@ -88,6 +91,7 @@ export function buildVerdinelScene(): Scene {
   const canvas = box('Canvas', 720, 1280);
   canvas.setPosition(360, 640);
   canvas.addComponent(Canvas);
+  canvas.addComponent(GameAD);
   scene.addChild(canvas);
 
   const camera = box('Main Camera', 720, 1280, canvas);

@@ -2,7 +2,8 @@
 // button and the counters for screens that host them.
 import { Color, Label, Mask, Node, Prefab, registerAsset, ScrollView, Toggle, ToggleContainer } from '../../../engine';
 import { kit } from '../../../engine/art';
-import { blockInput, box, wire } from '../../../gamekit/view';
+import { addIfRegistered, blockInput, box, wire } from '../../../gamekit/view';
+import { OtherAD } from '../../../platform';
 import { verdinelArt } from '../art';
 import { SKINS } from '../art';
 import { button, GOLD, INK, label, pic } from '../prefabs';
@@ -23,6 +24,7 @@ import { SIGN_REWARDS } from './model';
 
 function shell(name: string, title: string, w = 640, h = 760): { root: Node; panel: Node } {
   const root = box(name, 720, 1280);
+  root.addComponent(OtherAD);
   const dim = pic('bg', verdinelArt().dark, root, 0, 0, 720, 1280);
   blockInput(dim);
   const panel = pic('panel', kit.panel(w, h, { header: 110, headerColor: 'orange' }), root, 0, 0, w, h);
@@ -62,6 +64,7 @@ registerAsset(
     button('getButton', '领取', 'green', get, -140, 0, 240, 96, t);
     const two = button('getButton2', '双倍领取', 'orange', get, 140, 0, 240, 96, t);
     pic('video', kit.icon('video', 40), two, -95, 30);
+    addIfRegistered(two, 'ButtonControl');
     comp.contentNode = content;
     comp.getNode = get;
     comp.closeButton = button('closeButton', '关闭', 'blue', panel, 0, -240, 240, 96, t);
@@ -95,6 +98,7 @@ registerAsset(
     comp.ToggleContainer = toggles;
     comp.allQuan = rings;
     comp.btn_js = button('btn_js', '看视频解锁', 'orange', panel, 0, -320, 300, 96, t);
+    addIfRegistered(comp.btn_js, 'ButtonControl');
     comp.btn_zb = button('btn_zb', '装备', 'green', panel, 0, -320, 300, 96, t);
     const mark = pic('yzb', kit.button('grey', 300, 96), panel, 0, -320, 300, 96);
     label('text', '已装备', mark, 0, 4, 38);
