@@ -107,7 +107,7 @@ export class GM_fructadel extends Component {
   merges = 0;
   drops = 0;
 
-  // Spec names of the rule state.
+  // The rule state under the names the other components read.
   get score(): number {
     return this.scores.score;
   }
