@@ -134,6 +134,19 @@ describe('combo label, guide hand and props node', () => {
 });
 
 describe('die line', () => {
+  it('an end of contact for a ball it never counted leaves its lists alone', async () => {
+    const { dieLine_fructadel } = await import('../../../src/games/verdinel/balls');
+    const line = new dieLine_fructadel();
+    const a = new Node('a');
+    const b = new Node('b');
+    line.balls_peng = [a];
+    line.touching = [a];
+    line.onEndContact(null as never, null as never, { node: b } as never);
+    expect([line.balls_peng, line.touching]).toEqual([[a], [a]]);
+    line.onEndContact(null as never, null as never, { node: a } as never);
+    expect([line.balls_peng, line.touching]).toEqual([[], []]);
+  });
+
   it('a ball falling through is not counted; a ball resting on the line ends the run at the check after a drop', async () => {
     const f = bootFruit();
     const gm = f.gm();
