@@ -5,7 +5,6 @@ import {
   alpha,
   circlePath,
   declareFrame,
-  dim as dimLayer,
   fillCircle,
   fillRound,
   gleam,
@@ -327,7 +326,7 @@ function make() {
         c.fill();
       }
     }),
-    dark: declareFrame(`${ART}dim`, 720, 1280, (c, w, h) => dimLayer(c, w, h)),
+    dark: kit.dim(),
     white: kit.white(),
     coin: kit.coin(56),
     panel: kit.panel(600, 640, { header: 110, headerColor: 'orange' }),
