@@ -1,15 +1,36 @@
 // The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
-import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
+import {
+  AudioClip,
+  Component,
+  director,
+  error,
+  localStore,
+  log,
+  macro,
+  Node,
+  Prefab,
+  registerAsset,
+  registerComponent,
+  resources,
+} from '../../engine';
 import { App } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
-import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
+import {
+  FLASKERY_BUNDLE,
+  FLASKERY_SCENE,
+  FLSK_SOUND_FOLDER,
+  FLSKSoundMgr,
+  installFLSKStorage,
+  SaveStorageInfo,
+  startNormalGame,
+} from '../../games/flaskery/entry';
 import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
-import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
+import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
-import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
+import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
@@ -157,15 +178,17 @@ export class CollectionDialogLoading extends Component {
 
   loadTendrova(): void {
     TNDVRecordStore.install(App.storageName);
-    clearAudios();
-    this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
-      if (err) return this.giveUp();
-      if (!this.alive()) return;
-      TNDVSoundMgr.addClips(clips);
-      for (const c of clips) Audios[c.name] = c;
-      tndv.isCanClickBall = true;
-      tndv.TNDVGameType = '开始';
-      this.open(TNDV_LEVEL_SCENE);
+    this.withBundle(TNDV_BUNDLE, () => {
+      clearAudios();
+      this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
+        if (err) return this.giveUp();
+        if (!this.alive()) return;
+        TNDVSoundMgr.addClips(clips);
+        for (const c of clips) Audios[c.name] = c;
+        tndv.isCanClickBall = true;
+        tndv.TNDVGameType = TNDV_NORMAL;
+        this.open(TNDV_LEVEL_SCENE);
+      });
     });
   }
 
@@ -186,13 +209,15 @@ export class CollectionDialogLoading extends Component {
   loadCryptelle(): void {
     CRYPLRecordStore.install(App.storageName);
     for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
-    this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
-      if (err) return this.giveUp();
-      if (!this.alive()) return;
-      CRYPLSoundMgr.addClips(clips);
-      for (const c of clips) CRYPLAudios[c.name] = c;
-      this.openLater(CRYPL_SCENE);
-    });
+    this.withBundle(CRYPL_BUNDLE, () =>
+      this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
+        if (err) return this.giveUp();
+        if (!this.alive()) return;
+        CRYPLSoundMgr.addClips(clips);
+        for (const c of clips) CRYPLAudios[c.name] = c;
+        this.openLater(CRYPL_SCENE);
+      }),
+    );
   }
 
   loadOrbolane(): void {

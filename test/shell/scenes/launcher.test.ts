@@ -85,14 +85,16 @@ describe('launcher branches', () => {
     box.tap(MENU + 'btn5');
     await box.untilScene('TNDVLevel');
     expect(tndv.TNDVStorageInfo).toEqual({ TNDVLevelNum: 7, extra: true });
-    box.tap('Canvas/btnBack');
+    box.tap('Canvas/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn7');
     await box.untilScene('Cryptelle');
     expect(box.storage.getItem('CRYPL' + SN)).toBe('{"CRYPLLevelNum":1}');
     expect(crypl.CRYPLStorageInfo).toEqual({ CRYPLLevelNum: 1 });
-    box.tap('Canvas/btnBack');
+    box.frames(1);
+    box.tap('Canvas/top/back');
+    box.tap('Canvas/CRYPLPrefab/pauseGameNode/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn8');
@@ -117,10 +119,10 @@ describe('launcher branches', () => {
     [5, 'Tendrova/Audios', 'Canvas/btns/btnDrova'],
     [7, 'Cryptelle/Audios', null],
   ])('mode %i: a sound folder that fails is logged, nothing opens and the screen still responds', async (_mode, folder, homeButton) => {
-    hideFolder(folder);
     const box = homeButton ? await bootBox({ consented: true }) : await menu();
+    hideFolder(folder); // after the boot, which evaluates the games' chunks and their clips
     box.tap(homeButton ?? MENU + 'btn7');
-    box.advance(3);
+    await box.advanceAsync(3); // the game's chunk answers between frames
     expect(box.logs.has('加载声音失败--')).toBe(true);
     expect(['CollectionHome', 'CollectionMenu']).toContain(box.scene());
     expect(dialogs(box)).toHaveLength(1);
