@@ -50,6 +50,7 @@ describe('the box in the browser', () => {
   // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
   const BACK: Record<string, string[]> = {
     TNDVLevel: ['Canvas/back'],
+    model_fructadel: ['Canvas/game/UI/btn_return', 'Canvas/exitWindow/panel/btn_exit'],
     Game_Animal: ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back'],
     Game: ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit'],
     Cryptelle: ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back'],
