@@ -4,6 +4,7 @@ import {
   Component,
   director,
   error,
+  JsonAsset,
   localStore,
   log,
   macro,
@@ -25,7 +26,7 @@ import {
   SaveStorageInfo,
   startNormalGame,
 } from '../../games/flaskery/entry';
-import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
+import { ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType, ZAVERINE_BUNDLE, ZAVERINE_SCENE } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
@@ -144,14 +145,54 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadZaverine(): void {
-    if (!zaverineAvailable || !director.hasScene(ZAVERINE_SCENE)) {
-      log('mode 2 is not in this build yet; nothing opened');
+    this.withBundle(ZAVERINE_BUNDLE, () => this.loadScrewChain());
+  }
+
+  /** The screw game's loading chain: groups, fade, box, tables, then the scene; a failed load stops it. */
+  private loadScrewChain(): void {
+    const res = ScrewResManager.getInstance();
+    const m = ScrewManager.getInstance();
+    const T = ScrewResourceType;
+    const stop = (what: string, err: Error | null) => {
+      error('screw game resource failed to load:', what, err?.message ?? '');
       this.giveUp();
-      // Nothing is loading, so no loading dialog stays over the menu.
-      this.node.destroy();
-      return;
-    }
-    this.openLater(ZAVERINE_SCENE);
+      if (this.alive()) this.node.destroy();
+    };
+    const ok = (): boolean => this.alive();
+    res.loadResourceDir<Prefab>(T.GraphCombine, (err, groups) => {
+      if (!ok()) return;
+      if (err || !groups.length) return stop(T.GraphCombine.path, err);
+      m.preGraphCombineArray = groups;
+      res.loadResource<Prefab>(T.Transition, (err2, fade) => {
+        if (!ok()) return;
+        if (err2 || !fade) return stop(T.Transition.path, err2);
+        m.preTransition = fade;
+        res.loadResource<Prefab>(T.ScrewBox, (err3, boxPrefab) => {
+          if (!ok()) return;
+          if (err3 || !boxPrefab) return stop(T.ScrewBox.path, err3);
+          m.prefabBox = boxPrefab;
+          res.loadResource<JsonAsset>(T.ScrewPositions, (err4, pos) => {
+            if (!ok()) return;
+            if (err4 || !pos) return stop(T.ScrewPositions.path, err4);
+            ScrewPosInfo.getInstance().setInfo(pos.json);
+            res.loadResource<JsonAsset>(T.Level, (err5, level) => {
+              if (!ok()) return;
+              if (err5 || !level) return stop(T.Level.path, err5);
+              ScrewLevelInfo.getInstance().setInfo(level.json);
+              res.preLoadScene(ZAVERINE_SCENE, 0.2, () => {
+                if (!ok()) return;
+                const pm = director.getPhysicsManager();
+                pm.enabled = true;
+                pm.gravity = { x: 0, y: -640 };
+                const saved = ScrewData.getInstance().getLevel();
+                m.curLevel = Math.min(saved, m.MAX_LEVEL);
+                this.openLater(ZAVERINE_SCENE);
+              });
+            });
+          });
+        });
+      });
+    });
   }
 
   loadVerdinel2048(): void {

@@ -11,6 +11,7 @@ import { tndv, TNDVSoundMgr } from '../../../src/games/tendrova/entry';
 import { DataManager } from '../../../src/games/lunestra/entry';
 import { crypl, CRYPLAudios, CRYPLSoundMgr } from '../../../src/games/cryptelle/entry';
 import { obln } from '../../../src/games/orbolane/entry';
+import { ScrewManager } from '../../../src/games/zaverine/entry';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 
 const MENU = 'Canvas/scrollView/view/content/';
@@ -166,13 +167,21 @@ describe('launcher branches', () => {
     expect(box.storage.getItem('Faunavel')).toBe('{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}');
   });
 
-  it('mode 2 opens nothing and takes its dialog away; mode 9 opens nothing and leaves the dialog', async () => {
-    const box = await menu();
+  it('mode 2 loads the screw tables and prefabs, sets gravity and the saved level capped at 25, and opens "ScrewGame"; mode 9 opens nothing', async () => {
+    const box = await menu({ Zaverine20240511progress: '26' });
     box.tap(MENU + 'btn2');
-    box.advance(3);
-    expect(box.scene()).toBe('CollectionMenu');
-    expect(box.logs.has('mode 2 is not in this build')).toBe(true);
-    expect(dialogs(box)).toHaveLength(0);
+    await box.untilScene('ScrewGame', 5);
+    const m = ScrewManager.getInstance();
+    expect(m.curLevel).toBe(25);
+    expect(m.preGraphCombineArray).toHaveLength(45);
+    expect(m.prefabBox && m.preTransition).toBeTruthy();
+    expect(director.getPhysicsManager().gravity).toMatchObject({ x: 0, y: -640 });
+    box.advance(0.5);
+    box.tap('Canvas/layerTop/btnSetting');
+    box.advance(1);
+    box.tap('Canvas/DialogSetting/dialog/nodeGame/btnBack');
+    await box.untilScene('CollectionMenu', 3);
+    box.frames(2);
     const node = instantiate(DialogLoadingPrefab);
     const d = node.getComponent(CollectionDialogLoading)!;
     d.loadGame(9);
