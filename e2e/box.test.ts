@@ -38,7 +38,7 @@ describe('the box in the browser', () => {
 
   // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
   const MODES: Array<[number, string | null]> = [
-    [2, null],
+    [2, 'ScrewGame'],
     [3, 'model_fructadel'],
     [4, 'Game'],
     [5, 'TNDVLevel'],
@@ -50,6 +50,8 @@ describe('the box in the browser', () => {
   // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
   const BACK: Record<string, string[]> = {
     TNDVLevel: ['Canvas/back'],
+    model_fructadel: ['Canvas/game/UI/btn_return', 'Canvas/exitWindow/panel/btn_exit'],
+    ScrewGame: ['Canvas/layerTop/btnSetting', 'Canvas/DialogSetting/dialog/nodeGame/btnBack'],
     Game_Animal: ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back'],
     Game: ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit'],
     Cryptelle: ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back'],
