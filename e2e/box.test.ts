@@ -51,6 +51,8 @@ describe('the box in the browser', () => {
   const BACK: Record<string, string[]> = {
     ScrewGame: ['Canvas/layerTop/btnSetting', 'Canvas/DialogSetting/dialog/nodeGame/btnBack'],
     TNDVLevel: ['Canvas/back'],
+    model_fructadel: ['Canvas/game/UI/btn_return', 'Canvas/exitWindow/panel/btn_exit'],
+    ScrewGame: ['Canvas/layerTop/btnSetting', 'Canvas/DialogSetting/dialog/nodeGame/btnBack'],
     Game_Animal: ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back'],
     Game: ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit'],
     Cryptelle: ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back'],

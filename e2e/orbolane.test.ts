@@ -1,6 +1,6 @@
 // Mode 8 in Chromium: the level map from the menu by canvas clicks, level 1, aiming and shooting by mouse drags.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, site as serveSite, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -73,4 +73,38 @@ describe('Orbolane in the browser', () => {
     await box.waitScene('CollectionMenu');
     expect(box.errors).toEqual([]);
   }, 30_000);
+});
+
+describe('Orbolane level scene on its own page', () => {
+  let fixtures: Site;
+  beforeAll(async () => {
+    fixtures = await serveSite();
+  });
+  afterAll(() => fixtures?.close());
+  it('the bot wins level 1: the win dialog with its stars', async () => {
+    const p = await fixtures.open('orbolane.html?level=1');
+    await p.page.waitForFunction(() => window.__obl?.ready(), undefined, { timeout: 20_000 });
+    await p.frames(5);
+    const result = await p.page.evaluate(() => {
+      let r: string | null = null;
+      for (let i = 0; i < 40 && !r; i++) r = window.__obl!.play(60);
+      return r;
+    });
+    expect(result).toBe('win');
+    await p.page.waitForFunction(() => window.__box!.visible('Canvas/views/WinDialog/buttonNode'), undefined, { timeout: 10_000 });
+    await p.frames(10);
+    await p.screenshot('orbolane-5-win');
+    expect(p.errors).toEqual([]);
+  }, 60_000);
+
+  it('level 90 in play: one step and draw with a shot in flight', async () => {
+    const p = await fixtures.open('orbolane.html?level=90');
+    await p.page.waitForFunction(() => window.__obl?.ready(), undefined, { timeout: 20_000 });
+    await p.frames(5);
+    await p.page.evaluate(() => window.__obl!.measure(60));
+    const m = await p.page.evaluate(() => window.__obl!.measure(240));
+    console.log('level 90 frame (ms): median', m.median.toFixed(2), 'p90', m.p90.toFixed(2), 'mean', m.mean.toFixed(2));
+    await p.screenshot('orbolane-6-level90');
+    expect(m.median).toBeGreaterThan(0);
+  }, 60_000);
 });

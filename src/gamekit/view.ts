@@ -147,3 +147,8 @@ export function eventNode(event: unknown): Node | null {
   if (e?.target instanceof Node) return e.target;
   return null;
 }
+
+/** Adds a component by its registered name when a loaded module provides it (the video mark, ad widgets); else null, silently. */
+export function addIfRegistered<T = Component>(node: Node, name: string): T | null {
+  return getComponentClass(name) ? (node.addComponent(name) as unknown as T) : null;
+}

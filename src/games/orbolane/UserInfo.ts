@@ -1,7 +1,8 @@
 // The bubble game's player record: one text per field under "Info." + field name, the level records under
 // "obl_levels", and the reward choices. Every change is written at once; unreadable stored values are logged
 // and replaced by their defaults field by field, so what does parse is kept.
-import { EventTarget, localStore, registerProcessReset, warn } from '../../engine';
+import { localStore, registerProcessReset, warn } from '../../engine';
+import { event } from '../../framework/events/EventManager';
 import { getStar } from './model/rules';
 import { itemConfig } from './tables';
 
@@ -96,7 +97,6 @@ function readLevels(text: string | null): Record<string, LevelRecord> {
 }
 
 export class Info {
-  readonly events = new EventTarget();
   host: InfoHost = quietHost;
   private v = { ...INFO_FIELDS } as Values;
   choices: number[] = [];
@@ -136,12 +136,12 @@ export class Info {
     return this.v[field];
   }
 
-  /** Sets a field, writes it and announces "Info." + field with the new and the old value. */
+  /** Sets a field, writes it and announces "Info." + field with the new and the old value on the event bus. */
   set<K extends InfoField>(field: K, value: Values[K]): void {
     const old = this.v[field];
     this.v[field] = value;
     localStore.setItem(this.key(field), String(value));
-    if (old !== value) this.events.emit(this.key(field), value, old);
+    if (old !== value) event.emit(this.key(field), value, old);
   }
 
   /** Writes every persisted field. */

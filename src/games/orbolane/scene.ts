@@ -3,6 +3,7 @@ import { Canvas, Color, Node, Scene, Sprite } from '../../engine';
 import { MessageBoxManager, ToastManager, ViewManager } from '../../framework';
 import { box, onClick, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
+import { AdapteTop } from './AdapteTop';
 import { Game } from './Game';
 import { Level } from './Level';
 import { LevelWindow } from './LevelWindow';
@@ -60,6 +61,7 @@ export function buildLevelScene(): Scene {
   // top bar
   const top = box('top', VIEW_W, 150, root, 0, VIEW_H / 2 - 75);
   top.zIndex = 10;
+  top.addComponent(AdapteTop);
   sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150);
   const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 60, 10);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });

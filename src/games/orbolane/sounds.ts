@@ -1,5 +1,6 @@
 // The bubble game's clips under "Orbolane/mucis/", one synth recipe per clip name, and the named sounds.
-import { audioEngine, getAsset, AudioClip } from '../../engine';
+import { getAsset, AudioClip } from '../../engine';
+import { Device } from '../../framework/audio/Device';
 import { declareClip, music, noteHz, sfx, voice } from '../../engine/art';
 import type { SynthRecipe } from '../../engine/audio/synth';
 import { path } from './model/consts';
@@ -83,9 +84,6 @@ export function registerOrbolaneSounds(): void {
   declareClip(BUTTON_PATH, null, sfx.click);
 }
 
-/** Whether effects play (the device's sound switch). */
-export const soundSwitch = { enabled: true };
-
 const one = (clip: string) => () => Sound.playSfx(path.sound + clip);
 
 /** The named sounds of play and results; a clip not loaded yet is skipped. */
@@ -97,10 +95,10 @@ export const Sound = {
       if (c) Sound.clips.set(path.sound + name, c);
     }
   },
+  /** Plays a loaded clip through the device's effect player (silent while effects are off). */
   playSfx(clipPath: string, loop = false): void {
     const clip = Sound.clips.get(clipPath);
-    if (!clip || !soundSwitch.enabled) return;
-    audioEngine.playEffect(clip, loop);
+    if (clip) Device.playEffect(clip, loop);
   },
   Bomb: one('sound_bomb'),
   BossSep: one('sound_bossSmallSkill'),

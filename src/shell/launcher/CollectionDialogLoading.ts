@@ -27,7 +27,7 @@ import {
   startNormalGame,
 } from '../../games/flaskery/entry';
 import { ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType, ZAVERINE_BUNDLE, ZAVERINE_SCENE } from '../../games/zaverine/entry';
-import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
+import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
@@ -196,8 +196,10 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadVerdinel2048(): void {
-    if (Kitrel2048SMTool) Kitrel2048SMTool.init();
-    director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
+    this.withBundle(VERDINEL_BUNDLE, () => {
+      if (Kitrel2048SMTool) Kitrel2048SMTool.init();
+      director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
+    });
   }
 
   loadPomerisk(): void {

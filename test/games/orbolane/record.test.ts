@@ -3,6 +3,7 @@ import { localStore, logSink, resetProcessState } from '../../../src/engine';
 import { ChoiceType, getUserInfo, INFO_FIELDS, LEVELS_KEY } from '../../../src/games/orbolane/UserInfo';
 import { OBLNRecordStore, obln, OBLNSaveStorageInfo } from '../../../src/games/orbolane/entry';
 import { createTestEngine } from '../../../src/testing/engine';
+import { event } from '../../../src/framework';
 
 const ED = 'ed-1';
 
@@ -57,7 +58,7 @@ describe('player record', () => {
     const toasts: string[] = [];
     u.host = { toast: (t) => toasts.push(t), playCoinSound: () => toasts.push('♪'), showVideo: () => {} };
     const changes: unknown[] = [];
-    u.events.on('Info.diamond', (n: number, o: number) => changes.push([n, o]));
+    event.on('Info.diamond', (n: number, o: number) => changes.push([n, o]));
     u.addItem(0, -1);
     expect(u.getItem(0)).toBe(0);
     u.addItem(1, 3, false);
@@ -108,5 +109,32 @@ describe('item record', () => {
     const r = OBLNRecordStore.install(ED);
     expect(r).toMatchObject(want);
     expect(JSON.parse(localStore.getItem('OBLN' + ED)!)).toMatchObject(want);
+  });
+});
+
+describe('named sounds', () => {
+  beforeEach(() => {
+    createTestEngine();
+    resetProcessState();
+  });
+
+  it('play their clips by name through the device player; nothing before the folder is in or with effects off', async () => {
+    const { Sound, registerOrbolaneSounds } = await import('../../../src/games/orbolane/sounds');
+    const { Device } = await import('../../../src/framework');
+    const { audioEngine } = await import('../../../src/engine');
+    registerOrbolaneSounds();
+    Sound.clips.clear();
+    const played = () => audioEngine.played.map((r) => r.clip);
+    const before = played().length;
+    Sound.Combo(3);
+    expect(played().length).toBe(before);
+    Sound.init();
+    Sound.Combo(3);
+    Sound.Star(2);
+    expect(played().slice(before)).toEqual(['sound_con3', 'sound_d_star_2']);
+    Device.setSoundsEnable(false);
+    Sound.Bomb();
+    expect(played().slice(before)).toHaveLength(2);
+    Device.setSoundsEnable(true);
   });
 });

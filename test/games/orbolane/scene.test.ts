@@ -3,6 +3,7 @@ import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { aimPoint, bootLevel, botPlay, dialog, fakeAds, game } from './harness';
+import { createTestEngine } from '../../../src/testing/engine';
 
 describe('level scene', () => {
   it('a drag aims and a release launches the current ball; the next moves up', async () => {
@@ -88,5 +89,37 @@ describe('gift bubble', () => {
     eng.advance(2);
     expect(g.node.getChildByName('AddCoinTip')).toBeNull();
     await eng.until(() => !!find(), 12, 'the next bubble');
+  });
+});
+
+describe('top bar on tall screens', () => {
+  it.each([
+    [1000, 2200, false, 220],
+    [1000, 2000, false, 150],
+    [1000, 2200, true, 150],
+  ])('a %i × %i frame (desktop browser: %s) gives a bar %i high', async (w, h, desktop, want) => {
+    const { AdapteTop } = await import('../../../src/games/orbolane/AdapteTop');
+    const { Node, view } = await import('../../../src/engine');
+    createTestEngine();
+    view.setFrameSize(w, h);
+    const n = new Node('top');
+    n.setContentSize(750, 150);
+    const a = n.addComponent(AdapteTop);
+    a.desktop = () => desktop;
+    a.start();
+    expect(n.height).toBe(want);
+    view.setFrameSize(720, 1280);
+  });
+});
+
+describe('a level without a file', () => {
+  it('logs and returns to the map instead of hanging', async () => {
+    const { bootEngine } = await import('./harness');
+    const { director } = await import('../../../src/engine');
+    const eng = bootEngine();
+    getUserInfo().currentLevel = 91;
+    director.runSceneImmediate('Orbolane');
+    await eng.untilScene('OBLMenu', 2);
+    expect(eng.logs.has('level file missing')).toBe(true);
   });
 });

@@ -142,6 +142,8 @@ describe('launcher branches', () => {
     expect(dt).toBeGreaterThan(0.95);
     expect(dt).toBeLessThan(1.2);
     expect(box.logs.has('声音加载完成')).toBe(true);
+    // the game scene runs the sound tool again when it loads; its clips are in a frame later
+    box.frames(2);
     expect(Object.keys(Audios).length).toBeGreaterThan(0);
   });
 
