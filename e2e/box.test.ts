@@ -49,7 +49,6 @@ describe('the box in the browser', () => {
   ];
   // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
   const BACK: Record<string, string[]> = {
-    ScrewGame: ['Canvas/layerTop/btnSetting', 'Canvas/DialogSetting/dialog/nodeGame/btnBack'],
     TNDVLevel: ['Canvas/back'],
     model_fructadel: ['Canvas/game/UI/btn_return', 'Canvas/exitWindow/panel/btn_exit'],
     ScrewGame: ['Canvas/layerTop/btnSetting', 'Canvas/DialogSetting/dialog/nodeGame/btnBack'],
