@@ -16,7 +16,7 @@ describe('monkey play over every scene', () => {
       const report = await runMonkey({ seed, seconds: 60, boot });
       expect(report.moves.tap).toBeGreaterThan(200);
       // every scene of the tour was played for a while, not only walked through
-      for (const scene of ['CollectionHome', 'CollectionMenu', ...MONKEY_MODES.flatMap((m) => (m.scene ? [m.scene] : []))]) {
+      for (const scene of ['CollectionHome', 'CollectionMenu', 'Tendrova', 'Orbolane', ...MONKEY_MODES.flatMap((m) => (m.scene ? [m.scene] : []))]) {
         expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(5);
       }
     },

@@ -26,9 +26,25 @@ export const MONKEY_MODES: MonkeyMode[] = [
   { mode: 3, scene: 'model_fructadel' },
   { mode: 4, scene: 'Game' },
   { mode: 5, scene: 'TNDVLevel' },
+  {
+    mode: 5,
+    scene: 'TNDVLevel',
+    via: async (box) => {
+      box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByPath('pageView/content')!.children[0].children[0]);
+      await box.untilScene('Tendrova', 5);
+    },
+  },
   { mode: 6, scene: 'Game_Animal' },
   { mode: 7, scene: 'Cryptelle' },
   { mode: 8, scene: 'OBLMenu' },
+  {
+    mode: 8,
+    scene: 'OBLMenu',
+    via: async (box) => {
+      box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[0].children[0]);
+      await box.untilScene('Orbolane', 5);
+    },
+  },
 ];
 
 export interface RecordCheck {
