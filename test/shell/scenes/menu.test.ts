@@ -31,7 +31,7 @@ describe('mode menu', () => {
       expect(lockOf(b)).toBeNull();
       return (b.getChildByName('name')!.getComponent('Label') as unknown as { string: string } | null)?.string ?? b.getChildByName('name')!.attr.text;
     });
-    expect(names).toEqual(['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane']);
+    expect(names).toEqual(['罐子装箱', '拧螺丝', '水果合成', '金币合成', '狮子连珠', '一笔连线', '方块消除', '泡泡射击']);
   });
 
   it('applies a remote list: hidden whatever the lock says, locked under a grey copy, shown', async () => {
