@@ -39,6 +39,8 @@ export interface BoxHook {
   visible(path: string): boolean;
   /** Frames drawn so far. */
   frames(): number;
+  /** Main-thread milliseconds of each animation frame (steps and draw) since the last call (at most 600). */
+  frameTimes(): number[];
   renderer: CanvasRenderer;
 }
 
@@ -115,15 +117,19 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
     }
   });
 
-  window.__box = makeHook(renderer, canvas);
+  const times: number[] = [];
+  window.__box = makeHook(renderer, canvas, times);
 
   // A frame that fails to draw is skipped (logged once per fault); the page keeps drawing.
   const faults = new Set<string>();
   const draw = () => {
     requestAnimationFrame(draw);
-    if (!renderer.needsDraw) return;
+    const began = performance.now();
+    if (times.length >= 600) times.shift();
+    if (!renderer.needsDraw) return void times.push(game.stepMs);
     try {
       renderer.draw();
+      times.push(game.stepMs + performance.now() - began);
     } catch (e) {
       renderer.recover();
       const msg = String(e);
@@ -151,7 +157,7 @@ function createCanvas(): HTMLCanvasElement {
   return c;
 }
 
-function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook {
+function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[]): BoxHook {
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
     if (!n || !n.isValid) return null;
@@ -180,6 +186,7 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook 
     },
     visible: (path) => !!find(path)?.activeInHierarchy,
     frames: () => renderer.drawn,
+    frameTimes: () => times.splice(0),
     renderer,
   };
 }
