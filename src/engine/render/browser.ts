@@ -33,6 +33,10 @@ export interface BoxHook {
   scene(): string;
   /** A node's bounding box on the page in CSS pixels (null when there is no such node). */
   rect(path: string): ScreenRect | null;
+  /** The on-page rectangles of the pictures and texts under a node, all the way down (empty when no such node). */
+  rectsUnder(path: string): ScreenRect[];
+  /** A design point (the 720 × 1280 design, y up) on the page, in CSS pixels. */
+  toPage(x: number, y: number): { x: number; y: number };
   /** Taps the centre of a node through the input path. */
   tap(path: string): boolean;
   /** Is the node at path active in the scene? */
@@ -161,6 +165,9 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
     if (!n || !n.isValid) return null;
+    return rectOf(n);
+  };
+  const rectOf = (n: NonNullable<ReturnType<typeof find>>): ScreenRect => {
     const b = n.getBoundingBoxToWorld();
     const cam = Camera.main;
     const map = (x: number, y: number) => {
@@ -175,6 +182,25 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
   return {
     scene: () => director.getSceneName(),
     rect: screenRect,
+    rectsUnder(path) {
+      const out: ScreenRect[] = [];
+      const walk = (n: NonNullable<ReturnType<typeof find>>) => {
+        for (const ch of n.children) {
+          if (!ch.activeInHierarchy) continue;
+          const shows = ch.getComponent('Sprite') || ch.getComponent('Label');
+          if (shows && ch.width > 0 && ch.height > 0) out.push(rectOf(ch));
+          walk(ch);
+        }
+      };
+      const root = find(path);
+      if (root) walk(root);
+      return out;
+    },
+    toPage(x, y) {
+      const p = renderer.designToCss(x, y);
+      const r = canvas.getBoundingClientRect();
+      return { x: p.x + r.left, y: p.y + r.top };
+    },
     tap(path) {
       const n = find(path);
       if (!n) return false;

@@ -49,7 +49,7 @@ export function buildFlaskeryScene(): Scene {
   const levelLabel = label('level', '1', 80, 50, levelBox);
   levelLabel.setPosition(40, 0);
   const progress = box('scheduleNode', 200, 130, null, ui);
-  progress.setPosition(230, 570);
+  progress.setPosition(230, 555);
   pinTo(progress, 'top');
   const schedule = box('schedule', 180, 110, null, progress);
   schedule.opacity = 110;

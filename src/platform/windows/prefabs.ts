@@ -68,7 +68,9 @@ function bodyText(parent: Node, name: string, source: string, widthPx: number, y
 const LINK_H = 82;
 
 function linkButton(parent: Node, name: string, label: string, owner: Node): Node {
-  const b = text(node(name, parent, 0, 0, textWidth(label, BODY_FONT), LINK_H), label, { size: BODY_FONT, color: PALETTE.link, lineHeight: BODY_LINE });
+  const w = textWidth(label, BODY_FONT);
+  const b = node(name, parent, 0, 0, w, LINK_H);
+  text(node('Label', b, 0, 0, w, BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link, lineHeight: BODY_LINE });
   return button(b, owner, 'AgreementWindow', 'buttonTouchEventCallBack');
 }
 

@@ -15,6 +15,10 @@ import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, fillParent, picture } from '../../gamekit/view';
+import { showToast } from '../../gamekit/toast';
+
+/** Said by a press on a mode that is not in this build. */
+export const MODE_2_TOAST = '拧螺丝正在制作中，敬请期待';
 
 export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
 /** Pause before most games' first scene. */
@@ -125,6 +129,7 @@ export class CollectionDialogLoading extends Component {
   loadZaverine(): void {
     if (!zaverineAvailable || !director.hasScene(ZAVERINE_SCENE)) {
       log('mode 2 is not in this build yet; nothing opened');
+      showToast(MODE_2_TOAST);
       this.giveUp();
       // Nothing is loading, so no loading dialog stays over the menu.
       this.node.destroy();

@@ -275,7 +275,7 @@ export const art = {
   barFill: frame('barFill', 560, 40, barFill),
   marker: frame('marker', 56, 56, marker),
   loadingCaption: frame('loadingCaption', 260, 60, caption('加载中...', 36)),
-  coinBar: frame('coinBar', 240, 72, coinBar),
+  coinBar: frame('coinBar', 250, 88, coinBar),
   settings: frame('settings', 96, 96, gear),
   bigButton: {
     lion: frame('btn_lion', 520, 132, pill('orange')),
