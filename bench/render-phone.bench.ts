@@ -15,7 +15,11 @@ const box = await open(browser, server.url, PHONE_TALL);
 // a build from before the page kept frame times (for a before-and-after run): time its draws instead
 await box.page.evaluate(() => {
   type Old = { designToCss(x: number, y: number): { x: number; y: number }; canvas: HTMLCanvasElement; draw(): void };
-  const hook = window.__box! as unknown as { frameTimes?: () => number[]; toPage?: (x: number, y: number) => { x: number; y: number }; renderer: Old };
+  const hook = window.__box! as unknown as {
+    frameTimes?: () => number[];
+    toPage?: (x: number, y: number) => { x: number; y: number };
+    renderer: Old;
+  };
   if (hook.frameTimes) return;
   const times: number[] = [];
   const r = hook.renderer;
@@ -50,7 +54,9 @@ await box.frames(30);
 console.log(`phone ratio 3, home: ${fmt(await frameCost(1500))}`);
 // level 2 straight away: the stored record says level 1 is won
 await box.page.evaluate(() => {
-  const k = Object.keys(localStorage).find((x) => x.startsWith('agreement-'))!.slice('agreement-'.length);
+  const k = Object.keys(localStorage)
+    .find((x) => x.startsWith('agreement-'))!
+    .slice('agreement-'.length);
   localStorage.setItem('FLSK' + k, JSON.stringify({ goldNum: 100, gameLev: 2, maxLevelNum: 21, carArr: { 1: true }, FLSKFirstPlayGame: false }));
 });
 await box.clickNode('Canvas/btns/btnModes');

@@ -78,7 +78,8 @@ for (const [tag, size] of SIZES) {
       await shot('1-loading');
       await consentShown(box);
       await shot('2-consent');
-      for (const n of ['privacyButton', 'servicesButton', 'agreeButton', 'refuseButton']) await fingerSized(`Canvas/AgreementWindow/main_content/${n}`);
+      for (const n of ['privacyButton', 'servicesButton', 'agreeButton', 'refuseButton'])
+        await fingerSized(`Canvas/AgreementWindow/main_content/${n}`);
       // the privacy clause and back (store 无 offers its button row; the corner close serves QQ and 小米)
       await box.clickNode('Canvas/AgreementWindow/main_content/privacyButton');
       await waitVisible('Canvas/AgreementWindow/privacy_content');
@@ -158,8 +159,13 @@ for (const [tag, size] of SIZES) {
 
     it('the bottle game fills the screen with its crates, flaps and bars whole', async () => {
       await box.page.evaluate(() => {
-        const k = Object.keys(localStorage).find((x) => x.startsWith('agreement-'))!.slice('agreement-'.length);
-        localStorage.setItem('FLSK' + k, JSON.stringify({ goldNum: 100, gameLev: 2, maxLevelNum: 21, carArr: { 1: true }, FLSKFirstPlayGame: false }));
+        const k = Object.keys(localStorage)
+          .find((x) => x.startsWith('agreement-'))!
+          .slice('agreement-'.length);
+        localStorage.setItem(
+          'FLSK' + k,
+          JSON.stringify({ goldNum: 100, gameLev: 2, maxLevelNum: 21, carArr: { 1: true }, FLSKFirstPlayGame: false }),
+        );
       });
       await box.clickNode(`${TILE}1`);
       await box.waitScene('Flaskery');
