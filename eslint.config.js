@@ -21,8 +21,13 @@ const zones = [
   { target: './src/gamekit', from: BELOW_GAMES, message: 'The shared game layer imports only the platform and the engine.' },
   {
     target: './src/framework',
-    from: BELOW_GAMES.filter((f) => f !== './src/framework'),
-    message: 'The framework imports only the shared game layer, the platform and the engine.',
+    from: ['./src/gamekit', ...BELOW_GAMES.filter((f) => f !== './src/framework')],
+    message: 'The framework imports only the platform and the engine.',
+  },
+  {
+    target: ['./src/shell', './src/boot', './src/testing', './src/main.ts', ...games.filter((g) => g !== 'orbolane').map((g) => `./src/games/${g}`)],
+    from: './src/framework',
+    message: 'Only the bubble game (src/games/orbolane) stands on the framework.',
   },
   ...games.flatMap((game) => [
     { target: `./src/games/${game}`, from: './src/games', except: [`./${game}`], message: 'A game imports no other game.' },

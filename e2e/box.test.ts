@@ -47,6 +47,13 @@ describe('the box in the browser', () => {
     [8, 'OBLMenu'],
     [1, 'Flaskery'],
   ];
+  // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
+  const BACK: Record<string, string[]> = {
+    TNDVLevel: ['Canvas/back'],
+    Game_Animal: ['Canvas/top/btnBack', 'Canvas/pause/dialog/btn_back', 'Canvas/guanqia/dialog/btn_back'],
+    Game: ['Canvas/UI/MainLayer/btn_pause', 'Canvas/UI/ExitLayer/panel/main/buttons/btn_exit'],
+    Cryptelle: ['Canvas/top/back', 'Canvas/CRYPLPrefab/pauseGameNode/back'],
+  };
   for (const [n, scene] of MODES) {
     it(`mode ${n} by its tile: ${scene ?? 'opens nothing'}`, async () => {
       await box.clickNode(`${TILE}${n}`);
@@ -59,7 +66,11 @@ describe('the box in the browser', () => {
       await box.frames(30);
       await box.screenshot(`box-mode-${n}`);
       if (scene && scene !== 'Flaskery') {
-        await box.clickNode('Canvas/btnBack');
+        for (const path of BACK[scene] ?? ['Canvas/btnBack']) {
+          await box.page.waitForFunction((p) => window.__box!.visible(p), path, { timeout: 5_000 });
+          await box.frames(10);
+          await box.clickNode(path);
+        }
         await box.waitScene('CollectionMenu');
         await box.frames(20);
       }

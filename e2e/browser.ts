@@ -217,3 +217,15 @@ export async function agree(box: BoxPage): Promise<void> {
   await box.clickNode(AGREE);
   await box.waitScene('CollectionHome');
 }
+
+/** From the loading screen: past the consent window and the home screen into mode n of the menu, until its scene runs. */
+export async function openMode(box: BoxPage, n: number, scene: string): Promise<void> {
+  await box.waitScene('CollectionLoading');
+  await agree(box);
+  await box.frames(20);
+  await box.clickNode('Canvas/btns/btnModes');
+  await box.waitScene('CollectionMenu');
+  await box.frames(20);
+  await box.clickNode(`Canvas/scrollView/view/content/btn${n}`);
+  await box.waitScene(scene);
+}

@@ -152,9 +152,12 @@ for (const [tag, size] of SIZES) {
         await box.frames(20);
         await backToMenu();
       }
-      // mode 2 is not in the box yet: a toast says so
+      // mode 2, the screw game, loads its tables first
       await box.frames(20);
-      await toastFrom(`${TILE}2`);
+      await box.clickNode(`${TILE}2`);
+      await box.page.waitForFunction(() => window.__box!.scene() !== 'CollectionMenu', undefined, { timeout: 30_000 });
+      await box.frames(20);
+      await backToMenu();
     });
 
     it('the bottle game fills the screen with its crates, flaps and bars whole', async () => {

@@ -1,4 +1,4 @@
-// HTTP GET with headers and a time-out. Answers arrive through the callback, never thrown.
+// HTTP GET (and POST) with headers and a time-out. Answers arrive through the callback, never thrown.
 import { platformTimers } from './clock';
 import { reportError } from './runtime';
 
@@ -10,6 +10,9 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   timeoutMs: number;
+  /** GET unless given. */
+  method?: 'GET' | 'POST';
+  body?: string;
 }
 export type HttpCallback = (err: Error | null, res?: HttpResponse) => void;
 export type HttpBackend = (req: HttpRequest, done: HttpCallback) => void;
@@ -19,7 +22,7 @@ const fetchBackend: HttpBackend = (req, done) => {
     done(new Error('no network'));
     return;
   }
-  fetch(req.url, { headers: req.headers })
+  fetch(req.url, { method: req.method ?? 'GET', headers: req.headers, body: req.method === 'POST' ? (req.body ?? '') : undefined })
     .then(async (r) => done(null, { status: r.status, text: await r.text() }))
     .catch((e: unknown) => done(e instanceof Error ? e : new Error(String(e))));
 };
@@ -30,9 +33,14 @@ export function setHttpBackend(b: HttpBackend | null): void {
   backend = b ?? fetchBackend;
 }
 
-export function httpGet(
+export function httpGet(url: string, opts: { headers?: Record<string, string>; timeoutMs?: number }, done: HttpCallback): void {
+  httpRequest(url, opts, done);
+}
+
+/** A request of the given method (GET by default); exactly one answer, an error on time-out. */
+export function httpRequest(
   url: string,
-  opts: { headers?: Record<string, string>; timeoutMs?: number },
+  opts: { headers?: Record<string, string>; timeoutMs?: number; method?: 'GET' | 'POST'; body?: string },
   done: HttpCallback,
 ): void {
   let finished = false;
@@ -50,7 +58,10 @@ export function httpGet(
   };
   const timer = platformTimers.setTimeout(() => finish(new Error('timeout')), timeoutMs);
   try {
-    backend({ url, headers: opts.headers ?? {}, timeoutMs }, finish);
+    const req: HttpRequest = { url, headers: opts.headers ?? {}, timeoutMs };
+    if (opts.method) req.method = opts.method;
+    if (opts.body !== undefined) req.body = opts.body;
+    backend(req, finish);
   } catch (e) {
     finish(e instanceof Error ? e : new Error(String(e)));
   }

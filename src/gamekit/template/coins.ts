@@ -1,6 +1,7 @@
 // The template's coin pieces: the counting coin label, the coin burst and its flying coins.
 import { Component, instantiate, random, tween, Tween, Vec2, warn, type AudioClip, type Node, type Prefab } from '../../engine';
 import type { TemplateKit } from './kit';
+import { flyCurved } from '../coinFlight';
 
 export const COIN_COUNT_SECONDS = 1.5;
 export const BURST_COINS = 20;
@@ -115,21 +116,11 @@ export function defineTemplateCoins(kit: TemplateKit) {
     fly(target: { x: number; y: number }, drop: number, degrees: number): void {
       if (this.isFlyToTarget) return;
       this.isFlyToTarget = true;
-      const s = new Vec2(this.node.x, this.node.y);
-      const end = new Vec2(target.x, target.y);
-      const duration = s.sub(end).mag() / COIN_FLY_SPEED;
-      const r = kit.math().degreesToRadians(degrees);
-      const hx = (s.x - end.x) / 2;
-      const hy = (s.y - end.y) / 2;
-      const c2 = new Vec2(end.x + hx * Math.cos(r) - hy * Math.sin(r), end.y - drop + hx * Math.sin(r) + hy * Math.cos(r));
-      tween(this.node)
-        .bezierTo(duration, s, c2, end)
-        .call(() => {
-          kit.audio().playSFX(this.soundMoney);
-          kit.labels().coinLabel?.addCoinTween();
-          this.node.destroy();
-        })
-        .start();
+      flyCurved(this.node, target, drop, degrees, COIN_FLY_SPEED, () => {
+        kit.audio().playSFX(this.soundMoney);
+        kit.labels().coinLabel?.addCoinTween();
+        this.node.destroy();
+      });
     }
   }
 

@@ -153,7 +153,7 @@ export function defineTemplateDialogs(kit: TemplateKit) {
       this.playClick();
       this.show(this.node_musicOn, this.node_musicOff, false);
       kit.musicAudio().stopMusic();
-      audioEngine.setMusicVolume(0);
+      if (kit.engineVolumes !== false) audioEngine.setMusicVolume(0);
     }
     btnMusicOffClick(): void {
       kit.switches().setMusic('on');
@@ -162,19 +162,19 @@ export function defineTemplateDialogs(kit: TemplateKit) {
       const clip = kit.homeMusic();
       if (clip) kit.musicAudio().playMusic(clip, MUSIC_VOLUME);
       else log(`${kit.prefix}: music on, but no home music is known yet`);
-      audioEngine.setMusicVolume(MUSIC_VOLUME);
+      if (kit.engineVolumes !== false) audioEngine.setMusicVolume(MUSIC_VOLUME);
     }
     btnSoundOnClick(): void {
       kit.switches().setSound('off');
       this.playClick();
       this.show(this.node_soundOn, this.node_soundOff, false);
-      audioEngine.setEffectsVolume(0);
+      if (kit.engineVolumes !== false) audioEngine.setEffectsVolume(0);
     }
     btnSoundOffClick(): void {
       kit.switches().setSound('on');
       this.playClick();
       this.show(this.node_soundOn, this.node_soundOff, true);
-      audioEngine.setEffectsVolume(1);
+      if (kit.engineVolumes !== false) audioEngine.setEffectsVolume(1);
     }
     btnVibrateOnClick(): void {
       kit.switches().setVibrate('off');

@@ -17,6 +17,8 @@ export class TemplateGameData extends TemplateData {
     labels: () => CoinLabelRegistry,
     /** The wallet that holds the coins and the switches everybody reads. */
     private readonly shared: () => WalletLike,
+    /** Keep the sound, music and vibration switches under this copy's own prefix instead of the wallet's. */
+    private readonly ownSwitches = false,
   ) {
     super(keyPrefix, labels);
   }
@@ -33,13 +35,13 @@ export class TemplateGameData extends TemplateData {
   }
 
   getSound(): Switch {
-    return this.shared().getSound();
+    return this.ownSwitches ? super.getSound() : this.shared().getSound();
   }
   getMusic(): Switch {
-    return this.shared().getMusic();
+    return this.ownSwitches ? super.getMusic() : this.shared().getMusic();
   }
   getVibrate(): Switch {
-    return this.shared().getVibrate();
+    return this.ownSwitches ? super.getVibrate() : this.shared().getVibrate();
   }
 
   getLevel(): number {

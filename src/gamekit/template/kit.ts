@@ -37,4 +37,6 @@ export interface TemplateKit {
   popSound: boolean;
   /** Sign-in coins by day index 0 to 6 (the video pays twice). */
   signInRewards: readonly number[];
+  /** Whether the settings dialog also sets the engine's music and effects volumes (default true). */
+  engineVolumes?: boolean;
 }

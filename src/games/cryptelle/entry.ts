@@ -1,17 +1,20 @@
-// Block clear game: its start-up store table, save record, sound manager and play scene.
-import { type AudioClip, registerProcessReset } from '../../engine';
+// Block clear game: what the launcher reaches: the start-up store table, the save record, the sound
+// manager, the play scene's name and the game's chunk.
+import { type AudioClip, registerProcessReset, warn } from '../../engine';
 import { PlatformList, subpackage, values } from '../../platform';
-import { declareClips } from '../../gamekit/clips';
+import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
-import { registerComingSoonScene } from '../../gamekit/comingSoon';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const CRYPL_SCENE = 'Cryptelle';
 export const CRYPL_SOUND_FOLDER = 'Cryptelle/Audios/';
+export const CRYPL_BUNDLE = 'Cryptelle';
+/** Levels played in turn; the record's 20 starts over at 1. */
+export const CRYPL_LAST_LEVEL = 19;
 
 /**
- * The loader's start-up values: the same store codes and sub-packages the platform layer holds;
- * the address stays empty until the facade fills it.
+ * The loader's start-up values: the same store codes and sub-packages the platform layer holds (one
+ * source, so they cannot diverge); the address stays empty until the facade fills it.
  */
 export const CRYPLLoad = {
   subpackage,
@@ -38,6 +41,29 @@ export function CRYPLSaveStorageInfo(): void {
   CRYPLRecordStore.save();
 }
 
+/**
+ * The level an attempt plays from the live record: 20 starts over at 1 (written back). A value that is
+ * not a whole number from 1 to 20 is no level play can reach (above 20 the countdown runs out in
+ * seconds): it starts over at 1 too, with a log line.
+ */
+export function attemptLevel(): number {
+  const rec = CRYPLRecordStore.live;
+  let n = rec.CRYPLLevelNum;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) {
+    warn('block level unreadable, playing level 1:', n);
+    n = 1;
+  } else if (n > CRYPL_LAST_LEVEL + 1) {
+    warn('block level out of range, playing level 1:', n);
+    n = 1;
+  }
+  if (n === CRYPL_LAST_LEVEL + 1) n = 1;
+  if (n !== rec.CRYPLLevelNum) {
+    rec.CRYPLLevelNum = n;
+    CRYPLSaveStorageInfo();
+  }
+  return n;
+}
+
 export const CRYPLSoundMgr = new GameSoundManager();
 
 /** The game's clip table by name, refilled by the launcher before each entry. */
@@ -49,5 +75,4 @@ registerProcessReset(() => {
   for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
 });
 
-declareClips(CRYPL_SOUND_FOLDER);
-registerComingSoonScene(CRYPL_SCENE, 'Cryptelle');
+defineGameBundle(CRYPL_BUNDLE, () => import('./bundle'), { physics: true });

@@ -1,5 +1,10 @@
-// Screw puzzle game: the launcher's view of it. The game itself is not in this build yet.
-export const ZAVERINE_SCENE = 'ScrewGame';
+// What the launcher needs of the screw game: its scene, state, tables, loader and its chunk.
+import { defineGameBundle } from '../../gamekit/bundles';
 
-/** False until the game's loading chain and scene are present. */
-export const zaverineAvailable = false;
+export { ScrewManager } from './ScrewManager';
+export { ScrewData, ScrewResManager, ScrewResourceType, SCREW_STORAGE_PREFIX } from './template';
+export { ScrewLevelInfo, ScrewPosInfo } from './tableInfo';
+
+export const ZAVERINE_SCENE = 'ScrewGame';
+export const ZAVERINE_BUNDLE = 'Zaverine';
+defineGameBundle(ZAVERINE_BUNDLE, () => import('./bundle'));

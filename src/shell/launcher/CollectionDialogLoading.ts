@@ -1,24 +1,42 @@
 // The launcher: the loading dialog's component. loadGame(n) prepares mode n and opens its first scene.
-import { AudioClip, Component, director, error, localStore, log, macro, Node, Prefab, registerAsset, registerComponent, resources } from '../../engine';
+import {
+  AudioClip,
+  Component,
+  director,
+  error,
+  JsonAsset,
+  localStore,
+  log,
+  macro,
+  Node,
+  Prefab,
+  registerAsset,
+  registerComponent,
+  resources,
+} from '../../engine';
 import { App } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { CollectionTweenManager } from '../../gamekit/collection/CollectionTweenManager';
-import { FLASKERY_BUNDLE, FLASKERY_SCENE, FLSK_SOUND_FOLDER, FLSKSoundMgr, installFLSKStorage, SaveStorageInfo, startNormalGame } from '../../games/flaskery/entry';
-import { ZAVERINE_SCENE, zaverineAvailable } from '../../games/zaverine/entry';
+import {
+  FLASKERY_BUNDLE,
+  FLASKERY_SCENE,
+  FLSK_SOUND_FOLDER,
+  FLSKSoundMgr,
+  installFLSKStorage,
+  SaveStorageInfo,
+  startNormalGame,
+} from '../../games/flaskery/entry';
+import { ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType, ZAVERINE_BUNDLE, ZAVERINE_SCENE } from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
-import { tndv, TNDV_LEVEL_SCENE, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
-import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_SCENE } from '../../games/lunestra/entry';
-import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
+import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
+import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, fillParent, picture } from '../../gamekit/view';
-import { showToast } from '../../gamekit/toast';
-
-/** Said by a press on a mode that is not in this build. */
-export const MODE_2_TOAST = '拧螺丝正在制作中，敬请期待';
 
 export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
 /** Pause before most games' first scene. */
@@ -127,15 +145,54 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadZaverine(): void {
-    if (!zaverineAvailable || !director.hasScene(ZAVERINE_SCENE)) {
-      log('mode 2 is not in this build yet; nothing opened');
-      showToast(MODE_2_TOAST);
+    this.withBundle(ZAVERINE_BUNDLE, () => this.loadScrewChain());
+  }
+
+  /** The screw game's loading chain: groups, fade, box, tables, then the scene; a failed load stops it. */
+  private loadScrewChain(): void {
+    const res = ScrewResManager.getInstance();
+    const m = ScrewManager.getInstance();
+    const T = ScrewResourceType;
+    const stop = (what: string, err: Error | null) => {
+      error('screw game resource failed to load:', what, err?.message ?? '');
       this.giveUp();
-      // Nothing is loading, so no loading dialog stays over the menu.
-      this.node.destroy();
-      return;
-    }
-    this.openLater(ZAVERINE_SCENE);
+      if (this.alive()) this.node.destroy();
+    };
+    const ok = (): boolean => this.alive();
+    res.loadResourceDir<Prefab>(T.GraphCombine, (err, groups) => {
+      if (!ok()) return;
+      if (err || !groups.length) return stop(T.GraphCombine.path, err);
+      m.preGraphCombineArray = groups;
+      res.loadResource<Prefab>(T.Transition, (err2, fade) => {
+        if (!ok()) return;
+        if (err2 || !fade) return stop(T.Transition.path, err2);
+        m.preTransition = fade;
+        res.loadResource<Prefab>(T.ScrewBox, (err3, boxPrefab) => {
+          if (!ok()) return;
+          if (err3 || !boxPrefab) return stop(T.ScrewBox.path, err3);
+          m.prefabBox = boxPrefab;
+          res.loadResource<JsonAsset>(T.ScrewPositions, (err4, pos) => {
+            if (!ok()) return;
+            if (err4 || !pos) return stop(T.ScrewPositions.path, err4);
+            ScrewPosInfo.getInstance().setInfo(pos.json);
+            res.loadResource<JsonAsset>(T.Level, (err5, level) => {
+              if (!ok()) return;
+              if (err5 || !level) return stop(T.Level.path, err5);
+              ScrewLevelInfo.getInstance().setInfo(level.json);
+              res.preLoadScene(ZAVERINE_SCENE, 0.2, () => {
+                if (!ok()) return;
+                const pm = director.getPhysicsManager();
+                pm.enabled = true;
+                pm.gravity = { x: 0, y: -640 };
+                const saved = ScrewData.getInstance().getLevel();
+                m.curLevel = Math.min(saved, m.MAX_LEVEL);
+                this.openLater(ZAVERINE_SCENE);
+              });
+            });
+          });
+        });
+      });
+    });
   }
 
   loadVerdinel2048(): void {
@@ -160,40 +217,46 @@ export class CollectionDialogLoading extends Component {
 
   loadTendrova(): void {
     TNDVRecordStore.install(App.storageName);
-    clearAudios();
-    this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
-      if (err) return this.giveUp();
-      if (!this.alive()) return;
-      TNDVSoundMgr.addClips(clips);
-      for (const c of clips) Audios[c.name] = c;
-      tndv.isCanClickBall = true;
-      tndv.TNDVGameType = '开始';
-      this.open(TNDV_LEVEL_SCENE);
+    this.withBundle(TNDV_BUNDLE, () => {
+      clearAudios();
+      this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
+        if (err) return this.giveUp();
+        if (!this.alive()) return;
+        TNDVSoundMgr.addClips(clips);
+        for (const c of clips) Audios[c.name] = c;
+        tndv.isCanClickBall = true;
+        tndv.TNDVGameType = TNDV_NORMAL;
+        this.open(TNDV_LEVEL_SCENE);
+      });
     });
   }
 
   loadLunestra(): void {
-    AnimalData.getUserData();
-    DataManager.game = null;
-    DataManager.init(() => {
-      if (!this.alive()) return;
-      DataManager.playerData.money = CollectionData.getInstance().getCoins();
-      const stage = Number(DataManager.playerData.stage);
-      DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
-      this.openLater(LUNESTRA_SCENE);
+    this.withBundle(LUNESTRA_BUNDLE, () => {
+      AnimalData.getUserData();
+      DataManager.game = null;
+      DataManager.init(() => {
+        if (!this.alive()) return;
+        DataManager.playerData.money = CollectionData.getInstance().getCoins();
+        const stage = Number(DataManager.playerData.stage);
+        DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+        this.openLater(LUNESTRA_SCENE);
+      });
     });
   }
 
   loadCryptelle(): void {
     CRYPLRecordStore.install(App.storageName);
     for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
-    this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
-      if (err) return this.giveUp();
-      if (!this.alive()) return;
-      CRYPLSoundMgr.addClips(clips);
-      for (const c of clips) CRYPLAudios[c.name] = c;
-      this.openLater(CRYPL_SCENE);
-    });
+    this.withBundle(CRYPL_BUNDLE, () =>
+      this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
+        if (err) return this.giveUp();
+        if (!this.alive()) return;
+        CRYPLSoundMgr.addClips(clips);
+        for (const c of clips) CRYPLAudios[c.name] = c;
+        this.openLater(CRYPL_SCENE);
+      }),
+    );
   }
 
   loadOrbolane(): void {

@@ -11,6 +11,7 @@ import { tndv, TNDVSoundMgr } from '../../../src/games/tendrova/entry';
 import { DataManager } from '../../../src/games/lunestra/entry';
 import { crypl, CRYPLAudios, CRYPLSoundMgr } from '../../../src/games/cryptelle/entry';
 import { obln } from '../../../src/games/orbolane/entry';
+import { ScrewManager } from '../../../src/games/zaverine/entry';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 
 const MENU = 'Canvas/scrollView/view/content/';
@@ -85,14 +86,16 @@ describe('launcher branches', () => {
     box.tap(MENU + 'btn5');
     await box.untilScene('TNDVLevel');
     expect(tndv.TNDVStorageInfo).toEqual({ TNDVLevelNum: 7, extra: true });
-    box.tap('Canvas/btnBack');
+    box.tap('Canvas/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn7');
     await box.untilScene('Cryptelle');
     expect(box.storage.getItem('CRYPL' + SN)).toBe('{"CRYPLLevelNum":1}');
     expect(crypl.CRYPLStorageInfo).toEqual({ CRYPLLevelNum: 1 });
-    box.tap('Canvas/btnBack');
+    box.frames(1);
+    box.tap('Canvas/top/back');
+    box.tap('Canvas/CRYPLPrefab/pauseGameNode/back');
     await box.untilScene('CollectionMenu');
     box.frames(1);
     box.tap(MENU + 'btn8');
@@ -117,10 +120,10 @@ describe('launcher branches', () => {
     [5, 'Tendrova/Audios', 'Canvas/btns/btnDrova'],
     [7, 'Cryptelle/Audios', null],
   ])('mode %i: a sound folder that fails is logged, nothing opens and the screen still responds', async (_mode, folder, homeButton) => {
-    hideFolder(folder);
     const box = homeButton ? await bootBox({ consented: true }) : await menu();
+    hideFolder(folder); // after the boot, which evaluates the games' chunks and their clips
     box.tap(homeButton ?? MENU + 'btn7');
-    box.advance(3);
+    await box.advanceAsync(3); // the game's chunk answers between frames
     expect(box.logs.has('加载声音失败--')).toBe(true);
     expect(['CollectionHome', 'CollectionMenu']).toContain(box.scene());
     expect(dialogs(box)).toHaveLength(1);
@@ -162,13 +165,21 @@ describe('launcher branches', () => {
     expect(box.storage.getItem('Faunavel')).toBe('{"dataVersion":0,"unlock":[0,1,0,1,0,0,0,0]}');
   });
 
-  it('mode 2 opens nothing and takes its dialog away; mode 9 opens nothing and leaves the dialog', async () => {
-    const box = await menu();
+  it('mode 2 loads the screw tables and prefabs, sets gravity and the saved level capped at 25, and opens "ScrewGame"; mode 9 opens nothing', async () => {
+    const box = await menu({ Zaverine20240511progress: '26' });
     box.tap(MENU + 'btn2');
-    box.advance(3);
-    expect(box.scene()).toBe('CollectionMenu');
-    expect(box.logs.has('mode 2 is not in this build')).toBe(true);
-    expect(dialogs(box)).toHaveLength(0);
+    await box.untilScene('ScrewGame', 5);
+    const m = ScrewManager.getInstance();
+    expect(m.curLevel).toBe(25);
+    expect(m.preGraphCombineArray).toHaveLength(45);
+    expect(m.prefabBox && m.preTransition).toBeTruthy();
+    expect(director.getPhysicsManager().gravity).toMatchObject({ x: 0, y: -640 });
+    box.advance(0.5);
+    box.tap('Canvas/layerTop/btnSetting');
+    box.advance(1);
+    box.tap('Canvas/DialogSetting/dialog/nodeGame/btnBack');
+    await box.untilScene('CollectionMenu', 3);
+    box.frames(2);
     const node = instantiate(DialogLoadingPrefab);
     const d = node.getComponent(CollectionDialogLoading)!;
     d.loadGame(9);

@@ -1,0 +1,75 @@
+// Mode 5 in Chromium: from the menu by canvas clicks to the level screen, level 1, the tutorial tap and the
+// taps that win it, with screenshots.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agree, bootBox, type BoxPage, type Site } from './browser';
+
+let site: Site;
+let box: BoxPage;
+let hand: { x: number; y: number } | null = null;
+
+beforeAll(async () => {
+  ({ site, box } = await bootBox());
+});
+
+afterAll(() => site?.close());
+
+const storedLevel = () =>
+  box.page.evaluate(() => {
+    const k = Object.keys(localStorage).find((x) => x.startsWith('TNDV'));
+    return k ? JSON.parse(localStorage.getItem(k)!).TNDVLevelNum : null;
+  });
+
+describe('Tendrova in the browser', () => {
+  it('opens mode 5 from the menu: the level screen with level 1 open', async () => {
+    await box.waitScene('CollectionLoading');
+    await agree(box);
+    await box.frames(20);
+    await box.clickNode('Canvas/btns/btnModes');
+    await box.waitScene('CollectionMenu');
+    await box.frames(20);
+    await box.clickNode('Canvas/scrollView/view/content/btn5');
+    await box.waitScene('TNDVLevel');
+    await box.frames(30);
+    expect(await storedLevel()).toBe(1);
+    await box.screenshot('tendrova-1-levels');
+  });
+
+  it('level 1: the chain walks in and stops at the hand', async () => {
+    await box.clickNode('Canvas/pageView/content/page/levelNode');
+    await box.waitScene('Tendrova');
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/hand'), undefined, { timeout: 10_000 });
+    await box.frames(10);
+    const r = await box.rect('Canvas/hand');
+    hand = r && { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    await box.screenshot('tendrova-2-tutorial');
+  });
+
+  it('the tap inside the hand removes a segment, and taps on the passing chain win the level', async () => {
+    await box.page.mouse.click(hand!.x, hand!.y);
+    await box.page.waitForTimeout(400);
+    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(false);
+    await box.screenshot('tendrova-3-tapped');
+    for (let i = 0; i < 40; i++) {
+      if (await box.page.evaluate(() => window.__box!.visible('Canvas/winGamePrefab'))) break;
+      await box.page.mouse.click(hand!.x, hand!.y - 30);
+      await box.page.waitForTimeout(350);
+    }
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/winGamePrefab'), undefined, { timeout: 10_000 });
+    await box.frames(40);
+    await box.screenshot('tendrova-4-win');
+    expect(await storedLevel()).toBe(2);
+  }, 60_000);
+
+  it('"next" plays level 2 mid-way; the red frame shows near the end; "back" returns to the menu', async () => {
+    await box.clickNode('Canvas/winGamePrefab/ui/btns/next');
+    await box.waitScene('Tendrova');
+    await box.page.waitForTimeout(6000);
+    await box.screenshot('tendrova-5-level2');
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/loseGamePrefab'), undefined, { timeout: 40_000 });
+    await box.frames(30);
+    await box.screenshot('tendrova-6-lose');
+    await box.clickNode('Canvas/loseGamePrefab/ui/btns/back');
+    await box.waitScene('CollectionMenu');
+    expect(box.errors).toEqual([]);
+  }, 90_000);
+});

@@ -1,0 +1,214 @@
+// The block game's pictures on the box's art kit: five block colours (each with its own mark), rocks,
+// the floor, the wall frame, the stone and the king, the hand, the overlay faces and the buttons.
+import { SpriteFrame } from '../../engine';
+import {
+  backdrop,
+  button,
+  circlePath,
+  declareFrame,
+  fillCircle,
+  fillRound,
+  heartPath,
+  kit,
+  lock,
+  outline,
+  palette,
+  radialGlow,
+  roundRectPath,
+  shade,
+  shine,
+  starPath,
+  vGradient,
+  type Hue,
+} from '../../engine/art';
+
+export const BLOCK_PATH = 'Cryptelle/img/gameImg/block/';
+export const ART_PATH = 'Cryptelle/img/gameImg/';
+export const BLOCK_SIZE = 58;
+export const ROCK_RADIUS = 10;
+export const ROCK_KINDS = 4;
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Block colour codes 1..5: colour and mark. */
+const BLOCK_LOOKS: ReadonlyArray<{ hue: Hue; mark: 'circle' | 'square' | 'triangle' | 'star' | 'heart' }> = [
+  { hue: palette.red, mark: 'circle' },
+  { hue: palette.blue, mark: 'square' },
+  { hue: palette.yellow, mark: 'triangle' },
+  { hue: palette.green, mark: 'star' },
+  { hue: palette.purple, mark: 'heart' },
+];
+
+function mark(c: Ctx, kind: (typeof BLOCK_LOOKS)[number]['mark'], cx: number, cy: number, r: number, fill: string): void {
+  c.fillStyle = fill;
+  c.beginPath();
+  switch (kind) {
+    case 'circle':
+      circlePath(c, cx, cy, r);
+      break;
+    case 'square':
+      roundRectPath(c, cx - r * 0.85, cy - r * 0.85, r * 1.7, r * 1.7, r * 0.3);
+      break;
+    case 'triangle':
+      c.moveTo(cx, cy - r);
+      c.lineTo(cx + r, cy + r * 0.8);
+      c.lineTo(cx - r, cy + r * 0.8);
+      c.closePath();
+      break;
+    case 'star':
+      starPath(c, cx, cy, r * 1.1);
+      break;
+    case 'heart':
+      heartPath(c, cx, cy - r * 0.2, r * 1.1);
+      break;
+  }
+  c.fill();
+}
+
+function blockArt(code: number) {
+  const look = BLOCK_LOOKS[code - 1];
+  return (c: Ctx, w: number, h: number) => {
+    const r = w * 0.18;
+    fillRound(c, 1, 3, w - 2, h - 3, r, look.hue.dark);
+    fillRound(c, 1, 1, w - 2, h - 5, r, vGradient(c, 0, h, look.hue.light, look.hue.base));
+    shine(c, 1, 1, w - 2, h - 5, r, 0.45);
+    roundRectPath(c, 1, 1, w - 2, h - 2, r);
+    outline(c, shade(look.hue.dark, -0.3), 2);
+    mark(c, look.mark, w / 2, h / 2, w * 0.2, 'rgba(255,255,255,0.85)');
+  };
+}
+
+function rockArt(kind: number) {
+  const tones = ['#8d8a99', '#a08b72', '#7f8f96', '#9a8fa8'];
+  return (c: Ctx, w: number) => {
+    const r = w / 2;
+    fillCircle(c, r, r, r - 0.5, shade(tones[kind], -0.35));
+    fillCircle(c, r, r - 1, r - 2, vGradient(c, 0, w, shade(tones[kind], 0.35), tones[kind]));
+    fillCircle(c, r * 0.7, r * 0.65, r * 0.28, 'rgba(255,255,255,0.35)');
+  };
+}
+
+let made: ReturnType<typeof declareAll> | null = null;
+
+function declareAll() {
+  const frame = (name: string, w: number, h: number, draw: (c: Ctx, w: number, h: number) => void, insets?: number): SpriteFrame =>
+    declareFrame(ART_PATH + name, w, h, draw, insets);
+  const blocks: SpriteFrame[] = [];
+  for (let code = 1; code <= BLOCK_LOOKS.length; code++) blocks.push(declareFrame(BLOCK_PATH + code, BLOCK_SIZE, BLOCK_SIZE, blockArt(code)));
+  return {
+    background: frame('bg', 720, 1280, (c, w, h) => {
+      backdrop(c, w, h, '#20324f', '#3f6f8f');
+      fillCircle(c, w * 0.8, h * 0.1, 90, radialGlow(c, w * 0.8, h * 0.1, 90, 'rgba(255,244,200,0.55)', 'rgba(255,244,200,0)'));
+    }),
+    blocks,
+    rocks: Array.from({ length: ROCK_KINDS }, (_, k) => frame('rock' + k, ROCK_RADIUS * 2, ROCK_RADIUS * 2, rockArt(k))),
+    wallFrame: frame('wallFrame', 700, 700, (c, w, h) => {
+      fillRound(c, 0, 0, w, h, 28, 'rgba(8, 16, 30, 0.55)');
+      roundRectPath(c, 3, 3, w - 6, h - 6, 26);
+      outline(c, '#8fb3d9', 6);
+    }),
+    floor: frame('floor', 720, 60, (c, w, h) => {
+      c.fillStyle = vGradient(c, 0, h, '#6d5a44', '#3e3226');
+      c.fillRect(0, 0, w, h);
+      c.fillStyle = 'rgba(255,255,255,0.18)';
+      c.fillRect(0, 0, w, 5);
+    }),
+    side: frame(
+      'side',
+      24,
+      40,
+      (c, w, h) => {
+        c.fillStyle = vGradient(c, 0, h, '#4e6a88', '#2d4257');
+        c.fillRect(0, 0, w, h);
+      },
+      8,
+    ),
+    stone: frame('stone', 70, 60, (c, w, h) => {
+      c.beginPath();
+      c.moveTo(w * 0.12, h);
+      c.lineTo(0, h * 0.45);
+      c.lineTo(w * 0.3, 0);
+      c.lineTo(w * 0.8, h * 0.08);
+      c.lineTo(w, h * 0.6);
+      c.lineTo(w * 0.86, h);
+      c.closePath();
+      c.fillStyle = vGradient(c, 0, h, '#b9b4c4', '#6f6a7e');
+      c.fill();
+      outline(c, '#3d3948', 3);
+    }),
+    king: frame('king', 80, 96, (c, w, h) => {
+      fillRound(c, w * 0.2, h * 0.42, w * 0.6, h * 0.56, 14, vGradient(c, 0, h, palette.red.light, palette.red.dark));
+      fillCircle(c, w / 2, h * 0.34, w * 0.22, '#ffd9b3');
+      c.beginPath();
+      c.moveTo(w * 0.26, h * 0.2);
+      c.lineTo(w * 0.32, 0);
+      c.lineTo(w * 0.42, h * 0.12);
+      c.lineTo(w * 0.5, 0);
+      c.lineTo(w * 0.58, h * 0.12);
+      c.lineTo(w * 0.68, 0);
+      c.lineTo(w * 0.74, h * 0.2);
+      c.closePath();
+      c.fillStyle = palette.gold.base;
+      c.fill();
+      outline(c, palette.gold.dark, 2);
+    }),
+    hand: frame('hand', 90, 110, (c, w, h) => {
+      fillRound(c, w * 0.34, 0, w * 0.24, h * 0.55, w * 0.12, '#ffe0c2');
+      fillRound(c, w * 0.18, h * 0.36, w * 0.64, h * 0.56, w * 0.22, '#ffe0c2');
+      roundRectPath(c, w * 0.18, h * 0.36, w * 0.64, h * 0.56, w * 0.22);
+      outline(c, '#b27a4d', 3);
+    }),
+    choose: frame('choose', 66, 66, (c, w, h) => {
+      roundRectPath(c, 3, 3, w - 6, h - 6, 14);
+      outline(c, '#fff6a0', 5);
+    }),
+    burst: frame('burst', 66, 66, (c, w, h) => {
+      starPath(c, w / 2, h / 2, w * 0.48, w * 0.2, 8);
+      c.fillStyle = 'rgba(255,250,210,0.9)';
+      c.fill();
+    }),
+    bar: frame(
+      'bar',
+      240,
+      64,
+      (c, w, h) => {
+        fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.6)');
+        roundRectPath(c, 2, 2, w - 4, h - 4, h / 2 - 2);
+        outline(c, '#9cc3ea', 3);
+      },
+      30,
+    ),
+    progressBack: frame('progressBack', 400, 28, (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.7)'), 14),
+    progressFill: frame(
+      'progressFill',
+      400,
+      28,
+      (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, vGradient(c, 0, h, palette.green.light, palette.green.base)),
+      14,
+    ),
+    buttonBlue: frame('btnBlue', 200, 84, (c, w, h) => button(c, w, h, 'blue'), 30),
+    buttonGreen: frame('btnGreen', 200, 84, (c, w, h) => button(c, w, h, 'green'), 30),
+    buttonOrange: frame('btnOrange', 200, 84, (c, w, h) => button(c, w, h, 'orange'), 30),
+    panel: kit.panel(560, 560, { header: 100, headerColor: 'teal' }),
+    dim: kit.dim(),
+    coin: kit.coin(),
+    lock: frame('lock', 56, 56, (c, w) => lock(c, w / 2, w / 2, w * 0.9)),
+    explain: frame(
+      'explain',
+      520,
+      150,
+      (c, w, h) => {
+        fillRound(c, 0, 0, w, h, 24, 'rgba(20,30,50,0.88)');
+        roundRectPath(c, 2, 2, w - 4, h - 4, 22);
+        outline(c, '#ffe08a', 4);
+      },
+      30,
+    ),
+  };
+}
+
+/** The game's frames, declared on first use. */
+export function crypArt(): ReturnType<typeof declareAll> {
+  made ??= declareAll();
+  return made;
+}

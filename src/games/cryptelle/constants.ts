@@ -1,0 +1,11 @@
+// The block game's fixed figures, shared by the controller and its parts.
+
+/** Rocks needed on the floor to win. */
+export const ROCKS_TO_WIN = 140;
+/** The scene's own gravity, set when it loads (no game inherits another's). */
+export const GRAVITY = { x: 0, y: -2000 };
+export const OVERLAY_NAME = 'CRYPLPrefab';
+/** Overlay faces by child number. */
+export const FACE = { win: 1, lose: 2, pause: 3 } as const;
+/** Collision tag of the floor and of every rock. */
+export const ROCK_TAG = 4;

@@ -1,0 +1,112 @@
+// The "Cryptelle" scene builder: the wall of blocks in its frame, the rock heap above it, the floor
+// counter, the countdown with the stone and king, the three buttons, the explanations and the hand.
+import { BlockInputEvents, Canvas, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
+import { crypArt } from './art';
+import { CryptelleJS } from './CryptelleJS';
+import { CRYPLWallJS } from './components';
+import { ROCK_TAG } from './constants';
+import { CRYPL_SCENE } from './entry';
+import { witnessOf } from './levels';
+import { cellX, cellY } from './model/wall';
+import { blockPrefab, button, kingNode, label, overlayPrefab, pageAd, pic, rockPrefabs } from './prefabs';
+
+/** Where the grid node stands in the Canvas. */
+export const GRID_Y = 220;
+export const FLOOR_Y = -360;
+export const STONE_START_X = 170;
+export const KING_START_X = 250;
+
+function staticBox(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
+  const n = pic(name, w, h, null, parent, x, y);
+  n.addComponent(RigidBody).type = RigidBodyType.Static;
+  const c = n.addComponent(PhysicsBoxCollider);
+  c.size.width = w;
+  c.size.height = h;
+  c.friction = 0;
+  return n;
+}
+
+export function buildCryptelleScene(): Scene {
+  const a = crypArt();
+  const scene = new Scene(CRYPL_SCENE);
+  const canvas = pic('Canvas', 720, 1280, null, scene, 360, 640);
+  canvas.addComponent(Canvas);
+  pic('bg', 720, 1280, a.background, canvas);
+  const js = canvas.addComponent(CryptelleJS);
+  pageAd(canvas, 'GameAD');
+
+  // Top bar: back (pause), level, time.
+  const top = pic('top', 720, 100, null, canvas, 0, 596);
+  button('back', '暂停', a.buttonBlue, top, canvas, 'CryptelleJS', -270, 0, 140, 80);
+  pic('levelBar', 200, 64, a.bar, top, -40, 0);
+  js.levelNumLabel = label('levelNum', '第1关', 36, top, -40, 2);
+  pic('timeBar', 200, 64, a.bar, top, 220, 0);
+  js.timeNumLabel = label('timeNum', '02:00', 38, top, 220, 2);
+
+  // The stone and king cross this track as the time runs; the bar shows rocks on the floor.
+  const track = pic('track', 720, 80, null, canvas, 0, 520);
+  js.blockStoneNode = pic('blockStone', 70, 60, a.stone, track, STONE_START_X, -4);
+  js.kingNode = kingNode(track, KING_START_X, 8);
+  const progress = pic('progress', 400, 28, a.progressBack, canvas, -60, 466);
+  const fill = pic('bar', 400, 28, a.progressFill, progress);
+  fill.setAnchorPoint(0, 0.5);
+  fill.setPosition(-200, 0);
+  const fillSprite = fill.getComponent(Sprite)!;
+  fillSprite.type = Sprite.Type.SLICED;
+  const bar = progress.addComponent(ProgressBar);
+  bar.barSprite = fillSprite;
+  bar.totalLength = 400;
+  bar.progress = 0;
+  js.gameProgressBar = bar;
+  js.deleteBlockLabel = label('rockCount', '0/140', 34, canvas, 230, 466);
+
+  // The wall and the rocks.
+  pic('wallFrame', 700, 640, a.wallFrame, canvas, 0, -10);
+  const grid = pic('gameContentNode', 660, 600, null, canvas, 0, GRID_Y);
+  js.gameContentNode = grid;
+  // Rocks are placed from x −250 to 349: centred over the wall by this offset.
+  js.stoneContent = pic('stoneContent', 720, 1280, null, canvas, -50, -10);
+  js.blockPrefab = blockPrefab;
+  js.hardRockPrefabArr = rockPrefabs;
+  js.CRYPLPrefab = overlayPrefab;
+
+  // Play-area bounds and the floor that counts the rocks.
+  staticBox('leftSide', canvas, -345, 130, 30, 1020);
+  staticBox('rightSide', canvas, 345, 130, 30, 1020);
+  const floor = staticBox('wall', canvas, 0, FLOOR_Y, 720, 40);
+  pic('floorLook', 720, 60, a.floor, floor, 0, -10);
+  floor.getComponent(RigidBody)!.enabledContactListener = true;
+  floor.getComponent(PhysicsBoxCollider)!.tag = ROCK_TAG;
+  floor.addComponent(CRYPLWallJS);
+
+  // Buttons.
+  const btns = pic('btns', 720, 120, null, canvas, 0, -480);
+  const addTime = button('addTime', '加时30秒', a.buttonOrange, btns, canvas, 'CryptelleJS', -170, 0, 260, 100);
+  pageAd(addTime, 'ButtonControl');
+  js.addTimeButton = addTime;
+  const del = button('delete', '消除方块', a.buttonGreen, btns, canvas, 'CryptelleJS', 170, 0, 260, 100);
+  pageAd(del, 'ButtonControl');
+  label('tip', '拖动方块与相邻方块交换, 三个相同即消除', 26, canvas, 0, -580);
+
+  // Explanations: a cover that takes touches while one shows.
+  const explain = pic('explain', 720, 1280, null, canvas);
+  explain.addComponent(BlockInputEvents);
+  for (const [i, t] of ['点击任意一个方块即可消除它', '时间增加了30秒'].entries()) {
+    const p = pic('explain' + i, 520, 150, a.explain, explain, 0, -330);
+    label('text', t, 34, p);
+    p.active = false;
+  }
+  explain.active = false;
+  js.explainNode = explain;
+
+  // The tutorial hand stands on the first swap of level 1 and shows a downward drag.
+  const first = witnessOf(1)[0];
+  const cell = first ?? { from: { row: 0, col: 0 } };
+  const hand = pic('handleNode', 60, 60, null, canvas, cellX(cell.from.col), cellY(cell.from.row) + GRID_Y);
+  const move = pic('move', 60, 60, null, hand);
+  pic('hand', 90, 110, a.hand, move, 22, -46);
+  hand.active = false;
+  hand.zIndex = 20;
+  js.handleNode = hand;
+  return scene;
+}
