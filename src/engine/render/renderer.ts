@@ -69,6 +69,8 @@ export class CanvasRenderer implements EngineSystem {
   /** The old scene's last picture (at half resolution) while a scene change fades, and the seconds since. */
   private fadeFrom: Surface | null = null;
   private fadeTime = 0;
+  /** Has any scene been drawn yet? */
+  private sceneDrawn = false;
 
   /** Director phase: the simulation ran a step; the page loop draws at the next animation frame. */
   step(dt = 0): void {
@@ -81,7 +83,8 @@ export class CanvasRenderer implements EngineSystem {
     this.frames.newAtlas();
     release(this.fadeFrom);
     this.fadeFrom = null;
-    if (this.drawn === 0) return;
+    // the first scene comes in at once: there is no old picture to fade from
+    if (!this.sceneDrawn) return;
     const w = Math.max(1, this.canvas.width >> 1),
       h = Math.max(1, this.canvas.height >> 1);
     const snap = makeSurface(w, h);
@@ -167,6 +170,7 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
+    this.sceneDrawn = true;
     // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
     const o = view.getVisibleOrigin();
