@@ -16,7 +16,9 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: Object.fromEntries(['demo', 'bench', 'render', 'shell-dialogs', 'framework'].map((n) => [n, resolve(here, `fixtures/${n}.ts`)])),
+      input: Object.fromEntries(
+        ['demo', 'bench', 'render', 'shell-dialogs', 'framework', 'orbolane', 'orbolane-menu'].map((n) => [n, resolve(here, `fixtures/${n}.ts`)]),
+      ),
       output: { entryFileNames: '[name].js' },
     },
   },

@@ -1,8 +1,13 @@
-// Bubble shooter: its item record and the level-map scene the launcher opens.
+// What the launcher needs of the bubble game: its first scene, its item record, its player record and its chunk.
+import { warn } from '../../engine';
+import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
-import { registerComingSoonScene } from '../../gamekit/comingSoon';
+
+export { getUserInfo, Info, ChoiceType } from './UserInfo';
 
 export const OBLN_MENU_SCENE = 'OBLMenu';
+export const OBLN_LEVEL_SCENE = 'Orbolane';
+export const OBLN_BUNDLE = 'Orbolane';
 
 export interface OBLNRecord {
   starNum: number;
@@ -13,7 +18,27 @@ export interface OBLNRecord {
   [field: string]: unknown;
 }
 
-export const OBLNRecordStore = new GameRecord<OBLNRecord>('OBLN', () => ({
+export const OBLN_COUNTERS = ['starNum', 'lineNumber', 'bombNumber', 'magicNumber', 'steelNumber'] as const;
+
+class OBLNStore extends GameRecord<OBLNRecord> {
+  /** Reads the record; a counter that is not a whole number of at least 0 is logged and reset, the rest kept. */
+  install(storageName: string): OBLNRecord {
+    const r = super.install(storageName);
+    let fixed = false;
+    for (const k of OBLN_COUNTERS) {
+      const v = r[k];
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) {
+        warn('OBLN record: counter unreadable, set to 0:', k);
+        r[k] = 0;
+        fixed = true;
+      }
+    }
+    if (fixed) this.save();
+    return r;
+  }
+}
+
+export const OBLNRecordStore = new OBLNStore('OBLN', () => ({
   starNum: 0,
   lineNumber: 0,
   bombNumber: 0,
@@ -31,4 +56,4 @@ export function OBLNSaveStorageInfo(): void {
   OBLNRecordStore.save();
 }
 
-registerComingSoonScene(OBLN_MENU_SCENE, 'Orbolane');
+defineGameBundle(OBLN_BUNDLE, () => import('./bundle'));

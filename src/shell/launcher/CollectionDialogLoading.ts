@@ -32,7 +32,7 @@ import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SC
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
 import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
 import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
-import { OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
+import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
@@ -260,8 +260,11 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadOrbolane(): void {
-    OBLNRecordStore.install(App.storageName);
-    this.open(OBLN_MENU_SCENE);
+    this.withBundle(OBLN_BUNDLE, () => {
+      OBLNRecordStore.install(App.storageName);
+      getUserInfo();
+      this.open(OBLN_MENU_SCENE);
+    });
   }
 }
 registerComponent('CollectionDialogLoading', CollectionDialogLoading);

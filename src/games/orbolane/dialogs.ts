@@ -1,0 +1,218 @@
+// The win and lose dialogs, framework views opened by path from the level scene.
+import { Color, Component, director, Node, Prefab, registerAsset, registerComponent, Sprite, tween } from '../../engine';
+import { Common, Toast, View } from '../../framework';
+import { onClick, setText, text } from '../../gamekit/view';
+import { ads } from './ads';
+import { orbolaneArt } from './art';
+import { obln, OBLN_LEVEL_SCENE, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
+import { COLLECTION_MENU, Game, LOSE_DIALOG, WIN_DIALOG } from './Game';
+import { LEVEL_COUNT } from './model/consts';
+import { getStar, getStarNeed } from './model/rules';
+import { Pop } from './Pop';
+import { Sound } from './sounds';
+import { ChoiceType, getUserInfo } from './UserInfo';
+
+/** Starts level n by the star rule: too few stars shows "数量不足" and stays; past the last level, the map. */
+export function startLevel(n: number): void {
+  const u = getUserInfo();
+  if (n > LEVEL_COUNT) {
+    director.loadScene(OBLN_MENU_SCENE);
+    return;
+  }
+  if (getStarNeed(n) > obln.OBLNStorageInfo.starNum) {
+    u.addText();
+    return;
+  }
+  u.currentLevel = n;
+  director.loadScene(OBLN_LEVEL_SCENE);
+}
+
+function closeOwn(c: Component): void {
+  c.node.getComponent(View)?.hide();
+}
+
+export class WinDialog extends Component {
+  scoreLabel: Node | null = null;
+  maxScoreLabel: Node | null = null;
+  flag_breakRec: Node | null = null;
+  levelLabel: Node | null = null;
+  buttonNode: Node | null = null;
+  starNode: Node | null = null;
+  /** Stars shown by the last opening. */
+  shownStars = 0;
+
+  onShown(): void {
+    const u = getUserInfo();
+    const n = u.currentLevel;
+    if (this.buttonNode) this.buttonNode.active = false;
+    Sound.Success();
+    u.addItem(4, 1, false);
+    Common.jellyJump2(this.node, 0.8, 1);
+    if (this.maxScoreLabel) setText(this.maxScoreLabel, '最高分 ' + u.getLevelInfo(n, 'score'));
+    if (this.scoreLabel) setText(this.scoreLabel, String(Pop.score));
+    if (this.flag_breakRec) this.flag_breakRec.active = Pop.breakRecord;
+    if (this.levelLabel) setText(this.levelLabel, '第' + n + '关');
+    const k = getStar(n, Pop.score);
+    this.shownStars = k;
+    const gain = Pop.starGain;
+    Pop.starGain = 0;
+    const slots = this.starNode?.children ?? [];
+    slots.forEach((s) => {
+      const gray = s.getChildByName('gray');
+      if (gray) gray.active = true;
+    });
+    let credited = 0;
+    slots.forEach((s, i) => {
+      this.scheduleOnce(
+        () => {
+          const gray = s.getChildByName('gray');
+          if (gray) gray.active = i + 1 > k;
+          if (i + 1 <= k) {
+            tween(s).to(0.1, { scale: 1.25 }).to(0.1, { scale: 1 }).start();
+            Sound.Star(i + 1);
+            // only stars above the level's earlier best open gates
+            if (credited < gain) {
+              credited++;
+              obln.OBLNStorageInfo.starNum += 1;
+              OBLNSaveStorageInfo();
+            }
+          }
+          if (i === 2 && this.buttonNode) this.buttonNode.active = true;
+        },
+        0.8 + 0.3 * i,
+      );
+    });
+  }
+
+  click_next(): void {
+    ads().executeContinue('结算', () => {
+      closeOwn(this);
+      startLevel(getUserInfo().currentLevel + 1);
+    });
+  }
+  click_retry(): void {
+    ads().executeContinue('结算', () => {
+      closeOwn(this);
+      startLevel(getUserInfo().currentLevel);
+    });
+  }
+  click_main(): void {
+    director.loadScene(COLLECTION_MENU);
+  }
+}
+registerComponent('WinDialog', WinDialog);
+
+export class LoseDialog extends Component {
+  scoreLabel: Node | null = null;
+  levelLabel: Node | null = null;
+  revive_btn: Node | null = null;
+  revive_count = 0;
+  max_revive_count = 1;
+
+  onShown(): void {
+    Sound.Failure();
+    Common.jellyJump2(this.node, 0.8, 1);
+    if (this.scoreLabel) setText(this.scoreLabel, String(Pop.score));
+    if (this.levelLabel) setText(this.levelLabel, '第' + getUserInfo().currentLevel + '关');
+    this.setReviveEnabled(this.revive_count < this.max_revive_count);
+  }
+
+  private setReviveEnabled(on: boolean): void {
+    const b = this.revive_btn;
+    if (!b) return;
+    b.attr.enabled = on;
+    b.opacity = on ? 255 : 110;
+  }
+
+  click_revive(): void {
+    if (!this.revive_btn?.attr.enabled) return;
+    ads().executeShowVideo(() =>
+      getUserInfo().handleChoice(ChoiceType.Revive, () => {
+        if (!this.isValid) return;
+        this.revive_count++;
+        closeOwn(this);
+        Game.instance?.revive();
+      }),
+    );
+  }
+  click_retry(): void {
+    ads().executeContinue('结算', () => director.loadScene(OBLN_LEVEL_SCENE));
+  }
+}
+registerComponent('LoseDialog', LoseDialog);
+
+function panel(name: string, title: string): Node {
+  const art = orbolaneArt();
+  const root = new Node(name);
+  root.setContentSize(620, 760);
+  root.addComponent(Sprite).spriteFrame = art.panel;
+  text('title', title, root, 0, 325, { size: 52 });
+  return root;
+}
+
+function button(parent: Node, name: string, label: string, x: number, y: number, color: 'green' | 'orange' | 'blue', fn: () => void): Node {
+  const b = new Node(name);
+  b.setContentSize(240, 96);
+  b.setPosition(x, y);
+  b.addComponent(Sprite).spriteFrame = orbolaneArt().button(color, 240, 96);
+  text('label', label, b, 0, 0, { size: 40 });
+  parent.addChild(b);
+  onClick(b, fn);
+  return b;
+}
+
+function buildWin(): Node {
+  const root = panel('WinDialog', '过关');
+  const d = root.addComponent(WinDialog);
+  const stars = new Node('starNode');
+  stars.setPosition(0, 170);
+  root.addChild(stars);
+  const art = orbolaneArt();
+  for (let i = 0; i < 3; i++) {
+    const s = new Node('star' + (i + 1));
+    s.setContentSize(120, 120);
+    s.setPosition((i - 1) * 150, i === 1 ? 24 : 0);
+    s.addComponent(Sprite).spriteFrame = art.star;
+    const gray = new Node('gray');
+    gray.setContentSize(120, 120);
+    gray.addComponent(Sprite).spriteFrame = art.starOff;
+    s.addChild(gray);
+    stars.addChild(s);
+  }
+  d.starNode = stars;
+  d.levelLabel = text('levelLabel', '', root, 0, 250, { size: 34, color: new Color(90, 70, 140) });
+  d.scoreLabel = text('scoreLabel', '0', root, 0, 40, { size: 64, color: new Color(240, 120, 40) });
+  d.maxScoreLabel = text('maxScoreLabel', '', root, 0, -30, { size: 32, color: new Color(90, 70, 140) });
+  d.flag_breakRec = text('flag_breakRec', '新纪录!', root, 200, 40, { size: 30, color: new Color(230, 60, 60) });
+  const row = new Node('buttonNode');
+  row.setPosition(0, -200);
+  root.addChild(row);
+  button(row, 'retry', '重玩', -135, 0, 'orange', () => d.click_retry());
+  button(row, 'next', '下一关', 135, 0, 'green', () => d.click_next());
+  button(row, 'main', '返回', 0, -120, 'blue', () => d.click_main());
+  d.buttonNode = row;
+  return root;
+}
+
+function buildLose(): Node {
+  const root = panel('LoseDialog', '失败');
+  const d = root.addComponent(LoseDialog);
+  d.levelLabel = text('levelLabel', '', root, 0, 250, { size: 34, color: new Color(90, 70, 140) });
+  d.scoreLabel = text('scoreLabel', '0', root, 0, 100, { size: 64, color: new Color(240, 120, 40) });
+  text('hint', '看视频复活一次', root, 0, -10, { size: 32, color: new Color(90, 70, 140) });
+  d.revive_btn = button(root, 'revive', '复活', 0, -130, 'green', () => d.click_revive());
+  const video = new Node('video');
+  video.setContentSize(48, 36);
+  video.setPosition(-90, 0);
+  video.addComponent(Sprite).spriteFrame = orbolaneArt().video;
+  d.revive_btn.addChild(video);
+  button(root, 'retry', '重玩', 0, -250, 'orange', () => d.click_retry());
+  return root;
+}
+
+export function registerDialogs(): void {
+  registerAsset(WIN_DIALOG, new Prefab(buildWin));
+  registerAsset(LOSE_DIALOG, new Prefab(buildLose));
+}
+
+export { Toast };
