@@ -67,7 +67,15 @@ describe('the box in the browser', () => {
       }
       await box.frames(30);
       await box.screenshot(`box-mode-${n}`);
-      if (scene && scene !== 'Flaskery') {
+      if (scene === 'ScrewGame') {
+        // no plain way back from the screw game's board: a fresh page, consent stored, to the menu
+        await box.page.reload();
+        await box.page.waitForFunction(() => window.__box?.scene() === 'CollectionHome', undefined, { timeout: 30_000 });
+        await box.frames(20);
+        await box.clickNode('Canvas/btns/btnModes');
+        await box.waitScene('CollectionMenu');
+        await box.frames(20);
+      } else if (scene && scene !== 'Flaskery') {
         for (const path of BACK[scene] ?? ['Canvas/btnBack']) {
           await box.page.waitForFunction((p) => window.__box!.visible(p), path, { timeout: 5_000 });
           await box.frames(10);

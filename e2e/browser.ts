@@ -93,12 +93,28 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+export interface Viewport {
+  width: number;
+  height: number;
+  dpr: number;
+}
+/** A 9:16 phone screen of 720 × 1280 device pixels (the default). */
+export const PHONE_9_16: Viewport = { width: 360, height: 640, dpr: 2 };
+/** A tall phone at ratio 3 (9:19.5). */
+export const PHONE_TALL: Viewport = { width: 390, height: 844, dpr: 3 };
+/** The design size itself, at ratio 1. */
+export const DESIGN_SIZE: Viewport = { width: 720, height: 1280, dpr: 1 };
+
 export interface BoxPage {
   page: Page;
   /** Waits until the running scene has this name. */
   waitScene(name: string, timeoutMs?: number): Promise<void>;
   /** Clicks the centre of a node with the mouse, through the real canvas. */
   clickNode(path: string): Promise<void>;
+  /** Clicks a point of the design (720 × 1280, origin at the bottom left, y up) through the real canvas. */
+  clickDesign(x: number, y: number): Promise<void>;
+  /** Canvas pixels along the four edges that show the bare clear colour (a bar the scene does not cover). */
+  bareEdgePixels(): Promise<number>;
   rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
   /** Waits for n more drawn frames. */
   frames(n: number): Promise<void>;
@@ -112,7 +128,7 @@ export interface BoxPage {
 }
 
 /** Opens a phone-sized page (360x640 CSS pixels at 2x, a 720x1280 screen). */
-export async function open(browser: Browser, url: string, size = { width: 360, height: 640, dpr: 2 }): Promise<BoxPage> {
+export async function open(browser: Browser, url: string, size: Viewport = PHONE_9_16): Promise<BoxPage> {
   const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr, hasTouch: false });
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -134,6 +150,22 @@ export async function open(browser: Browser, url: string, size = { width: 360, h
       if (!r) throw new Error(`no node at ${path}`);
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     },
+    async clickDesign(x, y) {
+      const p = await page.evaluate(([dx, dy]) => window.__box!.toPage(dx, dy), [x, y]);
+      await page.mouse.click(p.x, p.y);
+    },
+    bareEdgePixels: () =>
+      page.evaluate(() => {
+        const r = window.__box!.renderer;
+        const c = r.canvas;
+        const clear = r.background.match(/\w\w/g)!.map((h) => parseInt(h, 16));
+        const rows = [0, c.height - 1].map((y) => r.ctx.getImageData(0, y, c.width, 1).data);
+        const cols = [0, c.width - 1].map((x) => r.ctx.getImageData(x, 0, 1, c.height).data);
+        let bare = 0;
+        for (const d of [...rows, ...cols])
+          for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - clear[0]) + Math.abs(d[i + 1] - clear[1]) + Math.abs(d[i + 2] - clear[2]) < 6) bare++;
+        return bare;
+      }),
     async frames(n) {
       const start = await page.evaluate(() => window.__box!.frames());
       await page.waitForFunction((s) => window.__box!.frames() >= s, start + n);
@@ -159,7 +191,7 @@ export interface Site {
   url: string;
   browser: Browser;
   /** Opens a page of the site (path relative to its root, query included). */
-  open(path?: string, size?: { width: number; height: number; dpr: number }): Promise<BoxPage>;
+  open(path?: string, size?: Viewport): Promise<BoxPage>;
   close(): Promise<void>;
 }
 
@@ -178,9 +210,9 @@ export async function site(dir: string = FIXTURES): Promise<Site> {
 }
 
 /** The built box on a fresh page: its site and the page, at the loading screen. */
-export async function bootBox(): Promise<{ site: Site; box: BoxPage }> {
+export async function bootBox(size?: Viewport): Promise<{ site: Site; box: BoxPage }> {
   const s = await site(BOX_DIR);
-  return { site: s, box: await s.open() };
+  return { site: s, box: await s.open('', size) };
 }
 
 /** Waits until the consent window has popped in over the loading screen. */

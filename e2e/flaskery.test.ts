@@ -10,12 +10,7 @@ let box: BoxPage;
 
 /** Clicks the front can of a column through the canvas (design space: x = 76c − 266, y = −500 from the centre). */
 async function tapColumn(col: number): Promise<void> {
-  const canvas = await box.rect('Canvas');
-  if (!canvas) throw new Error('no Canvas');
-  const k = canvas.width / 720;
-  const x = canvas.x + (360 + 76 * col - 266) * k;
-  const y = canvas.y + (640 + 500) * k;
-  await box.page.mouse.click(x, y);
+  await box.clickDesign(360 + 76 * col - 266, 640 - 500);
   await settled();
 }
 

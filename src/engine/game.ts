@@ -45,6 +45,9 @@ class Game extends EventTarget {
   }
 
   /** Browser loop: real time, fixed steps, a render per animation frame (the render phase runs in tick). */
+  /** Main-thread milliseconds the last animation frame spent in steps (browser loop). */
+  stepMs = 0;
+
   run(): void {
     if (this.running || typeof requestAnimationFrame !== 'function') return;
     this.running = true;
@@ -55,12 +58,14 @@ class Game extends EventTarget {
       this.acc = Math.min(this.acc + (t - this.last) / 1000, 0.25);
       this.last = t;
       let steps = 0;
+      const began = performance.now();
       while (this.acc >= FRAME - 1e-6 && steps < 8) {
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);
         steps++;
       }
+      this.stepMs = performance.now() - began;
       this.raf = requestAnimationFrame(loop);
     };
     this.raf = requestAnimationFrame(loop);

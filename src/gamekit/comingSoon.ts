@@ -1,6 +1,6 @@
 // First scene of a game that is not built yet: its title, a notice and a way back to the mode menu.
 import { Color, director, getAsset, log, Node, Scene, SpriteFrame } from '../engine';
-import { box, onClick, picture, text } from './view';
+import { fillParent, onClick, picture, pinTo, sceneCanvas, text } from './view';
 
 export const MENU_SCENE = 'CollectionMenu';
 
@@ -11,11 +11,11 @@ const shellFrame = (name: string): SpriteFrame => getAsset<SpriteFrame>('Collect
 export function registerComingSoonScene(sceneName: string, title: string): void {
   director.registerScene(sceneName, () => {
     const s = new Scene(sceneName);
-    const canvas = box('Canvas', 720, 1280, s, 360, 640);
-    picture('bg', shellFrame('bg'), canvas);
+    const canvas = sceneCanvas(s);
+    fillParent(picture('bg', shellFrame('bg'), canvas));
     text('title', title, canvas, 0, 260, { size: 72, color: new Color(255, 207, 63) });
-    text('notice', 'Not built yet', canvas, 0, 140, { size: 40 });
-    const back: Node = picture('btnBack', shellFrame('back'), canvas, -250, 560);
+    text('notice', '这款游戏正在制作中，敬请期待', canvas, 0, 140, { size: 40 });
+    const back: Node = pinTo(picture('btnBack', shellFrame('back'), canvas, -250, 555), 'top');
     onClick(back, () => {
       log('leaving', sceneName, 'for the mode menu');
       director.loadScene(MENU_SCENE);

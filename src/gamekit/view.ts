@@ -1,5 +1,5 @@
 // View helpers of the shell's scene builders: pictures, texts and click handling in one place.
-import { BlockInputEvents, Button, Color, Component, EventHandler, getComponentClass, Node, warn, type SpriteFrame } from '../engine';
+import { BlockInputEvents, Button, Canvas, Color, Component, EventHandler, getComponentClass, Node, Sprite, warn, Widget, type Scene, type SpriteFrame } from '../engine';
 
 interface PictureLike {
   spriteFrame: SpriteFrame | null;
@@ -17,6 +17,53 @@ export function box(name: string, w: number, h: number, parent?: Node | null, x 
   n.setPosition(x, y);
   parent?.addChild(n);
   return n;
+}
+
+// ---- full screen --------------------------------------------------------------------------------
+// A scene's "Canvas" keeps the 720 × 1280 design in view and covers the whole screen; what must reach the
+// screen's edges follows it: backgrounds and dims stretch over it, top and bottom bars keep their distance
+// from its edges. Play content stays where the design puts it.
+
+/** The scene's "Canvas" node: the design size, resized to the whole screen by its Canvas component. */
+export function sceneCanvas(scene: Scene, name = 'Canvas'): Node {
+  const n = box(name, 720, 1280, scene, 360, 640);
+  n.addComponent(Canvas);
+  return n;
+}
+
+/** Stretches a node over its parent on any screen shape; a picture on it covers it at its own shape. */
+export function fillParent(node: Node): Node {
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  const s = node.getComponent(Sprite);
+  if (s) s.cover = true;
+  return node;
+}
+
+export type Edge = 'top' | 'bottom' | 'left' | 'right';
+
+/** Keeps a node (a bar, a corner button) at its present distance from its parent's edge(s) on any screen shape. */
+export function pinTo(node: Node, ...edges: Edge[]): Node {
+  const p = node.parent;
+  if (!p) return node;
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  for (const e of edges) {
+    if (e === 'top') {
+      w.isAlignTop = true;
+      w.top = p.height * (1 - p.anchorY) - (node.y + (1 - node.anchorY) * node.height);
+    } else if (e === 'bottom') {
+      w.isAlignBottom = true;
+      w.bottom = node.y - node.anchorY * node.height + p.height * p.anchorY;
+    } else if (e === 'left') {
+      w.isAlignLeft = true;
+      w.left = node.x - node.anchorX * node.width + p.width * p.anchorX;
+    } else {
+      w.isAlignRight = true;
+      w.right = p.width * (1 - p.anchorX) - (node.x + (1 - node.anchorX) * node.width);
+    }
+  }
+  return node;
 }
 
 /** Gives a node a picture (a Sprite when the UI module is present; the frame is kept in attr either way). */

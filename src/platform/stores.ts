@@ -124,7 +124,8 @@ export const STORES: readonly StoreInfo[] = rows.map(([name, block, folder, key,
     more: moreShown.includes(code) ? 'shown' : 'hidden',
     shortcut: shortcutShown.includes(code) ? 'shown' : 'hidden',
     share: shareShown.includes(code) ? 'shown' : 'hidden',
-    side: code === P.无 ? 'shown' : code === P.头条 ? 'adapter' : 'hidden',
+    // only the ByteDance runtime has a side bar (it says whether the game can be reached from it)
+    side: code === P.头条 ? 'adapter' : 'hidden',
     adapter: withAdapter.includes(code),
   };
 });

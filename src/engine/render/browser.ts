@@ -33,6 +33,10 @@ export interface BoxHook {
   scene(): string;
   /** A node's bounding box on the page in CSS pixels (null when there is no such node). */
   rect(path: string): ScreenRect | null;
+  /** The on-page rectangles of the pictures and texts under a node, all the way down (empty when no such node). */
+  rectsUnder(path: string): ScreenRect[];
+  /** A design point (the 720 × 1280 design, y up) on the page, in CSS pixels. */
+  toPage(x: number, y: number): { x: number; y: number };
   /** Taps the centre of a node through the input path. */
   tap(path: string): boolean;
   /** Is the node at path active in the scene? */
@@ -44,6 +48,8 @@ export interface BoxHook {
    * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
    */
   ask(path: string, component: string, member: string): unknown;
+  /** Main-thread milliseconds of each animation frame (steps and draw) since the last call (at most 600). */
+  frameTimes(): number[];
   renderer: CanvasRenderer;
 }
 
@@ -120,15 +126,19 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
     }
   });
 
-  window.__box = makeHook(renderer, canvas);
+  const times: number[] = [];
+  window.__box = makeHook(renderer, canvas, times);
 
   // A frame that fails to draw is skipped (logged once per fault); the page keeps drawing.
   const faults = new Set<string>();
   const draw = () => {
     requestAnimationFrame(draw);
-    if (!renderer.needsDraw) return;
+    const began = performance.now();
+    if (times.length >= 600) times.shift();
+    if (!renderer.needsDraw) return void times.push(game.stepMs);
     try {
       renderer.draw();
+      times.push(game.stepMs + performance.now() - began);
     } catch (e) {
       renderer.recover();
       const msg = String(e);
@@ -156,10 +166,13 @@ function createCanvas(): HTMLCanvasElement {
   return c;
 }
 
-function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook {
+function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[]): BoxHook {
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
     if (!n || !n.isValid) return null;
+    return rectOf(n);
+  };
+  const rectOf = (n: NonNullable<ReturnType<typeof find>>): ScreenRect => {
     const b = n.getBoundingBoxToWorld();
     const cam = Camera.main;
     const map = (x: number, y: number) => {
@@ -174,6 +187,25 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook 
   return {
     scene: () => director.getSceneName(),
     rect: screenRect,
+    rectsUnder(path) {
+      const out: ScreenRect[] = [];
+      const walk = (n: NonNullable<ReturnType<typeof find>>) => {
+        for (const ch of n.children) {
+          if (!ch.activeInHierarchy) continue;
+          const shows = ch.getComponent('Sprite') || ch.getComponent('Label');
+          if (shows && ch.width > 0 && ch.height > 0) out.push(rectOf(ch));
+          walk(ch);
+        }
+      };
+      const root = find(path);
+      if (root) walk(root);
+      return out;
+    },
+    toPage(x, y) {
+      const p = renderer.designToCss(x, y);
+      const r = canvas.getBoundingClientRect();
+      return { x: p.x + r.left, y: p.y + r.top };
+    },
     tap(path) {
       const n = find(path);
       if (!n) return false;
@@ -190,6 +222,7 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement): BoxHook 
       const v = c?.[member];
       return typeof v === 'function' ? (v as () => unknown).call(c) : v;
     },
+    frameTimes: () => times.splice(0),
     renderer,
   };
 }

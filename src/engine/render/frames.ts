@@ -1,5 +1,10 @@
 // Procedural frames rasterised once per resolution, packed into shared atlas pages (so runs of sprites draw
 // from one image), with tinted and grey copies kept apart.
+//
+// Chromium's 2D canvas replays a frame's drawing off the main thread only while the images that frame
+// refers to stay small in all (some 35 MB); past that it rasterises on the main thread inside the draw
+// calls, every frame. So pages are small and hold only what the running scene drew, and no single
+// frame rasterises bigger than MAX_RASTER_PIXELS.
 import type { SpriteFrame } from '../assets';
 import { warn } from '../log';
 
@@ -7,6 +12,10 @@ export type Surface = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
 interface Cached {
   k: number;
+  /** Raster pixels per frame unit of this raster (below k for frames too big to raster at k). */
+  rk: number;
+  /** Atlas generation the region belongs to. */
+  gen: number;
   canvas: Surface | null;
   variants: Map<string, Surface>;
   /** Where the frame sits in an atlas page, once packed. */
@@ -37,7 +46,9 @@ interface Page {
 }
 
 const MAX_VARIANTS = 24;
-const PAGE = 2048;
+const PAGE = 1024;
+/** Frames bigger than this in raster pixels (full-screen backgrounds) rasterise at a lower scale. */
+export const MAX_RASTER_PIXELS = 2_400_000;
 /** Frames bigger than this (in raster pixels) keep their own image. */
 const MAX_PACKED = 512;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
@@ -67,6 +78,7 @@ export class FrameCache {
   private _k = 1;
   private pages: Page[] = [];
   private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface }> = [];
+  private gen = 0;
   rasterised = 0;
 
   /** Device pixels per frame unit used for new rasters (a change starts the atlas afresh). */
@@ -76,21 +88,38 @@ export class FrameCache {
   set k(v: number) {
     if (v === this._k) return;
     this._k = v;
-    this.pages = [];
-    this.pending = [];
+    this.newAtlas();
   }
 
   get pageCount(): number {
     return this.pages.length;
   }
 
+  /** Starts the atlas afresh (a new scene): frames are packed again as they are drawn; rasters stay. */
+  newAtlas(): void {
+    for (const pg of this.pages) release(pg.image);
+    this.pages = [];
+    this.pending = [];
+    this.gen++;
+  }
+
   private entry(f: SpriteFrame): Cached {
     let c = this.cache.get(f);
     if (!c || c.k !== this._k) {
-      c = { k: this._k, canvas: this.raster(f), variants: new Map(), region: null, queued: false };
+      const rk = rasterScale(f, this._k);
+      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
       this.cache.set(f, c);
+    } else if (c.gen !== this.gen) {
+      c.gen = this.gen;
+      c.region = null;
+      c.queued = false;
     }
     return c;
+  }
+
+  /** Raster pixels per frame unit of the frame's own image (and of its tinted copies). */
+  scaleOf(f: SpriteFrame): number {
+    return this.entry(f).rk;
   }
 
   /** The frame's own image at the current resolution (null when it has no picture or its drawing failed). */
@@ -109,7 +138,7 @@ export class FrameCache {
       const slot = this.place(img.width, img.height);
       if (slot) this.pending.push({ c, img, ...slot });
     }
-    return { src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k: c.k };
+    return { src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k: c.rk };
   }
 
   /** Copies frames packed during a draw into their pages (once, after the draw, so pages change rarely). */
@@ -118,7 +147,7 @@ export class FrameCache {
     const touched = new Set<Page>();
     for (const p of this.pending) {
       extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
-      const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.k };
+      const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.rk };
       p.page.regions.push(r);
       p.c.region = r;
       touched.add(p.page);
@@ -191,9 +220,8 @@ export class FrameCache {
     return v;
   }
 
-  private raster(f: SpriteFrame): Surface | null {
+  private raster(f: SpriteFrame, k: number): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
-    const k = this.k;
     const s = makeSurface(Math.ceil(f.width * k), Math.ceil(f.height * k));
     const x = ctx2d(s);
     x.scale(k, k);
@@ -206,6 +234,12 @@ export class FrameCache {
     this.rasterised++;
     return freeze(s);
   }
+}
+
+/** The raster scale of a frame at resolution k: k, or less for a frame that would exceed MAX_RASTER_PIXELS. */
+export function rasterScale(f: { width: number; height: number }, k: number): number {
+  const px = f.width * f.height * k * k;
+  return px <= MAX_RASTER_PIXELS ? k : Math.sqrt(MAX_RASTER_PIXELS / (f.width * f.height));
 }
 
 /** Frees a bitmap's pixels now rather than at collection. */

@@ -1,5 +1,7 @@
 // Canvas 2D renderer: draws the running scene tree (transforms, opacity, clipping) into a window-sized
-// canvas, the design area letterboxed and DPR-sharp. What each component looks like is its drawer's
+// canvas, DPR-sharp: the whole design stays in view and the visible area is the whole window, so a scene
+// whose backgrounds and bars follow the canvas (Widget) fills any screen shape. A scene change cross-fades
+// from the last picture of the old scene. What each component looks like is its drawer's
 // business (./drawers, the engine's own in ./draw).
 import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
@@ -7,7 +9,7 @@ import { view } from '../view';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
 import { textMetrics } from '../ui/text';
-import { FrameCache, type Region } from './frames';
+import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
 import { clipPathOf, drawerOf, drawOverlays } from './drawers';
 import './draw';
 
@@ -16,6 +18,8 @@ export type DrawMatrix = Float64Array;
 type M = DrawMatrix;
 
 const DEG = Math.PI / 180;
+/** Seconds a scene change takes to cross-fade. */
+export const SCENE_FADE = 0.3;
 
 /** out = p * (a b c d tx ty); out may not be p. */
 export function mulInto(out: M, p: M, a: number, b: number, c: number, d: number, tx: number, ty: number): M {
@@ -62,9 +66,36 @@ export class CanvasRenderer implements EngineSystem {
     };
   }
 
+  /** The old scene's last picture (at half resolution) while a scene change fades, and the seconds since. */
+  private fadeFrom: Surface | null = null;
+  private fadeTime = 0;
+  /** Has any scene been drawn yet? */
+  private sceneDrawn = false;
+
   /** Director phase: the simulation ran a step; the page loop draws at the next animation frame. */
-  step(): void {
+  step(dt = 0): void {
     this.dirty = true;
+    if (this.fadeFrom) this.fadeTime += dt;
+  }
+
+  /** A new scene: its frames pack into a fresh atlas, and the old scene's last picture fades out over it. */
+  sceneChanged(): void {
+    this.frames.newAtlas();
+    release(this.fadeFrom);
+    this.fadeFrom = null;
+    // the first scene comes in at once: there is no old picture to fade from
+    if (!this.sceneDrawn) return;
+    const w = Math.max(1, this.canvas.width >> 1),
+      h = Math.max(1, this.canvas.height >> 1);
+    const snap = makeSurface(w, h);
+    (snap.getContext('2d') as CanvasRenderingContext2D).drawImage(this.canvas, 0, 0, w, h);
+    this.fadeFrom = freeze(snap);
+    this.fadeTime = 0;
+  }
+
+  /** Is a scene change still fading? */
+  get fading(): boolean {
+    return this.fadeFrom !== null;
   }
 
   get needsDraw(): boolean {
@@ -77,10 +108,8 @@ export class CanvasRenderer implements EngineSystem {
     this.canvas.style.height = `${cssH}px`;
     this.canvas.width = Math.round(cssW * dpr);
     this.canvas.height = Math.round(cssH * dpr);
-    // The box is a portrait game: a window wider than the design shape shows a centred column of that
-    // shape (bars at the sides); a taller one is used whole and the view's fit policy decides.
-    const d = view.getDesignResolutionSize();
-    view.setFrameSize(Math.min(cssW, (cssH * d.width) / d.height), cssH);
+    // The whole window is the frame; the view's fit policy keeps the design in view inside it.
+    view.setFrameSize(cssW, cssH);
     this.vp = { width: cssW, height: cssH, scale: view.getScale(), dpr };
     this.dirty = true;
   }
@@ -88,8 +117,9 @@ export class CanvasRenderer implements EngineSystem {
   /** Follows the view: a canvas component may change the design size or fit after a resize. */
   private syncView(): void {
     this.vp.scale = view.getScale();
-    // Rasters at device resolution, in half steps so small changes reuse them.
-    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * this.vp.dpr * 2) / 2));
+    // Rasters at device resolution, in eighth steps so small changes reuse them (no finer: raster bytes
+    // grow with the square of the scale).
+    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * this.vp.dpr * 8) / 8));
   }
 
   /** Design point to CSS pixel of the canvas. */
@@ -140,6 +170,7 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
+    this.sceneDrawn = true;
     // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
     const o = view.getVisibleOrigin();
@@ -154,7 +185,25 @@ export class CanvasRenderer implements EngineSystem {
     drawOverlays(this, wb);
     c.restore();
     this.dirtyState();
+    this.drawFade();
     this.frames.flush();
+  }
+
+  private drawFade(): void {
+    const from = this.fadeFrom;
+    if (!from) return;
+    const t = this.fadeTime / SCENE_FADE;
+    if (t >= 1) {
+      release(from);
+      this.fadeFrom = null;
+      return;
+    }
+    const c = this.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1 - t * t * (3 - 2 * t);
+    c.drawImage(from as CanvasImageSource, 0, 0, this.canvas.width, this.canvas.height);
+    c.globalAlpha = 1;
+    this.dirtyState();
   }
 
   /** After a draw that threw: drops the context's saved states and clips so the next frame starts clean. */

@@ -40,6 +40,8 @@ export class Sprite extends Component {
   grayscale = false;
   /** Additive blending (glows, sparks). */
   additive = false;
+  /** A simple sprite fills its node with the frame at the frame's own shape, cropping what overflows (backgrounds). */
+  cover = false;
   trim = true;
 
   get spriteFrame(): SpriteFrame | null {

@@ -5,6 +5,7 @@ import type { TemplateArt } from './art';
 import type { TemplateCoins } from './coins';
 import type { TemplateDialogs } from './dialogs';
 import { picture, plainButton, text, wireButton } from './ui';
+import { fillParent } from '../view';
 
 type Dialogs = TemplateDialogs;
 type Coins = TemplateCoins;
@@ -55,8 +56,8 @@ export function defineTemplatePrefabs(cfg: TemplatePrefabConfig): TemplatePrefab
   ) {
     const root = new Node(name);
     root.setContentSize(720, 1280);
-    const bg = picture('bg', art.dim, 0, 0, root);
-    bg.setContentSize(2000, 3000);
+    fillParent(root);
+    const bg = fillParent(picture('bg', art.dim, 0, 0, root));
     bg.color = new Color(0, 0, 0, 255);
     bg.addComponent(BlockInputEvents);
     const panel = picture('dialog', panelFrame, 0, 0, root);

@@ -384,9 +384,14 @@ export function flaskeryArt(): FlaskeryArt {
       ctx.fillStyle = 'rgba(255,255,255,0.07)';
       for (let y = 40; y < h; y += 80) ctx.fillRect(0, y, w, 30);
     }),
+    // an oval glow that fades out before every edge of its frame
     light: frame('Flaskery/img/light', 260, 160, (ctx, w, h) => {
-      ctx.fillStyle = radialGlow(ctx, w / 2, h / 2, w / 2, 'rgba(255,240,160,0.9)', 'rgba(255,240,160,0)');
-      ctx.fillRect(0, 0, w, h);
+      ctx.save();
+      ctx.translate(w / 2, h / 2);
+      ctx.scale(1, h / w);
+      ctx.fillStyle = radialGlow(ctx, 0, 0, w / 2 - 2, 'rgba(255,240,160,0.9)', 'rgba(255,240,160,0)');
+      ctx.fillRect(-w / 2, -w / 2, w, w);
+      ctx.restore();
     }),
     trail: frame('Flaskery/img/trail', 20, 60, (ctx, w, h) => {
       ctx.fillStyle = vGradient(ctx, 0, h, 'rgba(255,255,255,0)', 'rgba(255,255,255,0.7)');

@@ -16,7 +16,7 @@ import {
 import { ads } from './ads';
 import { flaskeryGame, FLSKmessage } from './components';
 import { setFrame } from './look';
-import { advanceLevel, FLSKSoundMgr, placeCar } from './record';
+import { FLSKSoundMgr, placeCar } from './record';
 import { CAR_PATH } from './art';
 import { propertyType } from './levels';
 
@@ -250,10 +250,6 @@ registerComponent('FLSKGetAward', FLSKGetAward);
 export class FLSKWinPrefab extends FLSKDialog {
   onLoad(): void {
     FLSKSoundMgr.playEffect('winGame');
-  }
-
-  start(): void {
-    if (flaskeryGame()?.level) advanceLevel();
   }
 
   clickBtn(_e: unknown, name: string): void {

@@ -11,6 +11,7 @@ import {
   FLSKWinPrefab,
 } from './dialogs';
 import { blockInput, box, inkText, label, setSpriteOn, wireClick } from './look';
+import { fillParent } from '../../gamekit/view';
 
 /** Places of a crate, first place first: the front row left to right, then the back row. */
 export const CRATE_PLACE_POS: ReadonlyArray<[number, number]> = [
@@ -38,7 +39,7 @@ function button(name: string, text: string, parent: Node, root: Node, component:
 }
 
 function closeButton(parent: Node, root: Node, component: string): Node {
-  const c = box('close', 64, 64, flaskeryArt().button, parent);
+  const c = box('close', 88, 88, flaskeryArt().button, parent);
   c.setPosition(250, 230);
   label('text', '×', 50, 50, c);
   wireClick(c, root, component, 'clickBtn');
@@ -132,8 +133,8 @@ export const messagePrefab = new Prefab(() => {
 /** A full-screen dialog root with its input-blocking background. */
 function dialogRoot(name: string): { root: Node; bj: Node } {
   const a = flaskeryArt();
-  const root = box(name, 720, 1280);
-  const bj = box('bj', 720, 1280, a.dim, root);
+  const root = fillParent(box(name, 720, 1280));
+  const bj = fillParent(box('bj', 720, 1280, a.dim, root));
   blockInput(bj);
   return { root, bj };
 }

@@ -6,6 +6,8 @@ import { FLSKRes } from './dialogs';
 import { levelWitnesses } from './levels';
 import { cellX, cellY, LOCKED_SLOTS, SLOT_COUNT } from './model/rules';
 import { box, label, setFill, wireClick } from './look';
+import { fillParent, pinTo } from '../../gamekit/view';
+import { progressText } from './parts/levelEnd';
 import {
   bottlePrefab,
   boxPrefab,
@@ -32,25 +34,29 @@ export function buildFlaskeryScene(): Scene {
   canvas.setPosition(360, 640);
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
-  box('bg', 720, 1280, a.background, canvas);
+  fillParent(box('bg', 720, 1280, a.background, canvas));
 
-  const ui = box('ui', 720, 1280, null, canvas);
-  const back = box('back', 96, 72, a.button, ui);
-  back.setPosition(-296, 582);
-  label('text', '返回', 80, 50, back);
+  // the top bar keeps to the screen's top edge; the board stays in the design area
+  const ui = fillParent(box('ui', 720, 1280, null, canvas));
+  const back = box('back', 124, 88, a.button, ui);
+  back.setPosition(-284, 582);
+  label('text', '返回', 100, 50, back);
+  pinTo(back, 'top');
   const levelBox = box('levelBox', 200, 70, a.bar, ui);
   levelBox.setPosition(-40, 582);
+  pinTo(levelBox, 'top');
   label('prefix', '关卡', 80, 50, levelBox).setPosition(-50, 0);
   const levelLabel = label('level', '1', 80, 50, levelBox);
   levelLabel.setPosition(40, 0);
   const progress = box('scheduleNode', 200, 130, null, ui);
-  progress.setPosition(230, 570);
+  progress.setPosition(230, 555);
+  pinTo(progress, 'top');
   const schedule = box('schedule', 180, 110, null, progress);
   schedule.opacity = 110;
   const fill = box('img', 180, 110, null, schedule);
   fill.opacity = 255;
   setFill(fill, 0);
-  label('label', '进度00.0%', 200, 40, progress).setPosition(0, -64);
+  label('label', progressText(0), 200, 40, progress).setPosition(0, -64);
   box('light', 260, 160, a.light, progress).zIndex = -1;
 
   const content = box('gameContent', 640, 700, null, canvas);
@@ -69,6 +75,7 @@ export function buildFlaskeryScene(): Scene {
 
   const bar = box('btnLayout', 640, 96, null, canvas);
   bar.setPosition(0, -590);
+  pinTo(bar, 'bottom');
   const texts = { vacancy: '加位置', clear: '清空', remove: '移走' };
   (['vacancy', 'clear', 'remove'] as const).forEach((name, i) => {
     const b = box(name, 150, 86, a.button, bar);

@@ -64,8 +64,13 @@ function bodyText(parent: Node, name: string, source: string, widthPx: number, y
   return body;
 }
 
+/** A link's touch area: taller than its line, so a finger finds it (the text stays on its line). */
+const LINK_H = 82;
+
 function linkButton(parent: Node, name: string, label: string, owner: Node): Node {
-  const b = text(node(name, parent, 0, 0, textWidth(label, BODY_FONT), BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link });
+  const w = textWidth(label, BODY_FONT);
+  const b = node(name, parent, 0, 0, w, LINK_H);
+  text(node('Label', b, 0, 0, w, BODY_LINE), label, { size: BODY_FONT, color: PALETTE.link, lineHeight: BODY_LINE });
   return button(b, owner, 'AgreementWindow', 'buttonTouchEventCallBack');
 }
 
@@ -150,7 +155,7 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
     if (wide) n.setContentSize(INFO_COLUMN, name === 'address' ? 2 * INFO_STEP : INFO_STEP - 4);
   });
   const close = panel.getChildByName('closeButton');
-  if (close) close.setPosition(w / 2 - 44, top - HEADER / 2);
+  if (close) close.setPosition(w / 2 - 50, top - HEADER / 2);
   const buttons = panel.getChildByName('buttons');
   if (buttons) buttons.setPosition(0, -h / 2 + 75);
   const sv = panel.getChildByName('scrollView');
@@ -195,7 +200,7 @@ function clausePanel(root: Node, name: string, title: string, clause: string): N
   scroll.content = content;
   scroll.vertical = true;
   scroll.horizontal = false;
-  const close = picture(node('closeButton', panel, 0, 0, 64, 64), FRAMES.close);
+  const close = picture(node('closeButton', panel, 0, 0, 88, 88), FRAMES.close);
   button(close, root, 'AgreementWindow', 'buttonTouchEventCallBack');
   const buttons = node('buttons', panel, 0, 0, w - 80, 90);
   // back to the consent panel, or agree from here
@@ -205,8 +210,15 @@ function clausePanel(root: Node, name: string, title: string, clause: string): N
   return panel;
 }
 
+/** Stretches a window's root over the screen, so its touch blocker covers any screen shape. */
+function fullScreen(n: Node): Node {
+  const w = n.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  return n;
+}
+
 export function buildAgreementWindow(): Node {
-  const root = node('AgreementWindow', null, 0, 0, DESIGN_W, DESIGN_H);
+  const root = fullScreen(node('AgreementWindow', null, 0, 0, DESIGN_W, DESIGN_H));
   blockInput(root);
   dimBackdrop(root, 'bg');
   consentPanel(root);

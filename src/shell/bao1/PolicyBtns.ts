@@ -3,6 +3,8 @@ import { Component, registerComponent, warn, type Node } from '../../engine';
 import { getAdUtils, isPlatform, PlatformList } from '../../platform';
 import { openWindowUnderRoot, LOGOUT_WINDOW_PATH } from '../../platform/windows/LogoutWindow';
 import { onClick } from '../../gamekit/view';
+import { showToast } from '../../gamekit/toast';
+import { PRIVACY_TOAST } from './advertising';
 
 export class PolicyBtns extends Component {
   nodePrivacy: Node | null = null;
@@ -29,11 +31,12 @@ export class PolicyBtns extends Component {
     }
   }
 
+  /** The native host shows its privacy page; without a host bridge a toast says where to find it. */
   btnPrivacyClick(): void {
-    getAdUtils().sendHostEvent('yinsizhengce');
+    if (!getAdUtils().sendHostEvent('yinsizhengce')) showToast(PRIVACY_TOAST);
   }
   btnServiceClick(): void {
-    getAdUtils().sendHostEvent('yinsizhengce');
+    this.btnPrivacyClick();
   }
   btnLogoutClick(): void {
     openWindowUnderRoot(LOGOUT_WINDOW_PATH);

@@ -2,6 +2,18 @@
 import { Component, registerComponent, type Node, type SpriteFrame } from '../../engine';
 import { getAdUtils, isPlatform, PlatformList } from '../../platform';
 import { onClick, pictureOf, setPicture } from '../../gamekit/view';
+import { showToast } from '../../gamekit/toast';
+
+/** What a press says where no store runtime or native host is attached (the browser). */
+export const DESKTOP_TOAST = '添加到桌面需在手机应用中使用';
+export const MORE_TOAST = '更多游戏请在手机应用中查看';
+export const PRIVACY_TOAST = '隐私政策请在手机应用中查看';
+
+/** Runs a store action; where no store adapter is attached, says so in a toast. */
+function storeAction(run: () => void, toast: string): void {
+  run();
+  if (!getAdUtils().platform) showToast(toast);
+}
 
 export class HomeAD extends Component {
   DesktopButton: Node | null = null;
@@ -12,8 +24,8 @@ export class HomeAD extends Component {
     ad.setMoreButtonStatus(this.MoreButton);
     ad.setShortcutButtonStatus(this.DesktopButton);
     const desk = this.DesktopButton;
-    if (desk) onClick(desk, () => getAdUtils().executeAdditionDesktop(desk), { zoom: 0.95 });
-    if (this.MoreButton) onClick(this.MoreButton, () => getAdUtils().executeShowMoreGame(), { zoom: 0.95 });
+    if (desk) onClick(desk, () => storeAction(() => getAdUtils().executeAdditionDesktop(desk), DESKTOP_TOAST), { zoom: 0.95 });
+    if (this.MoreButton) onClick(this.MoreButton, () => storeAction(() => getAdUtils().executeShowMoreGame(), MORE_TOAST), { zoom: 0.95 });
     if (desk?.active)
       ad.isAdditionDesktop(() => {
         if (desk.isValid) desk.active = false;

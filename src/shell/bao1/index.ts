@@ -1,7 +1,8 @@
 // Script sub-package "bao1": registers its components and prefabs when the bundle is loaded.
 import { Color, Node, Prefab, registerAsset, log } from '../../engine';
 import { art } from '../scenes/art';
-import { blockInput, box, onClick, picture, setPicture, text } from '../../gamekit/view';
+import { blockInput, box, fillParent, onClick, picture, setPicture, text } from '../../gamekit/view';
+import { outlinedLabel } from '../scenes/labels';
 import { BtnModeLock } from './ModesManager';
 import { ButtonControl } from './advertising';
 import { DialogShare } from './share';
@@ -29,8 +30,8 @@ function buildBtnModeLock(): Node {
 }
 
 function buildDialogSideBar(): Node {
-  const root = box('DialogSideBar', 720, 1280);
-  const bg = picture('dialogBg', art.dim, root);
+  const root = fillParent(box('DialogSideBar', 720, 1280));
+  const bg = fillParent(picture('dialogBg', art.dim, root));
   blockInput(bg);
   const dialog = picture('dialog', art.dialog, root);
   const c = root.addComponent(DialogSideBar);
@@ -38,13 +39,13 @@ function buildDialogSideBar(): Node {
   c.dialogBg = bg;
   c.spDialogBG = dialog;
   c.sfDialogBG = [art.dialog, art.dialog];
-  text('title', 'Side bar reward', dialog, 0, 255, { size: 44 });
-  text('tip', 'Open the game from the side bar', dialog, 0, 80, { size: 30, color: INK });
-  const claim = picture('btnSideBar', art.small, dialog, 0, -140);
-  text('Label', 'Go', claim, 0, 4, { size: 32 });
+  text('title', '侧边栏奖励', dialog, 0, 255, { size: 44 });
+  text('tip', '从侧边栏进入游戏，领取奖励', dialog, 0, 80, { size: 30, color: INK });
+  const claim = picture('btnSideBar', art.small, dialog, 0, -130);
+  outlinedLabel(claim, '去侧边栏', 32);
   onClick(claim, () => c.btnSideBarClick());
-  const close = picture('btnCancel', art.small, dialog, 0, -240);
-  text('Label', 'Close', close, 0, 4, { size: 32 });
+  const close = picture('btnCancel', art.small, dialog, 0, -235);
+  outlinedLabel(close, '关闭', 32);
   onClick(close, () => c.btnCancelClick());
   return root;
 }
@@ -52,9 +53,9 @@ function buildDialogSideBar(): Node {
 function buildDialogShare(): Node {
   const root = box('DialogShare', 560, 620);
   const dialog = picture('dialog', art.dialog, root);
-  text('title', 'Share with friends', dialog, 0, 255, { size: 40 });
-  const exit = picture('btnExit', art.small, root, 0, -240);
-  text('Label', 'Close', exit, 0, 4, { size: 32 });
+  text('title', '分享给好友', dialog, 0, 255, { size: 40 });
+  const exit = picture('btnExit', art.small, root, 0, -235);
+  outlinedLabel(exit, '关闭', 32);
   const c = root.addComponent(DialogShare);
   c.nodeBtnExit = exit;
   return root;

@@ -36,7 +36,7 @@ import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../.
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
-import { box, picture } from '../../gamekit/view';
+import { box, fillParent, picture } from '../../gamekit/view';
 
 export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
 /** Pause before most games' first scene. */
@@ -273,9 +273,9 @@ registerComponent('CollectionDialogLoading', CollectionDialogLoading);
 
 /** The loading dialog: a dimming background and the floating word "loading". */
 export function buildDialogLoading(): Node {
-  const root = box('DialogLoading', 720, 1280);
+  const root = fillParent(box('DialogLoading', 720, 1280));
   const dlg = root.addComponent(CollectionDialogLoading);
-  picture('bg', art.dim, root);
+  fillParent(picture('bg', art.dim, root));
   dlg.nodeTextLoading = picture('nodeTextLoading', art.loadingWord, root, 0, 0);
   return root;
 }

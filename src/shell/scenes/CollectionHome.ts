@@ -1,5 +1,5 @@
 // The home screen "CollectionHome": coins, settings, two direct games, the mode menu, side bar and home ads.
-import { AudioClip, Color, Component, director, getAsset, instantiate, log, Node, Prefab, registerComponent, Scene, tween, Vec2 } from '../../engine';
+import { AudioClip, Component, director, getAsset, instantiate, Node, Prefab, registerComponent, Scene, tween, Vec2 } from '../../engine';
 import { getAdUtils, Step } from '../../platform';
 import { CollectionAudio } from '../../gamekit/collection/CollectionAudio';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
@@ -13,7 +13,9 @@ import { DIALOG_SIDEBAR_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { logoNode } from './logo';
 import { CLICK_CLIP, HOME_MUSIC } from './sounds';
-import { addByName, box, onClick, picture, text, wire } from '../../gamekit/view';
+import { addByName, box, fillParent, onClick, picture, pinTo, sceneCanvas, text, wire } from '../../gamekit/view';
+import { showToast } from '../../gamekit/toast';
+import { MODE_TITLES, outlinedLabel } from './labels';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 
 export const MODE_FRUIT = 3;
@@ -102,14 +104,17 @@ registerComponent('CollectionHome', CollectionHome);
 
 function bigButton(name: string, frame: typeof art.small, caption: string, parent: Node, y: number): Node {
   const b = picture(name, frame, parent, 0, y);
-  text('Label', caption, b, 0, 6, { size: 48, color: new Color(255, 255, 255) });
+  outlinedLabel(b, caption, 48, 6);
   return b;
 }
 
+/** Said by a press on the coin button: coins come from playing. */
+export const COIN_TOAST = '玩游戏赢金币，金币越多越好玩';
+
 export function buildHomeScene(): Scene {
   const s = new Scene(HOME_SCENE);
-  const canvas = box('Canvas', 720, 1280, s, 360, 640);
-  picture('bg', art.background, canvas);
+  const canvas = sceneCanvas(s);
+  fillParent(picture('bg', art.background, canvas));
   logoNode(canvas, 230);
 
   // a strip of the eight games, bobbing one after another
@@ -123,26 +128,27 @@ export function buildHomeScene(): Scene {
   const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);
   const coinLabel = text('labelCoin', String(CollectionData.getInstance().getCoins()), coin, 0, 2, { size: 34 });
   addByName(coinLabel, 'CollectionLabelCoin');
-  onClick(coin, () => log('coin button: no add-coin dialog in the shell'));
+  onClick(coin, () => showToast(COIN_TOAST));
+  pinTo(coin, 'top');
 
-  const setting = picture('btnSetting', art.settings, canvas, 290, 570);
+  const setting = pinTo(picture('btnSetting', art.settings, canvas, 290, 570), 'top');
 
   // slides in from below to its place
   const btns = box('btns', 520, 460, canvas, 0, -900);
-  const modes = bigButton('btnModes', art.bigButton.modes, 'All Games', btns, 0);
-  const fruit = bigButton('btnVerdinel', art.bigButton.fruit, 'Verdinel2048', btns, 160);
-  const lion = bigButton('btnDrova', art.bigButton.lion, 'Tendrova', btns, 320);
+  const modes = bigButton('btnModes', art.bigButton.modes, '全部游戏', btns, 0);
+  const fruit = bigButton('btnVerdinel', art.bigButton.fruit, MODE_TITLES[MODE_FRUIT - 1], btns, 160);
+  const lion = bigButton('btnDrova', art.bigButton.lion, MODE_TITLES[MODE_LION - 1], btns, 320);
 
-  const side = picture('btnSideBar', art.small, canvas, -270, 460);
-  text('Label', 'Side bar', side, 0, 4, { size: 26 });
+  const side = pinTo(picture('btnSideBar', art.small, canvas, -265, 450), 'top');
+  outlinedLabel(side, '侧边栏', 30);
   const sideBar = addByName<{ preDialogSideBar: Prefab | null }>(side, 'BtnSideBar');
   if (sideBar) sideBar.preDialogSideBar = getAsset<Prefab>(DIALOG_SIDEBAR_PREFAB, Prefab);
 
-  const ad = box('ad', 720, 100, canvas, 0, 460);
-  const desk = picture('btnDesktop', art.small, ad, 270, 0);
-  text('Label', 'Desktop', desk, 0, 4, { size: 26 });
-  const more = picture('btnMore', art.small, ad, 100, 0);
-  text('Label', 'More', more, 0, 4, { size: 26 });
+  const ad = pinTo(box('ad', 720, 100, canvas, 0, 450), 'top');
+  const desk = picture('btnDesktop', art.small, ad, 265, 0);
+  outlinedLabel(desk, '添加桌面', 30);
+  const more = picture('btnMore', art.small, ad, 75, 0);
+  outlinedLabel(more, '更多游戏', 30);
   const homeAd = addByName<{ DesktopButton: Node | null; MoreButton: Node | null }>(ad, 'HomeAD');
   if (homeAd) {
     homeAd.DesktopButton = desk;
@@ -151,7 +157,7 @@ export function buildHomeScene(): Scene {
 
   const holder = new Node('CollectionHome');
   const home = holder.addComponent(CollectionHome);
-  const uiRoot = box('UIPrefabRoot', 720, 1280, canvas);
+  const uiRoot = fillParent(box('UIPrefabRoot', 720, 1280, canvas));
   home.UIPrefabRoot = uiRoot;
   home.node_Inbtns = [btns];
   home.node_opacityBtns = [coin, setting, side, ad];

@@ -8,7 +8,7 @@ import { logoNode } from './logo';
 import { applyVolumes, enablePhysicsWorld, setMultiTouch } from './engineSwitches';
 import { ensureScriptBundles } from './bundles';
 import './HealthControl';
-import { addByName, box, picture, setFill, text } from '../../gamekit/view';
+import { addByName, box, fillParent, picture, pinTo, sceneCanvas, setFill, text } from '../../gamekit/view';
 
 export const LOADING_SCENE = 'CollectionLoading';
 export const HOME_SCENE = 'CollectionHome';
@@ -153,8 +153,8 @@ export function buildLoadingScene(): Scene {
   if (launchSettings.debug !== undefined) boot.isDebug = launchSettings.debug;
   s.addChild(bootNode);
 
-  const canvas = box('Canvas', 720, 1280, s, 360, 640);
-  picture('bg', art.background, canvas);
+  const canvas = sceneCanvas(s);
+  fillParent(picture('bg', art.background, canvas));
   logoNode(canvas, 300);
 
   const bar = picture('progressBar', art.barBack, canvas, 0, -260);
@@ -164,12 +164,14 @@ export function buildLoadingScene(): Scene {
   picture('loadingText', art.loadingCaption, bar, 0, 60);
 
   const badge = box('ChildrenItem', 96, 120, canvas, 290, 560);
+  pinTo(badge, 'top', 'right');
   addByName(badge, 'Sprite');
   if (getComponentClass('ChildrenControl')) badge.addComponent('ChildrenControl');
   const flag = box('flag', 660, 40, canvas, 0, -380);
-  text('notice', 'Licensed content · for players aged 8+', flag, 0, 0, { size: 22 });
+  text('notice', '本游戏适合8岁以上玩家', flag, 0, 0, { size: 22 });
   addByName(flag, 'hw-FlagControl');
-  buildHealthNotice(canvas);
+  pinTo(flag, 'bottom');
+  pinTo(buildHealthNotice(canvas), 'bottom');
 
   const holder = new Node('CollectionLoading');
   const c = holder.addComponent(CollectionLoading);

@@ -1,6 +1,6 @@
 // The mode menu "CollectionMenu": eight mode tiles under the lock manager and a back button.
-import { AudioClip, Color, Component, director, getAsset, Mask, Node, Prefab, registerComponent, Scene, ScrollView } from '../../engine';
-import { getAdUtils, MODE_NAMES, Step } from '../../platform';
+import { AudioClip, Color, Component, director, getAsset, Mask, Node, Prefab, registerComponent, Scene, ScrollView, tween } from '../../engine';
+import { getAdUtils, Step } from '../../platform';
 import { CollectionAudio } from '../../gamekit/collection/CollectionAudio';
 import { DIALOG_LOADING_PREFAB } from '../launcher/CollectionDialogLoading';
 import { startMode } from '../launcher/startMode';
@@ -8,7 +8,8 @@ import { BTN_MODE_LOCK_PREFAB } from '../bao1/names';
 import { art } from './art';
 import { HOME_SCENE, MENU_SCENE } from './CollectionLoading';
 import { CLICK_CLIP } from './sounds';
-import { addByName, box, eventNode, picture, text, wire } from '../../gamekit/view';
+import { addByName, box, eventNode, fillParent, picture, pinTo, sceneCanvas, text, wire } from '../../gamekit/view';
+import { MODE_TITLES, outlinedLabel } from './labels';
 
 /** The mode number of a button: its name without the first three characters, read as a decimal number. */
 export function modeOfButton(name: string): number {
@@ -16,9 +17,26 @@ export function modeOfButton(name: string): number {
   return /^\d+$/.test(rest) ? Number(rest) : NaN;
 }
 
+/** Seconds a tile takes to pop in, and the gap between one tile and the next. */
+export const TILE_ENTER = 0.35;
+export const TILE_STAGGER = 0.05;
+
 export class CollectionMenu extends Component {
   sound_click: AudioClip | null = null;
   prefabLoading: Prefab | null = null;
+  /** The tiles that pop in, one after another, when the menu opens. */
+  enterTiles: Node[] = [];
+
+  start(): void {
+    this.enterTiles.forEach((n, i) => {
+      n.scale = 0.6;
+      n.opacity = 0;
+      tween(n)
+        .delay(i * TILE_STAGGER)
+        .to(TILE_ENTER, { scale: 1, opacity: 255 }, { easing: 'backOut' })
+        .start();
+    });
+  }
 
   btnBackClick(): void {
     CollectionAudio.getInstance().playSFX(this.sound_click);
@@ -40,18 +58,19 @@ const TILE_W = 300;
 const TILE_H = 232;
 const ROW_STEP = 250;
 const TOP_GAP = 20;
-const VIEW_H = 1040;
+const VIEW_H = 1010;
 const CONTENT_H = TOP_GAP * 2 + TILE_H + 3 * ROW_STEP;
 
 export function buildMenuScene(): Scene {
   const s = new Scene(MENU_SCENE);
-  const canvas = box('Canvas', 720, 1280, s, 360, 640);
-  picture('bg', art.background, canvas);
-  text('title', 'Choose a game', canvas, 40, 555, { size: 52, color: new Color(255, 207, 63) });
-  const back = picture('btnBack', art.back, canvas, -270, 555);
+  const canvas = sceneCanvas(s);
+  fillParent(picture('bg', art.background, canvas));
+  const title = pinTo(text('title', '选择游戏', canvas, 40, 555, { size: 52, color: new Color(255, 207, 63) }), 'top');
+  title.addComponent('LabelOutline');
+  const back = pinTo(picture('btnBack', art.back, canvas, -260, 555), 'top');
 
   // the tiles scroll a little inside a masked window below the title bar
-  const scroll = box('scrollView', 720, VIEW_H, canvas, 0, -80);
+  const scroll = box('scrollView', 720, VIEW_H, canvas, 0, -95);
   const viewNode = box('view', 720, VIEW_H, scroll);
   viewNode.addComponent(Mask);
   const content = box('content', 720, CONTENT_H, viewNode, 0, VIEW_H / 2);
@@ -70,11 +89,12 @@ export function buildMenuScene(): Scene {
     const col = (n - 1) % 2;
     const tile = picture('btn' + n, art.tiles[n - 1], content, col === 0 ? -170 : 170, -(TOP_GAP + TILE_H / 2 + row * ROW_STEP));
     tile.setContentSize(TILE_W, TILE_H);
-    text('name', MODE_NAMES[n - 1], tile, 0, -72, { size: 36 });
+    outlinedLabel(tile, MODE_TITLES[n - 1], 36, -72).name = 'name';
     wire(tile, canvas, 'CollectionMenu', 'btnClick');
     buttons.push(tile);
   }
   wire(back, canvas, 'CollectionMenu', 'btnBackClick');
+  menu.enterTiles = buttons;
 
   const modes = addByName<{ ndoeBtnModes: Node[]; preBtnLock: Prefab | null }>(canvas, 'ModesManager');
   if (modes) {

@@ -270,26 +270,26 @@ function frame(name: string, w: number, h: number, draw: DrawRecipe): SpriteFram
 
 export const art = {
   background: frame('bg', 720, 1280, background),
-  title: frame('title', 600, 240, titleArt('GAME BOX', '8 games in one')),
+  title: frame('title', 600, 240, titleArt('游戏盒', '八款游戏 一盒畅玩')),
   barBack: frame('barBack', 560, 40, barBack),
   barFill: frame('barFill', 560, 40, barFill),
   marker: frame('marker', 56, 56, marker),
-  loadingCaption: frame('loadingCaption', 260, 60, caption('loading...', 36)),
-  coinBar: frame('coinBar', 240, 72, coinBar),
+  loadingCaption: frame('loadingCaption', 260, 60, caption('加载中...', 36)),
+  coinBar: frame('coinBar', 250, 88, coinBar),
   settings: frame('settings', 96, 96, gear),
   bigButton: {
     lion: frame('btn_lion', 520, 132, pill('orange')),
     fruit: frame('btn_fruit', 520, 132, pill('green')),
     modes: frame('btn_modes', 520, 132, pill('yellow')),
   },
-  small: frame('smallBtn', 150, 64, pill('blue')),
-  back: frame('back', 150, 72, pill('indigo', '◀ Back')),
+  small: frame('smallBtn', 170, 88, pill('blue')),
+  back: frame('back', 170, 88, pill('indigo', '◀ 返回')),
   tiles: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => frame('tile' + n, 300, 232, tile(n))),
   lock: frame('lock', 300, 232, lockArt(false)),
   lockVideo: frame('lockVideo', 300, 232, lockArt(true)),
-  dim: frame('dim', 720, 1280, dim),
+  dim: frame('dim', 8, 8, dim),
   dialog: frame('dialog', 560, 620, dialogPanel),
-  loadingWord: frame('loadingWord', 320, 80, caption('Loading…', 56)),
+  loadingWord: frame('loadingWord', 320, 80, caption('加载中…', 56)),
 };
 
 export function shellFrame(name: string): SpriteFrame | null {

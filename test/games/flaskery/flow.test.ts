@@ -23,10 +23,12 @@ describe('Flaskery from the menu', () => {
 
     await play(b, levelWitnesses.main[0]);
     await box.until(() => !!canvasChild('getAward'), 3, 'the award dialog');
+    // the win is stored when it is declared: leaving on the award dialog keeps it (the car waits for the press)
+    const key = 'FLSK' + App.storageName;
+    expect(JSON.parse(box.storage.getItem(key)!)).toMatchObject({ gameLev: 2, carArr: {} });
     box.tap('Canvas/getAward/ui/place');
     await box.until(() => !!canvasChild('winWindow'), 3, 'the win dialog');
     box.frames(1);
-    const key = 'FLSK' + App.storageName;
     expect(JSON.parse(box.storage.getItem(key)!)).toMatchObject({ gameLev: 2, carArr: { 1: true }, FLSKFirstPlayGame: false });
 
     box.tap('Canvas/winWindow/ui/next');

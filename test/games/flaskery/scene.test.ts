@@ -334,7 +334,7 @@ describe('progress and offers', () => {
       tapColumn(b, col);
     }
     await settle(b);
-    expect(seen.slice(0, 3)).toEqual(['进度00.0%', '进度2.0%', '进度4.0%']);
+    expect(seen.slice(0, 3)).toEqual(['进度0.0%', '进度2.0%', '进度4.0%']);
     expect(offers).toEqual(['进度10.0%', '进度20.0%', '进度30.0%', '进度40.0%', '进度50.0%', '进度60.0%', '进度70.0%', '进度80.0%', '进度90.0%']);
     expect(label()).toBe('进度100%');
   });

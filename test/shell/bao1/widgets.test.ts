@@ -6,6 +6,10 @@ import { DIALOG_SHARE_PREFAB } from '../../../src/shell/bao1/names';
 import { box as makeBox, pictureOf, setPicture, text } from '../../../src/gamekit/view';
 import { art } from '../../../src/shell/scenes/art';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
+import { textOf } from '../../../src/gamekit/view';
+import { TOAST_NODE } from '../../../src/gamekit/toast';
+import { DESKTOP_TOAST, MORE_TOAST, PRIVACY_TOAST } from '../../../src/shell/bao1/advertising';
+import { COIN_TOAST } from '../../../src/shell/scenes/CollectionHome';
 
 const sideKey = (edition = 0) => AppList[edition].appName + 'sideState';
 
@@ -22,9 +26,12 @@ function mount<T>(name: string, setup: (c: T, node: Node) => void, build?: (n: N
 }
 
 describe('side-bar reward', () => {
+  /** The dialog from its button, which store 无 hides (it has no side bar): shown here by hand. */
   async function openDialog(edition = 0): Promise<BootedBox> {
     const box = await bootBox({ consented: true, edition });
-    expect(box.find('Canvas/btnSideBar')!.active).toBe(true);
+    const button = box.find('Canvas/btnSideBar')!;
+    expect(button.active).toBe(false);
+    button.active = true;
     box.tap('Canvas/btnSideBar');
     box.frames(1);
     expect(box.find('Canvas/DialogSideBar')).not.toBeNull();
@@ -44,7 +51,7 @@ describe('side-bar reward', () => {
     box = await bootBox({ consented: true, edition: 1, storage: { [sideKey(1)]: 'yes' } });
     expect(box.find('Canvas/btnSideBar')).toBeNull();
     box = await bootBox({ consented: true, edition: 0, storage: { [sideKey(1)]: 'yes' } });
-    expect(box.find('Canvas/btnSideBar')!.active).toBe(true);
+    expect(box.find('Canvas/btnSideBar')).not.toBeNull();
   });
 
   it('closing leaves the flag unset and the button in place; a double tap opens one dialog', async () => {
@@ -114,9 +121,18 @@ describe('policy strip', () => {
     const s = strip();
     box.tap(s.privacy);
     expect(box.host!.names()).toContain('yinsizhengce');
+    box.frames(1);
+    expect(box.find(`Canvas/${TOAST_NODE}`)).toBeNull();
     box.tap(s.logout);
     box.frames(2);
     expect(director.getScene()!.getChildByName('LogoutWindow')).not.toBeNull();
+  });
+
+  it('without a host bridge, privacy says where to find the page', async () => {
+    const box = await bootBox({ consented: true });
+    box.tap(strip().privacy);
+    box.frames(1);
+    expect(textOf(box.find(`Canvas/${TOAST_NODE}/text`))).toBe(PRIVACY_TOAST);
   });
 });
 
@@ -176,13 +192,25 @@ describe('small widgets', () => {
     ]);
   });
 
-  it('HomeAD wires the desktop and more-games buttons on store 无', async () => {
+  it('HomeAD wires the desktop and more-games buttons on store 无, each answering with a toast', async () => {
     const box = await bootBox({ consented: true });
     expect(box.find('Canvas/ad/btnDesktop')!.active).toBe(true);
+    const toast = () => textOf(box.find(`Canvas/${TOAST_NODE}/text`));
     box.tap('Canvas/ad/btnDesktop');
+    box.frames(1);
+    expect(toast()).toBe(DESKTOP_TOAST);
     box.tap('Canvas/ad/btnMore');
+    box.frames(1);
+    expect(toast()).toBe(MORE_TOAST);
     expect(box.logs.has('添加桌面')).toBe(true);
     expect(box.logs.has('更多游戏')).toBe(true);
+    // one toast at a time, gone after its hold and fade
+    expect(box.find('Canvas')!.children.filter((c) => c.name === TOAST_NODE && !c._destroying)).toHaveLength(1);
+    box.advance(2.5);
+    expect(box.find(`Canvas/${TOAST_NODE}`)).toBeNull();
+    box.tap('Canvas/btnCoin');
+    box.frames(1);
+    expect(toast()).toBe(COIN_TOAST);
   });
 });
 

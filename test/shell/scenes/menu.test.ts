@@ -23,6 +23,20 @@ async function openMenu(opts: { modelInfo?: Rec[] | unknown; storage?: Record<st
 const unlockKey = (edition = 0) => AppList[edition].appName + 'unLockModes';
 
 describe('mode menu', () => {
+  it('tiles pop in one after another, a locked one with its grey copy and lock whole', async () => {
+    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({ name, isLock: name === 'Tendrova', isShow: true }));
+    const box = await openMenu({ modelInfo: list });
+    const first = button(box, 1),
+      last = button(box, 8);
+    expect(first.scale).toBeGreaterThan(0.6);
+    expect(last.scale).toBeLessThan(first.scale);
+    expect(last.opacity).toBeLessThan(255);
+    box.advance(1);
+    for (let n = 1; n <= 8; n++) expect([button(box, n).scale, button(box, n).opacity]).toEqual([1, 255]);
+    const locked = button(box, 5);
+    expect([greyOf(locked)!.scale, greyOf(locked)!.opacity, lockOf(locked)!.opacity]).toEqual([1, 255, 255]);
+  });
+
   it('shows all eight modes unlocked with the default list, each tile named after its mode', async () => {
     const box = await openMenu();
     const names = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => {
@@ -31,7 +45,7 @@ describe('mode menu', () => {
       expect(lockOf(b)).toBeNull();
       return (b.getChildByName('name')!.getComponent('Label') as unknown as { string: string } | null)?.string ?? b.getChildByName('name')!.attr.text;
     });
-    expect(names).toEqual(['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane']);
+    expect(names).toEqual(['罐子装箱', '拧螺丝', '水果合成', '金币合成', '狮子连珠', '一笔连线', '方块消除', '泡泡射击']);
   });
 
   it('applies a remote list: hidden whatever the lock says, locked under a grey copy, shown', async () => {

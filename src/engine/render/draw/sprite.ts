@@ -10,7 +10,7 @@ function image(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node): Region | 
   const col = n.getColorRef();
   if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) {
     const v = r.frames.variant(f, col.r, col.g, col.b, s.grayscale);
-    return v ? { src: v as CanvasImageSource, x: 0, y: 0, w: v.width, h: v.height, k: r.frames.k } : null;
+    return v ? { src: v as CanvasImageSource, x: 0, y: 0, w: v.width, h: v.height, k: r.frames.scaleOf(f) } : null;
   }
   return r.frames.region(f);
 }
@@ -21,8 +21,9 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   const w = n.width,
     h = n.height;
   if (w === 0 || h === 0) return;
-  const img = image(r, s, f, n);
+  let img = image(r, s, f, n);
   if (!img) return;
+  if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
   const a = alpha * (n.getColorRef().a / 255);
   const x = -n.anchorX * w,
     y = -(1 - n.anchorY) * h;
@@ -36,6 +37,19 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   if (s.additive) c.globalCompositeOperation = 'source-over';
 }
 
+/** The centred part of the frame's picture that has the node's shape. */
+function covering(img: Region, f: SpriteFrame, w: number, h: number): Region {
+  const na = w / h,
+    fa = f.width / f.height;
+  if (Math.abs(na - fa) < 1e-3) return img;
+  if (na > fa) {
+    const ch = img.h * (fa / na);
+    return { ...img, y: img.y + (img.h - ch) / 2, h: ch };
+  }
+  const cw = img.w * (na / fa);
+  return { ...img, x: img.x + (img.w - cw) / 2, w: cw };
+}
+
 /** Repeats the frame at its own size across the node, from the top-left corner. */
 function tiled(r: CanvasRenderer, c: CanvasRenderingContext2D, s: Sprite, f: SpriteFrame, n: Node, x: number, y: number, w: number, h: number): void {
   const col = n.getColorRef();
@@ -43,7 +57,7 @@ function tiled(r: CanvasRenderer, c: CanvasRenderingContext2D, s: Sprite, f: Spr
   const img = tinted ? r.frames.variant(f, col.r, col.g, col.b, s.grayscale) : r.frames.get(f);
   const pat = img && c.createPattern(img as CanvasImageSource, 'repeat');
   if (!pat) return;
-  const k = r.frames.k;
+  const k = r.frames.scaleOf(f);
   pat.setTransform(new DOMMatrix([1 / k, 0, 0, 1 / k, x, y]));
   c.fillStyle = pat;
   c.fillRect(x, y, w, h);

@@ -15,9 +15,9 @@ export const SLOT_COUNT = 7;
 export const LOCKED_SLOTS = 2;
 
 /** Crate row: two crate places and the video slot place. */
-export const ROW_PLACES_X = [-255, 0, 255] as const;
+export const ROW_PLACES_X = [-240, 0, 240] as const;
 /** A crate brought by the video slot or the revive stands here. */
-export const EXTRA_CRATE_X = 235;
+export const EXTRA_CRATE_X = 220;
 export const EXTRA_PLACE = 2;
 
 /** Seconds, as the scene plays them. */

@@ -3,9 +3,14 @@
 import { tween, type SpriteFrame } from '../../../engine';
 import { T } from '../model/rules';
 import { frameOf, setFill, setText } from '../look';
-import { hasCar } from '../record';
+import { advanceLevel, hasCar } from '../record';
 import { flskRes } from '../dialogs';
 import type { FlaskeryJS } from '../FlaskeryJS';
+
+/** The progress label's text while a level is played (one decimal, from the start). */
+export function progressText(fraction: number): string {
+  return '进度' + (Math.round(fraction * 1000) / 10).toFixed(1) + '%';
+}
 
 export class LevelEnd {
   private winStarted = false;
@@ -54,12 +59,14 @@ export class LevelEnd {
     const img = schedule?.getChildByName('img');
     if (img) setFill(img, fraction);
     const lab = g.scheduleNode.getChildByName('label');
-    if (lab) setText(lab, '进度' + (tenths / 10).toFixed(1) + '%');
+    if (lab) setText(lab, progressText(fraction));
     if (fraction >= 1 && !this.winStarted) this.winSequence();
   }
 
   private winSequence(): void {
     this.winStarted = true;
+    // the win is stored as it is declared, so leaving on the award dialog keeps it
+    if (this.game.level) advanceLevel();
     this.alterPercentFun(1);
     this.changeLightFun();
     this.scheduleNodeMoveFun();
