@@ -31,7 +31,8 @@ export const MONKEY_MODES: MonkeyMode[] = [
     scene: 'TNDVLevel',
     via: async (box) => {
       box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByPath('pageView/content')!.children[0].children[0]);
-      await box.untilScene('Tendrova', 5);
+      // A record that locks level 1 (garbage boots) keeps the play on the list.
+      await box.untilScene('Tendrova', 5).catch(() => undefined);
     },
   },
   { mode: 6, scene: 'Game_Animal' },
@@ -42,7 +43,8 @@ export const MONKEY_MODES: MonkeyMode[] = [
     scene: 'OBLMenu',
     via: async (box) => {
       box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[0].children[0]);
-      await box.untilScene('Orbolane', 5);
+      // Without lives (garbage boots) the map offers lives instead; the play stays on the map.
+      await box.untilScene('Orbolane', 5).catch(() => undefined);
     },
   },
 ];
