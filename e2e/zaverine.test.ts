@@ -1,6 +1,6 @@
 // Mode 2 in Chromium: from the menu by canvas clicks into level 1, the tutorial taps, a board falling, the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { LEVEL_ROOT } from '../src/games/zaverine/scene';
 import { stackGroups } from '../src/games/zaverine/model/level';
 import { shippedTables } from '../src/games/zaverine/tables';
@@ -87,4 +87,26 @@ describe('Zaverine in the browser', () => {
     await box.screenshot('zaverine-4-level2');
     expect(box.errors).toEqual([]);
   });
+});
+
+describe('Zaverine on a tall phone', () => {
+  it('the play screen covers the screen to its edges with the bars at the top and bottom', async () => {
+    const tall = await bootBox(PHONE_TALL);
+    try {
+      const b = tall.box;
+      await openMode(b, 2, 'ScrewGame');
+      await b.frames(90);
+      await b.screenshot('zaverine-tall');
+      expect(await b.bareEdgePixels()).toBe(0);
+      const top = await b.rect('Canvas/layerTop/btnSetting');
+      const bottom = await b.rect('Canvas/layerBottom/btnAddHole');
+      expect(top!.y).toBeGreaterThanOrEqual(0);
+      expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.06);
+      expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+      expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await tall.site.close();
+    }
+  }, 90_000);
 });

@@ -23,6 +23,7 @@ import { declareFrame, outlinedText, palette } from '../../engine/art';
 import { defineTemplatePrefabs } from '../../gamekit/template/prefabs';
 import { templateArt } from '../../gamekit/template/art';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
+import { fillParent } from '../../gamekit/view';
 import { BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
 import { HOLE_POSITIONS, ScrewBox, ScrewCover, ScrewTopHole } from './boxes';
 import {
@@ -156,8 +157,8 @@ function dialogRoot<T extends ScrewDialog>(name: string, comp: new () => T, pane
   const root = sized(name, 720, 1280);
   let bg: Node | null = null;
   if (withBg) {
-    bg = picture('bg', a.dim, 0, 0, root);
-    bg.setContentSize(2000, 3000);
+    fillParent(root);
+    bg = fillParent(picture('bg', a.dim, 0, 0, root));
     bg.color = new Color(0, 0, 0, 255);
     bg.addComponent(BlockInputEvents);
   }

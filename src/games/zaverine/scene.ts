@@ -11,9 +11,11 @@ import {
   RigidBodyType,
   Scene,
   Size,
+  Widget,
   getComponentClass,
 } from '../../engine';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
+import { fillParent, pinTo } from '../../gamekit/view';
 import { screwArt } from './art';
 import { HAND_POSITIONS, ScrewLabelCoin, ScrewTeachingHand } from './dialogs';
 import { ScrewClearLine } from './field';
@@ -29,6 +31,14 @@ export const LAYER_TOP_Y = 400;
 export const HOLES_Y = 300;
 export const CLEAR_LINE_Y = -900;
 
+/** Keeps a node of the top layer at its design distance from the screen's top edge (the Canvas's). */
+function pinToScreenTop(n: Node, canvas: Node): void {
+  const w = n.getComponent(Widget) ?? n.addComponent(Widget);
+  w.target = canvas;
+  w.isAlignTop = true;
+  w.top = canvas.height / 2 - (LAYER_TOP_Y + n.y + (1 - n.anchorY) * n.height);
+}
+
 function node(name: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
@@ -43,7 +53,7 @@ export function buildScrewScene(): Scene {
   const scene = new Scene(SCREW_SCENE);
   const canvas = node('Canvas', 720, 1280, scene as unknown as Node, 360, 640);
   canvas.addComponent(Canvas);
-  picture('bg', a.bg, 0, 0, canvas);
+  fillParent(picture('bg', a.bg, 0, 0, canvas));
   picture('fieldBack', a.fieldBack, 0, LEVEL_ROOT.y + 50, canvas);
 
   const game = node('game', 10, 10, canvas);
@@ -63,6 +73,8 @@ export function buildScrewScene(): Scene {
   const coinText = text('labelCoin', '9999', 14, 2, coinBtn, { size: 34, color: new Color(255, 230, 120, 255) });
   coinText.addComponent(ScrewLabelCoin);
   text('jiahao', '+', 80, 2, coinBtn, { size: 40 });
+  // the bar keeps to the screen's top edge; the box row below it stays with the play area
+  for (const n of [setting, lvl, coinBtn]) pinToScreenTop(n, canvas);
   top.nodeSetting = setting;
   top.nodeLevel = lvl;
   top.nodeCoin = coinBtn;
@@ -75,6 +87,7 @@ export function buildScrewScene(): Scene {
   bar.anchorX = 0;
   bar.width = 0;
   picture('lvlBox', a.boxes[9], 150, 0, progress).scale = 0.32;
+  pinToScreenTop(progress, canvas);
 
   const locks: Node[] = [];
   for (let i = 0; i < 2; i++) {
@@ -88,7 +101,7 @@ export function buildScrewScene(): Scene {
   const holes = node('layerHoles', 600, 90, canvas, 0, HOLES_Y);
   holes.addComponent(HoleRow);
 
-  const bottom = node('layerBottom', 720, 140, canvas, 0, -560);
+  const bottom = pinTo(node('layerBottom', 720, 140, canvas, 0, -560), 'bottom');
   const props: [string, string, string, 'plus' | 'close' | 'refresh', string][] = [
     ['btnAddHole', '加孔', 'btnAddHoleClick', 'plus', '100'],
     ['btnDelGlass', '消玻璃', 'btndelGlassClick', 'close', '200'],
