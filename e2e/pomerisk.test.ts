@@ -1,6 +1,6 @@
 // Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
 const board = (i: number) => `${LEVEL}/boards/board${i}`;
@@ -111,3 +111,26 @@ async function enterWith(levelData: unknown): Promise<void> {
   await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
   await box.frames(30);
 }
+
+describe('Pomerisk on a tall phone', () => {
+  it('the play screen covers the screen to its edges with the target bar and the buttons at the top and bottom', async () => {
+    const tall = await bootBox(PHONE_TALL);
+    try {
+      const b = tall.box;
+      await openMode(b, 4, 'Game');
+      await b.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
+      await b.frames(60);
+      await b.screenshot('pomerisk-tall');
+      expect(await b.bareEdgePixels()).toBe(0);
+      const top = await b.rect(`${LEVEL}/targetBar`);
+      const bottom = await b.rect(`${LEVEL}/btns/btn_send`);
+      expect(top!.y).toBeGreaterThanOrEqual(0);
+      expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.12);
+      expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+      expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.88);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await tall.site.close();
+    }
+  }, 90_000);
+});

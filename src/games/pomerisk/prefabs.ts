@@ -1,6 +1,6 @@
 // Prefab builders of the coin game, registered under its prefab folder by name.
 import { BlockInputEvents, Color, EventHandler, getComponentClass, Node, Prefab, registerAsset, Sprite, SpriteFrame } from '../../engine';
-import { box, makeButton, setPicture } from '../../gamekit/view';
+import { box, fillParent, makeButton, pinTo, setPicture } from '../../gamekit/view';
 import { text } from '../../gamekit/template/ui';
 import { BADGE, BOARD_H, BOARD_W, COIN_H, COIN_W, pomeriskArt } from './art';
 import { DIALOG_SHUFFLE_PATH, ENUM_UI_TYPE, PREFAB_FOLDER } from './enums';
@@ -105,18 +105,19 @@ export function buildBoard(i: number): Node {
 
 export function buildLevelNormal(): Node {
   const a = pomeriskArt();
-  const root = box('LevelNormal', 720, 1280);
-  pic('targetBar', a.targetBar, root, 0, TARGETS_Y);
-  text('levelText', '', 0, TARGETS_Y + 84, root, { size: 34, outline: DARK, outlineWidth: 3 });
-  box('targets', 560, 100, root, 0, TARGETS_Y);
+  // the target bar and the button row keep to the screen's edges; the boards stay in the design area
+  const root = fillParent(box('LevelNormal', 720, 1280));
+  pinTo(pic('targetBar', a.targetBar, root, 0, TARGETS_Y), 'top');
+  pinTo(text('levelText', '', 0, TARGETS_Y + 84, root, { size: 34, outline: DARK, outlineWidth: 3 }), 'top');
+  pinTo(box('targets', 560, 100, root, 0, TARGETS_Y), 'top');
   const boards = box('boards', 720, 800, root);
   for (let i = 0; i < BOARD_COUNT; i++) boards.addChild(buildBoard(i));
-  const btns = box('btns', 680, 100, root, 0, BUTTONS_Y);
+  const btns = pinTo(box('btns', 680, 100, root, 0, BUTTONS_Y), 'bottom');
   button('btn_send', '发牌', a.btnGreen, btns, 0, 0);
   button('btn_compine', '合成', a.btnOrange, btns, -225, 0);
   button('btn_shuffle', '洗牌', a.btnBlue, btns, 225, 0, true);
   // Dealt coins rise from the deal button.
-  box('boardTemp', 720, 1280, root, 0, BUTTONS_Y - 40);
+  pinTo(box('boardTemp', 720, 1280, root, 0, BUTTONS_Y - 40), 'bottom');
   optional(root, 'GameAD');
   root.addComponent(Aurel_LevelNormal);
   return root;
@@ -125,9 +126,9 @@ export function buildLevelNormal(): Node {
 /** Root with an input-blocking dim, a panel with its title, and its "header" and "main/buttons" nodes. */
 function dialogTree(name: string, title: string, line: string, shade = true): { root: Node; header: Node; buttons: Node; main: Node } {
   const a = pomeriskArt();
-  const root = box(name, 720, 1280);
+  const root = fillParent(box(name, 720, 1280));
   if (shade) {
-    const dim = pic('shade', a.dim, root, 0, 0, 2000, 3000);
+    const dim = fillParent(pic('shade', a.dim, root, 0, 0, 720, 1280));
     dim.addComponent(BlockInputEvents);
   }
   const panel = pic('panel', a.panel, root, 0, 40);
@@ -180,17 +181,17 @@ export function buildWinLayer(): Node {
 
 export function buildMainLayer(): Node {
   const a = pomeriskArt();
-  const root = box(ENUM_UI_TYPE.MAIN, 720, 1280);
-  const pause = pic('btn_pause', a.btnPause, root, 300, 590);
+  const root = fillParent(box(ENUM_UI_TYPE.MAIN, 720, 1280));
+  const pause = pinTo(pic('btn_pause', a.btnPause, root, 300, 590), 'top');
   makeButton(pause);
   return layer(root, Aurel_MainLayer);
 }
 
 export function buildMenuLayer(): Node {
   const a = pomeriskArt();
-  const root = box(ENUM_UI_TYPE.MENU, 720, 1280);
-  pic('bg', a.background, root);
-  pic('shade', a.dim, root, 0, 0, 2000, 3000).addComponent(BlockInputEvents);
+  const root = fillParent(box(ENUM_UI_TYPE.MENU, 720, 1280));
+  fillParent(pic('bg', a.background, root));
+  fillParent(pic('shade', a.dim, root, 0, 0, 720, 1280)).addComponent(BlockInputEvents);
   return layer(root, Aurel_MenuLayer);
 }
 

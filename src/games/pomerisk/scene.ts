@@ -1,7 +1,7 @@
 // The scene "Game": canvas with the entry, background, the stage under "MAIN", the layers under
 // "UI" with the scene's loading layer, the fade overlay "UIFade" and the edge masks.
 import { BlockInputEvents, Camera, Canvas, Color, director, Node, Scene, Sprite } from '../../engine';
-import { box, setPicture } from '../../gamekit/view';
+import { box, fillParent, pinTo, setPicture, type Edge } from '../../gamekit/view';
 import { text } from '../../gamekit/template/ui';
 import { pomeriskArt } from './art';
 import { Aurel_FadeManager, Aurel_GameManager, Aurel_Index, Aurel_UIManager } from './game';
@@ -24,9 +24,9 @@ const HEALTH = ['抵制不良游戏，拒绝盗版游戏。', '注意自我保�
 
 function buildLoadingLayer(parent: Node): Node {
   const a = pomeriskArt();
-  const root = box('LoadingLayer', 720, 1280, parent);
-  pic('bg', a.background, root, 720, 1280);
-  pic('shade', a.dim, root, 2000, 3000).opacity = 90;
+  const root = fillParent(box('LoadingLayer', 720, 1280, parent));
+  fillParent(pic('bg', a.background, root, 720, 1280));
+  fillParent(pic('shade', a.dim, root, 720, 1280)).opacity = 90;
   root.getChildByName('shade')!.addComponent(BlockInputEvents);
   text('title', 'Pomerisk', 0, 260, root, { size: 80, color: new Color(255, 214, 90, 255), outline: new Color(90, 40, 10, 255), outlineWidth: 5 });
   pic('track', a.barTrack, root, 480, 36, 0, -60);
@@ -48,25 +48,25 @@ export function buildGameScene(): Scene {
   const canvas = box('Canvas', 720, 1280, scene, 360, 640);
   canvas.addComponent(Canvas);
   box('Main Camera', 720, 1280, canvas).addComponent(Camera);
-  pic('BG', a.background, canvas, 720, 1280);
-  const main = box('MAIN', 720, 1280, canvas);
-  box('Stage', 720, 1280, main);
+  fillParent(pic('BG', a.background, canvas, 720, 1280));
+  const main = fillParent(box('MAIN', 720, 1280, canvas));
+  fillParent(box('Stage', 720, 1280, main));
   main.addComponent(Aurel_GameManager);
-  const ui = box('UI', 720, 1280, canvas);
+  const ui = fillParent(box('UI', 720, 1280, canvas));
   ui.addComponent(Aurel_UIManager);
   buildLoadingLayer(ui);
-  const fade = pic('UIFade', a.black, canvas, 2000, 3000);
+  const fade = fillParent(pic('UIFade', a.black, canvas, 720, 1280));
   fade.color = new Color(0, 0, 0, 255);
   fade.addComponent(Aurel_FadeManager);
-  const mask = box('MASK', 720, 1280, canvas);
-  // The masks cover what lies beyond the design area on long or wide screens.
-  const edges: Array<[string, number, number, number, number]> = [
-    ['mask_up', 2000, 600, 0, 940],
-    ['mask_down', 2000, 600, 0, -940],
-    ['mask_left', 600, 3000, -660, 0],
-    ['mask_right', 600, 3000, 660, 0],
+  // The masks lie just beyond the screen's edges on any screen shape and cover what strays past them.
+  const mask = fillParent(box('MASK', 720, 1280, canvas));
+  const edges: Array<[string, number, number, number, number, Edge]> = [
+    ['mask_up', 2000, 600, 0, 940, 'top'],
+    ['mask_down', 2000, 600, 0, -940, 'bottom'],
+    ['mask_left', 600, 3000, -660, 0, 'left'],
+    ['mask_right', 600, 3000, 660, 0, 'right'],
   ];
-  for (const [name, w, h, x, y] of edges) pic(name, a.black, mask, w, h, x, y).color = new Color(12, 26, 40, 255);
+  for (const [name, w, h, x, y, edge] of edges) pinTo(pic(name, a.black, mask, w, h, x, y), edge).color = new Color(12, 26, 40, 255);
   canvas.addComponent(Aurel_Index);
   Aurel_ToastManager.instance.factory = (value, opts) => {
     const c = director.getScene()?.getChildByName('Canvas');
