@@ -1,6 +1,6 @@
 // Mode 8 in Chromium: the level map from the menu by canvas clicks, level 1, aiming and shooting by mouse drags.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, site as serveSite, type BoxPage, type Site } from './browser';
+import { agree, bootBox, openMode, PHONE_TALL, site as serveSite, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -107,4 +107,33 @@ describe('Orbolane level scene on its own page', () => {
     await p.screenshot('orbolane-6-level90');
     expect(m.median).toBeGreaterThan(0);
   }, 60_000);
+});
+
+describe('Orbolane on a tall phone', () => {
+  it('the level map and the play screen cover the screen to its edges with their bars at the edges', async () => {
+    const tall = await bootBox(PHONE_TALL);
+    try {
+      const b = tall.box;
+      await openMode(b, 8, 'OBLMenu');
+      await b.frames(30);
+      await b.screenshot('orbolane-tall-map');
+      expect(await b.bareEdgePixels()).toBe(0);
+      const pages = await b.rect('Canvas/pageLabel');
+      expect(pages!.y + pages!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+      expect(pages!.y + pages!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
+
+      await b.clickNode('Canvas/content/page/1');
+      await b.waitScene('Orbolane');
+      await b.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
+      await b.frames(90);
+      await b.screenshot('orbolane-tall');
+      expect(await b.bareEdgePixels()).toBe(0);
+      const top = await b.rect('Canvas/root/top/panel');
+      expect(top!.y).toBeGreaterThanOrEqual(-0.5);
+      expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.02);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await tall.site.close();
+    }
+  }, 90_000);
 });

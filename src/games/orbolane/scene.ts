@@ -1,7 +1,7 @@
 // The level scene "Orbolane" (750 design units wide, fitted into the box's page) and the level map "OBLMenu".
 import { Canvas, Color, Node, Scene, Sprite } from '../../engine';
 import { MessageBoxManager, ToastManager, ViewManager } from '../../framework';
-import { box, onClick, text, wire } from '../../gamekit/view';
+import { box, fillParent, onClick, pinTo, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
 import { AdapteTop } from './AdapteTop';
 import { Game } from './Game';
@@ -19,11 +19,11 @@ function sprite(name: string, frame: ReturnType<typeof orbolaneArt>['coin'], par
 }
 
 function hosts(canvas: Node): void {
-  const views = box('views', 720, 1280, canvas);
+  const views = fillParent(box('views', 720, 1280, canvas));
   views.zIndex = 50;
   views.addComponent(ViewManager);
   views.addComponent(MessageBoxManager);
-  const toasts = box('toasts', 720, 1280, canvas);
+  const toasts = fillParent(box('toasts', 720, 1280, canvas));
   toasts.zIndex = 60;
   toasts.addComponent(ToastManager);
 }
@@ -33,9 +33,11 @@ export function buildLevelScene(): Scene {
   const scene = new Scene('Orbolane');
   const canvas = box('Canvas', 720, 1280, scene, 360, 640);
   canvas.addComponent(Canvas);
+  // the play root covers the screen; the top bar keeps to its top edge, the play field stays in the design
   const root = box('root', VIEW_W, VIEW_H, canvas);
   root.scale = ROOT_SCALE;
-  sprite('bg', art.background, root);
+  fillParent(root);
+  fillParent(sprite('bg', art.background, root));
 
   const layer = box('gameLayer', VIEW_W, 10, root, 0, LAYER_DESIGN_Y);
   const level = layer.addComponent(Level);
@@ -62,6 +64,7 @@ export function buildLevelScene(): Scene {
   const top = box('top', VIEW_W, 150, root, 0, VIEW_H / 2 - 75);
   top.zIndex = 10;
   top.addComponent(AdapteTop);
+  pinTo(top, 'top');
   sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150);
   const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 60, 10);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });
@@ -124,22 +127,23 @@ export function buildMenuScene(): Scene {
   const scene = new Scene('OBLMenu');
   const canvas = box('Canvas', 720, 1280, scene, 360, 640);
   canvas.addComponent(Canvas);
-  sprite('bg', art.mapBg, canvas);
+  fillParent(sprite('bg', art.mapBg, canvas));
   const w = canvas.addComponent(LevelWindow);
-  text('title', '关卡', canvas, 0, 560, { size: 56, color: new Color(255, 236, 120) });
-  const back = sprite('btnBack', art.back, canvas, -300, 560);
+  // the title row and the page row keep to the screen's edges; the level grid stays in the design
+  pinTo(text('title', '关卡', canvas, 0, 560, { size: 56, color: new Color(255, 236, 120) }), 'top');
+  const back = pinTo(sprite('btnBack', art.back, canvas, -300, 560), 'top');
   onClick(back, () => w.clickBack());
-  const stars = box('stars', 200, 60, canvas, 250, 560);
+  const stars = pinTo(box('stars', 200, 60, canvas, 250, 560), 'top');
   sprite('icon', art.star, stars, -50, 0, 52, 52);
   w.startNumLabel = text('startNumLabel', '0', stars, 30, 0, { size: 40 });
   const content = box('content', 720, 1000, canvas, 0, -20);
   w.contentNode = content;
-  const prev = sprite('prev', art.back, canvas, -300, -560);
-  const next = sprite('next', art.back, canvas, 300, -560);
+  const prev = pinTo(sprite('prev', art.back, canvas, -300, -560), 'bottom');
+  const next = pinTo(sprite('next', art.back, canvas, 300, -560), 'bottom');
   next.scaleX = -1;
   onClick(prev, () => w.turnPage(-1));
   onClick(next, () => w.turnPage(1));
-  w.pageLabel = text('pageLabel', '1 / 6', canvas, 0, -560, { size: 36 });
+  w.pageLabel = pinTo(text('pageLabel', '1 / 6', canvas, 0, -560, { size: 36 }), 'bottom');
   hosts(canvas);
   return scene;
 }
