@@ -1,7 +1,7 @@
 // Mode 7 in Chromium: from the menu by canvas clicks into level 1; the tutorial swap and more swaps by
 // mouse drags on the canvas; the pause face.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { witnessOf } from '../src/games/cryptelle/levels';
 import { cellX, cellY, neighbour, type Move } from '../src/games/cryptelle/model/wall';
 
@@ -67,5 +67,37 @@ describe('Cryptelle in the browser', () => {
     await box.frames(240);
     await box.screenshot('cryptelle-5-end');
     expect(box.errors).toEqual([]);
+  });
+});
+
+describe('Cryptelle on a tall phone', () => {
+  let tall: Site;
+  let tb: BoxPage;
+  beforeAll(async () => {
+    ({ site: tall, box: tb } = await bootBox(PHONE_TALL));
+  });
+  afterAll(() => tall?.close());
+
+  it('covers the screen to its edges; the bars follow the edges, the walls and floor stay', async () => {
+    await openMode(tb, 7, 'Cryptelle');
+    await tb.frames(90);
+    await tb.screenshot('cryptelle-tall');
+    expect(await tb.bareEdgePixels()).toBe(0);
+    // Design pixels to CSS pixels: the 720 wide design fills the page's width; y down from the page's middle.
+    const k = PHONE_TALL.width / 720;
+    const mid = (r: { y: number; height: number }) => (r.y + r.height / 2 - PHONE_TALL.height / 2) / k;
+    const top = (await tb.rect('Canvas/top'))!;
+    const btns = (await tb.rect('Canvas/btns'))!;
+    expect(top.y / k).toBeCloseTo(-6, 0);
+    expect((PHONE_TALL.height - btns.y - btns.height) / k).toBeCloseTo(100, 0);
+    expect(mid((await tb.rect('Canvas/wall'))!)).toBeCloseTo(360, 0);
+    expect(mid((await tb.rect('Canvas/leftSide'))!)).toBeCloseTo(-130, 0);
+    expect(mid((await tb.rect('Canvas/gameContentNode'))!)).toBeCloseTo(-220, 0);
+    await tb.clickNode('Canvas/top/back');
+    await tb.page.waitForFunction(() => window.__box!.visible('Canvas/CRYPLPrefab/pauseGameNode'), undefined, { timeout: 5_000 });
+    await tb.frames(30);
+    await tb.screenshot('cryptelle-tall-pause');
+    expect(await tb.rect('Canvas/CRYPLPrefab/splash')).toMatchObject({ x: 0, y: 0, width: PHONE_TALL.width, height: PHONE_TALL.height });
+    expect(tb.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Mode 6 in Chromium: from the menu by canvas clicks into stage 1, drawn by a mouse drag to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import stages from '../src/games/lunestra/data/guanqia.json';
 import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
@@ -112,5 +112,34 @@ describe('Lunestra in the browser', () => {
     await box.frames(20);
     await box.screenshot('lunestra-7-stage4');
     expect(box.errors).toEqual([]);
+  });
+});
+
+describe('Lunestra on a tall phone', () => {
+  let tall: Site;
+  let tb: BoxPage;
+  beforeAll(async () => {
+    ({ site: tall, box: tb } = await bootBox(PHONE_TALL));
+  });
+  afterAll(() => tall?.close());
+
+  it('covers the screen to its edges, bars at the edges and the board in the middle', async () => {
+    await openMode(tb, 6, 'Game_Animal');
+    await tb.frames(40);
+    await tb.screenshot('lunestra-tall');
+    expect(await tb.bareEdgePixels()).toBe(0);
+    // Design pixels to CSS pixels: the 720 wide design fills the page's width.
+    const k = PHONE_TALL.width / 720;
+    const top = (await tb.rect('Canvas/top'))!;
+    const bottom = (await tb.rect('Canvas/bottom'))!;
+    const board = (await tb.rect('Canvas/nodeMap'))!;
+    expect(top.y).toBeCloseTo(10 * k, 0);
+    expect(PHONE_TALL.height - (bottom.y + bottom.height)).toBeCloseTo(25 * k, 0);
+    expect(board.y + board.height / 2).toBeCloseTo(PHONE_TALL.height / 2 + 20 * k, 0);
+    await tb.clickNode('Canvas/top/btnBack');
+    await tb.frames(30);
+    await tb.screenshot('lunestra-tall-pause');
+    expect(await tb.rect('Canvas/pause/bg')).toMatchObject({ x: 0, y: 0, width: PHONE_TALL.width, height: PHONE_TALL.height });
+    expect(tb.errors).toEqual([]);
   });
 });

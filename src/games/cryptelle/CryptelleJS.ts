@@ -167,6 +167,7 @@ export class CryptelleJS extends Component {
     }
     const overlay = instantiate(this.CRYPLPrefab);
     overlay.name = OVERLAY_NAME;
+    overlay.zIndex = 100; // above the tutorial hand
     overlay.children.forEach((c, i) => (c.active = i === 0 || i === face));
     if (face === FACE.pause) this.setPaused(true);
     this.node.addChild(overlay);

@@ -19,6 +19,7 @@ import {
   Sprite,
   type SpriteFrame,
 } from '../../engine';
+import { fillParent } from '../../gamekit/view';
 import { crypArt, ROCK_KINDS, ROCK_RADIUS } from './art';
 import { CELL } from './model/wall';
 import { ROCK_TAG } from './constants';
@@ -175,9 +176,9 @@ export const overlayPrefab = registerAsset(
   PREFAB_PATH + 'CRYPLPrefab',
   new Prefab(() => {
     const a = crypArt();
-    const root = pic('CRYPLPrefab', 720, 1280, null);
+    const root = fillParent(pic('CRYPLPrefab', 720, 1280, null));
     root.addComponent('CRYPLGamePrefabJS');
-    const splash = pic('splash', 720, 1280, a.dim, root);
+    const splash = fillParent(pic('splash', 720, 1280, a.dim, root));
     splash.addComponent(BlockInputEvents);
     splash.opacity = 200;
     const C = 'CRYPLGamePrefabJS';

@@ -1,6 +1,7 @@
 // The "Cryptelle" scene builder: the wall of blocks in its frame, the rock heap above it, the floor
 // counter, the countdown with the stone and king, the three buttons, the explanations and the hand.
-import { BlockInputEvents, Canvas, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
+import { BlockInputEvents, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
+import { fillParent, pinTo, sceneCanvas } from '../../gamekit/view';
 import { crypArt } from './art';
 import { CryptelleJS } from './CryptelleJS';
 import { CRYPLWallJS } from './components';
@@ -29,14 +30,13 @@ function staticBox(name: string, parent: Node, x: number, y: number, w: number, 
 export function buildCryptelleScene(): Scene {
   const a = crypArt();
   const scene = new Scene(CRYPL_SCENE);
-  const canvas = pic('Canvas', 720, 1280, null, scene, 360, 640);
-  canvas.addComponent(Canvas);
-  pic('bg', 720, 1280, a.background, canvas);
+  const canvas = sceneCanvas(scene);
+  fillParent(pic('bg', 720, 1280, a.background, canvas));
   const js = canvas.addComponent(CryptelleJS);
   pageAd(canvas, 'GameAD');
 
   // Top bar: back (pause), level, time.
-  const top = pic('top', 720, 100, null, canvas, 0, 596);
+  const top = pinTo(pic('top', 720, 100, null, canvas, 0, 596), 'top');
   button('back', '暂停', a.buttonBlue, top, canvas, 'CryptelleJS', -270, 0, 140, 80);
   pic('levelBar', 200, 64, a.bar, top, -40, 0);
   js.levelNumLabel = label('levelNum', '第1关', 36, top, -40, 2);
@@ -79,17 +79,17 @@ export function buildCryptelleScene(): Scene {
   floor.getComponent(PhysicsBoxCollider)!.tag = ROCK_TAG;
   floor.addComponent(CRYPLWallJS);
 
-  // Buttons.
-  const btns = pic('btns', 720, 120, null, canvas, 0, -480);
+  // Buttons and the tip under them keep to the screen's bottom; the walls and floor above stay put.
+  const btns = pinTo(pic('btns', 720, 120, null, canvas, 0, -480), 'bottom');
   const addTime = button('addTime', '加时30秒', a.buttonOrange, btns, canvas, 'CryptelleJS', -170, 0, 260, 100);
   pageAd(addTime, 'ButtonControl');
   js.addTimeButton = addTime;
   const del = button('delete', '消除方块', a.buttonGreen, btns, canvas, 'CryptelleJS', 170, 0, 260, 100);
   pageAd(del, 'ButtonControl');
-  label('tip', '拖动方块与相邻方块交换, 三个相同即消除', 26, canvas, 0, -580);
+  pinTo(label('tip', '拖动方块与相邻方块交换, 三个相同即消除', 26, canvas, 0, -580).node, 'bottom');
 
   // Explanations: a cover that takes touches while one shows.
-  const explain = pic('explain', 720, 1280, null, canvas);
+  const explain = fillParent(pic('explain', 720, 1280, null, canvas));
   explain.addComponent(BlockInputEvents);
   for (const [i, t] of ['点击任意一个方块即可消除它', '时间增加了30秒'].entries()) {
     const p = pic('explain' + i, 520, 150, a.explain, explain, 0, -330);

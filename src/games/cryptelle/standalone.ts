@@ -19,6 +19,7 @@ import {
 } from '../../engine';
 import { App, getAdUtils, getServerConfig, jsLoading } from '../../platform';
 import { flyCurved } from '../../gamekit/coinFlight';
+import { fillParent, sceneCanvas } from '../../gamekit/view';
 import { crypArt } from './art';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from './entry';
 import { button, label, pic } from './prefabs';
@@ -292,8 +293,8 @@ export function registerStandaloneScenes(): void {
   const a = crypArt();
   director.registerScene(CRYPL_HOME_SCENE, () => {
     const s = new Scene(CRYPL_HOME_SCENE);
-    const canvas = pic('Canvas', 720, 1280, null, s, 360, 640);
-    pic('bg', 720, 1280, a.background, canvas);
+    const canvas = sceneCanvas(s);
+    fillParent(pic('bg', 720, 1280, a.background, canvas));
     const home = canvas.addComponent(CRYPLHome);
     const anim = pic('animation', 200, 200, null, canvas, 0, 220);
     pic('king', 120, 144, a.king, anim);
@@ -304,8 +305,8 @@ export function registerStandaloneScenes(): void {
   });
   director.registerScene(CRYPL_LEVEL_SCENE, () => {
     const s = new Scene(CRYPL_LEVEL_SCENE);
-    const canvas = pic('Canvas', 720, 1280, null, s, 360, 640);
-    pic('bg', 720, 1280, a.background, canvas);
+    const canvas = sceneCanvas(s);
+    fillParent(pic('bg', 720, 1280, a.background, canvas));
     const list = canvas.addComponent(CRYPLLevel);
     const content = pic('content', 640, 800, null, canvas, 0, 40);
     for (let i = 1; i <= 20; i++) {

@@ -12,7 +12,7 @@ import {
   ScrollView,
   type SpriteFrame,
 } from '../../engine';
-import { box, makeButton } from '../../gamekit/view';
+import { box, fillParent, makeButton } from '../../gamekit/view';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { EFFECT_PREFAB, GETMONEY_PREFAB } from './data';
 import { lunestraArt } from './art';
@@ -44,11 +44,11 @@ function optional(node: Node, name: string): void {
   if (getComponentClass(name)) node.addComponent(name);
 }
 
-/** A full-screen dim layer that keeps touches off whatever lies below. */
+/** Stretches a dialog root over the screen under a dim layer that keeps touches off whatever lies below. */
 function dimLayer(root: Node): Node {
   const a = lunestraArt();
-  const bg = picture('bg', a.dim, 0, 0, root);
-  bg.setContentSize(720 * 3, 1280 * 3);
+  fillParent(root);
+  const bg = fillParent(picture('bg', a.dim, 0, 0, root));
   bg.opacity = 200;
   bg.addComponent(BlockInputEvents);
   return bg;

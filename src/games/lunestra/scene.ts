@@ -1,7 +1,7 @@
 // The "Game_Animal" scene: meadow, top bar with back button, stage caption and coins, the board with its
 // hint and head layers and the hand guide, and the reset and skin buttons.
-import { Canvas, Color, Scene } from '../../engine';
-import { box } from '../../gamekit/view';
+import { Color, Scene } from '../../engine';
+import { box, fillParent, pinTo, sceneCanvas } from '../../gamekit/view';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { lunestraArt } from './art';
 import { vekt_game } from './board';
@@ -16,11 +16,10 @@ const DARK = new Color(60, 30, 10);
 export function buildLunestraScene(): Scene {
   const a = lunestraArt();
   const scene = new Scene(LUNESTRA_SCENE);
-  const canvas = box('Canvas', 720, 1280, scene, 360, 640);
-  canvas.addComponent(Canvas);
-  picture('bg', a.background, 0, 0, canvas);
+  const canvas = sceneCanvas(scene);
+  fillParent(picture('bg', a.background, 0, 0, canvas));
 
-  const top = box('top', 720, 120, canvas, 0, 570);
+  const top = pinTo(box('top', 720, 120, canvas, 0, 570), 'top');
   const back = picture('btnBack', a.buttons.small, -262, 0, top);
   picture('icon', a.icons.back, -40, 2, back).setScale(0.7);
   text('label', '返回', 16, 4, back, { size: 36, outline: DARK, outlineWidth: 3 });
@@ -44,7 +43,7 @@ export function buildLunestraScene(): Scene {
   nodeGuide.active = false;
   text('tip', '从尾巴出发，一笔走完所有格子', 0, -440, canvas, { size: 32, outline: DARK, outlineWidth: 3 });
 
-  const bottom = box('bottom', 720, 140, canvas, 0, -545);
+  const bottom = pinTo(box('bottom', 720, 140, canvas, 0, -545), 'bottom');
   const reset = picture('btnReset', a.buttons.orange, -150, 0, bottom);
   picture('icon', a.icons.refresh, -70, 2, reset).setScale(0.8);
   text('label', '重来', 20, 4, reset, { size: 42, outline: DARK, outlineWidth: 3 });

@@ -1,6 +1,7 @@
 // The level layer "gameLayer": runs one attempt of the play model a fixed step per frame, moves the layer with
 // the wall and turns the model's motions into nodes, tweens, effects and sounds.
 import { Color, Component, Node, registerComponent, Sprite, tween } from '../../engine';
+import { PoolManager } from '../../framework/pool/PoolManager';
 import { text } from '../../gamekit/view';
 import { orbolaneArt } from './art';
 import { Consts } from './model/consts';
@@ -25,6 +26,16 @@ export class Level extends Component {
   onMotion: ((m: Motion) => void) | null = null;
   private ballNodes = new Map<GridBall, Node>();
   private shotNodes = new Map<Shot, Node>();
+  /** The burst effects, reused through the framework's pools (one pool per picture). */
+  readonly stackPools = new PoolManager(null, (key) => {
+    const n = new Node('fx');
+    n.addComponent(Sprite).spriteFrame = orbolaneArt()[key as 'blast' | 'spark'];
+    return n;
+  });
+
+  onDestroy(): void {
+    this.stackPools.clear();
+  }
 
   /** Builds the level from its file and starts the wall. */
   loadLevel(n: number, file: LevelFile, random: () => number): void {
@@ -124,13 +135,17 @@ export class Level extends Component {
   private fx(frame: 'blast' | 'spark', at: Point, life = 0.4, size = 120): void {
     const parent = this.screenNode1;
     if (!parent) return;
-    const n = new Node('fx');
-    n.addComponent(Sprite).spriteFrame = orbolaneArt()[frame];
+    const n = this.stackPools.get(frame);
+    if (!n) return;
     n.setContentSize(size, size);
     n.setPosition(at.x, at.y + this.play.layerY);
+    n.opacity = 255;
     parent.addChild(n);
     n.scale = 0.4;
-    tween(n).to(life, { scale: 1.2, opacity: 0 }).destroySelf().start();
+    tween(n)
+      .to(life, { scale: 1.2, opacity: 0 })
+      .call(() => this.stackPools.put(n, frame))
+      .start();
   }
 
   private detach(n: Node | null | undefined): void {

@@ -435,3 +435,26 @@ registerComponent('overSwitch_dragonBones', overSwitch_dragonBones);
 registerComponent('overSwitch_skeleton', overSwitch_skeleton);
 registerComponent('SyncPositionScript', SyncPositionScript);
 registerComponent('OpacityChangeScript', OpacityChangeScript);
+
+/** A whole number kept as its decimal digits, lowest first. No module requires it. */
+export class Numerical {
+  arr: number[] = [];
+  len = 0;
+
+  constructor(value: number | string = 0) {
+    const text = typeof value === 'number' ? String(Math.trunc(Math.abs(value))) : String(value).replace(/[^0-9]/g, '');
+    const digits = (text.replace(/^0+(?=\d)/, '') || '0').split('').map(Number);
+    this.arr = digits.reverse();
+    this.len = this.arr.length;
+  }
+
+  /** The digits as text, highest first. */
+  getAnyNumStr(): string {
+    return this.arr.slice(0, this.len).reverse().join('');
+  }
+
+  /** False only for the single digit 1. */
+  isOne(): boolean {
+    return !(this.len === 1 && this.arr[0] === 1);
+  }
+}

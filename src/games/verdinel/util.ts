@@ -3,6 +3,7 @@ import { clock, director, instantiate, log, Node, Prefab, random, resources, sch
 import { getAdUtils } from '../../platform';
 import type { Kitrel2048SoundTool, SoundHolder } from './sound';
 import { storageInfo } from './record';
+import { circlePoints, flyIcons } from './fly';
 
 export const GET_EFFECT_PREFAB = 'Kitrelo2048Res/prefabs/UI/other/getEffect';
 
@@ -71,6 +72,33 @@ export class QXToolObject implements SoundHolder {
   }
   onPlayGetCoinEffect(): void {
     this.toPlayGetEffect('coin');
+  }
+
+  /**
+   * Coins and gems of an award fly to their counters: eight icons each, from (−150, 0) and (150, 0) when
+   * both are given (else from the centre), under the Canvas above everything, to the counter's "coin" or
+   * "gem" child with that child's picture, or to (0, 1200) without a picture when there is none.
+   */
+  toShowAwardEffect(award: { coinNum?: number; gemNum?: number }): void {
+    const canvas = sceneCanvas();
+    if (!canvas) return;
+    const both = !!award.coinNum && !!award.gemNum;
+    const kinds: Array<['coin' | 'gem', number | undefined, number]> = [
+      ['coin', award.coinNum, both ? -150 : 0],
+      ['gem', award.gemNum, both ? 150 : 0],
+    ];
+    for (const [kind, amount, x] of kinds) {
+      if (!amount) continue;
+      const counter = kind === 'coin' ? verdinelGlobals.ui_coin : verdinelGlobals.ui_gem;
+      const child = counter?.node?.isValid ? counter.node.getChildByName(kind) : null;
+      const host = new Node('awardEffect_' + kind);
+      host.zIndex = 999;
+      canvas.addChild(host);
+      const p = child ? host.convertToNodeSpaceAR(child.convertToWorldSpaceAR()) : { x: 0, y: 1200 };
+      const frame = child?.getComponent(Sprite)?.spriteFrame ?? null;
+      const start = { x, y: 0 };
+      flyIcons(host, frame, circlePoints(100, start, 8), start, { x: p.x, y: p.y }, () => host.destroy());
+    }
   }
 
   onTransitionPosition(from: Node, to: Node, point: { x: number; y: number }): Vec2 {
@@ -228,5 +256,15 @@ export class QXToolObject implements SoundHolder {
 
 /** Made when this module is evaluated, before the first scene. */
 export const QXTool = new QXToolObject();
+
+const NAME_HEADS = ['快乐', '勇敢', '聪明', '可爱', '安静', '闪亮', '温柔', '淘气', '机灵', '好运', '阳光', '神秘', '迷糊', '欢喜'];
+const NAME_TAILS = ['小猫', '小熊', '兔子', '松鼠', '海豚', '企鹅', '小鹿'];
+
+/**
+ * The nickname pool: 98 names made when the module is evaluated; on a web host that provides `h5api`
+ * entry i (from 1) is that host's player name instead. No code reads it.
+ */
+export const config_palyerName: string[] = NAME_HEADS.flatMap((h) => NAME_TAILS.map((t) => h + '的' + t));
+if ((globalThis as { h5api?: unknown }).h5api) config_palyerName.forEach((_, i) => (config_palyerName[i] = '4399玩家' + (i + 1)));
 export const Kitrel2048Global = QXTool;
 QXTool.init();

@@ -1,10 +1,11 @@
 // The fruit game's windows and HUD: stage reward, result, get-coin and exit windows, the coin counter,
 // the coin/video switch of the prop buttons and the coin fly effect.
-import { Component, director, Label, Node, random, registerComponent, Sprite, SpriteFrame, tween, view } from '../../engine';
+import { Component, director, Label, Node, random, registerComponent, SpriteFrame } from '../../engine';
 import { getAdUtils, Step, configNumber, storeRuntime } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { eventNode } from '../../gamekit/view';
 import { Kitrel2048SMTool } from './entry';
+import { circlePoints, flyIcons } from './fly';
 import type { GM_fructadel } from './GM_fructadel';
 import { PATHS } from './paths';
 import { SaveStorageInfo, storageInfo } from './record';
@@ -246,35 +247,11 @@ export class GetEffect extends Component {
     };
     const end = local(target, { x: -400, y: 900 });
     const startP = local(source, { x: 0, y: 80 });
-    const points = this.getCirclePoints(100, startP, 8);
-    const h = view.getVisibleSize().height;
-    const icons = points.map((pt) => ({ pt, d: Math.hypot(pt.x - end.x, pt.y - end.y) })).sort((a, b) => a.d - b.d);
-    let left = icons.length;
-    icons.forEach(({ pt }, k) => {
-      const n = new Node('icon' + k);
-      n.setContentSize(frame.width, frame.height);
-      n.addComponent(Sprite).spriteFrame = frame;
-      n.setPosition(startP.x, startP.y);
-      this.node.addChild(n);
-      tween(n)
-        .to(0.3, { x: pt.x, y: pt.y })
-        .delay(0.1 * k + 0.2)
-        .bezierTo(0.6, { x: 0, y: h / 2 }, { x: 0, y: -h / 2 }, end)
-        .call(() => {
-          n.active = false;
-          if (--left === 0) this.node.destroy();
-        })
-        .start();
-    });
+    flyIcons(this.node, frame, this.getCirclePoints(100, startP, 8), startP, end, () => this.node.destroy());
   }
 
   getCirclePoints(radius: number, centre: { x: number; y: number }, count: number, jitter = 60): Array<{ x: number; y: number }> {
-    const out: Array<{ x: number; y: number }> = [];
-    for (let r = 0; r < count; r++) {
-      const a = ((r * 360) / count) * (Math.PI / 180);
-      out.unshift({ x: centre.x + radius * Math.sin(a) + random() * jitter, y: centre.y + radius * Math.cos(a) + random() * jitter });
-    }
-    return out;
+    return circlePoints(radius, centre, count, jitter);
   }
 }
 

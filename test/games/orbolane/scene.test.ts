@@ -27,6 +27,8 @@ describe('level scene', () => {
     const eng = await bootLevel(1);
     const r = await botPlay(eng);
     expect(r.won).toBe(true);
+    // the clears' bursts went back to the effect pools for reuse
+    expect(game()!.level.stackPools.size('spark')).toBeGreaterThan(0);
     await eng.until(() => !!dialog('WinDialog')?.active, 10, 'the win dialog');
     eng.advance(2);
     const u = getUserInfo();

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Canvas, director, Label, Node, Scene, Toggle, audioEngine } from '../../../src/engine';
 import { App } from '../../../src/platform';
 import { registerVerdinel } from '../../../src/games/verdinel/bundle';
 import { levelListData, storageInfo, STORAGE_KEY } from '../../../src/games/verdinel/record';
-import { QXTool } from '../../../src/games/verdinel/util';
+import { config_palyerName, QXTool } from '../../../src/games/verdinel/util';
+import { Numerical } from '../../../src/games/verdinel/tools';
+import { toGameFun } from '../../../src/games/verdinel/template/windows';
+import { VERDINEL_SCENE } from '../../../src/games/verdinel/entry';
 import { gameLoad, gravitySensor, stamina, TEMPLATE_PATHS, templateState, toShowGuide } from '../../../src/games/verdinel/template/components';
 import { counter, onlineGiftButton, sensorNode } from '../../../src/games/verdinel/template/prefabs';
 import { claimSignIn, onGetTimeInfo, parseDay, readShake, newShakeState, Stamina, STAMINA_MAX } from '../../../src/games/verdinel/template/model';
@@ -524,5 +527,53 @@ describe('explanation window', () => {
     expect(c.w.isValid).toBe(true);
     expect(c.c.explainLabel!.string).toBe('second');
     gameData.levelDataList = [];
+  });
+});
+
+describe('utility pieces no path reaches', () => {
+  it('the award effect flies eight icons per kind to the coin counter, or to the top without a counter, and goes', () => {
+    const f = bootFruit();
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    QXTool.toShowAwardEffect({ coinNum: 20, gemNum: 5 });
+    const hosts = canvas.children.filter((c) => c.name.startsWith('awardEffect_'));
+    expect(hosts.map((h) => h.name).sort()).toEqual(['awardEffect_coin', 'awardEffect_gem']);
+    expect(hosts.every((h) => h.children.length === 8 && h.zIndex === 999)).toBe(true);
+    f.eng.advance(2);
+    expect(canvas.children.some((c) => c.name.startsWith('awardEffect_'))).toBe(false);
+    QXTool.toShowAwardEffect({ coinNum: 0, gemNum: 0 });
+    expect(canvas.children.some((c) => c.name.startsWith('awardEffect_'))).toBe(false);
+  });
+
+  it('the nickname pool holds 98 distinct names; the digit store reads back and knows the single 1', () => {
+    expect(config_palyerName).toHaveLength(98);
+    expect(new Set(config_palyerName).size).toBe(98);
+    expect(new Numerical(1205).getAnyNumStr()).toBe('1205');
+    expect(new Numerical('0042').arr).toEqual([2, 4]);
+    expect(new Numerical(1).isOne()).toBe(false);
+    expect(new Numerical(10).isOne()).toBe(true);
+  });
+});
+
+describe('the mode opener', () => {
+  it.each([
+    ['a mode with a scene of its name opens it', 'model_fructadel', { nowChooseModel: 'model_fructadel', nowChooseLevel: 1 }, VERDINEL_SCENE],
+    ['a mode of a shared scene names its level', 'model_tianti_b', { nowChooseModel: 'model_tianti', nowLevelName: 'level_b', nowChooseLevel: 1 }, null],
+    ['a mode with a fixed level sets it', 'model_chuangguan_x', { nowChooseModel: 'model_chuangguan', nowChooseLevel: 8 }, null],
+    ['any other name changes only the two globals', 'model_unknown', { nowChooseModel: 'model_unknown', nowChooseLevel: 1 }, null],
+  ] as const)('%s', (_name, mode, state, scene) => {
+    const f = bootFruit();
+    templateState.nowChooseLevel = 5;
+    const load = vi.spyOn(director, 'loadScene');
+    toGameFun(mode);
+    f.eng.frames(2);
+    expect(templateState).toMatchObject(state);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(scene ? [scene] : []);
+    load.mockRestore();
+  });
+
+  it('a mode played through the level list opens the list first', async () => {
+    const f = bootFruit();
+    toGameFun('model_tiaozhan');
+    await f.eng.until(() => !!director.getScene()!.getChildByName('Canvas')!.getChildByName('xuanGuan'), 3, 'the level list');
   });
 });

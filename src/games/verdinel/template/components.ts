@@ -47,6 +47,8 @@ const rec = (): StorageRecord => storageInfo();
 export const templateState = {
   nowChooseModel: '',
   nowChooseLevel: 1 as number | string,
+  /** Level name of a shared template scene, set by the mode opener. */
+  nowLevelName: '',
   gift: new OnlineGift(),
   isZhiYingZhong: false,
   GravitySensorManage: null as gravitySensor | null,

@@ -29,12 +29,56 @@ const nameOf = (event: unknown): string => eventNode(event)?.name ?? '';
 /** Mode names of the template's table that offer "again" rather than "next" on a win. */
 export const AGAIN_MODES: readonly string[] = ['model_fructadel'];
 
-/** The process-wide mode opener: the chosen mode and level 1, then that mode's scene when the box has it. */
+/** Loads a template scene when the box has it (none of the table's scenes ships but the fruit scene). */
+function openTemplateScene(name: string): void {
+  if (director.hasScene(name)) director.loadScene(name);
+  else log('template mode without a scene in this box:', name);
+}
+
+/** The part of a mode name before its last underscore-separated part. */
+const baseName = (name: string): string => name.slice(0, Math.max(0, name.lastIndexOf('_')));
+
+type ModeAction = (name: string) => void;
+const loadSame: ModeAction = (name) => openTemplateScene(name);
+const viaLevelList: ModeAction = (name) => QXTool.LoadPrefabData(TEMPLATE_PATHS.xuanGuan, () => openTemplateScene(name));
+const loadBase: ModeAction = (name) => openTemplateScene(baseName(name));
+const sharedScene =
+  (level: string): ModeAction =>
+  (name) => {
+    templateState.nowChooseModel = baseName(name);
+    templateState.nowLevelName = level;
+    openTemplateScene(baseName(name));
+  };
+const fixedLevel =
+  (level: number): ModeAction =>
+  (name) => {
+    templateState.nowChooseModel = baseName(name);
+    templateState.nowChooseLevel = level;
+    openTemplateScene(baseName(name));
+  };
+
+/** The template's thirteen modes and what opening each does. */
+export const TEMPLATE_MODES: Readonly<Record<string, ModeAction>> = {
+  model_fructadel: loadSame,
+  model_jingdian: loadSame,
+  model_xiaochu: loadSame,
+  model_pinpan: loadSame,
+  model_tiaozhan: viaLevelList,
+  model_jiyi: viaLevelList,
+  model_zhuizong: viaLevelList,
+  model_wuxian_2: loadBase,
+  model_tianti_a: sharedScene('level_a'),
+  model_tianti_b: sharedScene('level_b'),
+  model_tianti_c: sharedScene('level_c'),
+  model_chuangguan_x: fixedLevel(8),
+  model_chuangguan_y: fixedLevel(3),
+};
+
+/** The process-wide mode opener: the chosen mode and level 1, then what the mode table says; other names change only the two. */
 export function toGameFun(modeName: string): void {
   templateState.nowChooseLevel = 1;
   templateState.nowChooseModel = modeName;
-  if (director.hasScene(modeName)) director.loadScene(modeName);
-  else log('template mode without a scene in this box:', modeName);
+  TEMPLATE_MODES[modeName]?.(modeName);
 }
 
 function modelUnlock(): Record<string, boolean> {
