@@ -1,7 +1,7 @@
 // Mode 5 in Chromium: from the menu by canvas clicks to the level screen, level 1, the tutorial tap and the
 // taps that win it, with screenshots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -72,4 +72,34 @@ describe('Tendrova in the browser', () => {
     await box.waitScene('CollectionMenu');
     expect(box.errors).toEqual([]);
   }, 90_000);
+});
+
+describe('Tendrova on a tall phone', () => {
+  let tallSite: Site;
+  let tall: BoxPage;
+  beforeAll(async () => {
+    ({ site: tallSite, box: tall } = await bootBox(PHONE_TALL));
+  });
+  afterAll(() => tallSite?.close());
+
+  it('the level screen and the play screen cover the whole screen, with the bars at its edges', async () => {
+    await openMode(tall, 5, 'TNDVLevel');
+    await tall.frames(30);
+    await tall.screenshot('tendrova-tall-levels');
+    expect(await tall.bareEdgePixels()).toBe(0);
+    expect((await tall.rect('Canvas/back'))!.y).toBeLessThan(20);
+
+    await tall.clickNode('Canvas/pageView/content/page/levelNode');
+    await tall.waitScene('Tendrova');
+    await tall.frames(30);
+    await tall.screenshot('tendrova-tall');
+    expect(await tall.bareEdgePixels()).toBe(0);
+    const exit = await tall.rect('Canvas/ui/upNode/exit');
+    const slow = await tall.rect('Canvas/deceleration');
+    expect(exit!.y).toBeGreaterThanOrEqual(0);
+    expect(exit!.y).toBeLessThan(20);
+    expect(slow!.y + slow!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+    expect(slow!.y + slow!.height).toBeGreaterThan(PHONE_TALL.height - 30);
+    expect(tall.errors).toEqual([]);
+  });
 });

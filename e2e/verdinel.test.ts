@@ -1,6 +1,6 @@
 // Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -74,4 +74,27 @@ describe('Verdinel2048 in the browser', () => {
     await box.waitScene('CollectionMenu');
     expect(box.errors).toEqual([]);
   }, 420_000);
+});
+
+describe('Verdinel2048 on a tall phone', () => {
+  let tallSite: Site;
+  let tall: BoxPage;
+  beforeAll(async () => {
+    ({ site: tallSite, box: tall } = await bootBox(PHONE_TALL));
+  });
+  afterAll(() => tallSite?.close());
+
+  it('covers the whole screen, with the top bar and the prop buttons at its edges', async () => {
+    await openMode(tall, 3, 'model_fructadel');
+    await tall.frames(30);
+    await tall.screenshot('verdinel-tall');
+    expect(await tall.bareEdgePixels()).toBe(0);
+    const back = await tall.rect('Canvas/game/UI/btn_return');
+    const props = await tall.rect('Canvas/game/UI/daoJuNode');
+    expect(back!.y).toBeGreaterThanOrEqual(0);
+    expect(back!.y).toBeLessThan(20);
+    expect(props!.y + props!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+    expect(props!.y + props!.height).toBeGreaterThan(PHONE_TALL.height - 30);
+    expect(tall.errors).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { SEGMENT_SIZE, tendrovaArt } from './art';
 import { TNDVLoseGameJS, TNDVWinGameJS } from './dialogs';
 import { blockInput, box, label, sprite, wireByName } from './look';
 import { AddCoinTip, signIn } from './signIn';
+import { fillParent } from '../../gamekit/view';
 
 export const SIGN_IN_PREFAB = 'Tendrova/prefab/signIn';
 export const COIN_TIP_PREFAB = 'Tendrova/prefab/addCoinTip';
@@ -42,8 +43,8 @@ export const lionBodyPrefab = new Prefab(() => {
 /** Splash, panel, ribbon title and a character picture: the frame both result dialogs share. */
 function resultFrame(name: string, title: string, win: boolean): { root: Node; ui: Node } {
   const a = tendrovaArt();
-  const root = box(name, 720, 1280);
-  const splash = sprite('splash', a.dim, 720, 1280, root);
+  const root = fillParent(box(name, 720, 1280));
+  const splash = fillParent(sprite('splash', a.dim, 720, 1280, root));
   blockInput(splash);
   const ui = box('ui', 600, 640, root, 0, 40);
   if (win) {
@@ -98,7 +99,7 @@ export const loseGamePrefab = new Prefab(() => {
 export const addCoinTipPrefab = registerAsset(
   COIN_TIP_PREFAB,
   new Prefab(() => {
-    const root = box('addCoinTip', 720, 1280);
+    const root = fillParent(box('addCoinTip', 720, 1280));
     const tip = root.addComponent(AddCoinTip);
     tip.coinPrefab = new Prefab(() => sprite('coin', tendrovaArt().coin, 48, 48, null));
     return root;
@@ -109,8 +110,8 @@ export const signInPrefab = registerAsset(
   SIGN_IN_PREFAB,
   new Prefab(() => {
     const a = tendrovaArt();
-    const root = box('signIn', 720, 1280);
-    blockInput(sprite('bg', a.dim, 720, 1280, root));
+    const root = fillParent(box('signIn', 720, 1280));
+    blockInput(fillParent(sprite('bg', a.dim, 720, 1280, root)));
     const ui = box('ui', 640, 760, root);
     sprite('panel', a.panel, 640, 760, ui);
     label('title', '七日签到', 48, ui, 0, 322);

@@ -1,8 +1,8 @@
 // Builders of the lion game's two scenes: the play scene "Tendrova" and the level screen "TNDVLevel".
-import { Canvas, Color, Node, ProgressBar, Scene, Sprite } from '../../engine';
-import { HEAD_SIZE, MAP_H, MAP_W, CHILD_ARMATURE, tendrovaArt } from './art';
+import { Color, ProgressBar, Scene, Sprite } from '../../engine';
+import { HEAD_SIZE, LEVEL_BG_H, MAP_H, MAP_W, CHILD_ARMATURE, tendrovaArt } from './art';
 import { TNDV_GAME_SCENE, TNDV_LEVEL_SCENE } from './entry';
-import { addByName } from '../../gamekit/view';
+import { addByName, fillParent, pinTo, sceneCanvas } from '../../gamekit/view';
 import { blockInput, box, label, sprite, wireByName } from './look';
 import { childArmature, lionBodyPrefab, loseGamePrefab, platformPart, winGamePrefab } from './prefabs';
 import { TendrovaJS } from './TendrovaJS';
@@ -11,19 +11,13 @@ import { TNDVLevel } from './TNDVLevel';
 /** The road's content sits a little below the middle, leaving room for the bars above. */
 export const CONTENT_Y = -50;
 
-function canvasOf(scene: Scene): Node {
-  const canvas = box('Canvas', 720, 1280, scene, 360, 640);
-  canvas.addComponent(Canvas);
-  return canvas;
-}
-
 const BROWN = new Color(110, 70, 40);
 
 export function buildTendrovaScene(): Scene {
   const a = tendrovaArt();
   const scene = new Scene(TNDV_GAME_SCENE);
-  const canvas = canvasOf(scene);
-  sprite('bg', a.bg, 720, 1280, canvas);
+  const canvas = sceneCanvas(scene);
+  fillParent(sprite('bg', a.bg, 720, 1280, canvas));
 
   const content = box('gameContent', MAP_W, MAP_H, canvas, 0, CONTENT_Y);
   sprite('map', null, MAP_W, MAP_H, content);
@@ -34,13 +28,17 @@ export function buildTendrovaScene(): Scene {
   const shelter = sprite('shelter', a.shelter, 130, 130, content);
   blockInput(shelter);
 
-  const red = sprite('redBox', a.redBox, 720, 1280, canvas);
+  const red = fillParent(sprite('redBox', a.redBox, 720, 1280, canvas));
+  // a frame: stretched, so no side of it is cropped
+  red.getComponent(Sprite)!.cover = false;
   red.active = false;
   const hand = sprite('hand', a.hand, 70, 96, canvas);
   hand.active = false;
 
-  const ui = box('ui', 720, 1280, canvas);
+  // the bars keep to the screen's top and bottom edges; the road stays in the design area
+  const ui = fillParent(box('ui', 720, 1280, canvas));
   const up = box('upNode', 720, 240, ui, 0, 520);
+  pinTo(up, 'top');
   const exit = sprite('exit', a.buttonSmall, 110, 76, up, -290, 64);
   label('text', '返回', 30, exit, 0, 4);
   const level = sprite('level', a.buttonSmall, 110, 76, up, -170, 64);
@@ -69,6 +67,7 @@ export function buildTendrovaScene(): Scene {
   const all = label('allNum', '0', 30, progress, 116, 30);
 
   const slow = sprite('deceleration', a.buttonGreen, 220, 90, canvas, 0, -575);
+  pinTo(slow, 'bottom');
   label('text', '减速', 36, slow, 24, 4);
   sprite('video', a.video, 44, 44, slow, -58, 2);
   platformPart(slow, 'ButtonControl');
@@ -96,8 +95,9 @@ export function buildTendrovaScene(): Scene {
 export function buildLevelScene(): Scene {
   const a = tendrovaArt();
   const scene = new Scene(TNDV_LEVEL_SCENE);
-  const canvas = canvasOf(scene);
-  const bg = sprite('bg', a.levelBg, 720, 1280, canvas);
+  const canvas = sceneCanvas(scene);
+  // taller than the design so the scrolling pair covers tall phones; its copy is made at this size
+  const bg = sprite('bg', a.levelBg, 720, LEVEL_BG_H, canvas);
   addByName(bg, 'LoopBackGround');
   sprite('lion', a.head, 150, 150, canvas, 0, 470);
   const banner = sprite('banner', a.ribbon, 500, 110, canvas, 0, 360);
@@ -115,6 +115,7 @@ export function buildLevelScene(): Scene {
   levelNode.active = false;
 
   const back = sprite('back', a.buttonSmall, 110, 76, canvas, -290, 584);
+  pinTo(back, 'top');
   label('text', '返回', 30, back, 0, 4);
 
   const list = canvas.addComponent(TNDVLevel);

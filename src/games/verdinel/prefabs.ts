@@ -17,7 +17,7 @@ import {
   SpriteFrame,
 } from '../../engine';
 import { kit } from '../../engine/art';
-import { addIfRegistered, blockInput, box, setPicture, wire } from '../../gamekit/view';
+import { addIfRegistered, blockInput, box, fillParent, setPicture, wire } from '../../gamekit/view';
 import { OtherAD, PauseAD, ResultAD } from '../../platform';
 import { verdinelArt } from './art';
 import { ball_fructadel, lianJi_fructadel } from './balls';
@@ -179,8 +179,8 @@ registerAsset(
 /** A window: dim layer that swallows touches and a panel with a title. */
 function windowShell(name: string, title: string, h = 640): { root: Node; panel: Node } {
   const a = verdinelArt();
-  const root = box(name, 720, 1280);
-  const dim = pic('bg', a.dark, root, 0, 0, 720, 1280);
+  const root = fillParent(box(name, 720, 1280));
+  const dim = fillParent(pic('bg', a.dark, root, 0, 0, 720, 1280));
   dim.opacity = 200;
   blockInput(dim);
   const panel = pic('panel', kit.panel(600, h, { header: 110, headerColor: 'orange' }), root, 0, 0, 600, h);

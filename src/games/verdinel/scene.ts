@@ -2,7 +2,7 @@
 // the touch area with the balls, die line and effects, the manager with its UI layer, and the overlays.
 import { ArmatureDisplay, Camera, Canvas, Color, Node, PhysicsBoxCollider, ProgressBar, RigidBody, RigidBodyType, Scene, Sprite } from '../../engine';
 import { kit } from '../../engine/art';
-import { addIfRegistered, box, wire } from '../../gamekit/view';
+import { addIfRegistered, box, fillParent, pinTo, wire } from '../../gamekit/view';
 import { GameAD } from '../../platform';
 import { CUP_FLOOR, CUP_INNER, CUP_TOP, DIE_LINE_Y, verdinelArt } from './art';
 import { dieLine_fructadel } from './balls';
@@ -97,14 +97,14 @@ export function buildVerdinelScene(): Scene {
   const camera = box('Main Camera', 720, 1280, canvas);
   camera.addComponent(Camera);
 
-  const bjNode = box('bjNode', 720, 1280, canvas);
-  a.skinBackdrops.forEach((f, i) => pic('bj' + i, f, bjNode, 0, 0, 720, 1280));
+  const bjNode = fillParent(box('bjNode', 720, 1280, canvas));
+  a.skinBackdrops.forEach((f, i) => fillParent(pic('bj' + i, f, bjNode, 0, 0, 720, 1280)));
 
   const stageLayer = box('stageLayer', 720, 1280, canvas);
   const stage = buildStage(stageLayer);
 
-  const overlay = box('zheDang_daoJu_cuiZi', 720, 1280, canvas);
-  const hei = pic('hei', a.dark, overlay, 0, 0, 720, 1280);
+  const overlay = fillParent(box('zheDang_daoJu_cuiZi', 720, 1280, canvas));
+  const hei = fillParent(pic('hei', a.dark, overlay, 0, 0, 720, 1280));
   hei.opacity = 0;
   pic('chuiZi', a.hammer, overlay, 0, 420, 120, 120);
   label('tip', '点击要敲碎的水果', overlay, 0, 340, 36, GOLD);
@@ -126,14 +126,18 @@ export function buildVerdinelScene(): Scene {
   blink.vanishSumTime = 0.6;
   const effects = box('effectNode', 720, 1280, tablet);
 
-  const gmNode = box('game', 720, 1280, canvas);
-  const ui = box('UI', 720, 1280, gmNode);
+  // the top bar and the prop buttons keep to the screen's edges; the cup stays in the design area
+  const gmNode = fillParent(box('game', 720, 1280, canvas));
+  const ui = fillParent(box('UI', 720, 1280, gmNode));
   const back = button('btn_return', '', 'blue', ui, -305, 592, 80, 76, { node: gmNode, component: 'GM_fructadel' });
   pic('icon', kit.icon('arrowLeft', 44), back, 0, 3);
+  pinTo(back, 'top');
 
-  pic('lvBadge', kit.ball('purple', 64), ui, -200, 592);
+  pinTo(pic('lvBadge', kit.ball('purple', 64), ui, -200, 592), 'top');
   const lv = label('Label_lv', '1', ui, -200, 594, 30);
+  pinTo(lv.node, 'top');
   const trackBar = pic('jinDu_jingYan', a.track, ui, -85, 592, 150, 24);
+  pinTo(trackBar, 'top');
   const fill = pic('bar', a.fill, trackBar, -75, 0, 150, 24);
   fill.anchorX = 0;
   const bar = trackBar.addComponent(ProgressBar);
@@ -142,12 +146,14 @@ export function buildVerdinelScene(): Scene {
   bar.progress = 0;
 
   const scorePanel = pic('scorePanel', a.scorePanel, ui, 75, 584, 220, 84);
+  pinTo(scorePanel, 'top');
   const score = label('scoreLabel_now', '0', scorePanel, 0, 10, 52, GOLD);
   const best = label('scoreLabel_max', '0', scorePanel, 30, -28, 22);
   label('bestTitle', '最高', scorePanel, -30, -28, 22);
 
   const coinBox = pic('ui_coin', kit.button('grey', 160, 56, { depth: 0 }), ui, 262, 592, 160, 56);
   coinBox.opacity = 230;
+  pinTo(coinBox, 'top');
   pic('icon', kit.coin(48), coinBox, -62, 0);
   const coins = label('numLabel', '0', coinBox, 14, 0, 30, INK_DARK);
   const counter = coinBox.addComponent(ui_coin);
@@ -159,6 +165,7 @@ export function buildVerdinelScene(): Scene {
   label('title', '下一个', ui, PREVIEW_POS.x, PREVIEW_POS.y - 68, 24, INK_DARK);
 
   const props = box('daoJuNode', 720, 120, ui, 0, -560);
+  pinTo(props, 'bottom');
   propButton(props, 'btn_chuiZi', -150, '锤子', gmNode, () => pic('icon', a.hammer, null, 0, 0, 64, 64));
   propButton(props, 'btn_wanNeng', 150, '万能球', gmNode, () => pic('icon', a.universal, null, 0, 0, 60, 60));
 

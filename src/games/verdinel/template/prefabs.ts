@@ -2,7 +2,7 @@
 // button and the counters for screens that host them.
 import { Color, Label, Mask, Node, Prefab, registerAsset, ScrollView, Toggle, ToggleContainer } from '../../../engine';
 import { kit } from '../../../engine/art';
-import { addIfRegistered, blockInput, box, wire } from '../../../gamekit/view';
+import { addIfRegistered, blockInput, box, fillParent, wire } from '../../../gamekit/view';
 import { OtherAD } from '../../../platform';
 import { verdinelArt } from '../art';
 import { SKINS } from '../art';
@@ -23,9 +23,9 @@ import {
 import { SIGN_REWARDS } from './model';
 
 function shell(name: string, title: string, w = 640, h = 760): { root: Node; panel: Node } {
-  const root = box(name, 720, 1280);
+  const root = fillParent(box(name, 720, 1280));
   root.addComponent(OtherAD);
-  const dim = pic('bg', verdinelArt().dark, root, 0, 0, 720, 1280);
+  const dim = fillParent(pic('bg', verdinelArt().dark, root, 0, 0, 720, 1280));
   blockInput(dim);
   const panel = pic('panel', kit.panel(w, h, { header: 110, headerColor: 'orange' }), root, 0, 0, w, h);
   label('title', title, panel, 0, h / 2 - 56, 46);
@@ -127,7 +127,7 @@ registerAsset(
 registerAsset(
   TEMPLATE_PATHS.hintWindow,
   new Prefab(() => {
-    const root = box('hintWindow', 720, 1280);
+    const root = fillParent(box('hintWindow', 720, 1280));
     const comp = root.addComponent(HintWindowScript);
     const plate = pic('plate', kit.panel(520, 220), root, 0, 0, 520, 220);
     comp.label_hintText = label('label_hintText', '', plate, 0, 20, 34, INK);
@@ -165,7 +165,7 @@ registerAsset(
   TEMPLATE_PATHS.guideNode,
   new Prefab(() => {
     const a = verdinelArt();
-    const root = box('guideNode', 720, 1280);
+    const root = fillParent(box('guideNode', 720, 1280));
     const g = root.addComponent(guideManage);
     const mask = box('maskNode', 0, 0, root);
     mask.addComponent(Mask);
