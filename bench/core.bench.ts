@@ -19,7 +19,7 @@ describe('engine core', () => {
   for (let i = 0; i < 5000; i++) {
     const n = new Node('n' + i);
     n.addComponent(Spin).speed = i % 7;
-    (i % 50 === 0 ? root : root.children[root.children.length - 1] ?? root).addChild(n);
+    (i % 50 === 0 ? root : (root.children[root.children.length - 1] ?? root)).addChild(n);
   }
   director.runSceneImmediate(scene);
   const all: Node[] = [];

@@ -12,7 +12,8 @@ const page = await open(browser, `${server.url}bench.html`);
 await page.waitScene('Bench');
 await page.page.waitForFunction(() => window.__bench?.ready === true);
 await page.page.evaluate(() => window.__bench!.measure(60)); // warm up rasters and JIT
-const fmt = (s: { median: number; p90: number; mean: number }) => `median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, mean ${s.mean.toFixed(2)} ms`;
+const fmt = (s: { median: number; p90: number; mean: number }) =>
+  `median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, mean ${s.mean.toFixed(2)} ms`;
 // As the page runs: one step and draw per animation frame, main-thread time (drawing finishes off-thread).
 const frames = await page.page.evaluate(() => window.__bench!.measureFrames(300));
 console.log(`render: 1,000 sprites + 200 labels, per animation frame: ${fmt(frames)}, frames ${frames.interval.toFixed(1)} ms apart`);
@@ -25,7 +26,11 @@ describe('renderer in chromium', () => {
     await browser.close();
     await server.close();
   });
-  bench('one step and draw of 1,000 sprites and 200 labels', async () => {
-    await page.page.evaluate(() => window.__bench!.measure(1));
-  }, { time: 3000 });
+  bench(
+    'one step and draw of 1,000 sprites and 200 labels',
+    async () => {
+      await page.page.evaluate(() => window.__bench!.measure(1));
+    },
+    { time: 3000 },
+  );
 });

@@ -4,9 +4,13 @@ import { director, game } from '../src/engine';
 import { bootBox } from '../src/testing/boot';
 
 describe('box shell', () => {
-  bench('boot on store 无 to the home screen', async () => {
-    await bootBox({ consented: true });
-  }, { iterations: 20 });
+  bench(
+    'boot on store 无 to the home screen',
+    async () => {
+      await bootBox({ consented: true });
+    },
+    { iterations: 20 },
+  );
 
   let ready = false;
   bench(

@@ -40,13 +40,29 @@ function rawCopy(): planck.World {
       awake: b.isAwake(),
     });
     for (let f = b.getFixtureList(); f; f = f.getNext()) {
-      c.createFixture({ shape: f.getShape(), density: f.getDensity(), friction: f.getFriction(), isSensor: f.isSensor(), filterCategoryBits: f.getFilterCategoryBits(), filterMaskBits: f.getFilterMaskBits(), filterGroupIndex: f.getFilterGroupIndex() });
+      c.createFixture({
+        shape: f.getShape(),
+        density: f.getDensity(),
+        friction: f.getFriction(),
+        isSensor: f.isSensor(),
+        filterCategoryBits: f.getFilterCategoryBits(),
+        filterMaskBits: f.getFilterMaskBits(),
+        filterGroupIndex: f.getFilterGroupIndex(),
+      });
     }
     map.set(b, c);
   }
   for (let j = src.getJointList(); j; j = j.getNext()) {
     const r = j as planck.RevoluteJoint;
-    world.createJoint(new planck.RevoluteJoint({ bodyA: map.get(j.getBodyA())!, bodyB: map.get(j.getBodyB())!, localAnchorA: r.getLocalAnchorA(), localAnchorB: r.getLocalAnchorB(), referenceAngle: r.getReferenceAngle() }));
+    world.createJoint(
+      new planck.RevoluteJoint({
+        bodyA: map.get(j.getBodyA())!,
+        bodyB: map.get(j.getBodyB())!,
+        localAnchorA: r.getLocalAnchorA(),
+        localAnchorB: r.getLocalAnchorB(),
+        referenceAngle: r.getReferenceAngle(),
+      }),
+    );
   }
   return world;
 }

@@ -163,7 +163,8 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
         const cols = [0, c.width - 1].map((x) => r.ctx.getImageData(x, 0, 1, c.height).data);
         let bare = 0;
         for (const d of [...rows, ...cols])
-          for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - clear[0]) + Math.abs(d[i + 1] - clear[1]) + Math.abs(d[i + 2] - clear[2]) < 6) bare++;
+          for (let i = 0; i < d.length; i += 4)
+            if (Math.abs(d[i] - clear[0]) + Math.abs(d[i + 1] - clear[1]) + Math.abs(d[i + 2] - clear[2]) < 6) bare++;
         return bare;
       }),
     async frames(n) {

@@ -24,7 +24,13 @@ describe('demo page in chromium', () => {
     await p.clickNode('Canvas/play');
     await p.page.waitForFunction(() => window.__demo?.clicks === 1);
     // the first touch unlocked Web Audio; the click sound and the music are playing
-    expect((await p.page.evaluate(() => window.__demo!.audio))).toMatchObject({ unlocked: true, played: 2, playing: 1, music: true, sounding: [true, true] });
+    expect(await p.page.evaluate(() => window.__demo!.audio)).toMatchObject({
+      unlocked: true,
+      played: 2,
+      playing: 1,
+      music: true,
+      sounding: [true, true],
+    });
     // a click beside the button does nothing
     await p.page.mouse.click(20, r!.y + r!.height / 2);
     await p.frames(3);

@@ -57,7 +57,11 @@ describe('Flaskery in the browser', () => {
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 5_000 });
     await box.frames(30);
     await box.screenshot('flaskery-3-win');
-    const rec = await box.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('FLSK')).map((k) => localStorage.getItem(k)));
+    const rec = await box.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('FLSK'))
+        .map((k) => localStorage.getItem(k)),
+    );
     expect(rec).toHaveLength(1);
     expect(JSON.parse(rec[0]!)).toMatchObject({ gameLev: 2, carArr: { 1: true }, FLSKFirstPlayGame: false });
     expect(box.errors).toEqual([]);

@@ -104,7 +104,14 @@ function position(boards: Record<number, number[]>) {
 
 /** Stores a position and enters mode 4 from the menu. */
 async function enterWith(levelData: unknown): Promise<void> {
-  await box.page.evaluate((d) => localStorage.setItem('CollectionGame_12-29_20241216', JSON.stringify({ isSoundOn: true, isMusicOn: true, level: 1, levelMax: 1, levelData: d })), levelData);
+  await box.page.evaluate(
+    (d) =>
+      localStorage.setItem(
+        'CollectionGame_12-29_20241216',
+        JSON.stringify({ isSoundOn: true, isMusicOn: true, level: 1, levelMax: 1, levelData: d }),
+      ),
+    levelData,
+  );
   await box.frames(10);
   await box.clickNode('Canvas/scrollView/view/content/btn4');
   await box.waitScene('Game');

@@ -17,7 +17,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
       input: Object.fromEntries(
-        ['demo', 'bench', 'render', 'shell-dialogs', 'framework', 'orbolane', 'orbolane-menu', 'verdinel-bench'].map((n) => [n, resolve(here, `fixtures/${n}.ts`)]),
+        ['demo', 'bench', 'render', 'shell-dialogs', 'framework', 'orbolane', 'orbolane-menu', 'verdinel-bench'].map((n) => [
+          n,
+          resolve(here, `fixtures/${n}.ts`),
+        ]),
       ),
       output: { entryFileNames: '[name].js' },
     },

@@ -9,7 +9,12 @@ import { shippedTables } from '../src/games/zaverine/tables';
 const LEVEL_1 = (() => {
   const { boards } = stackGroups(['GraphCombine1', 'GraphCombine5'], shippedTables());
   const all = boards.flatMap((b) => b.points.map((p) => ({ x: b.x + p.x, y: b.y + p.y })));
-  const first = [{ x: -103, y: 60 }, { x: 63, y: 60 }, { x: 31, y: -160 }, { x: -20, y: 60 }];
+  const first = [
+    { x: -103, y: 60 },
+    { x: 63, y: 60 },
+    { x: 31, y: -160 },
+    { x: -20, y: 60 },
+  ];
   return [...first, ...all.filter((p) => !first.some((f) => f.x === p.x && f.y === p.y))];
 })();
 
@@ -46,7 +51,7 @@ describe('Zaverine in the browser', () => {
     await box.screenshot('zaverine-1-start');
   });
 
-  it('the hand\'s three taps, then a board falls', async () => {
+  it("the hand's three taps, then a board falls", async () => {
     for (const p of LEVEL_1.slice(0, 3)) {
       await clickLevelPoint(p);
       await box.page.waitForTimeout(1200);

@@ -79,7 +79,24 @@ export function buildShowcase(): Scene {
     btn.zoomScale = 0.92;
     text(b.node, ['开始', 'Play', '商店', '签到', '设置', '退出'][i], 34, 0, 4, Color.WHITE, 3);
   });
-  const icons: IconName[] = ['play', 'home', 'gear', 'sound', 'musicOff', 'vibrate', 'heart', 'refresh', 'lock', 'check', 'close', 'video', 'gift', 'trophy', 'hint', 'plus'];
+  const icons: IconName[] = [
+    'play',
+    'home',
+    'gear',
+    'sound',
+    'musicOff',
+    'vibrate',
+    'heart',
+    'refresh',
+    'lock',
+    'check',
+    'close',
+    'video',
+    'gift',
+    'trophy',
+    'hint',
+    'plus',
+  ];
   icons.forEach((name, i) => {
     const x = -240 + (i % 8) * 68,
       y = -60 - Math.floor(i / 8) * 74;
@@ -93,7 +110,9 @@ export function buildShowcase(): Scene {
   text(tileS.node, '8', 44, 0, 4, Color.WHITE, 3);
   sprite(tileS.node, 'badge', kit.badge('3', 36), 34, 34);
   const coinS = sprite(canvas, 'coin', kit.coin(80), -240, -420);
-  tween(coinS.node).repeatForever(tween().to(0.6, { scale: 1.15 }, { easing: 'sineInOut' }).to(0.6, { scale: 1 }, { easing: 'sineInOut' })).start();
+  tween(coinS.node)
+    .repeatForever(tween().to(0.6, { scale: 1.15 }, { easing: 'sineInOut' }).to(0.6, { scale: 1 }, { easing: 'sineInOut' }))
+    .start();
   text(canvas, '× 1,280', 44, -130, -420, Color.fromHEX(palette.gold.light), 3);
   // A bar and a radial fill.
   const barBg = sprite(canvas, 'barBg', kit.track(260, 36), 120, -420, 260, 36);

@@ -79,7 +79,10 @@ type Progress = (finished: number, total: number, item?: unknown) => void;
 const registry = new Map<string, Asset>();
 
 function norm(path: string): string {
-  return path.replace(/\\/g, '/').replace(/^\/+|\/+$/g, '').replace(/\.[a-z0-9]+$/i, (ext) => (/^\.(png|jpg|mp3|ogg|wav|json|prefab|txt)$/i.test(ext) ? '' : ext));
+  return path
+    .replace(/\\/g, '/')
+    .replace(/^\/+|\/+$/g, '')
+    .replace(/\.[a-z0-9]+$/i, (ext) => (/^\.(png|jpg|mp3|ogg|wav|json|prefab|txt)$/i.test(ext) ? '' : ext));
 }
 
 /** Declares an asset at a path; its name is the last path segment. */
@@ -150,7 +153,12 @@ export class Bundle {
   loadDir<T extends Asset = Asset>(folder: string, done: LoadDone<T[]>): void;
   loadDir<T extends Asset = Asset>(folder: string, type: AssetType | null, done: LoadDone<T[]>): void;
   loadDir<T extends Asset = Asset>(folder: string, type: AssetType | null, onProgress: Progress | null, done: LoadDone<T[]>): void;
-  loadDir<T extends Asset>(folder: string, type: AssetType | LoadDone<T[]> | null, onProgress?: Progress | LoadDone<T[]> | null, done?: LoadDone<T[]>): void {
+  loadDir<T extends Asset>(
+    folder: string,
+    type: AssetType | LoadDone<T[]> | null,
+    onProgress?: Progress | LoadDone<T[]> | null,
+    done?: LoadDone<T[]>,
+  ): void {
     let t: AssetType | null = null;
     let prog: Progress | undefined;
     let cb: LoadDone<T[]> | undefined;

@@ -95,11 +95,7 @@ export class Director extends EventTarget {
   }
 
   /** Preloads over several frames; a failed preload still calls back, with the error. */
-  preloadScene(
-    name: string,
-    onProgress?: ((finished: number, total: number) => void) | null,
-    onLoaded?: (err: Error | null) => void,
-  ): void {
+  preloadScene(name: string, onProgress?: ((finished: number, total: number) => void) | null, onLoaded?: (err: Error | null) => void): void {
     if (typeof onProgress === 'function' && onLoaded === undefined && onProgress.length <= 1) {
       onLoaded = onProgress as unknown as (err: Error | null) => void;
       onProgress = null;

@@ -11,8 +11,14 @@ function bounceOut(t: number): number {
   return 7.5625 * (t -= 2.625 / 2.75) * t + 0.984375;
 }
 const S = 1.70158;
-const inOut = (fin: EasingFn): EasingFn => (t) => (t < 0.5 ? fin(t * 2) / 2 : 1 - fin((1 - t) * 2) / 2);
-const out = (fin: EasingFn): EasingFn => (t) => 1 - fin(1 - t);
+const inOut =
+  (fin: EasingFn): EasingFn =>
+  (t) =>
+    t < 0.5 ? fin(t * 2) / 2 : 1 - fin((1 - t) * 2) / 2;
+const out =
+  (fin: EasingFn): EasingFn =>
+  (t) =>
+    1 - fin(1 - t);
 
 const ins: Record<string, EasingFn> = {
   quad: (t) => t * t,

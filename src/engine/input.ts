@@ -147,8 +147,7 @@ class InputManager implements EngineSystem {
     rec.touch.prev = rec.touch.loc;
     rec.touch.loc = loc;
     const node = rec.node;
-    const type =
-      phase === 'move' ? Node.EventType.TOUCH_MOVE : phase === 'end' ? Node.EventType.TOUCH_END : Node.EventType.TOUCH_CANCEL;
+    const type = phase === 'move' ? Node.EventType.TOUCH_MOVE : phase === 'end' ? Node.EventType.TOUCH_END : Node.EventType.TOUCH_CANCEL;
     if (phase !== 'move') this.touches.delete(id);
     if (!node || !node.isValid) return;
     if (!node.activeInHierarchy) {

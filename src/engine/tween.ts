@@ -110,9 +110,7 @@ export class PropsAct extends Act {
     const raw = this.duration > 0 ? Math.min(1, time / this.duration) : 1;
     const r = this.ease(raw);
     for (const k of Object.keys(this.to)) {
-      const v = this.opts.progress
-        ? this.opts.progress(this.from[k], this.to[k], this.target[k], r)
-        : lerpValue(this.from[k], this.to[k], r);
+      const v = this.opts.progress ? this.opts.progress(this.from[k], this.to[k], this.target[k], r) : lerpValue(this.from[k], this.to[k], r);
       this.target[k] = v;
     }
     this.opts.onUpdate?.(this.target, r);

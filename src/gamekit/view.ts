@@ -1,5 +1,19 @@
 // View helpers of the shell's scene builders: pictures, texts and click handling in one place.
-import { BlockInputEvents, Button, Canvas, Color, Component, EventHandler, getComponentClass, Node, Sprite, warn, Widget, type Scene, type SpriteFrame } from '../engine';
+import {
+  BlockInputEvents,
+  Button,
+  Canvas,
+  Color,
+  Component,
+  EventHandler,
+  getComponentClass,
+  Node,
+  Sprite,
+  warn,
+  Widget,
+  type Scene,
+  type SpriteFrame,
+} from '../engine';
 
 interface PictureLike {
   spriteFrame: SpriteFrame | null;

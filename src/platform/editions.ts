@@ -39,7 +39,20 @@ export interface EditionRecord extends StoreBlocks {
   version?: string | number;
 }
 
-const RUNTIME_BLOCKS: StoreBlockName[] = ['ByteDance', 'BaiDu', 'OPPO', 'VIVO', 'WeChat', 'Tencent', 'Quick', 'HuaWei', 'YouJia', 'MeiZu', 'UC', 'XiaoMi'];
+const RUNTIME_BLOCKS: StoreBlockName[] = [
+  'ByteDance',
+  'BaiDu',
+  'OPPO',
+  'VIVO',
+  'WeChat',
+  'Tencent',
+  'Quick',
+  'HuaWei',
+  'YouJia',
+  'MeiZu',
+  'UC',
+  'XiaoMi',
+];
 const APK_BLOCKS: StoreBlockName[] = ['VIVO_APK', 'OPPO_APK', 'APK_233', 'XIAOMI_APK', 'OTHER_APK', 'Fish_APK', 'APK_HuaWei', 'APK_4399'];
 const EMPTY_VERSION: StoreBlockName[] = ['BaiDu', 'WeChat', 'Quick', 'UC'];
 
@@ -84,7 +97,19 @@ function makeBlock(block: StoreBlockName, edition: number): StoreBlock {
     extend: defaultExtend(block, edition),
   };
   if (RUNTIME_BLOCKS.includes(block)) {
-    for (const k of ['appId', 'appID', 'appSID', 'client_id', 'packageName', 'bannerCode', 'interstitialCode', 'videoCode', 'nativeCode', 'boxCode', 'blockCode'] as const) {
+    for (const k of [
+      'appId',
+      'appID',
+      'appSID',
+      'client_id',
+      'packageName',
+      'bannerCode',
+      'interstitialCode',
+      'videoCode',
+      'nativeCode',
+      'boxCode',
+      'blockCode',
+    ] as const) {
       b[k] = buildSettings.unit(block, k);
     }
   }
@@ -95,8 +120,26 @@ function makeBlock(block: StoreBlockName, edition: number): StoreBlock {
 }
 
 export const STORE_BLOCK_NAMES: readonly StoreBlockName[] = [
-  'ByteDance', 'BaiDu', 'OPPO', 'VIVO', 'WeChat', 'Tencent', 'Quick', 'HuaWei', 'YouJia', 'MeiZu',
-  'UC', 'VIVO_APK', 'OPPO_APK', 'APK_233', 'XIAOMI_APK', 'OTHER_APK', 'Fish_APK', 'APK_HuaWei', 'XiaoMi', 'APK_4399',
+  'ByteDance',
+  'BaiDu',
+  'OPPO',
+  'VIVO',
+  'WeChat',
+  'Tencent',
+  'Quick',
+  'HuaWei',
+  'YouJia',
+  'MeiZu',
+  'UC',
+  'VIVO_APK',
+  'OPPO_APK',
+  'APK_233',
+  'XIAOMI_APK',
+  'OTHER_APK',
+  'Fish_APK',
+  'APK_HuaWei',
+  'XiaoMi',
+  'APK_4399',
 ];
 
 const EDITIONS = [
@@ -106,7 +149,13 @@ const EDITIONS = [
 
 function makeEdition(i: number): EditionRecord {
   const e = EDITIONS[i];
-  const rec = { appName: e.appName, logoName: '', storageName: e.storageName, chineseName: e.chineseName, shareLanguage: e.chineseName } as EditionRecord;
+  const rec = {
+    appName: e.appName,
+    logoName: '',
+    storageName: e.storageName,
+    chineseName: e.chineseName,
+    shareLanguage: e.chineseName,
+  } as EditionRecord;
   for (const name of STORE_BLOCK_NAMES) rec[name] = makeBlock(name, i);
   return rec;
 }

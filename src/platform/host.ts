@@ -19,7 +19,8 @@ export function getNativeHost(): NativeHost | null {
 
 // The native shell of the Android and iOS builds registers its bridge through this global once the page has loaded.
 (globalThis as Record<string, unknown>).registerNativeHost = (h: unknown) => {
-  const ok = typeof h === 'object' && h !== null && typeof (h as NativeHost).callStaticMethod === 'function' && typeof (h as NativeHost).os === 'string';
+  const ok =
+    typeof h === 'object' && h !== null && typeof (h as NativeHost).callStaticMethod === 'function' && typeof (h as NativeHost).os === 'string';
   if (!ok) {
     warn('native host ignored: it needs an os name and callStaticMethod');
     return false;

@@ -32,7 +32,7 @@ export const buildSettings = {
   analyticsKey(block: StoreBlockName): string {
     let h = 0x811c9dc5;
     for (const ch of block) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
-    return (h.toString(16).padStart(8, '0')).repeat(4);
+    return h.toString(16).padStart(8, '0').repeat(4);
   },
   /** Placeholder identifier or ad unit of a store block. */
   unit(block: StoreBlockName, kind: string): string {

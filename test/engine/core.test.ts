@@ -138,7 +138,9 @@ describe('scheduler', () => {
 
   it('scheduling a callback again with a negative repeat keeps it running forever', () => {
     const eng = createTestEngine();
-    const c = run((s) => probe('a', s)).getChildByName('a')!.getComponent(Probe)!;
+    const c = run((s) => probe('a', s))
+      .getChildByName('a')!
+      .getComponent(Probe)!;
     let n = 0;
     const fn = () => n++;
     c.schedule(fn, 0.1, 0);
@@ -231,11 +233,15 @@ describe('director', () => {
     expect(director.isPersistRootNode(keep)).toBe(false);
   });
 
-  it('preload reports progress over the scene\'s declared items, then loads', () => {
+  it("preload reports progress over the scene's declared items, then loads", () => {
     const eng = createTestEngine();
     director.registerScene('P', () => new Scene('P'), 3);
     const seen: unknown[] = [];
-    director.preloadScene('P', (f, t) => seen.push(`${f}/${t}`), (e) => seen.push(e));
+    director.preloadScene(
+      'P',
+      (f, t) => seen.push(`${f}/${t}`),
+      (e) => seen.push(e),
+    );
     eng.frames(5);
     expect(seen).toEqual(['1/3', '2/3', '3/3', null]);
   });
@@ -365,7 +371,9 @@ describe('assets', () => {
     let ticks = 0;
     const s = run(() => {});
     s.addChild(new Node('n'));
-    tween(s.getChildByName('n')!).call(() => ticks++).start();
+    tween(s.getChildByName('n')!)
+      .call(() => ticks++)
+      .start();
     const got: unknown[] = [];
     resources.load('T/data/a', JsonAsset, () => {
       throw new Error('bad handler');

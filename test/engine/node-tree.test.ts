@@ -114,7 +114,7 @@ describe('node tree', () => {
     expect(got).toEqual(['a', 'b']);
   });
 
-  it('a bubbling event stops at stopPropagation; stopPropagationImmediate also skips the node\'s other listeners', () => {
+  it("a bubbling event stops at stopPropagation; stopPropagationImmediate also skips the node's other listeners", () => {
     const { s } = stage();
     const parent = new Node('parent');
     const child = new Node('child');
@@ -214,7 +214,16 @@ describe('tweens on non-node targets, actions and pools', () => {
     s.addChild(a);
     s.addChild(b);
     b.setPosition(10, 10);
-    a.runAction(actions.sequence(actions.jumpBy(1, 100, 0, 50, 1), actions.bezierTo(0.5, [{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: -20, y: 5 }])));
+    a.runAction(
+      actions.sequence(
+        actions.jumpBy(1, 100, 0, 50, 1),
+        actions.bezierTo(0.5, [
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+          { x: -20, y: 5 },
+        ]),
+      ),
+    );
     b.runAction(actions.jumpTo(1, { x: 70, y: 40 }, 30, 2));
     eng.advance(0.5);
     expect([+a.x.toFixed(3), +a.y.toFixed(3)]).toEqual([50, 50]);

@@ -104,4 +104,3 @@ describe('audio pause and resume', () => {
     expect([audioEngine.isMusicPlaying(), audioEngine.getMusicId()]).toEqual([true, music]);
   });
 });
-

@@ -11,7 +11,11 @@ it('a call after a delay and a move runs whatever the step sums round to', () =>
     const n = new Node(`n${k}`);
     s.addChild(n);
     n.x = 100;
-    tween(n).delay(0.08 * k).to(0.1, { x: 0 }).call(() => fired.push(k)).start();
+    tween(n)
+      .delay(0.08 * k)
+      .to(0.1, { x: 0 })
+      .call(() => fired.push(k))
+      .start();
   }
   eng.advance(1);
   expect(fired).toEqual([0, 1, 2, 3, 4, 5]);

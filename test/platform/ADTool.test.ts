@@ -82,7 +82,10 @@ describe('ADTool', () => {
 
   it('a result page without banner: "closeBanner", the result gate, the offers; the log line ends with 失败', () => {
     const calls: string[] = [];
-    registerAdapter(P.VIVO, () => ({ showTemplateInterstitial: (b) => void calls.push('template:' + b), showSystemInterstitial: (b) => void calls.push('system:' + b) }));
+    registerAdapter(P.VIVO, () => ({
+      showTemplateInterstitial: (b) => void calls.push('template:' + b),
+      showSystemInterstitial: (b) => void calls.push('system:' + b),
+    }));
     const { eng, facade } = bootPlatform({ code: P.VIVO });
     facade.initialize();
     page((t) => {

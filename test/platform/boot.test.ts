@@ -36,15 +36,24 @@ describe('module start-up', () => {
     expect(p.ADStyle).toEqual({ 无: 1, 视频: 2, 宝箱: 3 });
     expect(p.adUtils).toBeNull();
     expect(typeof (globalThis as any).onHostEvent).toBe('function');
-    for (const code of [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手]) expect(p.hasAdapterFactory(code), String(code)).toBe(true);
-    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd']) expect(engine.getComponentClass(name), name).toBeTruthy();
+    for (const code of [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手])
+      expect(p.hasAdapterFactory(code), String(code)).toBe(true);
+    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd'])
+      expect(engine.getComponentClass(name), name).toBeTruthy();
   });
 
   it('a process reset puts every record back', () => {
     bootPlatform({ code: PlatformList.QQ, edition: 1 });
     getServerConfig().sendDesk = 50;
     resetProcessState();
-    expect([PlatformCode, GameNameIndex, App.appName, App.companyName, values.urlPath, getServerConfig().sendDesk]).toEqual([0, 0, 'Vellumbrisk', undefined, '', 0]);
+    expect([PlatformCode, GameNameIndex, App.appName, App.companyName, values.urlPath, getServerConfig().sendDesk]).toEqual([
+      0,
+      0,
+      'Vellumbrisk',
+      undefined,
+      '',
+      0,
+    ]);
     expect(App).toBe(AppList[0]);
   });
 });
@@ -139,7 +148,10 @@ describe('consent gate', () => {
     const other = bootPlatform({ code: PlatformList.VIVO, edition: 1, storage: { ['agreement-' + AppList[0].storageName]: '1' } });
     unregisterAsset(AGREEMENT_PREFAB);
     let without = 0;
-    other.facade.executeShowAgreement(() => ran++, () => without++);
+    other.facade.executeShowAgreement(
+      () => ran++,
+      () => without++,
+    );
     other.facade.executeShowAgreement(() => ran++);
     other.eng.frames(2);
     expect([ran, without]).toEqual([1, 1]);

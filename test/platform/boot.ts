@@ -56,9 +56,17 @@ export function recordingAdapter(code: number, extra: Partial<StoreAdapter> = {}
   registerAdapter(code, () => {
     const a: Record<string, (...args: unknown[]) => unknown> = {};
     for (const op of [
-      'showStartVideo', 'showSystemInterstitial', 'showTemplateInterstitial', 'showSystemBanner', 'showBlockAdShow',
-      'showMoreGame', 'additionDesktop', 'isAdditionDesktop', 'showToast',
-    ]) a[op] = (...args: unknown[]) => void rec.calls.push([op, args]);
+      'showStartVideo',
+      'showSystemInterstitial',
+      'showTemplateInterstitial',
+      'showSystemBanner',
+      'showBlockAdShow',
+      'showMoreGame',
+      'additionDesktop',
+      'isAdditionDesktop',
+      'showToast',
+    ])
+      a[op] = (...args: unknown[]) => void rec.calls.push([op, args]);
     return Object.assign(a, extra) as StoreAdapter;
   });
   return rec;

@@ -40,7 +40,10 @@ describe('rewarded video slot', () => {
       };
     let got = 0;
     let failed = 0;
-    facade.executeShowVideoWithFailure(() => got++, () => failed++);
+    facade.executeShowVideoWithFailure(
+      () => got++,
+      () => failed++,
+    );
     expect([got, failed, facade.nativeCallBack]).toEqual([0, 1, null]);
     expect(eng.logs.has('video not completed; reward withheld')).toBe(true);
     host!.answer('playADSuccess'); // a stray answer later pays nothing
@@ -50,7 +53,10 @@ describe('rewarded video slot', () => {
   it('without a bridge the reward runs at once, inside the call, and nothing is sent', () => {
     const { facade, eng } = bootPlatform({ code: P.VIVO });
     let got = 0;
-    facade.executeShowVideo(() => got++, () => got--);
+    facade.executeShowVideo(
+      () => got++,
+      () => got--,
+    );
     expect(got).toBe(1);
     expect(facade.nativeCallBack).toBeNull();
     expect(eng.logs.has('no host bridge; event dropped: showvideoAD')).toBe(true);
@@ -202,7 +208,16 @@ describe('initialize', () => {
 
   it('on the Huawei Android app: analytics, "initAd", delayed interstitial, badge, pacing state', () => {
     const { facade, order, host, eng, analytics } = withOrder(P.APK_华为, { host: { os: 'Android' } });
-    getServerConfig().celue = { APKTime: 5, chapingType: 2, chapingTime: 20, bannerTime: 10, jiesuancishu: 3, zantingcishu: 4, youxiwaicishu: 5, youxineicishu: 6 };
+    getServerConfig().celue = {
+      APKTime: 5,
+      chapingType: 2,
+      chapingTime: 20,
+      bannerTime: 10,
+      jiesuancishu: 3,
+      zantingcishu: 4,
+      youxiwaicishu: 5,
+      youxineicishu: 6,
+    };
     const t0 = eng.clock.now();
     facade.initialize();
     expect(order).toEqual(['analytics', 'host:initAd', 'badge']);
@@ -266,8 +281,14 @@ describe('store extras', () => {
     let side = 0;
     let share = 0;
     n.facade.executeShowSideBar(() => side++);
-    n.facade.executeShare(() => share++, () => share--);
-    n.facade.isAdditionDesktop(() => side--, () => side--);
+    n.facade.executeShare(
+      () => share++,
+      () => share--,
+    );
+    n.facade.isAdditionDesktop(
+      () => side--,
+      () => side--,
+    );
     expect([side, share, n.facade.isSatisfyCondition()]).toEqual([1, 1, false]);
   });
 });

@@ -46,43 +46,152 @@ const CX = 'showChaPing_xitong';
 
 describe('pacing at pages on a build with a host', () => {
   it.each<[string, Partial<Celue>, Req[], number[], string[][]]>([
-    ['count 1, percentage 100: every result request', { jiesuancishu: 1, jiesuangailv: 100 }, [[0, 'result'], [1, 'result'], [2, 'result']], [50, 50, 50], [[CB, CP], [CB, CP], [CB, CP]]],
+    [
+      'count 1, percentage 100: every result request',
+      { jiesuancishu: 1, jiesuangailv: 100 },
+      [
+        [0, 'result'],
+        [1, 'result'],
+        [2, 'result'],
+      ],
+      [50, 50, 50],
+      [
+        [CB, CP],
+        [CB, CP],
+        [CB, CP],
+      ],
+    ],
     ['percentage 100 refuses a draw of exactly 100', { jiesuancishu: 1, jiesuangailv: 100 }, [[0, 'result']], [100], [[CB]]],
-    ['percentage 0 never passes, even a draw of 0', { zantingcishu: 1, zantinggailv: 0 }, [[0, 'pause'], [1, 'pause']], [0, 0], [[CB], [CB]]],
-    ['count 3: the third and sixth in-play requests', { youxineicishu: 3, youxineigailv: 100 }, [[0, 'game'], [1, 'game'], [2, 'game'], [3, 'game'], [4, 'game'], [5, 'game']], [1, 1], [[CB], [CB], [CB, CP], [CB], [CB], [CB, CP]]],
-    ['count 0 makes no candidate', { youxiwaicishu: 0, youxiwaigailv: 100 }, [[0, 'other'], [1, 'other']], [], [[CB], [CB]]],
+    [
+      'percentage 0 never passes, even a draw of 0',
+      { zantingcishu: 1, zantinggailv: 0 },
+      [
+        [0, 'pause'],
+        [1, 'pause'],
+      ],
+      [0, 0],
+      [[CB], [CB]],
+    ],
+    [
+      'count 3: the third and sixth in-play requests',
+      { youxineicishu: 3, youxineigailv: 100 },
+      [
+        [0, 'game'],
+        [1, 'game'],
+        [2, 'game'],
+        [3, 'game'],
+        [4, 'game'],
+        [5, 'game'],
+      ],
+      [1, 1],
+      [[CB], [CB], [CB, CP], [CB], [CB], [CB, CP]],
+    ],
+    [
+      'count 0 makes no candidate',
+      { youxiwaicishu: 0, youxiwaigailv: 100 },
+      [
+        [0, 'other'],
+        [1, 'other'],
+      ],
+      [],
+      [[CB], [CB]],
+    ],
     [
       'chapingTime 30: one interstitial holds back every page',
       { chapingTime: 30, jiesuancishu: 1, jiesuangailv: 100, zantingcishu: 1, zantinggailv: 100 },
-      [[31, 'result'], [40, 'pause'], [60.9, 'pause'], [61, 'pause']],
+      [
+        [31, 'result'],
+        [40, 'pause'],
+        [60.9, 'pause'],
+        [61, 'pause'],
+      ],
       [1, 1, 1, 1],
       [[CB, CP], [CB], [CB], [CB, CP]],
     ],
-    ['chapingTime 20: nothing for 20 s after initialize', { chapingTime: 20, jiesuancishu: 1, jiesuangailv: 100 }, [[5, 'result'], [19.9, 'result'], [20, 'result']], [1, 1, 1], [[CB], [CB], [CB, CP]]],
+    [
+      'chapingTime 20: nothing for 20 s after initialize',
+      { chapingTime: 20, jiesuancishu: 1, jiesuangailv: 100 },
+      [
+        [5, 'result'],
+        [19.9, 'result'],
+        [20, 'result'],
+      ],
+      [1, 1, 1],
+      [[CB], [CB], [CB, CP]],
+    ],
     [
       'bannerTime 10: at most one banner per 10 s, strictly after the held-back time',
       { bannerTime: 10 },
-      [[0, 'pause', true], [10, 'pause', true], [10.5, 'pause', true], [15, 'game', true], [20.5, 'other', true], [21, 'result', true]],
+      [
+        [0, 'pause', true],
+        [10, 'pause', true],
+        [10.5, 'pause', true],
+        [15, 'game', true],
+        [20.5, 'other', true],
+        [21, 'result', true],
+      ],
       [],
       [[CB], [CB], [CB, SB], [CB], [CB], [CB, SB]],
     ],
-    ['bannerTime 0: a banner on every page that asks', {}, [[0, 'pause', true], [0.1, 'game', true], [0.2, 'result', false]], [], [[CB, SB], [CB, SB], [CB]]],
+    [
+      'bannerTime 0: a banner on every page that asks',
+      {},
+      [
+        [0, 'pause', true],
+        [0.1, 'game', true],
+        [0.2, 'result', false],
+      ],
+      [],
+      [[CB, SB], [CB, SB], [CB]],
+    ],
     [
       'APKTime 5: one interstitial 5 s after initialize, none at the pages',
       { APKTime: 5, chapingType: 2, jiesuancishu: 1, jiesuangailv: 100 },
-      [[1, 'result', true], [6, 'result', true], [30, 'result']],
+      [
+        [1, 'result', true],
+        [6, 'result', true],
+        [30, 'result'],
+      ],
       [1, 1, 1],
       [[CB, SB], [CX, CB, SB], [CB]],
     ],
-    ['chapingType 3: the kind is drawn anew at every send', { chapingType: 3, jiesuancishu: 1, jiesuangailv: 100 }, [[0, 'result'], [1, 'result']], [10, 20, 10, 70], [[CB, CP], [CB, CX]]],
-    ['chapingTime −1: no paced interstitial', { chapingTime: -1, youxiwaicishu: 1, youxiwaigailv: 100 }, [[0, 'other', true], [1, 'other']], [1, 1], [[CB, SB], [CB]]],
+    [
+      'chapingType 3: the kind is drawn anew at every send',
+      { chapingType: 3, jiesuancishu: 1, jiesuangailv: 100 },
+      [
+        [0, 'result'],
+        [1, 'result'],
+      ],
+      [10, 20, 10, 70],
+      [
+        [CB, CP],
+        [CB, CX],
+      ],
+    ],
+    [
+      'chapingTime −1: no paced interstitial',
+      { chapingTime: -1, youxiwaicishu: 1, youxiwaigailv: 100 },
+      [
+        [0, 'other', true],
+        [1, 'other'],
+      ],
+      [1, 1],
+      [[CB, SB], [CB]],
+    ],
     ['the home page sends nothing on a host build', { chapingTime: 0 }, [[0, 'home']], [], [[]]],
   ])('%s', (_name, celue, reqs, draws, expected) => {
     expect(run(celue, reqs, draws).out).toEqual(expected);
   });
 
   it('a countdown is used up and reset even when the gap refuses', () => {
-    const { facade } = run({ chapingTime: 30, zantingcishu: 2, zantinggailv: 100 }, [[1, 'pause'], [2, 'pause']], [1, 1]);
+    const { facade } = run(
+      { chapingTime: 30, zantingcishu: 2, zantinggailv: 100 },
+      [
+        [1, 'pause'],
+        [2, 'pause'],
+      ],
+      [1, 1],
+    );
     expect(facade.pauseResidueCount).toBe(2);
   });
 

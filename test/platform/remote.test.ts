@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerBundle } from '../../src/engine';
-import {
-  celue,
-  defaultServerConfig,
-  getServerConfig,
-  modelInfoList,
-  PlatformList,
-  stepArray,
-  values,
-} from '../../src/platform';
+import { celue, defaultServerConfig, getServerConfig, modelInfoList, PlatformList, stepArray, values } from '../../src/platform';
 import { installFakeHost } from '../../src/testing/fakes/host';
 import type { FakeHttpAnswer } from '../../src/testing/fakes/http';
 import { bootPlatform } from './boot';

@@ -41,55 +41,58 @@ describe('store matrix', () => {
     expect(rows.map((r) => r[0])).toEqual([...Array(21).keys()]);
   });
 
-  it.each(rows)('code %i: merge %s, document %s, sub-packages %s, url, consent, buttons', async (code, mergedBlock, fetched, route, url, consent, more, shortcut, share, side) => {
-    registerBundle('bao1', () => Promise.resolve());
-    registerBundle('bao2', () => Promise.resolve());
-    registerAdapter(P.头条, () => ({ checkSidebar: (yes) => yes() }));
-    const { eng, facade, http } = bootPlatform({ code, configHost: HOST, http: { '*': { status: 404, text: 'Not Found' } } });
-    const runtimes: FakeRuntime[] = (['tt', 'qg', 'qq', 'wx', 'swan', 'ks'] as const).map((n) => installRuntime(n));
+  it.each(rows)(
+    'code %i: merge %s, document %s, sub-packages %s, url, consent, buttons',
+    async (code, mergedBlock, fetched, route, url, consent, more, shortcut, share, side) => {
+      registerBundle('bao1', () => Promise.resolve());
+      registerBundle('bao2', () => Promise.resolve());
+      registerAdapter(P.头条, () => ({ checkSidebar: (yes) => yes() }));
+      const { eng, facade, http } = bootPlatform({ code, configHost: HOST, http: { '*': { status: 404, text: 'Not Found' } } });
+      const runtimes: FakeRuntime[] = (['tt', 'qg', 'qq', 'wx', 'swan', 'ks'] as const).map((n) => installRuntime(n));
 
-    // extend merge: mark every block's extend, see which mark reaches the live record
-    const block = mergedBlock ?? BLOCK_OF[code];
-    if (block) (App as any)[block].extend.probe = 'merged';
-    expect(values.urlPath).toBe(HOST + url);
-    let done = 0;
-    facade.requestLocation(() => done++);
-    expect(getServerConfig().probe).toBe(mergedBlock ? 'merged' : undefined);
-    await eng.until(() => done > 0, 10, 'sub-packages');
-    expect(done).toBe(1);
+      // extend merge: mark every block's extend, see which mark reaches the live record
+      const block = mergedBlock ?? BLOCK_OF[code];
+      if (block) (App as any)[block].extend.probe = 'merged';
+      expect(values.urlPath).toBe(HOST + url);
+      let done = 0;
+      facade.requestLocation(() => done++);
+      expect(getServerConfig().probe).toBe(mergedBlock ? 'merged' : undefined);
+      await eng.until(() => done > 0, 10, 'sub-packages');
+      expect(done).toBe(1);
 
-    expect(http.requests.map((r) => r.url)).toEqual(fetched ? [HOST + url] : []);
-    if (fetched) expect(http.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    const loadedBy = runtimes.filter((r) => r.callNames().includes('loadSubpackage')).map((r) => r.name);
-    const engineLoaded = eng.logs.has('分包加载完成 bao1');
-    expect(loadedBy.length ? loadedBy[0] : engineLoaded ? 'engine' : 'none').toBe(route);
-    if (route !== 'engine' && route !== 'none') {
-      const rt = runtimes.find((r) => r.name === route)!;
-      expect(rt.callNames()).toEqual(['showLoading', 'loadSubpackage', 'loadSubpackage', 'hideLoading']);
-      expect(rt.calls[0].args[0]).toMatchObject({ title: '加载中...', mask: true });
-    }
+      expect(http.requests.map((r) => r.url)).toEqual(fetched ? [HOST + url] : []);
+      if (fetched) expect(http.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
+      const loadedBy = runtimes.filter((r) => r.callNames().includes('loadSubpackage')).map((r) => r.name);
+      const engineLoaded = eng.logs.has('分包加载完成 bao1');
+      expect(loadedBy.length ? loadedBy[0] : engineLoaded ? 'engine' : 'none').toBe(route);
+      if (route !== 'engine' && route !== 'none') {
+        const rt = runtimes.find((r) => r.name === route)!;
+        expect(rt.callNames()).toEqual(['showLoading', 'loadSubpackage', 'loadSubpackage', 'hideLoading']);
+        expect(rt.calls[0].args[0]).toMatchObject({ title: '加载中...', mask: true });
+      }
 
-    // consent gate without stored consent
-    stubPrefab(AGREEMENT_PREFAB, () => new Node('AgreementWindow'));
-    let agreed = 0;
-    facade.executeShowAgreement(() => agreed++);
-    eng.frames(2);
-    const win = eng.find('Canvas/AgreementWindow');
-    expect([!!win, agreed]).toEqual(consent ? [true, 0] : [false, 1]);
-    if (win) expect([win.attr.isConsent, typeof win.attr.handler]).toEqual([false, 'function']);
+      // consent gate without stored consent
+      stubPrefab(AGREEMENT_PREFAB, () => new Node('AgreementWindow'));
+      let agreed = 0;
+      facade.executeShowAgreement(() => agreed++);
+      eng.frames(2);
+      const win = eng.find('Canvas/AgreementWindow');
+      expect([!!win, agreed]).toEqual(consent ? [true, 0] : [false, 1]);
+      if (win) expect([win.attr.isConsent, typeof win.attr.handler]).toEqual([false, 'function']);
 
-    facade.initialize();
-    const buttons = [0, 1, 2, 3].map((i) => {
-      const n = new Node('b' + i);
-      n.active = !!(i % 2);
-      return n;
-    });
-    facade.setMoreButtonStatus(buttons[0]);
-    facade.setShortcutButtonStatus(buttons[1]);
-    facade.setShareButtonStatus(buttons[2]);
-    facade.setSideButtonStatus(buttons[3]);
-    expect(buttons.map((b) => (b.active ? 1 : 0))).toEqual([more, shortcut, share, side]);
-  });
+      facade.initialize();
+      const buttons = [0, 1, 2, 3].map((i) => {
+        const n = new Node('b' + i);
+        n.active = !!(i % 2);
+        return n;
+      });
+      facade.setMoreButtonStatus(buttons[0]);
+      facade.setShortcutButtonStatus(buttons[1]);
+      facade.setShareButtonStatus(buttons[2]);
+      facade.setSideButtonStatus(buttons[3]);
+      expect(buttons.map((b) => (b.active ? 1 : 0))).toEqual([more, shortcut, share, side]);
+    },
+  );
 });
 
 describe('edition step', () => {

@@ -153,7 +153,7 @@ function planColumns(rng: Rng, list: readonly number[], caps: readonly number[],
 /** Crate colours of a main level: every colour, 2 to 9 crates each, 50 in all, shuffled, then the blank. */
 function mainList(rng: Rng): number[] {
   const per = new Array(10).fill(2);
-  for (let left = MAIN_CRATES - 20; left > 0; ) {
+  for (let left = MAIN_CRATES - 20; left > 0;) {
     const c = int(rng, 0, 9);
     if (per[c] < 9) {
       per[c]++;
@@ -244,12 +244,19 @@ function makePair(rng: Rng, p: PlanParams, seen: Set<string>, what: string): [So
       continue;
     }
     for (let k = 0; k < PAIR_ORDERS; k++) {
-      const front = shuffle(rng, BLOCK_ROWS.slice(0, -1).map((_, i) => i));
+      const front = shuffle(
+        rng,
+        BLOCK_ROWS.slice(0, -1).map((_, i) => i),
+      );
       if (front.every((x, i) => x === i)) continue;
       const other = level([...front, BLOCK_ROWS.length - 1]);
       if (seen.has(boardKey(other.board))) continue;
       const taps = solveOrNull(other.board, other.list);
-      if (taps) return [{ ...first, taps: firstTaps }, { ...other, taps }];
+      if (taps)
+        return [
+          { ...first, taps: firstTaps },
+          { ...other, taps },
+        ];
       tries++;
     }
   }
@@ -301,11 +308,21 @@ export function generate(seed = SEED): Tables {
   const mainRows = new Set(main.flatMap((l) => l.board.map((r) => r.join(','))));
   let dailyRows: number[][];
   do {
-    const cans = shuffle(rng, DAILY_CRATES.flatMap((n, i) => new Array(n * CRATE_PLACES).fill(i + 1)));
+    const cans = shuffle(
+      rng,
+      DAILY_CRATES.flatMap((n, i) => new Array(n * CRATE_PLACES).fill(i + 1)),
+    );
     dailyRows = Array.from({ length: DAILY_ROWS }, (_, r) => cans.slice(r * COLUMNS, r * COLUMNS + COLUMNS));
   } while (dailyRows.some((r) => mainRows.has(r.join(','))));
   const crates = DAILY_CRATES.flatMap((n, i) => new Array(n).fill(i + 1));
-  const DailyLevel = Array.from({ length: 8 }, (_, i) => (i === 0 ? dailyRows.map((r) => r.slice()) : shuffle(rng, dailyRows.map((r) => r.slice()))));
+  const DailyLevel = Array.from({ length: 8 }, (_, i) =>
+    i === 0
+      ? dailyRows.map((r) => r.slice())
+      : shuffle(
+          rng,
+          dailyRows.map((r) => r.slice()),
+        ),
+  );
   const DailyBoxArr = Array.from({ length: 8 }, () => [...shuffle(rng, crates.slice()), 0]);
 
   return {

@@ -24,7 +24,10 @@ export function stateKey(m: FlaskeryModel): string {
     for (const c of col) key += String.fromCharCode(64 + c.colour);
     key += '|';
   }
-  const waiting = m.slotCans().map((c) => c.colour).sort((a, b) => a - b);
+  const waiting = m
+    .slotCans()
+    .map((c) => c.colour)
+    .sort((a, b) => a - b);
   const row = m.row.map((k) => `${k.colour}.${k.landed}`);
   return `${key}#${waiting.join(',')}#${row.join(',')}#${m.queue.length}#${m.freeSlots()}`;
 }

@@ -14,11 +14,31 @@ import { levelShare, SHARE_SEEDS } from './shares';
 export const SEED = 20240511;
 /** colours, groups, boards, screws of levels 1 to 25. */
 export const LEVEL_FIGURES: readonly (readonly [number, number, number, number])[] = [
-  [5, 2, 5, 15], [6, 5, 17, 81], [6, 8, 30, 99], [6, 10, 32, 141], [6, 9, 32, 144],
-  [8, 16, 59, 234], [8, 14, 49, 180], [8, 18, 66, 264], [8, 20, 72, 276], [9, 10, 34, 147],
-  [5, 20, 69, 258], [7, 17, 61, 234], [8, 12, 42, 189], [6, 13, 48, 192], [7, 11, 38, 135],
-  [8, 12, 40, 174], [9, 10, 35, 132], [10, 10, 38, 153], [8, 11, 37, 153], [7, 13, 43, 177],
-  [6, 15, 59, 228], [10, 12, 38, 141], [10, 13, 45, 159], [10, 14, 50, 189], [10, 15, 60, 228],
+  [5, 2, 5, 15],
+  [6, 5, 17, 81],
+  [6, 8, 30, 99],
+  [6, 10, 32, 141],
+  [6, 9, 32, 144],
+  [8, 16, 59, 234],
+  [8, 14, 49, 180],
+  [8, 18, 66, 264],
+  [8, 20, 72, 276],
+  [9, 10, 34, 147],
+  [5, 20, 69, 258],
+  [7, 17, 61, 234],
+  [8, 12, 42, 189],
+  [6, 13, 48, 192],
+  [7, 11, 38, 135],
+  [8, 12, 40, 174],
+  [9, 10, 35, 132],
+  [10, 10, 38, 153],
+  [8, 11, 37, 153],
+  [7, 13, 43, 177],
+  [6, 15, 59, 228],
+  [10, 12, 38, 141],
+  [10, 13, 45, 159],
+  [10, 14, 50, 189],
+  [10, 15, 60, 228],
 ];
 export const GROUPS = 45;
 export const TOTAL_BOARDS = 161;
@@ -201,9 +221,19 @@ function regular(n: number, r: number, start: number): Pt[] {
 
 /** An outline with p screw points inside it, in board coordinates. */
 function makeBoard(rng: Rng, p: number, telling?: 'five'): { outline: Outline; points: Pt[] } {
-  if (telling === 'five') return { outline: { kind: 'circle', r: 128 }, points: [{ x: 0, y: -84 }, { x: -84, y: 0 }, { x: 84, y: 0 }] };
+  if (telling === 'five')
+    return {
+      outline: { kind: 'circle', r: 128 },
+      points: [
+        { x: 0, y: -84 },
+        { x: -84, y: 0 },
+        { x: 84, y: 0 },
+      ],
+    };
   if (p === 1) {
-    return rng() < 0.5 ? { outline: { kind: 'circle', r: int(rng, 46, 60) }, points: [{ x: 0, y: 0 }] } : { outline: { kind: 'polygon', points: regular(6, 58, 0) }, points: [{ x: 0, y: 0 }] };
+    return rng() < 0.5
+      ? { outline: { kind: 'circle', r: int(rng, 46, 60) }, points: [{ x: 0, y: 0 }] }
+      : { outline: { kind: 'polygon', points: regular(6, 58, 0) }, points: [{ x: 0, y: 0 }] };
   }
   if (p === 2 || (p === 3 && rng() < 0.45) || (p === 4 && rng() < 0.3)) {
     // A bar with its points in a row, turned.
@@ -212,7 +242,15 @@ function makeBoard(rng: Rng, p: number, telling?: 'five'): { outline: Outline; p
     const h = int(rng, 70, 84);
     const ang = pick(rng, [0, 0, 90, 30, 45, 60, 120, 135, 150]);
     const pts = Array.from({ length: p }, (_, k) => rot({ x: (k - (p - 1) / 2) * step, y: 0 }, ang));
-    const outline: Outline = { kind: 'polygon', points: [{ x: -len / 2, y: -h / 2 }, { x: len / 2, y: -h / 2 }, { x: len / 2, y: h / 2 }, { x: -len / 2, y: h / 2 }].map((q) => rot(q, ang)) };
+    const outline: Outline = {
+      kind: 'polygon',
+      points: [
+        { x: -len / 2, y: -h / 2 },
+        { x: len / 2, y: -h / 2 },
+        { x: len / 2, y: h / 2 },
+        { x: -len / 2, y: h / 2 },
+      ].map((q) => rot(q, ang)),
+    };
     return { outline, points: pts };
   }
   if (p === 3) {
@@ -229,7 +267,10 @@ function makeBoard(rng: Rng, p: number, telling?: 'five'): { outline: Outline; p
     // A ring of points on a round or many-sided board.
     const r = 64 + 14 * p;
     const a0 = pick(rng, [0, 90, 45]);
-    const outline: Outline = rng() < 0.5 ? { kind: 'circle', r: r + 46 } : { kind: 'polygon', points: regular(p === 4 ? 4 : 6, (r + 48) / Math.cos(Math.PI / (p === 4 ? 4 : 6)), p === 4 ? a0 + 45 : a0 + 30) };
+    const outline: Outline =
+      rng() < 0.5
+        ? { kind: 'circle', r: r + 46 }
+        : { kind: 'polygon', points: regular(p === 4 ? 4 : 6, (r + 48) / Math.cos(Math.PI / (p === 4 ? 4 : 6)), p === 4 ? a0 + 45 : a0 + 30) };
     return { outline, points: regular(p, r, a0) };
   }
   // A plate with a grid of points.
@@ -240,7 +281,8 @@ function makeBoard(rng: Rng, p: number, telling?: 'five'): { outline: Outline; p
   const w = (cols - 1) * sx + 100;
   const h = (rows - 1) * sy + 100;
   const cells: Pt[] = [];
-  for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) cells.push({ x: Math.round((c - (cols - 1) / 2) * sx), y: Math.round(((rows - 1) / 2 - r) * sy) });
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++) cells.push({ x: Math.round((c - (cols - 1) / 2) * sx), y: Math.round(((rows - 1) / 2 - r) * sy) });
   // Drop cells from the corners when there are more cells than screws, keeping the plate balanced.
   while (cells.length > p) cells.splice(cells.length % 2 ? cells.length - 1 : 0, 1);
   return { outline: { kind: 'box', w, h }, points: cells };
@@ -270,8 +312,28 @@ interface GroupDraft {
 export const TUTORIAL_GROUP: { layerIndex: number; x: number; y: number; outline: Outline; points: Pt[] }[] = [
   { layerIndex: 1, x: -190, y: -150, outline: { kind: 'polygon', points: regular(3, 150, 90) }, points: regular(3, 68, 90) },
   { layerIndex: 1, x: 210, y: 90, outline: { kind: 'circle', r: 118 }, points: regular(3, 70, 30) },
-  { layerIndex: 2, x: -20, y: 60, outline: { kind: 'box', w: 270, h: 84 }, points: [{ x: -83, y: 0 }, { x: 83, y: 0 }, { x: 0, y: 0 }] },
-  { layerIndex: 2, x: 92, y: -125, outline: { kind: 'circle', r: 116 }, points: [{ x: -61, y: -35 }, { x: 0, y: 70 }, { x: 61, y: -35 }] },
+  {
+    layerIndex: 2,
+    x: -20,
+    y: 60,
+    outline: { kind: 'box', w: 270, h: 84 },
+    points: [
+      { x: -83, y: 0 },
+      { x: 83, y: 0 },
+      { x: 0, y: 0 },
+    ],
+  },
+  {
+    layerIndex: 2,
+    x: 92,
+    y: -125,
+    outline: { kind: 'circle', r: 116 },
+    points: [
+      { x: -61, y: -35 },
+      { x: 0, y: 70 },
+      { x: 61, y: -35 },
+    ],
+  },
 ];
 export const TUTORIAL_TOP = { x: 0, y: 260 };
 

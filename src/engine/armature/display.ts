@@ -124,9 +124,7 @@ export class ArmatureDisplay extends Component {
   }
 
   removeEventListener(type: string, cb?: (e: ArmatureEvent) => void, target?: unknown): void {
-    this._listeners = this._listeners.filter(
-      (l) => !(l.type === type && (!cb || l.cb === cb) && (target === undefined || l.target === target)),
-    );
+    this._listeners = this._listeners.filter((l) => !(l.type === type && (!cb || l.cb === cb) && (target === undefined || l.target === target)));
   }
 
   on(type: string, cb: (e: ArmatureEvent) => void, target?: unknown): void {

@@ -41,7 +41,9 @@ export const kit = {
   /** A glossy button, sliced so one frame serves any size. */
   button(color: HueName = 'green', w = 240, h = 96, look?: ButtonLook): SpriteFrame {
     const r = Math.round(look?.radius ?? Math.min(h * 0.34, 36));
-    return once(`kit/button/${color}-${w}x${h}`, () => declareFrame(`kit/button/${color}-${w}x${h}`, w, h, (c) => button(c, w, h, color, look), r + 6));
+    return once(`kit/button/${color}-${w}x${h}`, () =>
+      declareFrame(`kit/button/${color}-${w}x${h}`, w, h, (c) => button(c, w, h, color, look), r + 6),
+    );
   },
   /** A dialog panel, sliced. */
   panel(w = 600, h = 720, look?: PanelLook): SpriteFrame {
@@ -54,19 +56,23 @@ export const kit = {
   },
   /** A plain white square to tint (bars, fills, flashes). */
   white(): SpriteFrame {
-    return once('kit/white', () => declareFrame('kit/white', 4, 4, (c, w, h) => {
-      c.fillStyle = palette.white;
-      c.fillRect(0, 0, w, h);
-    }));
+    return once('kit/white', () =>
+      declareFrame('kit/white', 4, 4, (c, w, h) => {
+        c.fillStyle = palette.white;
+        c.fillRect(0, 0, w, h);
+      }),
+    );
   },
   /** A round white dot to tint. */
   dot(size = 32): SpriteFrame {
-    return once(`kit/dot-${size}`, () => declareFrame(`kit/dot-${size}`, size, size, (c, w) => {
-      c.beginPath();
-      c.arc(w / 2, w / 2, w / 2, 0, Math.PI * 2);
-      c.fillStyle = palette.white;
-      c.fill();
-    }));
+    return once(`kit/dot-${size}`, () =>
+      declareFrame(`kit/dot-${size}`, size, size, (c, w) => {
+        c.beginPath();
+        c.arc(w / 2, w / 2, w / 2, 0, Math.PI * 2);
+        c.fillStyle = palette.white;
+        c.fill();
+      }),
+    );
   },
   coin(size = 64): SpriteFrame {
     return once(`kit/coin-${size}`, () => declareFrame(`kit/coin-${size}`, size, size, (c, w) => coin(c, w / 2, w / 2 - w * 0.04, w * 0.44)));

@@ -186,7 +186,8 @@ export function backdrop(c: Ctx, w: number, h: number, top: string = palette.sky
     [0.3, 0.7, 0.3],
     [0.9, 0.85, 0.2],
   ];
-  for (const [fx, fy, fr] of dots) fillCircle(c, fx * w, fy * h, fr * w, radialGlow(c, fx * w, fy * h, fr * w, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0)'));
+  for (const [fx, fy, fr] of dots)
+    fillCircle(c, fx * w, fy * h, fr * w, radialGlow(c, fx * w, fy * h, fr * w, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0)'));
 }
 
 /** A gold coin with rim, inner ring and a star. */
@@ -235,15 +236,47 @@ export function cross(c: Ctx, cx: number, cy: number, s: number, color: string =
   const d = s * 0.3;
   for (const w of [s * 0.26, s * 0.16]) {
     const col = w > s * 0.2 ? shade(color === palette.white ? palette.red.base : color, -0.4) : color;
-    polyline(c, [[cx - d, cy - d], [cx + d, cy + d]], col, w);
-    polyline(c, [[cx + d, cy - d], [cx - d, cy + d]], col, w);
+    polyline(
+      c,
+      [
+        [cx - d, cy - d],
+        [cx + d, cy + d],
+      ],
+      col,
+      w,
+    );
+    polyline(
+      c,
+      [
+        [cx + d, cy - d],
+        [cx - d, cy + d],
+      ],
+      col,
+      w,
+    );
   }
 }
 
 export function plus(c: Ctx, cx: number, cy: number, s: number, color: string = palette.white): void {
   const d = s * 0.32;
-  polyline(c, [[cx - d, cy], [cx + d, cy]], color, s * 0.18);
-  polyline(c, [[cx, cy - d], [cx, cy + d]], color, s * 0.18);
+  polyline(
+    c,
+    [
+      [cx - d, cy],
+      [cx + d, cy],
+    ],
+    color,
+    s * 0.18,
+  );
+  polyline(
+    c,
+    [
+      [cx, cy - d],
+      [cx, cy + d],
+    ],
+    color,
+    s * 0.18,
+  );
 }
 
 /** A padlock, s tall. */

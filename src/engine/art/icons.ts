@@ -26,11 +26,29 @@ const speaker = (c: Ctx, cx: number, cy: number, s: number, color: string) => {
 const note = (c: Ctx, cx: number, cy: number, s: number, color: string) => {
   fillCircle(c, cx - s * 0.16, cy + s * 0.24, s * 0.13, color);
   fillCircle(c, cx + s * 0.26, cy + s * 0.16, s * 0.13, color);
-  line(c, [[cx - s * 0.04, cy + s * 0.24], [cx - s * 0.04, cy - s * 0.3], [cx + s * 0.38, cy - s * 0.38], [cx + s * 0.38, cy + s * 0.16]], color, s * 0.08);
+  line(
+    c,
+    [
+      [cx - s * 0.04, cy + s * 0.24],
+      [cx - s * 0.04, cy - s * 0.3],
+      [cx + s * 0.38, cy - s * 0.38],
+      [cx + s * 0.38, cy + s * 0.16],
+    ],
+    color,
+    s * 0.08,
+  );
 };
 
 const slash = (c: Ctx, cx: number, cy: number, s: number) => {
-  line(c, [[cx - s * 0.38, cy - s * 0.38], [cx + s * 0.38, cy + s * 0.38]], palette.red.base, s * 0.11);
+  line(
+    c,
+    [
+      [cx - s * 0.38, cy - s * 0.38],
+      [cx + s * 0.38, cy + s * 0.38],
+    ],
+    palette.red.base,
+    s * 0.11,
+  );
 };
 
 export const ICONS: Record<string, IconDraw> = {
@@ -50,7 +68,16 @@ export const ICONS: Record<string, IconDraw> = {
   },
   close: (c, cx, cy, s, col) => cross(c, cx, cy, s, col),
   plus: (c, cx, cy, s, col) => plus(c, cx, cy, s, col),
-  minus: (c, cx, cy, s, col) => line(c, [[cx - s * 0.32, cy], [cx + s * 0.32, cy]], col, s * 0.18),
+  minus: (c, cx, cy, s, col) =>
+    line(
+      c,
+      [
+        [cx - s * 0.32, cy],
+        [cx + s * 0.32, cy],
+      ],
+      col,
+      s * 0.18,
+    ),
   check: (c, cx, cy, s, col) => check(c, cx, cy, s, col === palette.white ? palette.green.base : col),
   home: (c, cx, cy, s, col) => {
     c.beginPath();
@@ -101,7 +128,18 @@ export const ICONS: Record<string, IconDraw> = {
   vibrate: (c, cx, cy, s, col) => {
     fillRound(c, cx - s * 0.16, cy - s * 0.32, s * 0.32, s * 0.64, s * 0.07, col);
     fillRound(c, cx - s * 0.1, cy - s * 0.24, s * 0.2, s * 0.42, s * 0.03, palette.inkSoft);
-    for (const k of [-1, 1]) line(c, [[cx + k * s * 0.26, cy - s * 0.18], [cx + k * s * 0.34, cy - s * 0.06], [cx + k * s * 0.26, cy + s * 0.06], [cx + k * s * 0.34, cy + s * 0.18]], col, s * 0.06);
+    for (const k of [-1, 1])
+      line(
+        c,
+        [
+          [cx + k * s * 0.26, cy - s * 0.18],
+          [cx + k * s * 0.34, cy - s * 0.06],
+          [cx + k * s * 0.26, cy + s * 0.06],
+          [cx + k * s * 0.34, cy + s * 0.18],
+        ],
+        col,
+        s * 0.06,
+      );
   },
   vibrateOff: (c, cx, cy, s, col) => {
     ICONS.vibrate(c, cx, cy, s, col);

@@ -47,9 +47,7 @@ export function hueOf(name: HueName | Hue): Hue {
 /** "#rrggbb" mixed toward white (t > 0) or black (t < 0). */
 export function shade(hex: string, t: number): string {
   const n = parseInt(hex.slice(1, 7), 16);
-  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) =>
-    Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)),
-  );
+  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)));
   return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 

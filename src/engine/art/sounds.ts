@@ -9,7 +9,22 @@ export function noteHz(semitones: number): number {
 /** One synth voice: volume, randomness, frequency, attack, sustain, release, shape, ... */
 export function voice(
   freq: number,
-  o: { vol?: number; attack?: number; sustain?: number; release?: number; shape?: number; slide?: number; jump?: number; jumpTime?: number; noise?: number; decay?: number; sustainVol?: number; filter?: number; tremolo?: number; repeat?: number } = {},
+  o: {
+    vol?: number;
+    attack?: number;
+    sustain?: number;
+    release?: number;
+    shape?: number;
+    slide?: number;
+    jump?: number;
+    jumpTime?: number;
+    noise?: number;
+    decay?: number;
+    sustainVol?: number;
+    filter?: number;
+    tremolo?: number;
+    repeat?: number;
+  } = {},
 ): Voice {
   return [
     o.vol ?? 0.5,
@@ -70,7 +85,14 @@ export type SfxName = keyof typeof sfx;
 /**
  * A looping tune: chords (semitones from A4, one per bar) under a melody (semitones or null rests, eighth notes).
  */
-export function tune(o: { bpm: number; chords: number[][]; melody: (number | null)[]; shape?: number; melodyShape?: number; vol?: number }): LayeredRecipe {
+export function tune(o: {
+  bpm: number;
+  chords: number[][];
+  melody: (number | null)[];
+  shape?: number;
+  melodyShape?: number;
+  vol?: number;
+}): LayeredRecipe {
   const beat = 60 / o.bpm;
   const bar = beat * 4;
   const layers: LayeredRecipe['layers'] = [];
@@ -78,13 +100,24 @@ export function tune(o: { bpm: number; chords: number[][]; melody: (number | nul
   o.chords.forEach((ch, b) => {
     for (let k = 0; k < 4; k++) {
       // soft pulsing pads and a bass note on the first beat
-      for (const n of ch) layers.push({ at: b * bar + k * beat, voice: voice(noteHz(n), { vol: vol * 0.5, attack: 0.02, sustain: beat * 0.4, release: beat * 0.5, shape: o.shape ?? 0 }) });
-      if (k % 2 === 0) layers.push({ at: b * bar + k * beat, voice: voice(noteHz(ch[0] - 12), { vol: vol * 0.9, attack: 0.01, sustain: beat * 0.5, release: beat * 0.4, shape: 1 }) });
+      for (const n of ch)
+        layers.push({
+          at: b * bar + k * beat,
+          voice: voice(noteHz(n), { vol: vol * 0.5, attack: 0.02, sustain: beat * 0.4, release: beat * 0.5, shape: o.shape ?? 0 }),
+        });
+      if (k % 2 === 0)
+        layers.push({
+          at: b * bar + k * beat,
+          voice: voice(noteHz(ch[0] - 12), { vol: vol * 0.9, attack: 0.01, sustain: beat * 0.5, release: beat * 0.4, shape: 1 }),
+        });
     }
   });
   o.melody.forEach((n, i) => {
     if (n === null) return;
-    layers.push({ at: (i * beat) / 2, voice: voice(noteHz(n), { vol, attack: 0.01, sustain: beat * 0.25, release: beat * 0.35, shape: o.melodyShape ?? 1 }) });
+    layers.push({
+      at: (i * beat) / 2,
+      voice: voice(noteHz(n), { vol, attack: 0.01, sustain: beat * 0.25, release: beat * 0.35, shape: o.melodyShape ?? 1 }),
+    });
   });
   return { layers, length: bar * o.chords.length };
 }
@@ -93,12 +126,22 @@ export function tune(o: { bpm: number; chords: number[][]; melody: (number | nul
 export const music = {
   calm: tune({
     bpm: 92,
-    chords: [[-9, -5, -2], [-4, 0, 3], [-7, -4, 0], [-5, -2, 2]],
+    chords: [
+      [-9, -5, -2],
+      [-4, 0, 3],
+      [-7, -4, 0],
+      [-5, -2, 2],
+    ],
     melody: [3, null, 7, 10, 12, null, 10, 7, 8, null, 12, 15, 12, 10, 8, null, 7, null, 10, 12, 15, 12, 10, null, 5, null, 7, 10, 14, 12, 10, null],
   }),
   upbeat: tune({
     bpm: 124,
-    chords: [[-9, -5, -2], [-2, 2, 5], [-4, 0, 3], [-5, -2, 2]],
+    chords: [
+      [-9, -5, -2],
+      [-2, 2, 5],
+      [-4, 0, 3],
+      [-5, -2, 2],
+    ],
     melody: [15, 15, 12, 15, 19, null, 17, 15, 14, 14, 17, 14, 10, null, 12, 14, 12, 12, 15, 12, 8, null, 10, 12, 14, 14, 17, 19, 17, 15, 14, null],
     melodyShape: 1,
   }),

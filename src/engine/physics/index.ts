@@ -4,7 +4,18 @@ import { director, Director } from '../director';
 import { physicsManager, physicsSystem, collisionManager, type PhysicsManager } from './manager';
 import type { CollisionMatrix } from './groups';
 
-export { PhysicsManager, physicsManager, physicsSystem, collisionManager, loadPhysics, installPhysics, DrawBits, PTM_RATIO, FIXED_STEP, type DebugShape } from './manager';
+export {
+  PhysicsManager,
+  physicsManager,
+  physicsSystem,
+  collisionManager,
+  loadPhysics,
+  installPhysics,
+  DrawBits,
+  PTM_RATIO,
+  FIXED_STEP,
+  type DebugShape,
+} from './manager';
 export { CollisionGroups, DEFAULT_GROUPS, type CollisionMatrix } from './groups';
 export { PhysicsContact, type WorldManifold, type ContactCallback } from './contact';
 export { RigidBody, RigidBodyType } from './body';

@@ -37,9 +37,7 @@ interface ParentFrame {
 }
 
 /** One debug shape in design space. */
-export type DebugShape =
-  | { kind: 'circle'; x: number; y: number; r: number; sensor: boolean }
-  | { kind: 'polygon'; points: Vec2[]; sensor: boolean };
+export type DebugShape = { kind: 'circle'; x: number; y: number; r: number; sensor: boolean } | { kind: 'polygon'; points: Vec2[]; sensor: boolean };
 
 export class PhysicsManager {
   static DrawBits = DrawBits;
@@ -256,8 +254,7 @@ export class PhysicsManager {
     const x = m.a * node.x + m.c * node.y + m.tx;
     const y = m.b * node.x + m.d * node.y + m.ty;
     const a = f.angle + node.angle;
-    if (Math.abs(x - rb._lastX) < MOVE_EPS && Math.abs(y - rb._lastY) < MOVE_EPS && Math.abs(a - rb._lastAngle) < MOVE_EPS)
-      return;
+    if (Math.abs(x - rb._lastX) < MOVE_EPS && Math.abs(y - rb._lastY) < MOVE_EPS && Math.abs(a - rb._lastAngle) < MOVE_EPS) return;
     if (b.isKinematic()) {
       // Followed by velocity, so that bodies resting on it are carried along.
       const p = b.getPosition();
@@ -430,10 +427,7 @@ export class PhysicsManager {
   testAABB(r: { x: number; y: number; width: number; height: number }): PhysicsCollider[] {
     const out: PhysicsCollider[] = [];
     if (!this.ready) return out;
-    const box = lib.AABB(
-      lib.Vec2(r.x / PTM_RATIO, r.y / PTM_RATIO),
-      lib.Vec2((r.x + r.width) / PTM_RATIO, (r.y + r.height) / PTM_RATIO),
-    );
+    const box = lib.AABB(lib.Vec2(r.x / PTM_RATIO, r.y / PTM_RATIO), lib.Vec2((r.x + r.width) / PTM_RATIO, (r.y + r.height) / PTM_RATIO));
     this.world.queryAABB(box, (f) => {
       const col = f.getUserData() as PhysicsCollider | null;
       if (col && !out.includes(col)) out.push(col);

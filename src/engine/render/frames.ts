@@ -189,7 +189,6 @@ export class FrameCache {
     return at;
   }
 
-
   /** The frame multiplied by a colour and/or turned grey. */
   variant(f: SpriteFrame, r: number, g: number, b: number, grey: boolean): Surface | null {
     const base = this.get(f);

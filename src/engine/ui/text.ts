@@ -72,7 +72,13 @@ export function breakLines(
   bold = false,
 ): TextLine[] {
   const measure = (s: string) => textMetrics.measure(s, fontSize, font, bold);
-  const unit = (text: string, tag?: string): Unit => ({ text, w: measure(text), space: tag === undefined && SPACE.test(text), closing: tag === undefined && CLOSING.test(text), tag });
+  const unit = (text: string, tag?: string): Unit => ({
+    text,
+    w: measure(text),
+    space: tag === undefined && SPACE.test(text),
+    closing: tag === undefined && CLOSING.test(text),
+    tag,
+  });
   const out: TextLine[] = [];
   let para: string[] = [];
   let units: Unit[] = [];

@@ -17,7 +17,8 @@ function face(folder: string, name: string, w: number, h: number, hue: HueName, 
 }
 
 /** A switch face: the state's icon and word, green while on and grey while off. */
-const switchFace = (folder: string, name: string, on: boolean, iconName: IconName) => face(folder, name, 170, 80, on ? 'green' : 'grey', on ? '开' : '关', iconName);
+const switchFace = (folder: string, name: string, on: boolean, iconName: IconName) =>
+  face(folder, name, 170, 80, on ? 'green' : 'grey', on ? '开' : '关', iconName);
 
 /** Declares a copy's frames under its texture folder; call once per copy, at module start-up. */
 export function templateArt(folder: string) {

@@ -4,7 +4,18 @@ import { parseDecimal, isNumber, isText, TemplateData, type Switch, type WalletL
 import type { CoinLabelRegistry } from './manager';
 
 export const DEFAULT_COILVANE = 'she1';
-export const DEFAULT_SALE_COILVANES: readonly string[] = Object.freeze(['she2', 'she3', 'she4', 'she5', 'she6', 'she7', 'she8', 'she9', 'she10', 'she11']);
+export const DEFAULT_SALE_COILVANES: readonly string[] = Object.freeze([
+  'she2',
+  'she3',
+  'she4',
+  'she5',
+  'she6',
+  'she7',
+  'she8',
+  'she9',
+  'she10',
+  'she11',
+]);
 
 export class TemplateGameData extends TemplateData {
   progress = 1;

@@ -48,7 +48,9 @@ export class TemplateGameTime {
 
   /** "y-m-d h:mi:s" as a local date-time; an Invalid Date when the text is not of that form. */
   parseDate(text: string): Date {
-    const [datePart = '', timePart = '0:0:0'] = String(text ?? '').trim().split(' ');
+    const [datePart = '', timePart = '0:0:0'] = String(text ?? '')
+      .trim()
+      .split(' ');
     const d = datePart.split('-').map(Number);
     const t = timePart.split(':').map(Number);
     const parts = [d[0], d[1], d[2], t[0] ?? 0, t[1] ?? 0, t[2] ?? 0];

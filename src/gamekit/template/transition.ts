@@ -32,7 +32,10 @@ export class TemplateTransition {
       director.loadScene(name);
       return;
     }
-    tween(n).to(FADE_SECONDS, { opacity: 255 }).call(() => director.loadScene(name)).start();
+    tween(n)
+      .to(FADE_SECONDS, { opacity: 255 })
+      .call(() => director.loadScene(name))
+      .start();
   }
 
   /** Fades an opaque overlay out over 0.3 s, then calls done and drops the overlay. */

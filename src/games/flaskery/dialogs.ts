@@ -1,18 +1,5 @@
 // The bottle game's dialog factory and dialogs: props, revive, award, win, lose, back and toasts.
-import {
-  Component,
-  director,
-  error,
-  instantiate,
-  log,
-  Node,
-  now,
-  Prefab,
-  registerComponent,
-  resources,
-  SpriteFrame,
-  warn,
-} from '../../engine';
+import { Component, director, error, instantiate, log, Node, now, Prefab, registerComponent, resources, SpriteFrame, warn } from '../../engine';
 import { ads } from './ads';
 import { flaskeryGame, FLSKmessage } from './components';
 import { setFrame } from './look';

@@ -1,15 +1,5 @@
 // Small view helpers for the bottle game's nodes: pictures, texts, fills and clicks.
-import {
-  BlockInputEvents,
-  Button,
-  Color,
-  EventHandler,
-  Label,
-  LabelOutline,
-  Node,
-  Sprite,
-  SpriteFrame,
-} from '../../engine';
+import { BlockInputEvents, Button, Color, EventHandler, Label, LabelOutline, Node, Sprite, SpriteFrame } from '../../engine';
 
 function sprite(node: Node): Sprite {
   let s = node.getComponent(Sprite);

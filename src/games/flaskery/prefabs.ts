@@ -2,14 +2,7 @@
 import { getComponentClass, MotionStreak, Node, ParticleSystem, Prefab } from '../../engine';
 import { CAN_H, CAN_W, CRATE_H, CRATE_W, flaskeryArt } from './art';
 import { FLSKBottle, FLSKBox, FLSKHe, FLSKmessage, FLSKTwoFlanks, videoJS } from './components';
-import {
-  FLSKGetAward,
-  FLSKLosePrefab,
-  FLSKPause,
-  FLSKPropertyPrefab,
-  FLSKRevivePrefab,
-  FLSKWinPrefab,
-} from './dialogs';
+import { FLSKGetAward, FLSKLosePrefab, FLSKPause, FLSKPropertyPrefab, FLSKRevivePrefab, FLSKWinPrefab } from './dialogs';
 import { blockInput, box, inkText, label, setSpriteOn, wireClick } from './look';
 import { fillParent } from '../../gamekit/view';
 

@@ -5,7 +5,9 @@ import { FLSK_SOUND_FOLDER } from './record';
 
 const CLIPS: Record<string, SynthRecipe> = {
   button: sfx.click,
-  luck: { layers: [0, 4, 7, 12].map((n, i) => ({ at: i * 0.06, voice: voice(noteHz(n + 3), { vol: 0.4, sustain: 0.04, release: 0.18, shape: 1 }) })) },
+  luck: {
+    layers: [0, 4, 7, 12].map((n, i) => ({ at: i * 0.06, voice: voice(noteHz(n + 3), { vol: 0.4, sustain: 0.04, release: 0.18, shape: 1 }) })),
+  },
   move: sfx.whoosh,
   star: sfx.star,
   贴胶带: voice(320, { vol: 0.3, attack: 0.01, sustain: 0.18, release: 0.08, shape: 4, noise: 2, filter: 2400 }),

@@ -42,7 +42,13 @@ export class Aurel_DataManager {
   save(): void {
     localStore.setItem(
       RECORD_KEY,
-      JSON.stringify({ isSoundOn: this._isSoundOn, isMusicOn: this._isMusicOn, level: this.level, levelMax: this.levelMax, levelData: this.levelData }),
+      JSON.stringify({
+        isSoundOn: this._isSoundOn,
+        isMusicOn: this._isMusicOn,
+        level: this.level,
+        levelMax: this.levelMax,
+        levelData: this.levelData,
+      }),
     );
   }
 

@@ -1,7 +1,22 @@
 // Aurel_Level and Aurel_LevelNormal: the twelve boards on screen over the rule model. Touches and
 // buttons go to the model; the answers are animated here, and the follow-ups (reveal, lose test,
 // stores) run when the animation ends. DialogShuffle offers a shuffle when no board has room.
-import { Button, Component, director, instantiate, log, Node, Prefab, random, registerComponent, resources, Tween, tween, Vec2, type EventTouch } from '../../engine';
+import {
+  Button,
+  Component,
+  director,
+  instantiate,
+  log,
+  Node,
+  Prefab,
+  random,
+  registerComponent,
+  resources,
+  Tween,
+  tween,
+  Vec2,
+  type EventTouch,
+} from '../../engine';
 import { ads } from './ads';
 import { Aurel_DataManager } from './data';
 import { DIALOG_SHUFFLE_PATH, ENUM_AUDIO_CLIP, ENUM_COIN_STATUS, ENUM_GAME_STATUS, ENUM_UI_TYPE, type CoinStatus } from './enums';
@@ -333,11 +348,18 @@ export class Aurel_LevelNormal extends Aurel_Level {
       const node = this.boardNode(board);
       node.getChildByName('notice')!.active = false;
       const old = [...this.coinsOf(node)];
-      for (const c of old) tween(c).to(T.combine, { x: 0, y: stackY(0) }).start();
+      for (const c of old)
+        tween(c)
+          .to(T.combine, { x: 0, y: stackY(0) })
+          .start();
       this.scheduleOnce(() => {
         const container = node.getChildByName('coins')!;
         for (const c of old) Aurel_PoolManager.instance.putNode(c);
-        for (const k of [0, 1]) Aurel_PoolManager.instance.getNode('Coin', container)?.getComponent(Aurel_Coin)?.init(k, value + 1);
+        for (const k of [0, 1])
+          Aurel_PoolManager.instance
+            .getNode('Coin', container)
+            ?.getComponent(Aurel_Coin)
+            ?.init(k, value + 1);
       }, T.combine);
     }
     this.scheduleOnce(() => {

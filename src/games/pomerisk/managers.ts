@@ -1,5 +1,19 @@
 // The coin game's shared services: the registry, audio, pool, toast and the function module.
-import { AudioState, audioEngine, Color, Component, instantiate, Tween, log, Node, randomInt as engineRandomInt, random, registerProcessReset, tween, type Prefab } from '../../engine';
+import {
+  AudioState,
+  audioEngine,
+  Color,
+  Component,
+  instantiate,
+  Tween,
+  log,
+  Node,
+  randomInt as engineRandomInt,
+  random,
+  registerProcessReset,
+  tween,
+  type Prefab,
+} from '../../engine';
 import { Aurel_DataManager } from './data';
 import { ENUM_AUDIO_CLIP } from './enums';
 import { findMaxOccurrence, shuffleInPlace, sortByFrequency } from './model/rules';
@@ -165,7 +179,12 @@ export class Aurel_ToastManager {
       return;
     }
     n.opacity = 0;
-    tween(n).to(0.15, { opacity: 255 }).delay(1.2).to(0.3, { opacity: 0 }).call(() => n.destroy()).start();
+    tween(n)
+      .to(0.15, { opacity: 255 })
+      .delay(1.2)
+      .to(0.3, { opacity: 0 })
+      .call(() => n.destroy())
+      .start();
   }
 }
 registerProcessReset(() => {

@@ -120,7 +120,9 @@ export class Aurel_Target extends Component {
 
   private play(): void {
     this.stop();
-    this.pulse = tween(this.node).repeatForever(tween<Node>().to(0.4, { scale: 1.12 }, { easing: 'sineInOut' }).to(0.4, { scale: 1 }, { easing: 'sineInOut' })).start();
+    this.pulse = tween(this.node)
+      .repeatForever(tween<Node>().to(0.4, { scale: 1.12 }, { easing: 'sineInOut' }).to(0.4, { scale: 1 }, { easing: 'sineInOut' }))
+      .start();
   }
 
   private stop(): void {

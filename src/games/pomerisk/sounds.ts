@@ -3,9 +3,13 @@ import { declareClip, music, noteHz, sfx, voice } from '../../engine/art';
 import type { SynthRecipe } from '../../engine/audio/synth';
 import { AUDIO_FOLDER, ENUM_AUDIO_CLIP } from './enums';
 
-const clink = (semis: number, vol = 0.38): SynthRecipe => voice(noteHz(semis), { vol, sustain: 0.02, release: 0.12, shape: 1, jump: noteHz(semis + 7) - noteHz(semis), jumpTime: 0.03 });
+const clink = (semis: number, vol = 0.38): SynthRecipe =>
+  voice(noteHz(semis), { vol, sustain: 0.02, release: 0.12, shape: 1, jump: noteHz(semis + 7) - noteHz(semis), jumpTime: 0.03 });
 const combo = (n: number): SynthRecipe => ({
-  layers: Array.from({ length: n + 1 }, (_, i) => ({ at: i * 0.07, voice: voice(noteHz(12 + i * 3 + n), { vol: 0.36, sustain: 0.03, release: 0.18, shape: 1 }) })),
+  layers: Array.from({ length: n + 1 }, (_, i) => ({
+    at: i * 0.07,
+    voice: voice(noteHz(12 + i * 3 + n), { vol: 0.36, sustain: 0.03, release: 0.18, shape: 1 }),
+  })),
 });
 
 const CLIPS: Record<string, SynthRecipe> = {

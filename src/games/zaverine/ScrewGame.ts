@@ -1,6 +1,20 @@
 // The controller of the scene "ScrewGame": level start, the layer stack, the box row and hole row, progress,
 // the win sequence, the revive and the props.
-import { Component, DEFAULT_GROUPS, director, instantiate, log, Node, physics, random, registerComponent, tween, warn, type Label, type Prefab } from '../../engine';
+import {
+  Component,
+  DEFAULT_GROUPS,
+  director,
+  instantiate,
+  log,
+  Node,
+  physics,
+  random,
+  registerComponent,
+  tween,
+  warn,
+  type Label,
+  type Prefab,
+} from '../../engine';
 import { getAdUtils } from '../../platform/PlatformUtils';
 import { ScrewBox, ScrewStatisticalColor, ScrewTopHole } from './boxes';
 import { canvasNode, reparentKeep, Screw, ScrewGraph } from './field';
@@ -162,7 +176,10 @@ export class ScrewGame extends Component {
   addProgress(): void {
     this.clearBoxSum++;
     const bar = this.nodeLvlProgress;
-    if (bar && this.maxProgress > 0) tween(bar).to(0.25, { width: (PROGRESS_WIDTH * this.clearBoxSum) / this.maxProgress }).start();
+    if (bar && this.maxProgress > 0)
+      tween(bar)
+        .to(0.25, { width: (PROGRESS_WIDTH * this.clearBoxSum) / this.maxProgress })
+        .start();
   }
 
   addCoinEffect(): void {
@@ -190,7 +207,11 @@ export class ScrewGame extends Component {
             if (first) first.scale = Math.max(0, first.scale - 0.015);
             const label = this.nodeCoinLabel;
             const target = label ? canvas.convertToNodeSpaceAR(label.convertToWorldSpaceAR({ x: 0, y: 0 })) : { x: 0, y: 560 };
-            (coin.getComponent('ScrewSingleCoin') as unknown as { fly(t: { x: number; y: number }, h: number, a: number): void } | null)?.fly({ x: target.x - 100, y: target.y }, 180, 90);
+            (coin.getComponent('ScrewSingleCoin') as unknown as { fly(t: { x: number; y: number }, h: number, a: number): void } | null)?.fly(
+              { x: target.x - 100, y: target.y },
+              180,
+              90,
+            );
           });
           if (placed === WIN_FLIGHT_COINS) showWin();
         },
@@ -250,7 +271,9 @@ export class ScrewGame extends Component {
     if (!m.screwBoxArray.length) return;
     let k = -1;
     if (revive) {
-      const colors = m.topHoleArray.map((h) => h.getComponent(ScrewTopHole)?.screw()?.getComponent(Screw)?.getColor()).filter((c): c is number => c !== undefined);
+      const colors = m.topHoleArray
+        .map((h) => h.getComponent(ScrewTopHole)?.screw()?.getComponent(Screw)?.getColor())
+        .filter((c): c is number => c !== undefined);
       const c = this.statisticalColor!.getMostFrequentColor(colors);
       k = m.screwBoxArray.findIndex((b) => b.getComponent(ScrewBox)?.getColor() === c);
     }
@@ -368,7 +391,7 @@ export class ScrewGame extends Component {
   /** Holes full and the newest box matching none of their screws: the revive dialog, once. */
   checkLose(): void {
     const m = ScrewManager.getInstance();
-    if (this.won || !m.isCanOpreate && m.isReliveShow) return;
+    if (this.won || (!m.isCanOpreate && m.isReliveShow)) return;
     const holes = m.topHoleArray.filter((h) => h.isValid);
     const screws = holes.map((h) => h.getComponent(ScrewTopHole)?.screw() ?? null);
     if (!holes.length || screws.some((s) => !s)) return;

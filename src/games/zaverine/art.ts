@@ -1,6 +1,22 @@
 // The screw game's pictures, drawn with the art kit: translucent boards, numbered screws, boxes with lids, holes.
 import type { SpriteFrame } from '../../engine';
-import { alpha, backdrop, button, circlePath, declareFrame, fillCircle, fillRound, icon, kit, outline, outlinedText, palette, roundRectPath, shade, shine } from '../../engine/art';
+import {
+  alpha,
+  backdrop,
+  button,
+  circlePath,
+  declareFrame,
+  fillCircle,
+  fillRound,
+  icon,
+  kit,
+  outline,
+  outlinedText,
+  palette,
+  roundRectPath,
+  shade,
+  shine,
+} from '../../engine/art';
 import { outlinePoints, type Outline } from './model/geometry';
 import { SCREW_COLORS } from './model/level';
 
@@ -57,7 +73,12 @@ function boxFace(c: Ctx, w: number, h: number, color: string, n: number): void {
   fillRound(c, 4, 10, w - 8, h - 14, 18, shade(color, -0.1));
   outline(c, shade(color, -0.5), 4);
   shine(c, 10, 14, w - 20, h * 0.4, 14, 0.35);
-  for (const [x, y] of [[0, 27], [-32.5, -16.5], [32.5, -16.5]]) fillCircle(c, w / 2 + x, h / 2 - y, 19, 'rgba(0,0,0,0.28)');
+  for (const [x, y] of [
+    [0, 27],
+    [-32.5, -16.5],
+    [32.5, -16.5],
+  ])
+    fillCircle(c, w / 2 + x, h / 2 - y, 19, 'rgba(0,0,0,0.28)');
   fillRound(c, w - 40, h - 34, 32, 26, 8, palette.white);
   outlinedText(c, String(n), w - 24, h - 21, 20, shade(color, -0.5), palette.white);
 }

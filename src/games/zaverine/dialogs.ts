@@ -1,6 +1,17 @@
 // The screw game's dialogs on its base dialog ScrewDialog: props, limit tip, delete hint, revive, fail, win,
 // the template copy's settings, sign-in and coin pieces, and the level-1 tutorial hand.
-import { Component, Node, registerComponent, Sprite, tween, type AudioClip, type PhysicsCollider, type PhysicsContact, type SpriteFrame, Vec2 } from '../../engine';
+import {
+  Component,
+  Node,
+  registerComponent,
+  Sprite,
+  tween,
+  type AudioClip,
+  type PhysicsCollider,
+  type PhysicsContact,
+  type SpriteFrame,
+  Vec2,
+} from '../../engine';
 import { getAdUtils, Step } from '../../platform';
 import { defineTemplateCoins } from '../../gamekit/template/coins';
 import { defineTemplateDialogs } from '../../gamekit/template/dialogs';
@@ -293,7 +304,11 @@ export class ScrewTeachingHand extends Component {
     m.isTeaching = false;
     if (m.hand === this) m.hand = null;
     const teach = this.node.parent;
-    if (teach) tween(teach).to(0.35, { scale: 0 }).call(() => teach.destroy()).start();
+    if (teach)
+      tween(teach)
+        .to(0.35, { scale: 0 })
+        .call(() => teach.destroy())
+        .start();
   }
   onBeginContact(_c: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider): void {
     if (other.node.name !== 'screw') return;

@@ -320,7 +320,9 @@ export class Screw extends Component {
   /** Into the first open box of the screw's colour; false when there is none. */
   toBox(fromBoard = true): boolean {
     const m = ScrewManager.getInstance();
-    const boxNode = m.gameBoxArray.find((b) => b.getComponent('ScrewBox' as never) && (b.getComponent('ScrewBox') as unknown as BoxLike).getColor() === this.color);
+    const boxNode = m.gameBoxArray.find(
+      (b) => b.getComponent('ScrewBox' as never) && (b.getComponent('ScrewBox') as unknown as BoxLike).getColor() === this.color,
+    );
     if (!boxNode) return false;
     const box = boxNode.getComponent('ScrewBox') as unknown as BoxLike;
     box.addScrewSum();

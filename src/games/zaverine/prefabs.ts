@@ -61,7 +61,15 @@ function sized(name: string, w: number, h: number, parent?: Node | null, x = 0, 
   return n;
 }
 
-function textFrame(name: string, words: string, w: number, h: number, size: number, color: string = palette.white, rim: string = palette.ink): SpriteFrame {
+function textFrame(
+  name: string,
+  words: string,
+  w: number,
+  h: number,
+  size: number,
+  color: string = palette.white,
+  rim: string = palette.ink,
+): SpriteFrame {
   return declareFrame('ScrewRes/textures/text/' + name, w, h, (c, fw, fh) => outlinedText(c, words, fw / 2, fh / 2, size, color, rim));
 }
 
@@ -152,7 +160,12 @@ export function buildGroup(name: string, groups: GroupTable, points: Record<stri
 }
 
 // ---- dialogs ---------------------------------------------------------------------------------------------------
-function dialogRoot<T extends ScrewDialog>(name: string, comp: new () => T, panel: SpriteFrame | null, withBg = true): { root: Node; panel: Node; dlg: T } {
+function dialogRoot<T extends ScrewDialog>(
+  name: string,
+  comp: new () => T,
+  panel: SpriteFrame | null,
+  withBg = true,
+): { root: Node; panel: Node; dlg: T } {
   const a = screwArt();
   const root = sized(name, 720, 1280);
   let bg: Node | null = null;
@@ -171,7 +184,17 @@ function dialogRoot<T extends ScrewDialog>(name: string, comp: new () => T, pane
   return { root, panel: p, dlg };
 }
 
-function button(name: string, frame: SpriteFrame, words: string, x: number, y: number, parent: Node, root: Node, comp: string, handler: string): Node {
+function button(
+  name: string,
+  frame: SpriteFrame,
+  words: string,
+  x: number,
+  y: number,
+  parent: Node,
+  root: Node,
+  comp: string,
+  handler: string,
+): Node {
   const b = picture(name, frame, x, y, parent);
   if (words) text('label', words, 0, 4, b, { size: 40, outline: new Color(40, 40, 60, 255), outlineWidth: 3 });
   wireButton(b, root, comp, handler);
@@ -190,7 +213,11 @@ function buildPropTip(): Node {
   const a = screwArt();
   const { root, panel, dlg } = dialogRoot('DialogPropTip', ScrewDialogPropTip, a.panel);
   title('道具', panel);
-  dlg.sfText = [textFrame('propHole', '增加一个孔位', 520, 80, 44, palette.ink, palette.white), textFrame('propGlass', '消除一块玻璃', 520, 80, 44, palette.ink, palette.white), textFrame('propClear', '清空所有孔位', 520, 80, 44, palette.ink, palette.white)];
+  dlg.sfText = [
+    textFrame('propHole', '增加一个孔位', 520, 80, 44, palette.ink, palette.white),
+    textFrame('propGlass', '消除一块玻璃', 520, 80, 44, palette.ink, palette.white),
+    textFrame('propClear', '清空所有孔位', 520, 80, 44, palette.ink, palette.white),
+  ];
   dlg.spText = picture('spText', dlg.sfText[0], 0, 90, panel);
   dlg.sfBtnCoin = [textFrame('coin100', '100 金币', 260, 100, 42), textFrame('coin200', '200 金币', 260, 100, 42)];
   const coinBtn = button('btnCoin', a.orange, '', 0, -130, panel, root, 'ScrewDialogPropTip', 'btnCoinClick');
@@ -222,7 +249,10 @@ function buildRelive(): Node {
   const a = screwArt();
   const { root, panel, dlg } = dialogRoot('DialogRelive', ScrewDialogRelive, a.panel);
   title('复活', panel);
-  dlg.sfText = [textFrame('reliveBox', '多开一个箱子继续', 520, 80, 42, palette.ink, palette.white), textFrame('reliveHoles', '清空孔位继续', 520, 80, 42, palette.ink, palette.white)];
+  dlg.sfText = [
+    textFrame('reliveBox', '多开一个箱子继续', 520, 80, 42, palette.ink, palette.white),
+    textFrame('reliveHoles', '清空孔位继续', 520, 80, 42, palette.ink, palette.white),
+  ];
   dlg.spText = picture('spText', dlg.sfText[0], 0, 80, panel);
   const revive = button('btnRelive', a.green, '复活', 0, -90, panel, root, 'ScrewDialogRelive', 'btnReliveClick');
   optional(revive, 'ButtonControl');
@@ -281,7 +311,8 @@ export function registerScrewPrefabs(): void {
   const t = shippedTables();
   registerAsset(LEVEL_PATH, new JsonAsset(t.level));
   registerAsset(POSITION_PATH, new JsonAsset(t.positions));
-  for (const name of Object.keys(t.groups)) registerAsset(`${GRAPH_COMBINE_FOLDER}/${name}`, new Prefab(() => buildGroup(name, t.groups, t.positions[name] ?? {})));
+  for (const name of Object.keys(t.groups))
+    registerAsset(`${GRAPH_COMBINE_FOLDER}/${name}`, new Prefab(() => buildGroup(name, t.groups, t.positions[name] ?? {})));
   registerAsset(SCREW_BOX_PATH, new Prefab(buildBox));
   screwPrefabs.screw = registerAsset('ScrewRes/prefabs/items/Screw', new Prefab(buildScrew));
   screwPrefabs.boardHole = registerAsset('ScrewRes/prefabs/items/GraphHole', new Prefab(buildBoardHole));
@@ -361,4 +392,8 @@ export function registerScrewPrefabs(): void {
   void (null as AudioClip | null);
 }
 
-export const screwPrefabs: { screw: Prefab | null; boardHole: Prefab | null; topHole: Prefab | null } = { screw: null, boardHole: null, topHole: null };
+export const screwPrefabs: { screw: Prefab | null; boardHole: Prefab | null; topHole: Prefab | null } = {
+  screw: null,
+  boardHole: null,
+  topHole: null,
+};

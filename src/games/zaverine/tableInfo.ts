@@ -46,4 +46,3 @@ export class ScrewPosInfo {
     return list.filter((p) => p && Number.isFinite(p.x) && Number.isFinite(p.y)).map((p) => ({ x: p.x, y: p.y }));
   }
 }
-

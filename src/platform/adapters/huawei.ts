@@ -87,10 +87,16 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
         callIf(video, 'onLoad', () => {
           // The pause starts with the load; the wait for the show is bounded.
           this.pauseForVideo();
-          this.videoStep(this.videoTurn, video, 'show', () => {}, (e) => {
-            log('video show failed:', json(e));
-            this.executeVideoFailureCallBack();
-          });
+          this.videoStep(
+            this.videoTurn,
+            video,
+            'show',
+            () => {},
+            (e) => {
+              log('video show failed:', json(e));
+              this.executeVideoFailureCallBack();
+            },
+          );
         });
         callIf(video, 'onError', (e: unknown) => {
           log('video error:', json(e));
@@ -104,7 +110,8 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
 
     callIf(qg, 'onShow', () => {
       log('切回前台');
-      if (this.NativeInterstitial?.isValid && this.NativeInterstitial.active) runSafely(() => this.nativeWindow()?.executeReport?.(), 'native report');
+      if (this.NativeInterstitial?.isValid && this.NativeInterstitial.active)
+        runSafely(() => this.nativeWindow()?.executeReport?.(), 'native report');
     });
   }
 
@@ -291,10 +298,15 @@ export class HuaweiAdapter extends VideoAdapter implements StoreAdapter {
       this.networkRequested = false;
       this.NetworkWindow = node;
     };
-    openWindow(HW_NETWORK_WINDOW, 'hw-NetworkWindow', (_c, node) => opened(node), (err) => {
-      this.networkRequested = false;
-      warn('network window failed to load:', err.message);
-    });
+    openWindow(
+      HW_NETWORK_WINDOW,
+      'hw-NetworkWindow',
+      (_c, node) => opened(node),
+      (err) => {
+        this.networkRequested = false;
+        warn('network window failed to load:', err.message);
+      },
+    );
   }
 }
 

@@ -81,10 +81,16 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
       video,
       'load',
       () =>
-        this.videoStep(turn, video, 'show', () => {}, (e) => {
-          log('video show failed:', json(e));
-          this.executeFailureWithVideo();
-        }),
+        this.videoStep(
+          turn,
+          video,
+          'show',
+          () => {},
+          (e) => {
+            log('video show failed:', json(e));
+            this.executeFailureWithVideo();
+          },
+        ),
       (e) => {
         log('视频失败: ', json(e));
         this.showToast('暂无广告');
@@ -168,7 +174,11 @@ export class OppoAdapter extends VideoAdapter implements StoreAdapter {
     }
     if (!this.mutual) this.mutual = callIf(this.qg, 'createGameBannerAd', { adUnitId: this.block.pushCode, style: { top: H - 290 } }) ?? null;
     if (!this.mutual) return;
-    whenDone(callIf(this.mutual, 'show'), () => log('横幅广告展示成功'), (e) => log('横幅广告展示失败:', json(e)));
+    whenDone(
+      callIf(this.mutual, 'show'),
+      () => log('横幅广告展示成功'),
+      (e) => log('横幅广告展示失败:', json(e)),
+    );
   }
 
   destroyMutual(): void {

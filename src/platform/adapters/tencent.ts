@@ -82,10 +82,14 @@ export class TencentAdapter extends VideoAdapter implements StoreAdapter {
     if (!this.appBox) this.appBox = callIf(this.qq, 'createAppBox', { adUnitId: unitOf(this.block, 'boxCode') }) ?? null;
     const box = this.appBox;
     if (!box) return;
-    whenDone(callIf(box, 'load'), () => whenDone(callIf(box, 'show')), (e) => {
-      log('app box failed:', json(e));
-      this.showToast('暂无更多游戏,请稍后再试');
-    });
+    whenDone(
+      callIf(box, 'load'),
+      () => whenDone(callIf(box, 'show')),
+      (e) => {
+        log('app box failed:', json(e));
+        this.showToast('暂无更多游戏,请稍后再试');
+      },
+    );
   }
 
   // ---- desktop shortcut, toast -----------------------------------------------------------------

@@ -118,9 +118,13 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
         lowerShield(this.zheZhaoNode);
         this.bannerAfter(withBanner);
       });
-      whenDone(callIf(ad, 'show'), () => {
-        if (this.tInterstitial === ad) raiseShield(this.zheZhaoNode);
-      }, (e) => log('template interstitial show failed:', json(e)));
+      whenDone(
+        callIf(ad, 'show'),
+        () => {
+          if (this.tInterstitial === ad) raiseShield(this.zheZhaoNode);
+        },
+        (e) => log('template interstitial show failed:', json(e)),
+      );
     };
     const delay = configNumber('yanchiTime');
     if (delay > 0) platformTimers.setTimeout(go, delay * 1000);
@@ -173,11 +177,17 @@ export class VivoAdapter extends VideoAdapter implements StoreAdapter {
       video,
       'load',
       () =>
-        this.videoStep(turn, video, 'show', () => log('视频组件显示成功'), (e) => {
-          this.showToast(NO_VIDEO_TOAST);
-          error('视频组件显示失败', json(e));
-          this.executeFailureWithVideo();
-        }),
+        this.videoStep(
+          turn,
+          video,
+          'show',
+          () => log('视频组件显示成功'),
+          (e) => {
+            this.showToast(NO_VIDEO_TOAST);
+            error('视频组件显示失败', json(e));
+            this.executeFailureWithVideo();
+          },
+        ),
       (e) => {
         this.showToast(NO_VIDEO_TOAST);
         error('视频组件加载失败', json(e));

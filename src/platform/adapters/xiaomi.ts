@@ -70,10 +70,16 @@ export class XiaomiAdapter extends VideoAdapter implements StoreAdapter {
     const video = this.video;
     whenDone(callIf(video, 'load'), undefined, (e) => log('video load rejected:', json(e)));
     log('加载激励视频');
-    this.videoStep(turn, video, 'show', () => {}, (e) => {
-      log('video show rejected:', json(e));
-      this.executeFailureWithVideo();
-    });
+    this.videoStep(
+      turn,
+      video,
+      'show',
+      () => {},
+      (e) => {
+        log('video show rejected:', json(e));
+        this.executeFailureWithVideo();
+      },
+    );
   }
 
   // ---- native ads -------------------------------------------------------------------------------

@@ -204,7 +204,10 @@ export class AgreementWindow extends Component {
   private placeLinks(main: Node, body: Node): void {
     const slots = body.attr.linkSlots as Record<string, { x: number; y: number }> | undefined;
     if (!slots) return;
-    for (const [name, slot] of [['privacyButton', slots.privacy], ['servicesButton', slots.services]] as const) {
+    for (const [name, slot] of [
+      ['privacyButton', slots.privacy],
+      ['servicesButton', slots.services],
+    ] as const) {
       const btn = main.getChildByName(name);
       if (btn && slot) btn.setPosition(body.x + slot.x, body.y + slot.y);
     }

@@ -14,7 +14,12 @@ registerComponent('BoxTip', BoxTip);
 export class BoxTapHint extends Component {
   onLoad(): void {
     const y = this.node.y;
-    tween(this.node).to(0.35, { y: y + 18, scale: 0.92 }, { easing: 'sineOut' }).to(0.35, { y, scale: 1 }, { easing: 'sineIn' }).union().repeatForever().start();
+    tween(this.node)
+      .to(0.35, { y: y + 18, scale: 0.92 }, { easing: 'sineOut' })
+      .to(0.35, { y, scale: 1 }, { easing: 'sineIn' })
+      .union()
+      .repeatForever()
+      .start();
   }
 }
 registerComponent('BoxTapHint', BoxTapHint);

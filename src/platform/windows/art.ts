@@ -1,7 +1,24 @@
 // Pictures of the platform windows, drawn on the box's art kit: panels with a title band, glossy buttons,
 // the close mark, the age badges and the treasure box of the box-ad dialog.
 import { type DrawRecipe } from '../../engine';
-import { button, cross, declareFrame, dim, fillCircle, fillRound, font, outline, palette, radialGlow, roundRectPath, shade, shine, vGradient, type Ctx, type HueName } from '../../engine/art';
+import {
+  button,
+  cross,
+  declareFrame,
+  dim,
+  fillCircle,
+  fillRound,
+  font,
+  outline,
+  palette,
+  radialGlow,
+  roundRectPath,
+  shade,
+  shine,
+  vGradient,
+  type Ctx,
+  type HueName,
+} from '../../engine/art';
 
 /** Height of the title band of the window panels. */
 export const HEADER = 84;
@@ -27,7 +44,8 @@ export const INK = {
 
 export { roundRectPath as roundRect };
 
-const pill = (hue: HueName, w: number, h: number) => declareFrame(`Platform/Textures/common/window/btn-${hue}`, w, h, (c) => button(c, w, h, hue), Math.round(h / 2));
+const pill = (hue: HueName, w: number, h: number) =>
+  declareFrame(`Platform/Textures/common/window/btn-${hue}`, w, h, (c) => button(c, w, h, hue), Math.round(h / 2));
 
 /**
  * A paper panel with a title band, sliced so one frame fits every window size. The body is flat (a stretched

@@ -30,7 +30,17 @@ function dimBackdrop(parent: Node, name: string): Node {
   return bg;
 }
 
-function pillButton(parent: Node, name: string, label: string, kind: 'agree' | 'refuse' | 'danger', x: number, y: number, handlerOwner: Node, component: string, w = 240): Node {
+function pillButton(
+  parent: Node,
+  name: string,
+  label: string,
+  kind: 'agree' | 'refuse' | 'danger',
+  x: number,
+  y: number,
+  handlerOwner: Node,
+  component: string,
+  w = 240,
+): Node {
   const frame = kind === 'agree' ? FRAMES.agree : kind === 'danger' ? FRAMES.danger : FRAMES.refuse;
   const b = picture(node(name, parent, x, y, w, 86), frame, true);
   text(node('Label', b, 0, 3, w, 50), label, { size: 32, color: '#ffffff', bold: true });
@@ -86,7 +96,10 @@ function consentPanel(root: Node): Node {
   text(node('title', main, 0, MAIN_H / 2 - HEADER / 2, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.onBand });
   const top = MAIN_H / 2 - HEADER - 36;
   const bottom = -MAIN_H / 2 + 150;
-  for (const [name, src] of [['node_1', T.NOTICE_BODY], ['node_2', T.WELCOME_BODY]] as const) {
+  for (const [name, src] of [
+    ['node_1', T.NOTICE_BODY],
+    ['node_2', T.WELCOME_BODY],
+  ] as const) {
     const body = bodyText(main, name, src, BODY_W, 0);
     body.y = Math.min((top + bottom) / 2, top - body.height / 2);
   }
@@ -144,16 +157,17 @@ export function layoutClausePanel(panel: Node, w: number, h: number): void {
   const title = panel.getChildByName('title');
   if (title) title.setPosition(0, top - HEADER / 2);
   const infoX = -w / 2 + 40;
-  if (resized) INFO.forEach((name, i) => {
-    const n = panel.getChildByName(name);
-    if (!n) return;
-    n.setPosition(infoX, top - 97 - INFO_STEP * i);
-    // a wide panel keeps the firm lines in a left column, shrunk to fit it
-    const label = n.getComponent(Label);
-    if (!label) return;
-    label.overflow = wide ? Label.Overflow.SHRINK : Label.Overflow.NONE;
-    if (wide) n.setContentSize(INFO_COLUMN, name === 'address' ? 2 * INFO_STEP : INFO_STEP - 4);
-  });
+  if (resized)
+    INFO.forEach((name, i) => {
+      const n = panel.getChildByName(name);
+      if (!n) return;
+      n.setPosition(infoX, top - 97 - INFO_STEP * i);
+      // a wide panel keeps the firm lines in a left column, shrunk to fit it
+      const label = n.getComponent(Label);
+      if (!label) return;
+      label.overflow = wide ? Label.Overflow.SHRINK : Label.Overflow.NONE;
+      if (wide) n.setContentSize(INFO_COLUMN, name === 'address' ? 2 * INFO_STEP : INFO_STEP - 4);
+    });
   const close = panel.getChildByName('closeButton');
   if (close) close.setPosition(w / 2 - 50, top - HEADER / 2);
   const buttons = panel.getChildByName('buttons');

@@ -32,6 +32,8 @@ export function flowText(source: string, maxWidth: number, fontSize: number, slo
   });
   return breakLines(pieces, maxWidth, fontSize).map((line) => ({
     width: line.width,
-    runs: line.runs.map((r) => (r.tag === undefined ? { text: r.text, x: r.x, width: r.width } : { text: r.text, x: r.x, width: r.width, slot: r.tag })),
+    runs: line.runs.map((r) =>
+      r.tag === undefined ? { text: r.text, x: r.x, width: r.width } : { text: r.text, x: r.x, width: r.width, slot: r.tag },
+    ),
   }));
 }

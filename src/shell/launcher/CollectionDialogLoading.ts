@@ -26,7 +26,16 @@ import {
   SaveStorageInfo,
   startNormalGame,
 } from '../../games/flaskery/entry';
-import { ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType, ZAVERINE_BUNDLE, ZAVERINE_SCENE } from '../../games/zaverine/entry';
+import {
+  ScrewData,
+  ScrewLevelInfo,
+  ScrewManager,
+  ScrewPosInfo,
+  ScrewResManager,
+  ScrewResourceType,
+  ZAVERINE_BUNDLE,
+  ZAVERINE_SCENE,
+} from '../../games/zaverine/entry';
 import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
 import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';

@@ -122,7 +122,14 @@ export function buildHomeScene(): Scene {
   art.tiles.forEach((frame, i) => {
     const t = picture('game' + (i + 1), frame, strip, (i - 3.5) * 78, 0);
     t.scale = 0.24;
-    tween(t).delay(i * 0.15).by(0.6, { y: 10 }, { easing: 'sineInOut' }).by(0.6, { y: -10 }, { easing: 'sineInOut' }).delay(1.2).union().repeatForever().start();
+    tween(t)
+      .delay(i * 0.15)
+      .by(0.6, { y: 10 }, { easing: 'sineInOut' })
+      .by(0.6, { y: -10 }, { easing: 'sineInOut' })
+      .delay(1.2)
+      .union()
+      .repeatForever()
+      .start();
   });
 
   const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);

@@ -18,8 +18,10 @@ export const MENU_SHARE = 0.4;
 export const FINAL_SHARE = 0.1;
 
 export const HEALTH_TITLE = '健康游戏忠告';
-export const HEALTH_TEXT_PORTRAIT = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
-export const HEALTH_TEXT_LANDSCAPE = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+export const HEALTH_TEXT_PORTRAIT =
+  '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+export const HEALTH_TEXT_LANDSCAPE =
+  '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
 
 /** Values of the boot component's editor fields for the next launch (tests and the browser set them). */
 export const launchSettings: { store?: number; edition?: number; debug?: boolean } = {};

@@ -62,7 +62,7 @@ function label(c: Ctx, text: string, x: number, y: number, size: number, fill: s
 
 function starfield(c: Ctx, w: number, h: number, seed: number): void {
   let s = seed;
-  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 70; i++) {
     c.fillStyle = `rgba(255,255,255,${0.15 + rnd() * 0.5})`;
     c.beginPath();
@@ -213,18 +213,20 @@ const coinBar: DrawRecipe = (c, w, h) => {
   icon(c, 'plus', w - h / 2, h / 2, h * 0.5);
 };
 
-const lockArt = (video: boolean): DrawRecipe => (c, w, h) => {
-  c.fillStyle = 'rgba(0,0,0,0.35)';
-  roundRect(c, 0, 0, w, h, 34);
-  c.fill();
-  const cx = w / 2,
-    s = Math.min(w, h) * 0.32;
-  kitLock(c, cx, h * 0.42, s * 1.4);
-  if (video) {
-    fillRound(c, cx - s * 0.75, h * 0.72, s * 1.5, s * 0.6, s * 0.3, palette.coral);
-    icon(c, 'video', cx, h * 0.72 + s * 0.3, s * 0.5);
-  }
-};
+const lockArt =
+  (video: boolean): DrawRecipe =>
+  (c, w, h) => {
+    c.fillStyle = 'rgba(0,0,0,0.35)';
+    roundRect(c, 0, 0, w, h, 34);
+    c.fill();
+    const cx = w / 2,
+      s = Math.min(w, h) * 0.32;
+    kitLock(c, cx, h * 0.42, s * 1.4);
+    if (video) {
+      fillRound(c, cx - s * 0.75, h * 0.72, s * 1.5, s * 0.6, s * 0.3, palette.coral);
+      icon(c, 'video', cx, h * 0.72 + s * 0.3, s * 0.5);
+    }
+  };
 
 const barBack: DrawRecipe = (c, w, h) => {
   c.fillStyle = 'rgba(10,5,40,0.6)';

@@ -1,11 +1,7 @@
 // Fake HTTP backend: answers by URL with a status and body, an error, or silence (for time-outs).
 import { platformTimers, setHttpBackend, type HttpBackend, type HttpRequest } from '../../engine';
 
-export type FakeHttpAnswer =
-  | { status: number; text: string }
-  | { error: string }
-  | 'silent'
-  | ((req: HttpRequest) => FakeHttpAnswer);
+export type FakeHttpAnswer = { status: number; text: string } | { error: string } | 'silent' | ((req: HttpRequest) => FakeHttpAnswer);
 
 export interface FakeHttp {
   backend: HttpBackend;

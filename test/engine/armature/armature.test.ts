@@ -24,8 +24,24 @@ registerAsset('test/armature/blue', blue);
 ArmatureLibrary.define('screwTest', {
   parts: { body: { frame: red, width: 20, height: 20 }, glow: { visible: false } },
   animations: {
-    shang: { duration: 0.5, parts: { body: [{ t: 0, y: 0, angle: 0 }, { t: 1, y: 30, angle: 360 }] } },
-    xia: { duration: 0.25, parts: { body: [{ t: 0, y: 30 }, { t: 1, y: 0 }] } },
+    shang: {
+      duration: 0.5,
+      parts: {
+        body: [
+          { t: 0, y: 0, angle: 0 },
+          { t: 1, y: 30, angle: 360 },
+        ],
+      },
+    },
+    xia: {
+      duration: 0.25,
+      parts: {
+        body: [
+          { t: 0, y: 30 },
+          { t: 1, y: 0 },
+        ],
+      },
+    },
     blink: { duration: 1, frames: { body: [red, 'test/armature/blue'] }, events: [{ t: 0.5, name: 'mid' }] },
   },
   defaultAnimation: 'blink',
@@ -197,7 +213,17 @@ describe('skeleton operations of the shell template', () => {
 describe('AnimationPlayer', () => {
   it('fires a named event once per loop even when a step ends exactly on it', () => {
     const names: string[] = [];
-    const def = { animations: { a: { duration: 1, events: [{ t: 0.5, name: 'hit' }, { t: 1, name: 'end' }] } } };
+    const def = {
+      animations: {
+        a: {
+          duration: 1,
+          events: [
+            { t: 0.5, name: 'hit' },
+            { t: 1, name: 'end' },
+          ],
+        },
+      },
+    };
     const p = new AnimationPlayer(def, new Map(), (type, st, ev) => names.push(`${type}:${ev ?? st.currentPlayTimes}`));
     p.play('a', 2);
     for (let i = 0; i < 10; i++) p.advance(0.25);

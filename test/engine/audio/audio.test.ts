@@ -48,7 +48,13 @@ describe('synth recipes', () => {
 
   it('mixes layers at their offsets, wraps a loop tail to the start, and clamps', () => {
     const out = renderRecipe(
-      { layers: [{ at: 0, voice: [0.5, 0, 0, 0, 0, 0.4] }, { at: 0.2, voice: [0.75, 0, 0, 0, 0, 0.4] }], length: 0.5 },
+      {
+        layers: [
+          { at: 0, voice: [0.5, 0, 0, 0, 0, 0.4] },
+          { at: 0.2, voice: [0.75, 0, 0, 0, 0, 0.4] },
+        ],
+        length: 0.5,
+      },
       10,
       fake,
     );

@@ -100,7 +100,8 @@ describe('bodies under gravity', () => {
     makeBody(canvas, 'left', { type: STATIC, x: -200, y: -300, w: 20, h: 400 });
     makeBody(canvas, 'right', { type: STATIC, x: 200, y: -300, w: 20, h: 400 });
     const balls: Node[] = [];
-    for (let i = 0; i < 40; i++) balls.push(makeBody(canvas, 'ball' + i, { x: -150 + (i % 8) * 40, y: 0 + Math.floor(i / 8) * 120, r: 18, restitution: 0.2 }));
+    for (let i = 0; i < 40; i++)
+      balls.push(makeBody(canvas, 'ball' + i, { x: -150 + (i % 8) * 40, y: 0 + Math.floor(i / 8) * 120, r: 18, restitution: 0.2 }));
     let top = 0;
     for (let f = 0; f < 420; f++) {
       eng.frames(1);
@@ -413,10 +414,27 @@ describe('contacts', () => {
 describe('polygon outlines', () => {
   const area = (ps: { x: number; y: number }[]) =>
     ps.reduce((s, p, i) => s + p.x * ps[(i + 1) % ps.length].y - ps[(i + 1) % ps.length].x * p.y, 0) / 2;
-  const L = [[0, 0], [4, 0], [4, 1], [1, 1], [1, 4], [0, 4]].map(([x, y]) => ({ x, y }));
+  const L = [
+    [0, 0],
+    [4, 0],
+    [4, 1],
+    [1, 1],
+    [1, 4],
+    [0, 4],
+  ].map(([x, y]) => ({ x, y }));
 
   it.each([
-    ['a convex square', [[0, 0], [1, 0], [1, 1], [0, 1]].map(([x, y]) => ({ x, y })), 1, 1],
+    [
+      'a convex square',
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 1],
+      ].map(([x, y]) => ({ x, y })),
+      1,
+      1,
+    ],
     ['an L outline', L, 2, 7],
     ['an L outline wound clockwise', [...L].reverse(), 2, 7],
     ['a 16-point circle', Array.from({ length: 16 }, (_, i) => ({ x: Math.cos((i * Math.PI) / 8), y: Math.sin((i * Math.PI) / 8) })), 3, 3.06],
@@ -428,12 +446,32 @@ describe('polygon outlines', () => {
   });
 
   it('gives nothing for a degenerate outline', () => {
-    expect(convexPieces([{ x: 0, y: 0 }, { x: 1, y: 1 }, { x: 2, y: 2 }])).toEqual([]);
+    expect(
+      convexPieces([
+        { x: 0, y: 0 },
+        { x: 1, y: 1 },
+        { x: 2, y: 2 },
+      ]),
+    ).toEqual([]);
   });
 
   it('reports one begin per collider pair for a concave collider touching through two pieces', () => {
     const { eng, canvas } = physicsWorld();
-    const cup = makeBody(canvas, 'cup', { type: STATIC, x: 0, y: -100, points: [[-60, 0], [60, 0], [60, 60], [40, 60], [40, 20], [-40, 20], [-40, 60], [-60, 60]] });
+    const cup = makeBody(canvas, 'cup', {
+      type: STATIC,
+      x: 0,
+      y: -100,
+      points: [
+        [-60, 0],
+        [60, 0],
+        [60, 60],
+        [40, 60],
+        [40, 20],
+        [-40, 20],
+        [-40, 60],
+        [-60, 60],
+      ],
+    });
     cup.addComponent(ContactLog);
     // A box wider than the inner floor lands on both rims at once.
     makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });

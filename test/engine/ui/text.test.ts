@@ -21,7 +21,10 @@ describe('line breaking', () => {
     const out = breakLines(['请您完整阅读', { text: '《隐私政策》', tag: 'privacy' }, '和条款'], 200, 20);
     expect(out.map((l) => l.runs.map((r) => [r.text, r.x, r.tag]))).toEqual([
       [['请您完整阅读', 0, undefined]],
-      [['《隐私政策》', 0, 'privacy'], ['和条款', 120, undefined]],
+      [
+        ['《隐私政策》', 0, 'privacy'],
+        ['和条款', 120, undefined],
+      ],
     ]);
     expect(out.map((l) => l.width)).toEqual([120, 180]);
   });

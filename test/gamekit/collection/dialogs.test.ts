@@ -88,9 +88,7 @@ describe('CollectionDialogSetting', () => {
     eng.advance(0.5);
     const dlg = root.getComponent(CollectionDialogSetting)!;
     const shown = () =>
-      [dlg.node_musicOn, dlg.node_musicOff, dlg.node_soundOn, dlg.node_soundOff, dlg.node_VibrateOn, dlg.node_VibrateOff].map(
-        (n) => n!.active,
-      );
+      [dlg.node_musicOn, dlg.node_musicOff, dlg.node_soundOn, dlg.node_soundOff, dlg.node_VibrateOn, dlg.node_VibrateOff].map((n) => n!.active);
     return { eng, root, dlg, shown };
   }
 
@@ -223,7 +221,6 @@ describe('CollectionDialogSignIn', () => {
     eng.advance(1);
     expect(CollectionData.getInstance().getCoins()).toBe(300);
     expect(CollectionData.getInstance().getSignInDays()).toEqual([0]);
-
   });
 
   it('a video reward that arrives after the dialog was closed pays nothing and records nothing', () => {

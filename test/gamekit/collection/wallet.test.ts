@@ -8,14 +8,7 @@ describe('CollectionData wallet', () => {
     const eng = freshEngine();
     const d = CollectionData.getInstance();
     expect(d).toBe(CollectionData.getInstance());
-    expect([d.getCoins(), d.getSound(), d.getMusic(), d.getVibrate(), d.getSignInDays(), d.getInitTime()]).toEqual([
-      100,
-      'on',
-      'on',
-      'on',
-      [],
-      '0',
-    ]);
+    expect([d.getCoins(), d.getSound(), d.getMusic(), d.getVibrate(), d.getSignInDays(), d.getInitTime()]).toEqual([100, 'on', 'on', 'on', [], '0']);
     expect(eng.storage.keys()).toEqual([]);
   });
 
@@ -132,9 +125,12 @@ describe('CollectionData sign-in days and first visit', () => {
     expect(d.getInitTime()).toBe('2024-02-29');
   });
 
-  it.each(['abc', '2024/6/3', 'NaN-NaN-NaN', '2024-13-1', '2023-2-29'])('a stored first-visit date %j that does not parse reads as not set and logs', (text) => {
-    const eng = freshEngine({ storage: { [KEY('initTime')]: text } });
-    expect(CollectionData.getInstance().getInitTime()).toBe('0');
-    expect(eng.logs.has('first-visit date does not parse')).toBe(true);
-  });
+  it.each(['abc', '2024/6/3', 'NaN-NaN-NaN', '2024-13-1', '2023-2-29'])(
+    'a stored first-visit date %j that does not parse reads as not set and logs',
+    (text) => {
+      const eng = freshEngine({ storage: { [KEY('initTime')]: text } });
+      expect(CollectionData.getInstance().getInitTime()).toBe('0');
+      expect(eng.logs.has('first-visit date does not parse')).toBe(true);
+    },
+  );
 });

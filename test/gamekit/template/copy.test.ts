@@ -1,7 +1,19 @@
 // A second copy of the template, configured the way a game configures its own: its own prefix,
 // storage prefix, label registry, loader, rewards and prefab folder, with coins and switches in the box wallet.
 import { describe, expect, it } from 'vitest';
-import { audioEngine, director, getAsset, instantiate, Label, Node, Prefab, registerComponent, resetProcessState, Scene, Vec2 } from '../../../src/engine';
+import {
+  audioEngine,
+  director,
+  getAsset,
+  instantiate,
+  Label,
+  Node,
+  Prefab,
+  registerComponent,
+  resetProcessState,
+  Scene,
+  Vec2,
+} from '../../../src/engine';
 import { createTestEngine } from '../../../src/testing/engine';
 import { CollectionData, CollectionManager, CollectionResManager, COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection';
 import { TemplateAudio } from '../../../src/gamekit/template/audio';
@@ -20,7 +32,11 @@ import { clip } from '../collection/helpers';
 
 const PREFIX = 'Probe20240511';
 let manager = new TemplateManager();
-let data = new TemplateGameData(PREFIX, () => manager, () => CollectionData.getInstance());
+let data = new TemplateGameData(
+  PREFIX,
+  () => manager,
+  () => CollectionData.getInstance(),
+);
 let audio = new TemplateAudio(() => data);
 const res = new TemplateResManager('Probe/universal/prefabs/ui/', 'Probe/prefabs/ui/');
 const time = new TemplateGameTime();
@@ -62,7 +78,11 @@ function boot(storage: Record<string, string> = {}, now?: number) {
   resetProcessState();
   const eng = createTestEngine({ storage, now });
   manager = new TemplateManager();
-  data = new TemplateGameData(PREFIX, () => manager, () => CollectionData.getInstance());
+  data = new TemplateGameData(
+    PREFIX,
+    () => manager,
+    () => CollectionData.getInstance(),
+  );
   audio = new TemplateAudio(() => data);
   director.registerScene('CopyHost', () => {
     const s = new Scene('CopyHost');

@@ -38,28 +38,49 @@ describe('group search, order and cut', () => {
       rows: ['17878787', '19898989', '78787878'],
       tap: 0,
       list: [1, 2, 0],
-      want: [[0, 0], [1, 0]],
+      want: [
+        [0, 0],
+        [1, 0],
+      ],
     },
     {
       name: 'a vertical run of nine gives the six nearest',
       rows: ['18787878', '19898989', '17878787', '19898989', '17878787', '19898989', '17878787', '19898989', '17878787'],
       tap: 0,
       list: [1, 2, 0],
-      want: [[0, 0], [1, 0], [2, 0], [3, 0], [4, 0], [5, 0]],
+      want: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+        [4, 0],
+        [5, 0],
+      ],
     },
     {
       name: 'the can behind (63) before the side cans (76), left before right',
       rows: ['71117878', '89198989', '78787878'],
       tap: 2,
       list: [1, 2, 0],
-      want: [[0, 2], [1, 2], [0, 1], [0, 3]],
+      want: [
+        [0, 2],
+        [1, 2],
+        [0, 1],
+        [0, 3],
+      ],
     },
     {
       name: 'a can touching a Bottom find stays out',
       rows: ['12117878', '11129898', '78787878'],
       tap: 0,
       list: [1, 2, 0],
-      want: [[0, 0], [1, 0], [1, 1], [0, 2], [1, 2]],
+      want: [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 2],
+        [1, 2],
+      ],
     },
   ];
 
@@ -78,7 +99,10 @@ describe('group search, order and cut', () => {
     crate.places.fill(m.cans[0], 0, 4);
     crate.landed = 4;
     const r = tapResult(m, 0);
-    expect(r.kind === 'crate' && r.cans.map((c) => cell(m, c.id))).toEqual([[0, 0], [1, 0]]);
+    expect(r.kind === 'crate' && r.cans.map((c) => cell(m, c.id))).toEqual([
+      [0, 0],
+      [1, 0],
+    ]);
     settle(m, r.motions);
     expect(m.columns[0].map((c) => c.colour)).toEqual([1, 1, 1, 2]);
     expect(m.columns[0].map((c) => c.row)).toEqual([0, 1, 2, 3]);
@@ -214,7 +238,10 @@ describe('props on the model', () => {
     m.armMoveAway();
     const r = tapResult(m, 0);
     expect(r.kind === 'queued' && r.crate).toBe(roomy);
-    expect(r.kind === 'queued' && r.cans.map((c) => cell(m, c.id))).toEqual([[0, 0], [1, 0]]);
+    expect(r.kind === 'queued' && r.cans.map((c) => cell(m, c.id))).toEqual([
+      [0, 0],
+      [1, 0],
+    ]);
     settle(m, r.motions);
     expect(m.moveAwayArmed).toBe(false);
     expect(m.columns[0].map((c) => c.colour)).toEqual([4, 4, 4]);

@@ -52,7 +52,7 @@ function moveBlocks(from: Board, to: Board): number {
   const dst = to.map(key);
   const used = new Array(src.length).fill(false);
   let blocks = 0;
-  for (let i = 0; i < dst.length; ) {
+  for (let i = 0; i < dst.length;) {
     let best = 0;
     let at = -1;
     for (let j = 0; j < src.length; j++) {
@@ -78,18 +78,21 @@ describe('main level tables', () => {
     expect(Object.fromEntries(colourCounts(GameLevel[0]))).toEqual({ 1: 18, 2: 12, 3: 6, 5: 6, 6: 6 });
   });
 
-  it.each(GameLevel.map((board, i) => ({ level: i + 1, board, list: GameBoxArr[i] })))('level $level meets every invariant', ({ level, board, list }) => {
-    expectRowsWellFormed(board);
-    expectCratesMatchCans(board, list, true);
-    if (level === 1) return;
-    expect(board).toHaveLength(38);
-    expect(cans(board)).toBe(300);
-    expect(empties(board)).toBe(4);
-    expect(list).toHaveLength(51);
-    const counts = colourCounts(board);
-    expect(counts.size).toBe(10);
-    for (const n of counts.values()) expect(n >= 12 && n <= 54).toBe(true);
-  });
+  it.each(GameLevel.map((board, i) => ({ level: i + 1, board, list: GameBoxArr[i] })))(
+    'level $level meets every invariant',
+    ({ level, board, list }) => {
+      expectRowsWellFormed(board);
+      expectCratesMatchCans(board, list, true);
+      if (level === 1) return;
+      expect(board).toHaveLength(38);
+      expect(cans(board)).toBe(300);
+      expect(empties(board)).toBe(4);
+      expect(list).toHaveLength(51);
+      const counts = colourCounts(board);
+      expect(counts.size).toBe(10);
+      for (const n of counts.values()) expect(n >= 12 && n <= 54).toBe(true);
+    },
+  );
 
   it.each([
     [26, 5],
@@ -173,7 +176,7 @@ function meanRun(board: Board, half: 'front' | 'back'): number {
   for (let c = 0; c < 8; c++) {
     const col = Array.from({ length: s }, (_, r) => board[s - 1 - r][c]);
     const part = half === 'front' ? col.slice(0, s / 2) : col.slice(s / 2);
-    for (let i = 0; i < part.length; ) {
+    for (let i = 0; i < part.length;) {
       let j = i;
       while (j < part.length && part[j] === part[i]) j++;
       if (part[i]) {

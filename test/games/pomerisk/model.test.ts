@@ -71,8 +71,14 @@ describe('level generation', () => {
 
 describe('helpers', () => {
   it.each([
-    [[3, 5, 5, 3, 7, 5], [5, 5, 5, 3, 3, 7]],
-    [[4, 2, 2, 4], [4, 4, 2, 2]],
+    [
+      [3, 5, 5, 3, 7, 5],
+      [5, 5, 5, 3, 3, 7],
+    ],
+    [
+      [4, 2, 2, 4],
+      [4, 4, 2, 2],
+    ],
     [[], []],
   ])('sortByFrequency %j → %j', (list, out) => {
     expect(sortByFrequency(list.slice())).toEqual(out);
@@ -90,8 +96,20 @@ describe('touches', () => {
     { name: 'empty board, nothing lifted', boards: { 7: [] }, taps: [7], last: { kind: 'unclick' } },
     { name: 'lift the top run of 5 7 7', boards: { 7: [5, 7, 7] }, taps: [7], last: { kind: 'lift', count: 2 } },
     { name: 'touch the lifted board again', boards: { 7: [5, 7, 7] }, taps: [7, 7], last: { kind: 'putBack', count: 2 }, after: { 7: [5, 7, 7] } },
-    { name: 'equal run onto an equal top', boards: { 7: [5, 7, 7], 8: [7] }, taps: [7, 8], last: { kind: 'move', moved: 2, stayed: 0 }, after: { 7: [5], 8: [7, 7, 7] } },
-    { name: 'onto an empty board', boards: { 7: [5, 7, 7] }, taps: [7, 9], last: { kind: 'move', moved: 2, before: 0 }, after: { 7: [5], 9: [7, 7] } },
+    {
+      name: 'equal run onto an equal top',
+      boards: { 7: [5, 7, 7], 8: [7] },
+      taps: [7, 8],
+      last: { kind: 'move', moved: 2, stayed: 0 },
+      after: { 7: [5], 8: [7, 7, 7] },
+    },
+    {
+      name: 'onto an empty board',
+      boards: { 7: [5, 7, 7] },
+      taps: [7, 9],
+      last: { kind: 'move', moved: 2, before: 0 },
+      after: { 7: [5], 9: [7, 7] },
+    },
     { name: 'onto a different top', boards: { 7: [7, 7], 8: [5] }, taps: [7, 8], last: { kind: 'putBack' }, after: { 7: [7, 7], 8: [5] } },
     { name: 'onto a full equal board', boards: { 7: [3], 8: Array(10).fill(3) }, taps: [7, 8], last: { kind: 'putBack' }, after: { 7: [3] } },
     {
@@ -158,7 +176,10 @@ describe('deal', () => {
     { name: 'a board with room for three never gets hidden coins', first: 0.99, room: 3, hidden: 0, size: 3 },
   ])('$name', ({ first, room, hidden, size }) => {
     const locked = [0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11];
-    const m = PomeriskModel.fromRecord(position({ 7: Array(10 - room).fill(9) }, { locked, special: true, targets: targetNumbers(2) }), draws(first, 0.5));
+    const m = PomeriskModel.fromRecord(
+      position({ 7: Array(10 - room).fill(9) }, { locked, special: true, targets: targetNumbers(2) }),
+      draws(first, 0.5),
+    );
     const r = m.deal();
     if (r.kind !== 'deal') throw new Error('no deal');
     expect(r.batches).toHaveLength(1);
@@ -190,9 +211,16 @@ describe('lose test', () => {
 
 describe('combine and targets', () => {
   it('three ready boards: each becomes two of its next value; only the highest goes to the target check', () => {
-    const m = PomeriskModel.fromRecord(position({ 7: Array(10).fill(3), 8: Array(10).fill(4), 9: Array(10).fill(2), 10: [4] }, { locked: [0, 1, 2, 3, 4, 5, 6] }), createRandom(1));
+    const m = PomeriskModel.fromRecord(
+      position({ 7: Array(10).fill(3), 8: Array(10).fill(4), 9: Array(10).fill(2), 10: [4] }, { locked: [0, 1, 2, 3, 4, 5, 6] }),
+      createRandom(1),
+    );
     const r = m.combine();
-    expect(r.boards).toEqual([{ board: 7, value: 3 }, { board: 8, value: 4 }, { board: 9, value: 2 }]);
+    expect(r.boards).toEqual([
+      { board: 7, value: 3 },
+      { board: 8, value: 4 },
+      { board: 9, value: 2 },
+    ]);
     expect(r.highest).toBe(5);
     expect(m.boards[8].coins).toEqual([5, 5]);
     expect(r.target).toEqual({ kind: 'reached', badge: 0, next: 1, opened: 6 });
@@ -230,7 +258,10 @@ describe('shuffle and revive', () => {
   });
 
   it('hidden coins take one value per board; closed boards are skipped; ten per board', () => {
-    const m = PomeriskModel.fromRecord(position({ 7: [0, 0, 0, 2], 8: Array(10).fill(1), 9: [1, 1] }, { locked: [0, 1, 2, 3, 4, 5, 6] }), createRandom(4));
+    const m = PomeriskModel.fromRecord(
+      position({ 7: [0, 0, 0, 2], 8: Array(10).fill(1), 9: [1, 1] }, { locked: [0, 1, 2, 3, 4, 5, 6] }),
+      createRandom(4),
+    );
     m.shuffle();
     expect(m.boards.slice(0, 7).every((b) => b.locked && !b.coins.length)).toBe(true);
     expect(m.boards[7].coins).toEqual(Array(10).fill(1));

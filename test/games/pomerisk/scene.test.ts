@@ -8,8 +8,12 @@ import { FIRST_SEVEN, position, ten } from './fixtures';
 
 const stored = (eng: { storage: { getItem(k: string): string | null } }) => JSON.parse(eng.storage.getItem(RECORD_KEY)!);
 const played = () => audioEngine.played.map((p) => p.clip);
-const coinValues = (b: number) => level()!.coinsOf(level()!.boardNode(b)).map((c) => c.getComponent(Aurel_Coin)!.coinIndex);
-const numLabel = (n: { getChildByName(s: string): { getComponent(c: typeof Label): Label | null } | null }) => n.getChildByName('num')!.getComponent(Label)!.string;
+const coinValues = (b: number) =>
+  level()!
+    .coinsOf(level()!.boardNode(b))
+    .map((c) => c.getComponent(Aurel_Coin)!.coinIndex);
+const numLabel = (n: { getChildByName(s: string): { getComponent(c: typeof Label): Label | null } | null }) =>
+  n.getChildByName('num')!.getComponent(Label)!.string;
 
 describe('scene entry', () => {
   it('first entry: the menu layer for a frame, then the main layer and level 1, saved before the first move', async () => {
@@ -55,7 +59,13 @@ describe('scene entry', () => {
   });
 
   it('garbage under the record key: logged, defaults, a fresh level 1; nothing crashes', async () => {
-    for (const junk of ['{broken', '[1,2]', '"text"', '{"level":"9","isSoundOn":0,"levelData":{"boards":7}}', '{"levelData":{"targets":[],"boards":[]}}']) {
+    for (const junk of [
+      '{broken',
+      '[1,2]',
+      '"text"',
+      '{"level":"9","isSoundOn":0,"levelData":{"boards":7}}',
+      '{"levelData":{"targets":[],"boards":[]}}',
+    ]) {
       const eng = await bootGame({ stored: junk });
       const d = Aurel_DataManager.instance;
       expect(d.level).toBe(1);
@@ -127,14 +137,20 @@ describe('board touches in the scene', () => {
     settle(e);
     expect(coinValues(7)).toEqual([1, 3, 3]);
     expect(coinValues(8)).toEqual(ten(3));
-    expect(level()!.coinsOf(level()!.boardNode(7)).map((c) => c.y)).toEqual([88, 70, 52]);
+    expect(
+      level()!
+        .coinsOf(level()!.boardNode(7))
+        .map((c) => c.y),
+    ).toEqual([88, 70, 52]);
     expect(level()!.boardNode(8).getChildByName('notice')!.active).toBe(true);
     expect(played()).toEqual(['coin_in', 'coin_in']);
     expect(stored(e).levelData.boards[8].coins).toEqual(ten(3));
   });
 
   it('hidden coins uncovered by a move flip to one value of the deal range and are saved', async () => {
-    const e = await bootGame({ stored: { level: 2, levelData: position({ 7: [0, 0, 6], 8: [6] }, { locked: FIRST_SEVEN, targets: [10, 11, 12, 14, 15], special: true }) } });
+    const e = await bootGame({
+      stored: { level: 2, levelData: position({ 7: [0, 0, 6], 8: [6] }, { locked: FIRST_SEVEN, targets: [10, 11, 12, 14, 15], special: true }) },
+    });
     tapBoard(e, 7);
     settle(e);
     tapBoard(e, 8);
@@ -186,7 +202,11 @@ describe('buttons', () => {
     const counts = [7, 8, 9, 10, 11].map((b) => coinValues(b).length);
     expect(counts.slice(0, 4).every((n) => n >= 2 && n <= 5)).toBe(true);
     expect(counts[4]).toBe(0);
-    expect(stored(e).levelData.boards.slice(7).map((b: { coins: number[] }) => b.coins.length)).toEqual(counts);
+    expect(
+      stored(e)
+        .levelData.boards.slice(7)
+        .map((b: { coins: number[] }) => b.coins.length),
+    ).toEqual(counts);
   });
 
   it('combine with nothing ready: the toast "无法合成"; with three ready: coin_combine and a combo of 3 or 4', async () => {

@@ -557,7 +557,12 @@ describe('utility pieces no path reaches', () => {
 describe('the mode opener', () => {
   it.each([
     ['a mode with a scene of its name opens it', 'model_fructadel', { nowChooseModel: 'model_fructadel', nowChooseLevel: 1 }, VERDINEL_SCENE],
-    ['a mode of a shared scene names its level', 'model_tianti_b', { nowChooseModel: 'model_tianti', nowLevelName: 'level_b', nowChooseLevel: 1 }, null],
+    [
+      'a mode of a shared scene names its level',
+      'model_tianti_b',
+      { nowChooseModel: 'model_tianti', nowLevelName: 'level_b', nowChooseLevel: 1 },
+      null,
+    ],
     ['a mode with a fixed level sets it', 'model_chuangguan_x', { nowChooseModel: 'model_chuangguan', nowChooseLevel: 8 }, null],
     ['any other name changes only the two globals', 'model_unknown', { nowChooseModel: 'model_unknown', nowChooseLevel: 1 }, null],
   ] as const)('%s', (_name, mode, state, scene) => {

@@ -45,7 +45,9 @@ export function freeScrews(): Node[] {
 }
 
 export function holeScrews(): Node[] {
-  return ScrewManager.getInstance().topHoleArray.map((h) => h.getComponent(ScrewTopHole)?.screw() ?? null).filter((s): s is Node => !!s);
+  return ScrewManager.getInstance()
+    .topHoleArray.map((h) => h.getComponent(ScrewTopHole)?.screw() ?? null)
+    .filter((s): s is Node => !!s);
 }
 
 export function openColors(): number[] {
@@ -167,7 +169,8 @@ export function coveringMismatches(margin = 1.5): string[] {
       if (Math.abs(gap) < margin) marginal = true;
       if (gap < 0) covered = true;
     }
-    if (!marginal && covered === sc.isCanDetach) out.push(`${s.parent!.name} layer ${sc.layerIndex}: physics says ${sc.isCanDetach ? 'free' : 'covered'}`);
+    if (!marginal && covered === sc.isCanDetach)
+      out.push(`${s.parent!.name} layer ${sc.layerIndex}: physics says ${sc.isCanDetach ? 'free' : 'covered'}`);
   }
   return out;
 }
@@ -195,7 +198,8 @@ export function restMismatches(view: ReturnType<typeof modelOfScene>, margin = 1
   for (const s of boardScrews()) {
     const i = screws.indexOf(s);
     const sc = s.getComponent(Screw)!;
-    if (covered.has(i) !== !sc.isCanDetach && !nearEdge(geo, i, onBoard, present, margin)) out.push(`screw ${i}: model ${covered.has(i) ? 'covered' : 'free'}`);
+    if (covered.has(i) !== !sc.isCanDetach && !nearEdge(geo, i, onBoard, present, margin))
+      out.push(`screw ${i}: model ${covered.has(i) ? 'covered' : 'free'}`);
   }
   return out;
 }

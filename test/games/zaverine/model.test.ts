@@ -14,12 +14,33 @@ function fixture(colors: number[][], boxes: number[], cover = false): BuiltLevel
   const screws: BuiltLevel['screws'] = [];
   colors.forEach((cs, i) => {
     const points = cs.map((_, k) => ({ x: (k - (cs.length - 1) / 2) * 60, y: 0 }));
-    boards.push({ group: 'g', child: i, layer: 1, x: i * 400, y: 0, points, colorStep: 0, spec: { name: 'graph' + i, layerIndex: 1, x: i * 400, y: 0, outline: { kind: 'box', w: cs.length * 60 + 40, h: 70 } } });
+    boards.push({
+      group: 'g',
+      child: i,
+      layer: 1,
+      x: i * 400,
+      y: 0,
+      points,
+      colorStep: 0,
+      spec: { name: 'graph' + i, layerIndex: 1, x: i * 400, y: 0, outline: { kind: 'box', w: cs.length * 60 + 40, h: 70 } },
+    });
     cs.forEach((c, k) => screws.push({ board: i, local: points[k], color: c }));
   });
   if (cover) {
     const i = boards.length;
-    boards.push({ group: 'g', child: i, layer: 2, x: 0, y: 60, points: [{ x: 0, y: 0 }, { x: 0, y: -30 }], colorStep: 1, spec: { name: 'graph' + i, layerIndex: 2, x: 0, y: 60, outline: { kind: 'box', w: 60, h: 140 } } });
+    boards.push({
+      group: 'g',
+      child: i,
+      layer: 2,
+      x: 0,
+      y: 60,
+      points: [
+        { x: 0, y: 0 },
+        { x: 0, y: -30 },
+      ],
+      colorStep: 1,
+      spec: { name: 'graph' + i, layerIndex: 2, x: 0, y: 60, outline: { kind: 'box', w: 60, h: 140 } },
+    });
     screws.push({ board: i, local: { x: 0, y: 0 }, color: 9 }, { board: i, local: { x: 0, y: -30 }, color: 9 });
   }
   return { boards, screws, boxes, maxLayer: cover ? 2 : 1 };
@@ -58,7 +79,16 @@ describe('covering', () => {
 
 describe('boxes and holes', () => {
   it('taps fill the open box; its third count draws the next box at the tap, which comes in when the full one leaves', () => {
-    const m = model(fixture([[0, 0, 0], [1, 2, 2], [1, 1, 2]], [0, 1, 2]));
+    const m = model(
+      fixture(
+        [
+          [0, 0, 0],
+          [1, 2, 2],
+          [1, 1, 2],
+        ],
+        [0, 1, 2],
+      ),
+    );
     // The first box follows the most frequent colour of the last nine screws (2), the second is a random draw.
     expect(m.open.map((b) => m.boxes[b].color)).toEqual([2, 0]);
     m.tap(0);
@@ -72,7 +102,15 @@ describe('boxes and holes', () => {
   it('the box drawn at a third count still counts the tapped screw among the last nine', () => {
     // Read from the last screw back, the last nine are 3 5 3 5 7 8 9 7 8 with the tapped 3 (colour 3 leads)
     // and 5 3 5 7 8 9 7 8 9 without it (colour 5 leads, and its open box would send a random draw: colour 7).
-    const m = model(fixture([[3, 3, 3, 3, 5, 7, 8, 9], [9, 8, 7, 9, 8, 7, 5, 3, 5, 3]], [3, 5, 7, 3, 8, 9]));
+    const m = model(
+      fixture(
+        [
+          [3, 3, 3, 3, 5, 7, 8, 9],
+          [9, 8, 7, 9, 8, 7, 5, 3, 5, 3],
+        ],
+        [3, 5, 7, 3, 8, 9],
+      ),
+    );
     expect(m.open.map((b) => m.boxes[b].color)).toEqual([3, 5]);
     m.tap(0);
     m.tap(1);
@@ -81,7 +119,16 @@ describe('boxes and holes', () => {
   });
 
   it('a screw with no open box waits in a hole and the arriving box of its colour pulls it', () => {
-    const m = model(fixture([[2, 0, 0], [0, 1, 1], [1, 2, 2]], [0, 1, 2]));
+    const m = model(
+      fixture(
+        [
+          [2, 0, 0],
+          [0, 1, 1],
+          [1, 2, 2],
+        ],
+        [0, 1, 2],
+      ),
+    );
     m.tap(0);
     expect(m.where[0]).toBe(Where.Hole);
     expect(m.holes[0]).toBe(0);
@@ -92,7 +139,16 @@ describe('boxes and holes', () => {
   });
 
   it('holes full and the newest box matching none of them: one loss; a revive box for the holes and the loss test again', () => {
-    const m = model(fixture([[2, 3, 4, 2, 3], [4, 2, 3, 4, 0], [0, 0, 1, 1, 1]], [0, 1, 2, 3, 4]));
+    const m = model(
+      fixture(
+        [
+          [2, 3, 4, 2, 3],
+          [4, 2, 3, 4, 0],
+          [0, 0, 1, 1, 1],
+        ],
+        [0, 1, 2, 3, 4],
+      ),
+    );
     for (const s of [0, 1, 2, 3, 4]) m.tap(s);
     expect(m.lost).toBe(true);
     expect(m.tap(10)).toBeNull();
@@ -103,7 +159,16 @@ describe('boxes and holes', () => {
   });
 
   it('clearing the holes puts each screw in the first reserve box of its colour; a reserve box completed so leaves the reserve', () => {
-    const m = model(fixture([[3, 3, 3], [0, 0, 0], [1, 1, 1]], [0, 1, 3]));
+    const m = model(
+      fixture(
+        [
+          [3, 3, 3],
+          [0, 0, 0],
+          [1, 1, 1],
+        ],
+        [0, 1, 3],
+      ),
+    );
     for (const s of [0, 1, 2]) m.tap(s);
     expect(m.holes.slice(0, 3)).toEqual([0, 1, 2]);
     m.clearHoles();
@@ -113,7 +178,16 @@ describe('boxes and holes', () => {
   });
 
   it('screws of a deleted board go to the first reserve box of their colour before an open one', () => {
-    const m = model(fixture([[0, 0, 0], [1, 1, 1], [0, 0, 0]], [0, 1, 0]));
+    const m = model(
+      fixture(
+        [
+          [0, 0, 0],
+          [1, 1, 1],
+          [0, 0, 0],
+        ],
+        [0, 1, 0],
+      ),
+    );
     expect(m.open).toEqual([0, 1]);
     m.deleteBoard(0);
     expect(m.boxes[2].sum).toBe(3);
@@ -123,7 +197,15 @@ describe('boxes and holes', () => {
   });
 
   it('the seventh hole is the last; the delete prop clears a board into boxes', () => {
-    const m = model(fixture([[0, 0, 0], [1, 1, 1]], [0, 1]));
+    const m = model(
+      fixture(
+        [
+          [0, 0, 0],
+          [1, 1, 1],
+        ],
+        [0, 1],
+      ),
+    );
     expect([m.addHole(), m.addHole(), m.addHole()]).toEqual([true, true, false]);
     expect(m.deleteBoard(0)).toBe(true);
     expect(m.boxes[0].sum).toBe(3);

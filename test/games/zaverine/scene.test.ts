@@ -9,7 +9,24 @@ import { ScrewBox } from '../../../src/games/zaverine/boxes';
 import { LEVEL1_BOXES, LEVEL1_SCREWS } from '../../../src/games/zaverine/model/level';
 import { SCREW_STORAGE_PREFIX } from '../../../src/games/zaverine/template';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
-import { MENU, boardScrews, botPlay, calm, modelOfScene, reachable, restMismatches, canvasChild, colorOf, coveringMismatches, freeScrews, game, holeScrews, openColors, openScrew, settle } from './harness';
+import {
+  MENU,
+  boardScrews,
+  botPlay,
+  calm,
+  modelOfScene,
+  reachable,
+  restMismatches,
+  canvasChild,
+  colorOf,
+  coveringMismatches,
+  freeScrews,
+  game,
+  holeScrews,
+  openColors,
+  openScrew,
+  settle,
+} from './harness';
 
 const P = SCREW_STORAGE_PREFIX;
 const coinsKey = COLLECTION_STORAGE_PREFIX + 'coins';
@@ -29,9 +46,10 @@ async function fillHoles(box: Awaited<ReturnType<typeof openScrew>>, n = 5): Pro
     if (guard > 300) throw new Error('holes not filled');
     const open = new Set(openColors());
     const free = freeScrews().filter(reachable);
-    const s = free.find((x) => !open.has(colorOf(x)) && !holeScrews().some((h) => colorOf(h) === colorOf(x)))
-      ?? free.find((x) => !open.has(colorOf(x)))
-      ?? free[0];
+    const s =
+      free.find((x) => !open.has(colorOf(x)) && !holeScrews().some((h) => colorOf(h) === colorOf(x))) ??
+      free.find((x) => !open.has(colorOf(x))) ??
+      free[0];
     if (!s) throw new Error('no screw to tap');
     box.tap(s);
     await settle(box);
@@ -39,11 +57,16 @@ async function fillHoles(box: Awaited<ReturnType<typeof openScrew>>, n = 5): Pro
 }
 
 describe('ScrewGame from the menu', () => {
-  it('mode 2 → the tutorial hand\'s three taps → win → next level → back to the menu, progress and coins kept', async () => {
+  it("mode 2 → the tutorial hand's three taps → win → next level → back to the menu, progress and coins kept", async () => {
     const box = await openScrew({ storage: { [coinsKey]: '100' } });
     const m = ScrewManager.getInstance();
     expect(m.curLevel).toBe(1);
-    expect(canvasChild('layerTop')!.getChildByName('textLvlBg')!.getChildByName('textLvl')!.getComponent('Label' as never)).toMatchObject({ string: '第1关' });
+    expect(
+      canvasChild('layerTop')!
+        .getChildByName('textLvlBg')!
+        .getChildByName('textLvl')!
+        .getComponent('Label' as never),
+    ).toMatchObject({ string: '第1关' });
     expect(m.isTeaching).toBe(true);
     // The fixed colours of level 1: screws in creation order, boxes from the fixed list.
     expect(m.screwArray.map(colorOf)).toEqual([...LEVEL1_SCREWS]);
@@ -56,7 +79,14 @@ describe('ScrewGame from the menu', () => {
     box.frames(2);
     expect(unmarked.getComponent(Screw)!.leftBoard).toBe(false);
     for (let i = 0; i < 3; i++) {
-      await box.until(() => boardScrews().some((s) => s.getComponent(Screw)!.isCanDetachInTeaching && !s.getComponent(Screw)!.leftBoard && s.getComponent(Screw)!.isCanDetach), 3, 'a marked screw');
+      await box.until(
+        () =>
+          boardScrews().some(
+            (s) => s.getComponent(Screw)!.isCanDetachInTeaching && !s.getComponent(Screw)!.leftBoard && s.getComponent(Screw)!.isCanDetach,
+          ),
+        3,
+        'a marked screw',
+      );
       const s = boardScrews().find((x) => x.getComponent(Screw)!.isCanDetachInTeaching && x.getComponent(Screw)!.isCanDetach)!;
       box.tap(s);
       expect(s.getComponent(Screw)!.leftBoard).toBe(true);
@@ -87,34 +117,38 @@ describe('ScrewGame from the menu', () => {
     expect(m.curLevel).toBe(2);
   });
 
-  it.each([[2], [3], [4], [5], [9], [17], [25]])('a bot wins level %i by taps, revives allowed, never stuck', async (n) => {
-    const box = await openScrew({ storage: level(n) });
-    const view = modelOfScene(n);
-    box.advance(2);
-    // After each tap, at rest: the contacts agree with the outlines at the boards' poses, and with the
-    // model's rest poses (a hanging board sags a pixel or two on its joint: a 4 px band counts either way).
-    const mismatches: string[] = [];
-    const rest: string[] = [];
-    const run = await botPlay(box, {
-      afterSettle: () => {
-        if (n > 9) return;
-        mismatches.push(...coveringMismatches());
-        // Levels 4 and 5 hold boards left nearly balanced over their last screw: they creep down for long.
-        if (n !== 4 && n !== 5) rest.push(...restMismatches(view, 4));
-      },
-    });
-    expect(run.won).toBe(true);
-    expect(mismatches).toEqual([]);
-    expect(rest).toEqual([]);
-    expect(ScrewManager.getInstance().screwArray).toEqual([]);
-  }, 120_000);
+  it.each([[2], [3], [4], [5], [9], [17], [25]])(
+    'a bot wins level %i by taps, revives allowed, never stuck',
+    async (n) => {
+      const box = await openScrew({ storage: level(n) });
+      const view = modelOfScene(n);
+      box.advance(2);
+      // After each tap, at rest: the contacts agree with the outlines at the boards' poses, and with the
+      // model's rest poses (a hanging board sags a pixel or two on its joint: a 4 px band counts either way).
+      const mismatches: string[] = [];
+      const rest: string[] = [];
+      const run = await botPlay(box, {
+        afterSettle: () => {
+          if (n > 9) return;
+          mismatches.push(...coveringMismatches());
+          // Levels 4 and 5 hold boards left nearly balanced over their last screw: they creep down for long.
+          if (n !== 4 && n !== 5) rest.push(...restMismatches(view, 4));
+        },
+      });
+      expect(run.won).toBe(true);
+      expect(mismatches).toEqual([]);
+      expect(rest).toEqual([]);
+      expect(ScrewManager.getInstance().screwArray).toEqual([]);
+    },
+    120_000,
+  );
 
   it('a stored level of 26 opens level 25; garbage opens level 1 with a log line', async () => {
     await openScrew({ storage: level(26) });
     expect(ScrewManager.getInstance().curLevel).toBe(25);
     const box = await openScrew({ storage: { [P + 'progress']: '{garbage' } });
     expect(ScrewManager.getInstance().curLevel).toBe(1);
-    expect(box.logs.has("progress")).toBe(true);
+    expect(box.logs.has('progress')).toBe(true);
   });
 });
 
@@ -123,8 +157,17 @@ describe('the field in physics', () => {
     const box = await openScrew({ storage: level(2) });
     box.advance(2);
     // A covered screw whose covering boards each have a screw a tap reaches.
-    const handle = (b: Node) => b.getComponent(ScrewGraph)!.screwArray.find((x) => x.parent === b && x.getComponent(Screw)!.isCanDetach && reachable(x));
-    const covered = boardScrews().find((s) => !s.getComponent(Screw)!.isCanDetach && reachable(s) && s.getComponent(Screw)!.coveringBoards().every((b) => !!handle(b)))!;
+    const handle = (b: Node) =>
+      b.getComponent(ScrewGraph)!.screwArray.find((x) => x.parent === b && x.getComponent(Screw)!.isCanDetach && reachable(x));
+    const covered = boardScrews().find(
+      (s) =>
+        !s.getComponent(Screw)!.isCanDetach &&
+        reachable(s) &&
+        s
+          .getComponent(Screw)!
+          .coveringBoards()
+          .every((b) => !!handle(b)),
+    )!;
     expect(covered).toBeTruthy();
     const sc = covered.getComponent(Screw)!;
     for (const b of sc.coveringBoards()) expect(b.getComponent(ScrewGraph)!.getLayerIndex()).toBeGreaterThan(sc.layerIndex);
@@ -152,7 +195,10 @@ describe('the field in physics', () => {
     const box = await openScrew({ storage: level(2) });
     box.advance(2);
     const m = ScrewManager.getInstance();
-    const board = m.graphArray.find((b) => b.parent && b.getComponent(ScrewGraph)!.isShow && b.getComponent(ScrewGraph)!.screwArray.every((s) => s.getComponent(Screw)!.isCanDetach))!;
+    const board = m.graphArray.find(
+      (b) =>
+        b.parent && b.getComponent(ScrewGraph)!.isShow && b.getComponent(ScrewGraph)!.screwArray.every((s) => s.getComponent(Screw)!.isCanDetach),
+    )!;
     for (const s of board.getComponent(ScrewGraph)!.screwArray) {
       box.tap(s);
       await settle(box);
@@ -182,7 +228,9 @@ describe('props, revive and fail', () => {
     box.advance(2);
     await fillHoles(box, 3);
     const open = new Set(openColors());
-    const pair = freeScrews().filter((x) => reachable(x) && !open.has(colorOf(x))).slice(0, 2);
+    const pair = freeScrews()
+      .filter((x) => reachable(x) && !open.has(colorOf(x)))
+      .slice(0, 2);
     expect(pair).toHaveLength(2);
     for (const s of pair) box.tap(s);
     await box.until(() => !!canvasChild('DialogRelive'), 4, 'the revive dialog');
@@ -235,7 +283,12 @@ describe('props, revive and fail', () => {
     await fillHoles(box);
     await box.until(() => !!canvasChild('DialogRelive'), 3, 'the revive dialog');
     expect(m.isCanOpreate).toBe(false);
-    expect(director.getScene()!.getChildByName('Canvas')!.children.filter((c) => c.name === 'DialogRelive').length).toBe(1);
+    expect(
+      director
+        .getScene()!
+        .getChildByName('Canvas')!
+        .children.filter((c) => c.name === 'DialogRelive').length,
+    ).toBe(1);
     const locks = game().getNodeBtnLockArray().length;
     await tapButton(box, 'DialogRelive', 'btnRelive');
     await box.until(() => !canvasChild('DialogRelive') && m.isCanOpreate, 3, 'play again');
@@ -279,10 +332,10 @@ describe('props, revive and fail', () => {
     expect(box.storage.getItem(COLLECTION_STORAGE_PREFIX + 'isSoundOn')).toBe('off');
     box.tap(dialog('DialogSetting')!.getChildByName('nodeGame')!.getChildByName('btnContinue')!);
     await box.until(() => !canvasChild('DialogSetting'), 2, 'closed');
-    const before = audioEngine.played.filter((p) => p.clip === "screw").length;
+    const before = audioEngine.played.filter((p) => p.clip === 'screw').length;
     box.tap(freeScrews().filter(reachable)[0]);
     box.frames(2);
-    expect(audioEngine.played.filter((p) => p.clip === "screw").length).toBe(before);
+    expect(audioEngine.played.filter((p) => p.clip === 'screw').length).toBe(before);
   });
 });
 

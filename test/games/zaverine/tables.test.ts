@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { LEVEL_FIGURES, boardProblems, generate } from '../../../tools/zaverine/generate';
 import { FIELD } from '../../../tools/zaverine/generate';
 import { extent } from '../../../src/games/zaverine/model/geometry';
-import { BoardColorBag, buildLevel, colorScrews, drawBoxes, GRAPH_COLORS, LEVEL1_BOXES, LEVEL1_SCREWS, stackGroups } from '../../../src/games/zaverine/model/level';
+import {
+  BoardColorBag,
+  buildLevel,
+  colorScrews,
+  drawBoxes,
+  GRAPH_COLORS,
+  LEVEL1_BOXES,
+  LEVEL1_SCREWS,
+  stackGroups,
+} from '../../../src/games/zaverine/model/level';
 import { ModelRandom } from '../../../src/games/zaverine/model/ScrewModel';
 import { shippedTables } from '../../../src/games/zaverine/tables';
 import level from '../../../src/games/zaverine/data/level.json';
@@ -53,7 +62,13 @@ describe('screw tables', () => {
     }
     expect(boards).toBe(161);
     expect(threes).toBe(93);
-    expect(t.positions.GraphCombine5).toEqual({ children0: [{ x: 0, y: -84 }, { x: -84, y: 0 }, { x: 84, y: 0 }] });
+    expect(t.positions.GraphCombine5).toEqual({
+      children0: [
+        { x: 0, y: -84 },
+        { x: -84, y: 0 },
+        { x: 84, y: 0 },
+      ],
+    });
     expect(Object.values(t.positions.GraphCombine1).map((p) => p.length)).toEqual([3, 3, 3, 3]);
     expect(Object.values(t.positions.GraphCombine42).map((p) => p.length)).toEqual([15]);
   });
@@ -71,22 +86,25 @@ describe('screw tables', () => {
     }
   });
 
-  it.each(LEVEL_FIGURES.map((f, i) => [i + 1, ...f]))('level %i: %i colours, %i groups, %i boards, %i screws', (L, colours, nGroups, nBoards, nScrews) => {
-    const e = t.level['level' + L];
-    expect(e.colorSum).toBe(colours);
-    expect(e.combines.length).toBe(nGroups);
-    const built = buildLevel(L, t, new ModelRandom(L).next);
-    expect(built.boards.length).toBe(nBoards);
-    expect(built.screws.length).toBe(nScrews);
-    expect(built.boxes.length).toBe(nScrews / 3);
-    // Each colour on exactly three screws per box of that colour, every first-drawn colour with a box.
-    const per = new Map<number, number>();
-    for (const s of built.screws) per.set(s.color, (per.get(s.color) ?? 0) + 1);
-    const boxesOf = new Map<number, number>();
-    for (const b of built.boxes) boxesOf.set(b, (boxesOf.get(b) ?? 0) + 1);
-    for (const [c, n] of boxesOf) expect(per.get(c)).toBe(3 * n);
-    expect(boxesOf.size).toBe(colours);
-  });
+  it.each(LEVEL_FIGURES.map((f, i) => [i + 1, ...f]))(
+    'level %i: %i colours, %i groups, %i boards, %i screws',
+    (L, colours, nGroups, nBoards, nScrews) => {
+      const e = t.level['level' + L];
+      expect(e.colorSum).toBe(colours);
+      expect(e.combines.length).toBe(nGroups);
+      const built = buildLevel(L, t, new ModelRandom(L).next);
+      expect(built.boards.length).toBe(nBoards);
+      expect(built.screws.length).toBe(nScrews);
+      expect(built.boxes.length).toBe(nScrews / 3);
+      // Each colour on exactly three screws per box of that colour, every first-drawn colour with a box.
+      const per = new Map<number, number>();
+      for (const s of built.screws) per.set(s.color, (per.get(s.color) ?? 0) + 1);
+      const boxesOf = new Map<number, number>();
+      for (const b of built.boxes) boxesOf.set(b, (boxesOf.get(b) ?? 0) + 1);
+      for (const [c, n] of boxesOf) expect(per.get(c)).toBe(3 * n);
+      expect(boxesOf.size).toBe(colours);
+    },
+  );
 
   it('level 1 is the two tutorial groups with their fixed colours, whatever the draws', () => {
     expect(t.level.level1.combines).toEqual(['GraphCombine1', 'GraphCombine5']);

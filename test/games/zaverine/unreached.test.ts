@@ -45,18 +45,21 @@ describe('level list', () => {
   it.each([
     [1, 0, 'current', 2],
     [14, 1, 'current', 15],
-  ])('progress %i: opens on page %i, the progress level is %s, levels from %i are locked, none above 25 opens', async (progress, pageIndex, state, firstLocked) => {
-    const box = await home({ [SCREW_STORAGE_PREFIX + 'progress']: String(progress) });
-    const list = levelList(box);
-    const states = list.buttons.map((b) => b.getComponent(ScrewBtnLevels)!.state);
-    expect(list.buttons).toHaveLength(40);
-    expect(states[progress - 1]).toBe(state);
-    expect(states.slice(0, progress - 1).every((s) => s === 'unlock')).toBe(true);
-    expect(states.slice(firstLocked - 1).every((s) => s === 'lock')).toBe(true);
-    expect(list.page!.getCurrentPageIndex()).toBe(pageIndex);
-    list.buttons[29].getComponent(ScrewBtnLevels)!.btnClick();
-    expect(ScrewManager.getInstance().curLevel).not.toBe(30);
-  });
+  ])(
+    'progress %i: opens on page %i, the progress level is %s, levels from %i are locked, none above 25 opens',
+    async (progress, pageIndex, state, firstLocked) => {
+      const box = await home({ [SCREW_STORAGE_PREFIX + 'progress']: String(progress) });
+      const list = levelList(box);
+      const states = list.buttons.map((b) => b.getComponent(ScrewBtnLevels)!.state);
+      expect(list.buttons).toHaveLength(40);
+      expect(states[progress - 1]).toBe(state);
+      expect(states.slice(0, progress - 1).every((s) => s === 'unlock')).toBe(true);
+      expect(states.slice(firstLocked - 1).every((s) => s === 'lock')).toBe(true);
+      expect(list.page!.getCurrentPageIndex()).toBe(pageIndex);
+      list.buttons[29].getComponent(ScrewBtnLevels)!.btnClick();
+      expect(ScrewManager.getInstance().curLevel).not.toBe(30);
+    },
+  );
 
   it('a button above the last level is locked even with progress past it', async () => {
     const box = await home({ [SCREW_STORAGE_PREFIX + 'progress']: '26' });
@@ -81,7 +84,11 @@ describe('online gift', () => {
     // the countdown last ticked at 114 s on the device clock: 66 s to go
     expect(gift.timeText()).toBe('01:06');
     let paid = 0;
-    for (const [wait, prize] of [[3, 300], [5, 500], [7, 700]]) {
+    for (const [wait, prize] of [
+      [3, 300],
+      [5, 500],
+      [7, 700],
+    ]) {
       box.advance(wait * 60 - (paid === 0 ? 114.5 : 2) - 3);
       gift.btnPrizeClick();
       box.advance(2);

@@ -26,7 +26,11 @@ describe('the box boots to the home screen on each store with its adapter', () =
 
   it('on 华为 the home screen waits for a successful login after failures', async () => {
     let rt: StoreFake | null = null;
-    const box = await bootBox({ store: P.华为, toHome: false, install: () => void (rt = installQg('huawei', { answers: { gameLoginWithReal: ['fail', 'ok'] } })) });
+    const box = await bootBox({
+      store: P.华为,
+      toHome: false,
+      install: () => void (rt = installQg('huawei', { answers: { gameLoginWithReal: ['fail', 'ok'] } })),
+    });
     const loginWindow = () => box.find('hw-LoginWindow/window');
     await box.until(() => (box.agree(), !!loginWindow()?.active), 30, 'the login window');
     expect(box.scene()).not.toBe('CollectionHome');

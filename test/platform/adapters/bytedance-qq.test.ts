@@ -40,7 +40,10 @@ describe('ByteDance adapter', () => {
     for (const [tt, want] of cases) {
       const b = bootTt(tt);
       const got: string[] = [];
-      b.adapter.checkSidebar(() => got.push('show'), () => got.push('hide'));
+      b.adapter.checkSidebar(
+        () => got.push('show'),
+        () => got.push('hide'),
+      );
       wait(b, SIDEBAR_CHECK_TIMEOUT_MS + 1);
       expect(got).toEqual([want]);
     }
@@ -123,7 +126,10 @@ describe('QQ adapter', () => {
   it('the desktop shortcut: not added until saved, then added for good; the button hides', () => {
     const b = bootQq();
     const got: string[] = [];
-    b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
+    b.facade.isAdditionDesktop(
+      () => got.push('has'),
+      () => got.push('hasNot'),
+    );
     const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);

@@ -84,13 +84,19 @@ describe('Huawei video', () => {
   it('a video error after the load resumes the engine, toasts and runs the failure path', async () => {
     const b = bootHuawei({ answers: { 'RewardedVideoAd.show': 'fail' } });
     let failed = 0;
-    b.adapter.showVideo(() => {}, () => failed++);
+    b.adapter.showVideo(
+      () => {},
+      () => failed++,
+    );
     await b.eng.settle();
     expect(failed).toBe(1);
     expect(paused()).toBe(false);
 
     wait(b, 500);
-    b.adapter.showVideo(() => {}, () => failed++);
+    b.adapter.showVideo(
+      () => {},
+      () => failed++,
+    );
     await b.eng.settle();
     b.rt.lastAd('RewardedVideoAd').emit('Error', { errCode: 1004 });
     expect(failed).toBe(2);
@@ -165,12 +171,18 @@ describe('Huawei banner, interstitials and shortcut', () => {
   it('the shortcut query runs one callback, none when it fails; an install hides the button', () => {
     const got: string[] = [];
     const b = bootHuawei({ shortcutInstalled: true });
-    b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
+    b.facade.isAdditionDesktop(
+      () => got.push('has'),
+      () => got.push('hasNot'),
+    );
     b.eng.frames(1);
     expect(got).toEqual(['has']);
 
     const f = bootHuawei({ answers: { hasShortcutInstalled: 'fail' } });
-    f.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
+    f.facade.isAdditionDesktop(
+      () => got.push('has'),
+      () => got.push('hasNot'),
+    );
     f.eng.frames(1);
     expect(got).toEqual(['has']);
 

@@ -3,7 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../../../src/engine';
 import { PlatformList } from '../../../src/platform';
-import { desktopRewardKey, SHORTCUT_INSTALL_WAIT_MS, VIDEO_ANSWER_WAIT_MS, type VideoAdapter, type VivoAdapter } from '../../../src/platform/adapters';
+import {
+  desktopRewardKey,
+  SHORTCUT_INSTALL_WAIT_MS,
+  VIDEO_ANSWER_WAIT_MS,
+  type VideoAdapter,
+  type VivoAdapter,
+} from '../../../src/platform/adapters';
 import { installQg, installQq, installTt, type QgStore, type StoreFake, type StoreFakeOptions } from '../../../src/testing/fakes/stores';
 import { bootStore, paused, startMusic, wait } from './helpers';
 
@@ -33,7 +39,10 @@ describe.each(stores)('%s video without an answer', (_store, boot, step) => {
     const b = boot({ answers: { ['RewardedVideoAd.' + step]: 'silent' } });
     const musicPaused = startMusic();
     const got: string[] = [];
-    b.adapter.showVideo(() => got.push('reward'), () => got.push('failed'));
+    b.adapter.showVideo(
+      () => got.push('reward'),
+      () => got.push('failed'),
+    );
     await b.eng.settle();
     expect([paused(), musicPaused()]).toEqual([true, true]);
     wait(b, VIDEO_ANSWER_WAIT_MS - 1);
@@ -48,7 +57,10 @@ describe.each(stores)('%s video without an answer', (_store, boot, step) => {
   it('a late answer after the wait pays nothing and does not pause again', async () => {
     const b = boot({ answers: { ['RewardedVideoAd.' + step]: 'held' } });
     const got: string[] = [];
-    b.adapter.showVideo(() => got.push('reward'), () => got.push('failed'));
+    b.adapter.showVideo(
+      () => got.push('reward'),
+      () => got.push('failed'),
+    );
     await b.eng.settle();
     wait(b, VIDEO_ANSWER_WAIT_MS);
     const video = b.rt.lastAd('RewardedVideoAd');
@@ -65,10 +77,16 @@ describe.each(stores)('%s video without an answer', (_store, boot, step) => {
   it('a request after a timed-out one is served normally', async () => {
     const b = boot({ answers: { ['RewardedVideoAd.' + step]: ['silent', 'ok'] } });
     const got: string[] = [];
-    b.adapter.showVideo(() => got.push('first'), () => got.push('first failed'));
+    b.adapter.showVideo(
+      () => got.push('first'),
+      () => got.push('first failed'),
+    );
     await b.eng.settle();
     wait(b, VIDEO_ANSWER_WAIT_MS);
-    b.adapter.showVideo(() => got.push('second'), () => got.push('second failed'));
+    b.adapter.showVideo(
+      () => got.push('second'),
+      () => got.push('second failed'),
+    );
     await b.eng.settle();
     expect(paused()).toBe(true);
     b.rt.lastAd('RewardedVideoAd').close(true);
@@ -80,7 +98,10 @@ describe('video calls the runtime lacks', () => {
   it.each(stores.filter(([n]) => n !== 'vivo (show)'))('%s: a missing show fails at once and resumes', async (_store, boot) => {
     const b = boot({ missing: ['RewardedVideoAd.show'] });
     const got: string[] = [];
-    b.adapter.showVideo(() => got.push('reward'), () => got.push('failed'));
+    b.adapter.showVideo(
+      () => got.push('reward'),
+      () => got.push('failed'),
+    );
     await b.eng.settle();
     expect([paused(), got]).toEqual([false, ['failed']]);
   });
@@ -94,7 +115,10 @@ describe('vivo desktop reward without an answer', () => {
   ] as const)('%s: the game resumes after the wait and fails once', async (_t, answers, ms) => {
     const b = bootStore<StoreFake, VivoAdapter>(PlatformList.VIVO, () => installQg('vivo', { answers }), { storage: {} });
     const got: string[] = [];
-    b.adapter.showAddDesktop(() => got.push('reward'), () => got.push('failed'));
+    b.adapter.showAddDesktop(
+      () => got.push('reward'),
+      () => got.push('failed'),
+    );
     b.eng.frames(2);
     expect(paused()).toBe(true);
     wait(b, ms - 100);

@@ -65,7 +65,10 @@ describe('OPPO ad service and videos', () => {
   ] as const)('%s, resuming the engine', async (_t, answers, toasts) => {
     const b = bootOppo({ answers: answers as QgFakeOptions['answers'] });
     let failed = 0;
-    b.adapter.showVideo(() => {}, () => failed++);
+    b.adapter.showVideo(
+      () => {},
+      () => failed++,
+    );
     await b.eng.settle();
     expect(failed).toBe(1);
     expect(paused()).toBe(false);
@@ -209,7 +212,7 @@ describe('OPPO template ad and banners', () => {
     expect(b.rt.lastAd('GameBannerAd').visible).toBe(false);
     expect(b.rt.callNames().filter((n) => n === 'CustomAd.hide').length).toBeGreaterThan(0);
   });
-  it('a hide reported for the adapter\'s own clear brings no banner (no clear-banner loop)', async () => {
+  it("a hide reported for the adapter's own clear brings no banner (no clear-banner loop)", async () => {
     const b = bootOppo({}, { config: { quitShow: 100 } });
     b.adapter.showCustomAd(true);
     await b.eng.settle();

@@ -10,10 +10,12 @@ function bootVivo(qg: QgFakeOptions = {}, opts: StoreBootOptions = {}) {
 }
 
 const units = (rt: QgFake) =>
-  rt.calls.filter((c) => c.method === 'createNativeAd' || c.method === 'createCustomAd').map((c) => {
-    const o = c.args[0] as { adUnitId?: string; posId?: string };
-    return o.adUnitId ?? o.posId;
-  });
+  rt.calls
+    .filter((c) => c.method === 'createNativeAd' || c.method === 'createCustomAd')
+    .map((c) => {
+      const o = c.args[0] as { adUnitId?: string; posId?: string };
+      return o.adUnitId ?? o.posId;
+    });
 
 describe('vivo start-up and native rotation', () => {
   it('opens the box portal at start-up and builds the video and the shield layer', () => {
@@ -144,7 +146,10 @@ describe('vivo video, desktop reward, shortcut and toast', () => {
     const b = bootVivo();
     const musicPaused = startMusic();
     const got: string[] = [];
-    b.adapter.showVideo(() => got.push('reward:' + paused() + musicPaused()), () => got.push('failed'));
+    b.adapter.showVideo(
+      () => got.push('reward:' + paused() + musicPaused()),
+      () => got.push('failed'),
+    );
     expect(paused()).toBe(true);
     await b.eng.settle();
     const video = b.rt.lastAd('RewardedVideoAd');
@@ -172,7 +177,10 @@ describe('vivo video, desktop reward, shortcut and toast', () => {
     const b = bootVivo(qg as QgFakeOptions, { storage: {} });
     if (flagged) localStore.setItem(desktopRewardKey(), 'yes');
     const got: string[] = [];
-    b.adapter.showAddDesktop(() => got.push('reward'), () => got.push('failed'));
+    b.adapter.showAddDesktop(
+      () => got.push('reward'),
+      () => got.push('failed'),
+    );
     b.eng.frames(2);
     await b.eng.settle();
     if (videos) b.rt.lastAd('RewardedVideoAd').close(true);
@@ -193,7 +201,10 @@ describe('vivo video, desktop reward, shortcut and toast', () => {
     b.facade.executeShowToast('hi');
     expect(b.rt.argsOf('showToast').at(-1)![0]).toEqual({ message: 'hi', duration: 1500 });
     const got: string[] = [];
-    b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
+    b.facade.isAdditionDesktop(
+      () => got.push('has'),
+      () => got.push('hasNot'),
+    );
     b.eng.frames(1);
     expect(got).toEqual(['has']);
     expect(b.eng.logs.has('已创建')).toBe(true);

@@ -125,7 +125,10 @@ describe('Xiaomi video, interstitial, more games and shortcut', () => {
   it('the shortcut goes through the runtime shortcut object', () => {
     const b = bootXiaomi();
     const got: string[] = [];
-    b.facade.isAdditionDesktop(() => got.push('has'), () => got.push('hasNot'));
+    b.facade.isAdditionDesktop(
+      () => got.push('has'),
+      () => got.push('hasNot'),
+    );
     const button = deskButton();
     b.facade.executeAdditionDesktop(button);
     b.eng.frames(1);

@@ -25,7 +25,10 @@ describe('policy strip', () => {
     for (const ch of strip.children) {
       const btn = ch.getComponent(Button)!;
       expect([btn.transition, btn.duration, btn.zoomScale, btn.clickEvents.map((e) => e.handler)]).toEqual([
-        Button.Transition.SCALE, 0.1, 1.05, ['onTouchEventCallBack'],
+        Button.Transition.SCALE,
+        0.1,
+        1.05,
+        ['onTouchEventCallBack'],
       ]);
     }
     strip.getChildByName('用户协议')!.active = true;

@@ -21,8 +21,16 @@ describe('body text flow', () => {
       expect(l.width).toBeLessThanOrEqual((maxEm + 1.01) * FONT); // one closing mark may hang
       expect('，。、；：！？）》'.includes(l.runs[0]?.text[0] ?? '')).toBe(false);
     }
-    const plain = src.replace(/\{privacy\}/, PRIVACY_LINK).replace(/\{services\}/, SERVICES_LINK).replace(/[\n ]/g, '');
-    expect(runs.map((r) => r.text).join('').replace(/ /g, '')).toBe(plain);
+    const plain = src
+      .replace(/\{privacy\}/, PRIVACY_LINK)
+      .replace(/\{services\}/, SERVICES_LINK)
+      .replace(/[\n ]/g, '');
+    expect(
+      runs
+        .map((r) => r.text)
+        .join('')
+        .replace(/ /g, ''),
+    ).toBe(plain);
   });
 
   it('runs sit where the text before them ends', () => {

@@ -147,23 +147,31 @@ describe('small widgets', () => {
     setPlatformCode(store);
     const video = new SpriteFrame(10, 10);
     let node!: Node;
-    mount<{ sfVideoFrame: SpriteFrame }>('ButtonControl', (c, n) => {
-      c.sfVideoFrame = video;
-      node = n;
-    }, (n) => setPicture(n, art.small));
+    mount<{ sfVideoFrame: SpriteFrame }>(
+      'ButtonControl',
+      (c, n) => {
+        c.sfVideoFrame = video;
+        node = n;
+      },
+      (n) => setPicture(n, art.small),
+    );
     expect(pictureOf(node) === video).toBe(marked);
   });
 
   it('LoopBackGround wraps a copy one height below; a copy at 999 jumps to -1000 on the next frame', async () => {
     const box = await bootBox({ consented: true });
     let bg!: Node;
-    const c = mount<{ loopSpeed: number; bgTwo: Node | null }>('LoopBackGround', (comp, n) => {
-      comp.loopSpeed = 1;
-      bg = n;
-    }, (n) => {
-      setPicture(n, art.background);
-      n.setContentSize(720, 1000);
-    });
+    const c = mount<{ loopSpeed: number; bgTwo: Node | null }>(
+      'LoopBackGround',
+      (comp, n) => {
+        comp.loopSpeed = 1;
+        bg = n;
+      },
+      (n) => {
+        setPicture(n, art.background);
+        n.setContentSize(720, 1000);
+      },
+    );
     box.frames(1);
     const two = c.bgTwo!;
     expect(two.y).toBe(-1000 + 1);
@@ -245,4 +253,3 @@ describe('share prompt', () => {
     expect(dlg.isValid).toBe(false);
   });
 });
-

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { audioEngine, director, Label, macro, physicsManager, platformTimers, random, getAsset, registerAsset, unregisterAsset } from '../../../src/engine';
+import {
+  audioEngine,
+  director,
+  Label,
+  macro,
+  physicsManager,
+  platformTimers,
+  random,
+  getAsset,
+  registerAsset,
+  unregisterAsset,
+} from '../../../src/engine';
 import { AGREEMENT_PREFAB, App, AppList, getAdUtils, PlatformList, registerAdapter } from '../../../src/platform';
 import { PlatformUtils } from '../../../src/platform/PlatformUtils';
 import { CollectionResManager } from '../../../src/gamekit/collection/CollectionResManager';
@@ -146,10 +157,14 @@ describe('launch scene on a Huawei store', () => {
     await box.until(() => stage() !== 'starting', 5);
     getServerConfig().allowLogin = allowLogin;
     let windowShown = false;
-    await box.until(() => {
-      if (box.agree()) windowShown = true;
-      return box.scene() === 'CollectionHome';
-    }, 20, 'home');
+    await box.until(
+      () => {
+        if (box.agree()) windowShown = true;
+        return box.scene() === 'CollectionHome';
+      },
+      20,
+      'home',
+    );
     expect(windowShown).toBe(true);
     expect(order.filter((s) => !s.startsWith('load ') || s === 'load CollectionHome')).toEqual(expected);
     expect(calls).toEqual(allowLogin ? ['adapter login'] : []);
@@ -207,7 +222,12 @@ describe('bootBox options', () => {
   });
 
   it('edition, stored data and the clock start reach the home screen', async () => {
-    const box = await bootBox({ consented: true, edition: 1, now: new Date(2025, 1, 28, 23, 30), storage: { [COLLECTION_STORAGE_PREFIX + 'coins']: '345' } });
+    const box = await bootBox({
+      consented: true,
+      edition: 1,
+      now: new Date(2025, 1, 28, 23, 30),
+      storage: { [COLLECTION_STORAGE_PREFIX + 'coins']: '345' },
+    });
     expect(App).toBe(AppList[1]);
     expect(box.storage.getItem('agreement-' + AppList[1]!.storageName)).toBe('1');
     expect(box.storage.getItem(COLLECTION_STORAGE_PREFIX + 'initTime')).toBe('2025-2-28');

@@ -11,7 +11,9 @@ const greyOf = (b: Node) => b.getChildByName(b.name + '_gray');
 type Rec = { name?: unknown; isLock?: unknown; isShow?: unknown } | unknown;
 
 /** Boots to the home screen, replaces the mode list as a remote document would, then opens the menu. */
-async function openMenu(opts: { modelInfo?: Rec[] | unknown; storage?: Record<string, string>; edition?: number; host?: boolean } = {}): Promise<BootedBox> {
+async function openMenu(
+  opts: { modelInfo?: Rec[] | unknown; storage?: Record<string, string>; edition?: number; host?: boolean } = {},
+): Promise<BootedBox> {
   const box = await bootBox({ consented: true, storage: opts.storage, edition: opts.edition, host: opts.host });
   if ('modelInfo' in opts) getServerConfig().modelInfo = opts.modelInfo;
   box.tap('Canvas/btns/btnModes');
@@ -24,7 +26,11 @@ const unlockKey = (edition = 0) => AppList[edition].appName + 'unLockModes';
 
 describe('mode menu', () => {
   it('tiles pop in one after another, a locked one with its grey copy and lock whole', async () => {
-    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({ name, isLock: name === 'Tendrova', isShow: true }));
+    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({
+      name,
+      isLock: name === 'Tendrova',
+      isShow: true,
+    }));
     const box = await openMenu({ modelInfo: list });
     const first = button(box, 1),
       last = button(box, 8);
@@ -49,7 +55,11 @@ describe('mode menu', () => {
   });
 
   it('applies a remote list: hidden whatever the lock says, locked under a grey copy, shown', async () => {
-    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({ name, isLock: false, isShow: true }));
+    const list = ['Flaskery', 'Zaverine', 'Verdinel2048', 'Pomerisk', 'Tendrova', 'Lunestra', 'Cryptelle', 'Orbolane'].map((name) => ({
+      name,
+      isLock: false,
+      isShow: true,
+    }));
     list[2] = { name: 'Verdinel2048', isLock: true, isShow: false };
     list[4] = { name: 'Tendrova', isLock: true, isShow: true };
     const box = await openMenu({ modelInfo: list });
@@ -69,7 +79,8 @@ describe('mode menu', () => {
   });
 
   it('keeps an unlock for good, per edition, stored once, and only under the same name', async () => {
-    const locked = (name: string) => [0, 1, 2, 3].map(() => ({ name: 'x', isLock: false, isShow: true })).concat([{ name, isLock: true, isShow: true }]);
+    const locked = (name: string) =>
+      [0, 1, 2, 3].map(() => ({ name: 'x', isLock: false, isShow: true })).concat([{ name, isLock: true, isShow: true }]);
     let box = await openMenu({ modelInfo: locked('Tendrova'), storage: { [unlockKey()]: '{"unLockModes":["Tendrova"]}' } });
     expect(lockOf(button(box, 5))).toBeNull();
 

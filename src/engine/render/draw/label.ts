@@ -36,10 +36,22 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
     if (x instanceof LabelOutline && x.enabled && x.width > 0) ol = x;
     else if (x instanceof LabelShadow && x.enabled) sh = x;
   }
-  const look = ol || sh ? `${ol ? `${ol.width}${ol.color.toCSS()}` : ''}|${sh ? `${sh.blur}${sh.offset.x},${sh.offset.y}${sh.color.toCSS()}` : ''}` : '';
+  const look =
+    ol || sh ? `${ol ? `${ol.width}${ol.color.toCSS()}` : ''}|${sh ? `${sh.blur}${sh.offset.x},${sh.offset.y}${sh.color.toCSS()}` : ''}` : '';
   const lay = l.textLayout;
   let e = rasters.get(l);
-  if (!e || e.lay !== lay || e.str !== l.string || e.font !== l.cssFont() || e.w !== w || e.h !== h || e.k !== k || e.rgb !== (col.r << 16) + (col.g << 8) + col.b || e.align !== l.horizontalAlign * 8 + l.verticalAlign || e.look !== look) {
+  if (
+    !e ||
+    e.lay !== lay ||
+    e.str !== l.string ||
+    e.font !== l.cssFont() ||
+    e.w !== w ||
+    e.h !== h ||
+    e.k !== k ||
+    e.rgb !== (col.r << 16) + (col.g << 8) + col.b ||
+    e.align !== l.horizontalAlign * 8 + l.verticalAlign ||
+    e.look !== look
+  ) {
     const pad = Math.ceil(lay.fontSize * 0.25 + (ol ? ol.width : 0) + (sh ? sh.blur + Math.max(Math.abs(sh.offset.x), Math.abs(sh.offset.y)) : 0));
     let surf: Surface | null = null;
     if (w + 2 * pad > 0 && h + 2 * pad > 0) {
@@ -50,7 +62,19 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
       surf = freeze(p);
     }
     release(e?.surf);
-    e = { lay, str: l.string, font: l.cssFont(), w, h, k, rgb: (col.r << 16) + (col.g << 8) + col.b, align: l.horizontalAlign * 8 + l.verticalAlign, look, surf, pad };
+    e = {
+      lay,
+      str: l.string,
+      font: l.cssFont(),
+      w,
+      h,
+      k,
+      rgb: (col.r << 16) + (col.g << 8) + col.b,
+      align: l.horizontalAlign * 8 + l.verticalAlign,
+      look,
+      surf,
+      pad,
+    };
     rasters.set(l, e);
   }
   if (!e.surf) return;

@@ -10,5 +10,9 @@ registerOverlay((r, wb) => {
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'source-over';
   r.dirtyState();
-  drawPhysicsDebug(c, (x, y) => ({ x: wb[0] * x + wb[2] * y + wb[4], y: wb[1] * x + wb[3] * y + wb[5] }), Math.sqrt(Math.abs(wb[0] * wb[3] - wb[1] * wb[2])));
+  drawPhysicsDebug(
+    c,
+    (x, y) => ({ x: wb[0] * x + wb[2] * y + wb[4], y: wb[1] * x + wb[3] * y + wb[5] }),
+    Math.sqrt(Math.abs(wb[0] * wb[3] - wb[1] * wb[2])),
+  );
 });

@@ -91,12 +91,33 @@ function sliced(c: CanvasRenderingContext2D, img: Region, f: SpriteFrame, x: num
         dH = dy[j + 1] - dy[j];
       if (sW <= 0 || sH <= 0 || dW <= 0 || dH <= 0) continue;
       // Overlap the seams by a hair so no hairline gaps show.
-      c.drawImage(img.src, img.x + sx[i] * k, img.y + sy[j] * k, Math.min(sW * k, img.w - sx[i] * k), Math.min(sH * k, img.h - sy[j] * k), dx[i], dy[j], dW + 0.3, dH + 0.3);
+      c.drawImage(
+        img.src,
+        img.x + sx[i] * k,
+        img.y + sy[j] * k,
+        Math.min(sW * k, img.w - sx[i] * k),
+        Math.min(sH * k, img.h - sy[j] * k),
+        dx[i],
+        dy[j],
+        dW + 0.3,
+        dH + 0.3,
+      );
     }
   }
 }
 
-function filled(r: CanvasRenderer, c: CanvasRenderingContext2D, s: Sprite, img: Region, x: number, y: number, w: number, h: number, m: M, alpha: number): void {
+function filled(
+  r: CanvasRenderer,
+  c: CanvasRenderingContext2D,
+  s: Sprite,
+  img: Region,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  m: M,
+  alpha: number,
+): void {
   let a = s.fillStart,
     range = s.fillRange;
   if (range < 0) {

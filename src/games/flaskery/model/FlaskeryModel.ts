@@ -197,9 +197,15 @@ export class FlaskeryModel {
   private sendToRowCrate(crate: Crate, group: Can[], fromTap: boolean): TapResult {
     const cans = group.slice(0, this.emptyPlaces(crate));
     if (cans.length === 0) return { kind: 'none', reason: 'full', motions: NO_MOTIONS };
-    const motions = this.reserve(crate, cans).map(
-      ({ can, place }, index): Motion => ({ kind: 'toCrate', can, crate, place, index, fromTap, last: index === cans.length - 1 }),
-    );
+    const motions = this.reserve(crate, cans).map(({ can, place }, index): Motion => ({
+      kind: 'toCrate',
+      can,
+      crate,
+      place,
+      index,
+      fromTap,
+      last: index === cans.length - 1,
+    }));
     return { kind: 'crate', crate, cans, luck: fromTap && !this.moveAwayArmed && cans.length >= 3, motions };
   }
 
@@ -207,9 +213,15 @@ export class FlaskeryModel {
     const queued = this.queue.find((c) => c.colour === can.colour && this.emptyPlaces(c) > 0);
     if (queued) {
       const cans = group.slice(0, this.emptyPlaces(queued));
-      const motions = this.reserve(queued, cans).map(
-        ({ can: k, place }, index): Motion => ({ kind: 'toQueued', can: k, crate: queued, place, index, by: 'moveAway', last: index === cans.length - 1 }),
-      );
+      const motions = this.reserve(queued, cans).map(({ can: k, place }, index): Motion => ({
+        kind: 'toQueued',
+        can: k,
+        crate: queued,
+        place,
+        index,
+        by: 'moveAway',
+        last: index === cans.length - 1,
+      }));
       return { kind: 'queued', crate: queued, cans, motions };
     }
     const crate = this.rowCrateFor(can.colour);
@@ -333,9 +345,15 @@ export class FlaskeryModel {
     const room = this.emptyPlaces(crate);
     const cans = this.waiting.filter((c) => c.colour === crate.colour).slice(0, room);
     if (cans.length === 0) return NO_MOTIONS;
-    return this.reserve(crate, cans).map(
-      ({ can, place }, index): Motion => ({ kind: 'toCrate', can, crate, place, index, fromTap: false, last: index === cans.length - 1 }),
-    );
+    return this.reserve(crate, cans).map(({ can, place }, index): Motion => ({
+      kind: 'toCrate',
+      can,
+      crate,
+      place,
+      index,
+      fromTap: false,
+      last: index === cans.length - 1,
+    }));
   }
 
   // ---- props ----

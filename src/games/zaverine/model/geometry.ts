@@ -6,10 +6,7 @@ export interface Pt {
 }
 
 /** A board outline in board coordinates: a convex polygon, an axis-aligned box or a circle. */
-export type Outline =
-  | { kind: 'polygon'; points: Pt[] }
-  | { kind: 'box'; w: number; h: number }
-  | { kind: 'circle'; r: number };
+export type Outline = { kind: 'polygon'; points: Pt[] } | { kind: 'box'; w: number; h: number } | { kind: 'circle'; r: number };
 
 /** A board's placement: where its origin lies and its turn in degrees (counter-clockwise). */
 export interface Pose {

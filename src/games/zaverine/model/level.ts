@@ -23,7 +23,21 @@ export const GRAPH_COLORS = ['#ff853d', '#fffc48', '#ec88ff', '#ff5353', '#1effe
 const C = ScrewColor;
 export const LEVEL1_BOXES: readonly ScrewColor[] = [C.Blue, C.Red, C.Orange, C.Green, C.Purple];
 export const LEVEL1_SCREWS: readonly ScrewColor[] = [
-  C.Green, C.Blue, C.Red, C.Red, C.Red, C.Purple, C.Green, C.Green, C.Orange, C.Purple, C.Purple, C.Blue, C.Blue, C.Orange, C.Orange,
+  C.Green,
+  C.Blue,
+  C.Red,
+  C.Red,
+  C.Red,
+  C.Purple,
+  C.Green,
+  C.Green,
+  C.Orange,
+  C.Purple,
+  C.Purple,
+  C.Blue,
+  C.Blue,
+  C.Orange,
+  C.Orange,
 ];
 
 export interface LevelEntry {
@@ -66,7 +80,10 @@ export interface StackedBoard {
 }
 
 /** Stacks a level's groups: each group lies above all earlier ones; a new top layer starts a new colour. */
-export function stackGroups(combines: readonly string[], tables: Pick<LevelTables, 'groups' | 'positions'>): { boards: StackedBoard[]; maxLayer: number; colorSteps: number } {
+export function stackGroups(
+  combines: readonly string[],
+  tables: Pick<LevelTables, 'groups' | 'positions'>,
+): { boards: StackedBoard[]; maxLayer: number; colorSteps: number } {
   let base = 0;
   let top = 1;
   let step = 0;

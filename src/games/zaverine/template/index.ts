@@ -28,7 +28,11 @@ export class ScrewData extends TemplateGameData {
     return data();
   }
   constructor() {
-    super(SCREW_STORAGE_PREFIX, () => ScrewManager.getInstance(), () => CollectionData.getInstance());
+    super(
+      SCREW_STORAGE_PREFIX,
+      () => ScrewManager.getInstance(),
+      () => CollectionData.getInstance(),
+    );
   }
   /** The stored progress as a whole level number of at least 1 (garbage reads as the default with a log line). */
   override getLevel(): number {

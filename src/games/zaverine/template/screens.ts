@@ -1,10 +1,36 @@
 // The template copy's screens that the box never shows: home, loading, menu with its paged level list,
 // level buttons, the online-time gift and the add-coin dialog. Written so the copy is complete.
-import { Button, Component, director, instantiate, macro, Node, now, registerComponent, tween, Tween, warn, type AudioClip, type Label, type PageView, type Prefab, type SpriteFrame } from '../../../engine';
+import {
+  Button,
+  Component,
+  director,
+  instantiate,
+  macro,
+  Node,
+  now,
+  registerComponent,
+  tween,
+  Tween,
+  warn,
+  type AudioClip,
+  type Label,
+  type PageView,
+  type Prefab,
+  type SpriteFrame,
+} from '../../../engine';
 import { configFlag, getAdUtils, getPlatformCode, PlatformList, Step } from '../../../platform';
 import { calendarText } from '../../../gamekit/template/gameTime';
 import { ScrewManager } from '../ScrewManager';
-import { ScrewAudio, ScrewData, ScrewGameTime, ScrewResManager, ScrewResourceType, ScrewTransition, ScrewTweenManager, universalUIPath } from './index';
+import {
+  ScrewAudio,
+  ScrewData,
+  ScrewGameTime,
+  ScrewResManager,
+  ScrewResourceType,
+  ScrewTransition,
+  ScrewTweenManager,
+  universalUIPath,
+} from './index';
 import { ScrewLevelInfo, ScrewPosInfo } from '../tableInfo';
 import { ScrewDialog } from '../dialogs';
 
@@ -30,7 +56,9 @@ export class ScrewHome extends Component {
   onLoad(): void {
     const data = ScrewData.getInstance();
     if (data.getInitTime() === '0') data.setInitTime(calendarText(ScrewGameTime.getInstance().getTime()));
-    this.node_Inbtns.slice(0, 2).forEach((n, i) => tween(n).to(0.35, { x: this.slideTargets[i].x, y: this.slideTargets[i].y }, { easing: 'backOut' }).start());
+    this.node_Inbtns
+      .slice(0, 2)
+      .forEach((n, i) => tween(n).to(0.35, { x: this.slideTargets[i].x, y: this.slideTargets[i].y }, { easing: 'backOut' }).start());
     for (const n of this.node_opacityBtns) {
       n.opacity = 0;
       tween(n).to(0.35, { opacity: 255 }).start();
@@ -99,7 +127,9 @@ export class ScrewLoading extends Component {
               if (e5 || !lv) return fail(T.Level.path);
               ScrewLevelInfo.getInstance().setInfo((lv as unknown as { json: unknown }).json);
               res.preLoadScene('ScrewHome', 0.2, () =>
-                res.preLoadScene('ScrewGame', 0.2, () => this.scheduleOnce(() => getAdUtils().executeShowAgreement(() => this.executeEnterNextScreen()), 0.5)),
+                res.preLoadScene('ScrewGame', 0.2, () =>
+                  this.scheduleOnce(() => getAdUtils().executeShowAgreement(() => this.executeEnterNextScreen()), 0.5),
+                ),
               );
             });
           });
@@ -130,7 +160,14 @@ export class ScrewMenu extends Component {
     tween(t)
       .to(0.35, { y: 450 }, { easing: 'sineOut' })
       .call(() =>
-        tween(t).by(0.75, { y: 8 }, { easing: 'sineOut' }).by(0.75, { y: -8 }, { easing: 'sineIn' }).by(0.75, { y: -8 }, { easing: 'sineOut' }).by(0.75, { y: 8 }, { easing: 'sineIn' }).union().repeatForever().start(),
+        tween(t)
+          .by(0.75, { y: 8 }, { easing: 'sineOut' })
+          .by(0.75, { y: -8 }, { easing: 'sineIn' })
+          .by(0.75, { y: -8 }, { easing: 'sineOut' })
+          .by(0.75, { y: 8 }, { easing: 'sineIn' })
+          .union()
+          .repeatForever()
+          .start(),
       )
       .start();
   }
@@ -314,7 +351,11 @@ export class ScrewDialogAddCoin extends ScrewDialog {
     this.closing = true;
     if (this.pre_addCoinTips && host) {
       const burst = instantiate(this.pre_addCoinTips);
-      const tip = burst.getComponent('ScrewAddCoinTip') as unknown as { setPrizeNum(n: number): void; setTargetPosition(p: { x: number; y: number }): void; setAngle(a: number): void } | null;
+      const tip = burst.getComponent('ScrewAddCoinTip') as unknown as {
+        setPrizeNum(n: number): void;
+        setTargetPosition(p: { x: number; y: number }): void;
+        setAngle(a: number): void;
+      } | null;
       tip?.setPrizeNum(100);
       tip?.setTargetPosition(this.targetPosition);
       tip?.setAngle(this.angle);

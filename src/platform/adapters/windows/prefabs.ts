@@ -69,7 +69,15 @@ function wired(n: Node, root: Node, component: string, handler = HANDLER): Node 
 }
 
 /** A centred window panel with a title or message and one wide button. */
-function messageWindow(root: Node, component: string, title: string | null, message: string, buttonName: string, label: string, handler: string): Node {
+function messageWindow(
+  root: Node,
+  component: string,
+  title: string | null,
+  message: string,
+  buttonName: string,
+  label: string,
+  handler: string,
+): Node {
   const win = picture(node('window', root, 0, 0, 580, 400), FRAMES.panel, true);
   win.addComponent('DialogIn');
   if (title) text(node('title', win, 0, 130, 480, 56), title, { size: 38, bold: true });

@@ -97,7 +97,11 @@ export class FakeAd {
 
   private unlisten(ev: string, fn?: (p?: unknown) => void): void {
     if (!fn) this.listeners.delete(ev);
-    else this.listeners.set(ev, (this.listeners.get(ev) ?? []).filter((f) => f !== fn));
+    else
+      this.listeners.set(
+        ev,
+        (this.listeners.get(ev) ?? []).filter((f) => f !== fn),
+      );
   }
 
   /** Number of listeners on an event ("Close", "Error", ...). */
@@ -221,10 +225,21 @@ export function defineAdCreator(rt: StoreFake, method: string, kind: string, loa
  * A callback-style runtime method: records the call, then on a later turn runs `success`
  * (with `result()`), `fail` (with the scripted value or an error) and `complete`, as scripted.
  */
-export function defineCallbackMethod(rt: StoreFake, method: string, result: (o: Record<string, unknown>) => unknown[] = () => [], onSuccess?: (o: Record<string, unknown>) => void): void {
+export function defineCallbackMethod(
+  rt: StoreFake,
+  method: string,
+  result: (o: Record<string, unknown>) => unknown[] = () => [],
+  onSuccess?: (o: Record<string, unknown>) => void,
+): void {
   define(rt, method, (o: Record<string, unknown> = {}) => {
     rt.record(method, [o]);
-    answerCallbacks(rt, method, o as Cb, () => result(o), () => onSuccess?.(o));
+    answerCallbacks(
+      rt,
+      method,
+      o as Cb,
+      () => result(o),
+      () => onSuccess?.(o),
+    );
   });
 }
 

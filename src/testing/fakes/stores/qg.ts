@@ -1,6 +1,15 @@
 // Fakes of the `qg` quick-game runtimes of the Huawei, OPPO, vivo and Xiaomi stores: each offers
 // the kinds of call its store adapter makes, with scripted answers (see core.ts).
-import { answerCallbacks, defineAdCreator, defineCallbackMethod, define, installStoreRuntime, nativeResult, type StoreFake, type StoreFakeOptions } from './core';
+import {
+  answerCallbacks,
+  defineAdCreator,
+  defineCallbackMethod,
+  define,
+  installStoreRuntime,
+  nativeResult,
+  type StoreFake,
+  type StoreFakeOptions,
+} from './core';
 
 export type QgStore = 'huawei' | 'oppo' | 'vivo' | 'xiaomi';
 
@@ -32,7 +41,12 @@ export function installQg(store: QgStore, options: QgFakeOptions = {}): QgFake {
   if (store === 'oppo' || store === 'vivo') defineAdCreator(rt, 'createCustomAd', 'CustomAd');
   if (store !== 'xiaomi') {
     defineCallbackMethod(rt, 'hasShortcutInstalled', () => [rt.shortcutInstalled]);
-    defineCallbackMethod(rt, 'installShortcut', () => [], () => void (rt.shortcutInstalled = true));
+    defineCallbackMethod(
+      rt,
+      'installShortcut',
+      () => [],
+      () => void (rt.shortcutInstalled = true),
+    );
   }
   if (store === 'huawei') {
     defineCallbackMethod(rt, 'gameLoginWithReal', () => [{ playerId: 'player-1', displayName: 'Player' }]);
@@ -59,7 +73,13 @@ export function installQg(store: QgStore, options: QgFakeOptions = {}): QgFake {
       };
       sc.install = (o: Record<string, unknown> = {}) => {
         rt.record('shortcut.install', [o]);
-        answerCallbacks(rt, 'shortcut.install', o, () => [], () => void (rt.shortcutInstalled = true));
+        answerCallbacks(
+          rt,
+          'shortcut.install',
+          o,
+          () => [],
+          () => void (rt.shortcutInstalled = true),
+        );
       };
       return sc;
     });
