@@ -1,6 +1,6 @@
 // Mode 1 in Chromium: from the menu by canvas clicks into level 1, the tutorial tap, play to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, type BoxPage, type Site } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const LEVEL_1 = witnesses.main[0];
@@ -28,14 +28,7 @@ afterAll(() => site?.close());
 
 describe('Flaskery in the browser', () => {
   it('opens mode 1 from the menu and shows level 1 with the tutorial hand', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn1');
-    await box.waitScene('Flaskery');
+    await openMode(box, 1, 'Flaskery');
     await box.frames(30);
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(true);
     await box.screenshot('flaskery-1-start');

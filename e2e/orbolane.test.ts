@@ -1,6 +1,6 @@
 // Mode 8 in Chromium: the level map from the menu by canvas clicks, level 1, aiming and shooting by mouse drags.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, openMode, PHONE_TALL, site as serveSite, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, site as serveSite, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -32,14 +32,7 @@ async function dragShot(angle: number, hold = false): Promise<void> {
 
 describe('Orbolane in the browser', () => {
   it('opens the level map from mode 8', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn8');
-    await box.waitScene('OBLMenu');
+    await openMode(box, 8, 'OBLMenu');
     await box.frames(20);
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/content/page/1'))).toBe(true);
     await box.screenshot('orbolane-1-map');

@@ -1,6 +1,6 @@
 // Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
 const board = (i: number) => `${LEVEL}/boards/board${i}`;
@@ -26,14 +26,7 @@ afterAll(() => site?.close());
 
 describe('Pomerisk in the browser', () => {
   it('opens mode 4 from the menu: targets, twelve boards with the first coins, the three buttons', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn4');
-    await box.waitScene('Game');
+    await openMode(box, 4, 'Game');
     await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
     await box.frames(30);
     expect(await box.page.evaluate((p) => window.__box!.visible(p), 'Canvas/UI/MainLayer/btn_pause')).toBe(true);

@@ -1,7 +1,7 @@
 // Mode 5 in Chromium: from the menu by canvas clicks to the level screen, level 1, the tutorial tap and the
 // taps that win it, with screenshots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -21,14 +21,7 @@ const storedLevel = () =>
 
 describe('Tendrova in the browser', () => {
   it('opens mode 5 from the menu: the level screen with level 1 open', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn5');
-    await box.waitScene('TNDVLevel');
+    await openMode(box, 5, 'TNDVLevel');
     await box.frames(30);
     expect(await storedLevel()).toBe(1);
     await box.screenshot('tendrova-1-levels');

@@ -1,6 +1,6 @@
 // Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 
 let site: Site;
 let box: BoxPage;
@@ -30,14 +30,7 @@ afterAll(() => site?.close());
 
 describe('Verdinel2048 in the browser', () => {
   it('opens mode 3 from the menu', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn3');
-    await box.waitScene('model_fructadel');
+    await openMode(box, 3, 'model_fructadel');
     await box.frames(30);
     expect(await visible('Canvas/game/UI/scorePanel')).toBe(true);
     await box.screenshot('verdinel-1-start');

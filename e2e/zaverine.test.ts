@@ -1,6 +1,6 @@
 // Mode 2 in Chromium: from the menu by canvas clicks into level 1, the tutorial taps, a board falling, the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { LEVEL_ROOT } from '../src/games/zaverine/scene';
 import { stackGroups } from '../src/games/zaverine/model/level';
 import { shippedTables } from '../src/games/zaverine/tables';
@@ -38,14 +38,7 @@ afterAll(() => site?.close());
 
 describe('Zaverine in the browser', () => {
   it('opens mode 2 from the menu and shows level 1 with the tutorial hand', async () => {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene('CollectionMenu');
-    await box.frames(20);
-    await box.clickNode('Canvas/scrollView/view/content/btn2');
-    await box.waitScene('ScrewGame');
+    await openMode(box, 2, 'ScrewGame');
     await box.page.waitForTimeout(2500);
     expect(await visible('Canvas/teach/hand')).toBe(true);
     await box.screenshot('zaverine-1-start');
