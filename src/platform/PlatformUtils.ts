@@ -194,16 +194,13 @@ export class PlatformUtils implements AdapterHost, PacedFacade {
     );
   }
 
-  /** Only a 2xx answer whose body is a plain JSON object replaces the record; anything else keeps it. */
+  /** A body that is a plain JSON object replaces the record whatever the status; anything else keeps it. */
   private applyRemote(err: Error | null, status: number, text: string): void {
     if (err) {
       warn('remote configuration failed:', err.message);
       return;
     }
-    if (status < 200 || status >= 300) {
-      warn('remote configuration answered status', status, '- kept the current configuration');
-      return;
-    }
+    if (status < 200 || status >= 300) log('remote configuration answered status', status);
     const problem = remoteTextProblem(text);
     if (problem) {
       warn('remote configuration refused:', problem, '- kept the current configuration');

@@ -25,7 +25,8 @@ describe('remote configuration document', () => {
     ['an empty body', { status: 200, text: '' }, false],
     ['null', { status: 200, text: 'null' }, false],
     ['an array', { status: 200, text: '[1, 2, 3]' }, false],
-    ['an error status with a JSON body', { status: 500, text: JSON.stringify(DOC) }, false],
+    ['an error status with a JSON body', { status: 500, text: JSON.stringify(DOC) }, true],
+    ['an error status with an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, false],
     ['a network error', { error: 'offline' }, false],
   ])('%s: replaced %s, start-up goes on', async (_what, answer, replaced) => {
     const s = await startWith(answer);
