@@ -96,8 +96,9 @@ for (const [tag, size] of SIZES) {
       await shot('3-home');
       await insidePage('Canvas');
       for (const n of ['btnCoin', 'btnSetting', 'ad/btnDesktop', 'ad/btnMore']) await fingerSized(`Canvas/${n}`);
-      // store 无 has no side bar to offer
-      expect(await visible('Canvas/btnSideBar')).toBe(false);
+      // store 无 offers the side-bar reward (its claim pays at once)
+      expect(await visible('Canvas/btnSideBar')).toBe(true);
+      await fingerSized('Canvas/btnSideBar');
       await toastFrom('Canvas/btnCoin');
       await toastFrom('Canvas/ad/btnDesktop');
       await toastFrom('Canvas/ad/btnMore');

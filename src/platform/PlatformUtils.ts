@@ -8,11 +8,13 @@ import {
   instantiate,
   localStore,
   log,
+  platformTimers,
   Prefab,
   registerProcessReset,
   resources,
   warn,
   type Node,
+  type TimerId,
 } from '../engine';
 import {
   scheduleHostInterstitial,
@@ -26,6 +28,7 @@ import {
 } from './adPacing';
 import { createAdapter, type AdapterHost, type StoreAdapter } from './adapter';
 import { runSafely as safeRun, storeRuntime } from './adapters/runtimeCalls';
+import { VIDEO_ANSWER_WAIT_MS } from './adapters/videoAdapter';
 import {
   configNumber,
   getServerConfig,
@@ -91,6 +94,8 @@ export class PlatformUtils implements AdapterHost, PacedFacade {
   gameResidueCount = 0;
   /** Set once the sub-packages have been asked for; later calls wait for (or follow) that one load. */
   isSubpackageLoaded?: boolean;
+  /** Bound on the wait for a host that was sent nothing (its system takes no events). */
+  private videoWait: TimerId | null = null;
   private subpackageWaiters: Callback[] = [];
   private subpackageFinished = false;
   private initialized = false;
@@ -498,17 +503,35 @@ export class PlatformUtils implements AdapterHost, PacedFacade {
     this.nativeCallBack = reward;
     this.nativeFailure = failure;
     safeRun(superseded, 'video failure');
+    this.stopVideoWait();
     const sent = this.sendToHost('showvideoAD');
     if (sent === 'no bridge') this.playADSuccess();
-    else if (sent !== 'sent') {
-      // the host never got the request, so no answer will come: a failed video, and its reward goes
-      this.nativeCallBack = null;
-      this.playADFailed();
+    else if (sent === 'failed') this.dropVideo();
+    else if (sent === 'unsupported') {
+      // the host may still answer on its own; past the adapters' bound the request counts as failed
+      this.videoWait = platformTimers.setTimeout(() => {
+        this.videoWait = null;
+        warn('video not answered by the host within', VIDEO_ANSWER_WAIT_MS, 'ms');
+        this.dropVideo();
+      }, VIDEO_ANSWER_WAIT_MS);
     }
+  }
+
+  /** A request that gets no answer: a failed video, and its reward goes. */
+  private dropVideo(): void {
+    this.nativeCallBack = null;
+    this.playADFailed();
+  }
+
+  private stopVideoWait(): void {
+    if (this.videoWait === null) return;
+    platformTimers.clearTimeout(this.videoWait);
+    this.videoWait = null;
   }
 
   /** Takes the pending reward out of its slot, then runs it. */
   playADSuccess(): void {
+    this.stopVideoWait();
     const reward = this.nativeCallBack;
     this.nativeCallBack = null;
     this.nativeFailure = null;

@@ -124,8 +124,8 @@ export const STORES: readonly StoreInfo[] = rows.map(([name, block, folder, key,
     more: moreShown.includes(code) ? 'shown' : 'hidden',
     shortcut: shortcutShown.includes(code) ? 'shown' : 'hidden',
     share: shareShown.includes(code) ? 'shown' : 'hidden',
-    // only the ByteDance runtime has a side bar (it says whether the game can be reached from it)
-    side: code === P.头条 ? 'adapter' : 'hidden',
+    // the ByteDance runtime says whether its side bar is there; without a store the offer pays at once
+    side: code === P.头条 ? 'adapter' : code === P.无 ? 'shown' : 'hidden',
     adapter: withAdapter.includes(code),
   };
 });

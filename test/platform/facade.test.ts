@@ -29,15 +29,11 @@ describe('rewarded video slot', () => {
     expect(got).toBe(1);
   });
 
-  it.each<[string, string, boolean]>([
-    ['the bridge throws on it', 'Android', true],
-    ['the host runs on another system', 'HarmonyOS', false],
-  ])('a request that never reaches the host (%s) grants nothing and clears its reward', (_what, os, throws) => {
-    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os } });
-    if (throws)
-      host!.callStaticMethod = () => {
-        throw new Error('bridge down');
-      };
+  it('a request the bridge throws on never reaches the host: it grants nothing and clears its reward', () => {
+    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os: 'Android' } });
+    host!.callStaticMethod = () => {
+      throw new Error('bridge down');
+    };
     let got = 0;
     let failed = 0;
     facade.executeShowVideoWithFailure(
@@ -48,6 +44,29 @@ describe('rewarded video slot', () => {
     expect(eng.logs.has('video not completed; reward withheld')).toBe(true);
     host!.answer('playADSuccess'); // a stray answer later pays nothing
     expect(got).toBe(0);
+  });
+
+  it.each<[string, number, string | null, number, number]>([
+    ['answers success within the bound', 7.9, 'playADSuccess', 1, 0],
+    ['answers failure, then success within the bound', 7.9, 'playADFailed', 1, 1],
+    ['never answers: the request fails at the bound', 8.1, null, 0, 1],
+    ['answers only after the bound', 8.1, 'playADSuccess', 0, 1],
+  ])('a host on another system is sent nothing and the reward waits for it: it %s', (_what, wait, answer, paid, fails) => {
+    const { facade, host, eng } = bootPlatform({ code: P.OTHER_APK, host: { os: 'HarmonyOS' } });
+    let got = 0;
+    let failed = 0;
+    facade.executeShowVideoWithFailure(
+      () => got++,
+      () => failed++,
+    );
+    expect([got, failed, host!.count('showvideoAD')]).toEqual([0, 0, 0]);
+    eng.advance(wait);
+    if (answer) host!.answer(answer);
+    if (answer === 'playADFailed') host!.answer('playADSuccess');
+    eng.advance(10);
+    expect([got, failed]).toEqual([paid, fails]);
+    host!.answer('playADSuccess');
+    expect(got).toBe(paid);
   });
 
   it('without a bridge the reward runs at once, inside the call, and nothing is sent', () => {

@@ -11,7 +11,7 @@ type Btn = 0 | 1;
 type Row = [number, string | null, boolean, Route, string, boolean, Btn, Btn, Btn, Btn];
 const P = PlatformList;
 const rows: Row[] = [
-  [P.无, null, false, 'engine', '/web/2023/空//Vellumbrisk/config.json', true, 1, 1, 1, 0],
+  [P.无, null, false, 'engine', '/web/2023/空//Vellumbrisk/config.json', true, 1, 1, 1, 1],
   [P.头条, 'ByteDance', true, 'tt', '/web/2023/douyin/boxfirm/Vellumbrisk/config100.json', false, 1, 0, 1, 1],
   [P.华为, 'HuaWei', true, 'none', '/web/2023/huawei/boxfirm/Vellumbrisk/config100.json', true, 0, 1, 0, 0],
   [P.OPPO, 'OPPO', true, 'qg', '/web/2023/oppo/boxfirm/Vellumbrisk/config100.json', true, 1, 1, 0, 0],

@@ -3,8 +3,7 @@ import { Component, registerComponent, warn, type Node } from '../../engine';
 import { getAdUtils, isPlatform, PlatformList } from '../../platform';
 import { openWindowUnderRoot, LOGOUT_WINDOW_PATH } from '../../platform/windows/LogoutWindow';
 import { onClick } from '../../gamekit/view';
-import { showToast } from '../../gamekit/toast';
-import { PRIVACY_TOAST } from './advertising';
+import { PRIVACY_TOAST, toastWithoutStore } from './advertising';
 
 export class PolicyBtns extends Component {
   nodePrivacy: Node | null = null;
@@ -31,9 +30,9 @@ export class PolicyBtns extends Component {
     }
   }
 
-  /** The native host shows its privacy page; without a host bridge a toast says where to find it. */
+  /** The native host shows its privacy page; with neither a host nor a store a toast says where to find it. */
   btnPrivacyClick(): void {
-    if (!getAdUtils().sendHostEvent('yinsizhengce')) showToast(PRIVACY_TOAST);
+    toastWithoutStore(PRIVACY_TOAST, getAdUtils().sendHostEvent('yinsizhengce'));
   }
   btnServiceClick(): void {
     this.btnPrivacyClick();

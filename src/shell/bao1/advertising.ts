@@ -9,10 +9,15 @@ export const DESKTOP_TOAST = '添加到桌面需在手机应用中使用';
 export const MORE_TOAST = '更多游戏请在手机应用中查看';
 export const PRIVACY_TOAST = '隐私政策请在手机应用中查看';
 
-/** Runs a store action; where no store adapter is attached, says so in a toast. */
+/** Shows `toast` when no store runtime is attached and (unless `sent`) no native host took the press. */
+export function toastWithoutStore(toast: string, sent = false): void {
+  if (!sent && isPlatform(PlatformList.无)) showToast(toast);
+}
+
+/** Runs a store action; where no store is attached, says so in a toast. */
 function storeAction(run: () => void, toast: string): void {
   run();
-  if (!getAdUtils().platform) showToast(toast);
+  toastWithoutStore(toast);
 }
 
 export class HomeAD extends Component {

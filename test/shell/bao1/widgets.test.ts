@@ -26,12 +26,10 @@ function mount<T>(name: string, setup: (c: T, node: Node) => void, build?: (n: N
 }
 
 describe('side-bar reward', () => {
-  /** The dialog from its button, which store 无 hides (it has no side bar): shown here by hand. */
+  /** The dialog from its button, which store 无 shows (without a store the offer pays at once). */
   async function openDialog(edition = 0): Promise<BootedBox> {
     const box = await bootBox({ consented: true, edition });
-    const button = box.find('Canvas/btnSideBar')!;
-    expect(button.active).toBe(false);
-    button.active = true;
+    expect(box.find('Canvas/btnSideBar')!.activeInHierarchy).toBe(true);
     box.tap('Canvas/btnSideBar');
     box.frames(1);
     expect(box.find('Canvas/DialogSideBar')).not.toBeNull();
@@ -128,11 +126,17 @@ describe('policy strip', () => {
     expect(director.getScene()!.getChildByName('LogoutWindow')).not.toBeNull();
   });
 
-  it('without a host bridge, privacy says where to find the page', async () => {
+  it.each([
+    ['no store runtime (store 无)', PlatformList.无, PRIVACY_TOAST],
+    ['a store runtime (OPPO)', PlatformList.OPPO, null],
+    ['a store runtime (头条)', PlatformList.头条, null],
+  ])('without a host bridge, on %s, privacy asks the host and toasts only without a store', async (_what, store, toast) => {
     const box = await bootBox({ consented: true });
+    setPlatformCode(store);
     box.tap(strip().privacy);
     box.frames(1);
-    expect(textOf(box.find(`Canvas/${TOAST_NODE}/text`))).toBe(PRIVACY_TOAST);
+    expect(box.logs.has('no host bridge; event dropped: yinsizhengce')).toBe(true);
+    expect(textOf(box.find(`Canvas/${TOAST_NODE}/text`)) || null).toBe(toast);
   });
 });
 
