@@ -127,8 +127,35 @@ export class FlaskeryJS extends Component {
   clickStartCallBackFun(e: EventTouch): void {
     this.moves.clickStartCallBackFun(e);
   }
-  moveToCorrespondBox(motions: readonly Motion[], luck: boolean): void {
-    this.moves.moveToCorrespondBox(motions, luck);
+  /** The four search steps from a can: each appends its finds to `bottleSaveTypeArr`. */
+  detectionClickNodeLeftFun(can: Can): void {
+    this.moves.detect('Left', can);
+  }
+  detectionClickNodeUpFun(can: Can): void {
+    this.moves.detect('Up', can);
+  }
+  detectionClickNodeRightFun(can: Can): void {
+    this.moves.detect('Right', can);
+  }
+  detectionClickNodeBottomFun(can: Can): void {
+    this.moves.detect('Bottom', can);
+  }
+  /** The group: the members ordered by distance from the tapped can, at most six. */
+  nearRouteFun(can: Can, members: readonly Can[]): Can[] {
+    return this.moves.nearRouteFun(can, members);
+  }
+  boxLayOutNodeIfHaveIdNumFun(colour: number, group: Can[], can: Can): void {
+    this.moves.boxLayOutNodeIfHaveIdNumFun(colour, group, can);
+  }
+  moveToCorrespondBox(crate: Crate, cans: readonly Can[], fromTap: boolean): void {
+    this.moves.moveToCorrespondBox(crate, cans, fromTap);
+  }
+  moveToLeisureNode(can: Can): void {
+    this.moves.moveToLeisureNode(can);
+  }
+  /** Pulls waiting cans of the crate's colour into it; true when there were any. */
+  firstJudgeFun(crate: Crate): boolean {
+    return this.moves.firstJudgeFun(crate);
   }
   bottleLayoutMoveToNext(m: Extract<Motion, { kind: 'compact' }>): void {
     this.moves.bottleLayoutMoveToNext(m);
@@ -152,8 +179,14 @@ export class FlaskeryJS extends Component {
   clearNullNodeFun(): void {
     this.props.clearNullNodeFun();
   }
+  moveToOtherBoxFun(crate: Crate, can: Can, index: number, last: number): void {
+    this.props.moveToOtherBoxFun(crate, can, index, last);
+  }
   moveAwayFun(): void {
     this.props.moveAwayFun();
+  }
+  moveToNoShowBoxFun(crate: Crate, cans: readonly Can[]): void {
+    this.props.moveToNoShowBoxFun(crate, cans);
   }
   randomPropertyFun(): void {
     this.props.randomPropertyFun();

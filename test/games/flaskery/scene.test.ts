@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FLSKBottle } from '../../../src/games/flaskery/components';
+import { findGroup } from '../../../src/games/flaskery/model/group';
 import { levelWitnesses } from '../../../src/games/flaskery/levels';
 import { bindAds, type FlaskeryAds } from '../../../src/games/flaskery/ads';
 import { textOf } from '../../../src/games/flaskery/look';
@@ -99,6 +101,90 @@ describe('crates and capping', () => {
     expect(luck.active).toBe(true);
     b.eng.advance(0.15);
     expect(luck.active).toBe(false);
+  });
+});
+
+describe("the controller's move operations", () => {
+  const cell = (b: Booted, row: number, col: number) => b.game().model.canAt(row, col)!;
+  const cells = (b: Booted) =>
+    b.game().bottleSaveTypeArr.map((n) => {
+      const c = n.getComponent(FLSKBottle)!.can!;
+      return [c.row, c.col];
+    });
+
+  it('a tap runs the search steps, the ordering and the destination by their names', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const g = b.game();
+    const front = g.model.frontAt(5)!; // colour 1
+    g.detectionClickNodeLeftFun(front);
+    expect(cells(b)).toEqual([]);
+    g.detectionClickNodeUpFun(front);
+    expect(cells(b)).toEqual([
+      [1, 5],
+      [1, 6],
+      [1, 7],
+      [0, 7],
+      [0, 6],
+    ]);
+    g.bottleSaveTypeArr = [];
+    g.detectionClickNodeBottomFun(cell(b, 1, 5));
+    expect(cells(b)).toEqual([[0, 5]]);
+    g.bottleSaveTypeArr = [];
+    g.detectionClickNodeRightFun(front);
+    expect(cells(b).slice(0, 3)).toEqual([
+      [0, 6],
+      [0, 7],
+      [1, 7],
+    ]);
+    expect(g.nearRouteFun(front, [cell(b, 1, 7), front, cell(b, 0, 6)])).toEqual([front, cell(b, 0, 6), cell(b, 1, 7)]);
+    g.bottleSaveTypeArr = [];
+
+    const steps = (['Left', 'Up', 'Right', 'Bottom'] as const).map((d) => vi.spyOn(g, `detectionClickNode${d}Fun`));
+    const dest = vi.spyOn(g, 'boxLayOutNodeIfHaveIdNumFun');
+    const into = vi.spyOn(g, 'moveToCorrespondBox');
+    const group = findGroup(front, g.model.canAt);
+    tapColumn(b, 5);
+    expect(steps.map((s) => s.mock.calls.length)).toEqual([1, 1, 1, 0]);
+    expect(dest.mock.calls[0]).toEqual([1, group, front]);
+    expect(into.mock.calls[0]).toEqual([g.model.row[0], group, true]);
+    expect(g.bottleSaveTypeArr).toEqual([]);
+    await settle(b);
+    expect(g.removeNum).toBe(6);
+  });
+
+  it('slot, pull, clear and move-away flights by name', async () => {
+    const b = bootFlaskery({ level: 1 });
+    const g = b.game();
+    const crate2 = g.model.queue[0];
+    const crate5 = g.model.queue[2];
+    expect([crate2.colour, crate5.colour]).toEqual([2, 5]);
+
+    const a = g.model.frontAt(4)!; // colour 2: no crate of it in the row
+    g.moveToLeisureNode(a);
+    await settle(b);
+    expect([a.state, g.leisureBottleArr]).toEqual(['slot', [g.nodeOf(a)]]);
+    expect(g.firstJudgeFun(g.model.row[0])).toBe(false);
+    expect(g.firstJudgeFun(crate2)).toBe(true);
+    expect(g.leisureBottleArr).toEqual([]);
+    await settle(b);
+    expect([a.state, a.crate]).toEqual(['crate', crate2]);
+
+    const c = g.model.frontAt(4)!;
+    g.moveToLeisureNode(c);
+    await settle(b);
+    g.moveToOtherBoxFun(crate2, c, 0, 0);
+    expect(g.leisureArr).toHaveLength(5);
+    await settle(b);
+    expect([c.state, c.crate, c.valid, crate2.landed]).toEqual(['crate', crate2, false, 2]);
+
+    const pair = [cell(b, 0, 2), cell(b, 1, 2)]; // colour 5
+    g.moveToNoShowBoxFun(crate5, pair);
+    await settle(b);
+    expect(pair.map((k) => [k.state, k.crate === crate5])).toEqual([
+      ['crate', true],
+      ['crate', true],
+    ]);
+    expect(g.model.frontAt(2)!.colour).toBe(3);
   });
 });
 

@@ -3,7 +3,7 @@
 // motion when its tween ends, the instant driver at once. Places and slots are taken when a
 // can is sent, so nothing in flight can be given twice.
 import { COLUMNS, CRATE_PLACES, EXTRA_PLACE, LOCKED_SLOTS, SLOT_COUNT } from './rules';
-import { findGroup, PositionOf } from './group';
+import { findGroup, searchStep, type PositionOf, type SearchStep } from './group';
 
 export type CanState = 'board' | 'flying' | 'crate' | 'slot';
 export type CrateState = 'queued' | 'entering' | 'open' | 'capping' | 'gone';
@@ -46,6 +46,8 @@ export type TapResult =
   | { kind: 'slot'; can: Can; slot: number; motions: Motion[] }
   | { kind: 'queued'; crate: Crate; cans: Can[]; motions: Motion[] }
   | { kind: 'none'; reason: 'notFront' | 'noSlot' | 'full' | 'noCrate'; motions: Motion[] };
+
+export type Destination = { kind: 'queued'; crate: Crate } | { kind: 'crate'; crate: Crate; fromTap: boolean } | { kind: 'slot' } | { kind: 'none' };
 
 export interface ModelOptions {
   slots?: number;
@@ -181,20 +183,42 @@ export class FlaskeryModel {
   tap(can: Can, positionOf?: PositionOf<Can>): TapResult {
     if (can.state !== 'board' || !can.valid || can.row !== 0) return { kind: 'none', reason: 'notFront', motions: NO_MOTIONS };
     if (this.freeSlots() === 0) return { kind: 'none', reason: 'noSlot', motions: NO_MOTIONS };
-    const group = findGroup(can, this.canAt, positionOf);
-    if (this.moveAwayArmed) return this.moveAwayTap(can, group);
-    const crate = this.rowCrateFor(can.colour);
-    if (crate) return this.sendToRowCrate(crate, group, true);
-    const slot = this.slots.indexOf('free');
-    this.slots[slot] = 'taken';
-    this.slotCan[slot] = can;
-    this.takeOffBoard(can);
-    can.state = 'flying';
-    can.slot = slot;
-    return { kind: 'slot', can, slot, motions: [{ kind: 'toSlot', can, slot }] };
+    return this.send(can, findGroup(can, this.canAt, positionOf));
   }
 
-  private sendToRowCrate(crate: Crate, group: Can[], fromTap: boolean): TapResult {
+  /** One search step from a can over the cans that may join a group (repeats possible). */
+  searchStep(step: SearchStep, from: Can): Can[] {
+    return searchStep(step, from, from.colour, this.canAt);
+  }
+
+  /** Where a tapped colour goes: a queued crate (move-away), a crate of the row, a waiting slot, or nowhere. */
+  destinationFor(colour: number): Destination {
+    if (this.moveAwayArmed) {
+      const queued = this.queue.find((c) => c.colour === colour && this.emptyPlaces(c) > 0);
+      if (queued) return { kind: 'queued', crate: queued };
+    }
+    const crate = this.rowCrateFor(colour);
+    if (crate) return { kind: 'crate', crate, fromTap: !this.moveAwayArmed };
+    return this.moveAwayArmed ? { kind: 'none' } : { kind: 'slot' };
+  }
+
+  /** Sends a tapped can's group (ordered, cut to six) where its colour goes. */
+  send(can: Can, group: Can[]): TapResult {
+    const d = this.destinationFor(can.colour);
+    switch (d.kind) {
+      case 'queued':
+        return this.sendToQueued(d.crate, group, 'moveAway');
+      case 'crate':
+        return this.sendToRowCrate(d.crate, group, d.fromTap);
+      case 'slot':
+        return this.sendToSlot(can);
+      case 'none':
+        return { kind: 'none', reason: 'noCrate', motions: NO_MOTIONS };
+    }
+  }
+
+  /** The group, cut to the crate's empty places, flies into a crate of the row. */
+  sendToRowCrate(crate: Crate, group: readonly Can[], fromTap: boolean): TapResult {
     const cans = group.slice(0, this.emptyPlaces(crate));
     if (cans.length === 0) return { kind: 'none', reason: 'full', motions: NO_MOTIONS };
     const motions = this.reserve(crate, cans).map(({ can, place }, index): Motion => ({
@@ -209,24 +233,35 @@ export class FlaskeryModel {
     return { kind: 'crate', crate, cans, luck: fromTap && !this.moveAwayArmed && cans.length >= 3, motions };
   }
 
-  private moveAwayTap(can: Can, group: Can[]): TapResult {
-    const queued = this.queue.find((c) => c.colour === can.colour && this.emptyPlaces(c) > 0);
-    if (queued) {
-      const cans = group.slice(0, this.emptyPlaces(queued));
-      const motions = this.reserve(queued, cans).map(({ can: k, place }, index): Motion => ({
-        kind: 'toQueued',
-        can: k,
-        crate: queued,
-        place,
-        index,
-        by: 'moveAway',
-        last: index === cans.length - 1,
-      }));
-      return { kind: 'queued', crate: queued, cans, motions };
-    }
-    const crate = this.rowCrateFor(can.colour);
-    if (crate) return this.sendToRowCrate(crate, group, false);
-    return { kind: 'none', reason: 'noCrate', motions: NO_MOTIONS };
+  /** The can alone flies to the first free waiting slot (nothing moves when none is free). */
+  sendToSlot(can: Can): TapResult {
+    const slot = this.slots.indexOf('free');
+    if (slot < 0 || can.state !== 'board') return { kind: 'none', reason: 'noSlot', motions: NO_MOTIONS };
+    this.slots[slot] = 'taken';
+    this.slotCan[slot] = can;
+    this.takeOffBoard(can);
+    can.state = 'flying';
+    can.slot = slot;
+    return { kind: 'slot', can, slot, motions: [{ kind: 'toSlot', can, slot }] };
+  }
+
+  /**
+   * Cans, cut to the queued crate's empty places, fly into it: by the move-away (a group) or by the
+   * clear (one can at a time: `index` numbers its flight, `last` marks the clear's last one).
+   */
+  sendToQueued(crate: Crate, cans: readonly Can[], by: 'moveAway' | 'clear', index = 0, last?: boolean): TapResult {
+    const taken = cans.slice(0, this.emptyPlaces(crate));
+    if (taken.length === 0) return { kind: 'none', reason: 'full', motions: NO_MOTIONS };
+    const motions = this.reserve(crate, taken).map(({ can: k, place }, i): Motion => ({
+      kind: 'toQueued',
+      can: k,
+      crate,
+      place,
+      index: index + i,
+      by,
+      last: last ?? i === taken.length - 1,
+    }));
+    return { kind: 'queued', crate, cans: taken, motions };
   }
 
   /** Takes the crate's first empty places for the cans and takes them off the board or out of their slots. */
@@ -371,9 +406,7 @@ export class FlaskeryModel {
     const cans = this.slotCans().filter((c) => c.state === 'slot');
     cans.forEach((can, index) => {
       const crate = this.queue.find((c) => c.colour === can.colour && this.emptyPlaces(c) > 0);
-      if (!crate) return;
-      const [{ place }] = this.reserve(crate, [can]);
-      out.push({ kind: 'toQueued', can, crate, place, index, by: 'clear', last: false });
+      if (crate) out.push(...this.sendToQueued(crate, [can], 'clear', index, false).motions);
     });
     if (out.length) (out[out.length - 1] as { last: boolean }).last = true;
     return out;

@@ -10,36 +10,79 @@ export interface GridCan {
   col: number;
 }
 
-const enum Step {
-  Left = 0,
-  Up = 1,
-  Right = 2,
-  Bottom = 3,
-}
+/** The four search steps: the neighbouring cell each looks at. */
+export type SearchStep = 'Left' | 'Up' | 'Right' | 'Bottom';
 
-const DELTA: Record<Step, [number, number]> = {
-  [Step.Left]: [0, -1],
-  [Step.Up]: [1, 0],
-  [Step.Right]: [0, 1],
-  [Step.Bottom]: [-1, 0],
+const DELTA: Record<SearchStep, [number, number]> = {
+  Left: [0, -1],
+  Up: [1, 0],
+  Right: [0, 1],
+  Bottom: [-1, 0],
 };
 
+const STEP_NO: Record<SearchStep, number> = { Left: 0, Up: 1, Right: 2, Bottom: 3 };
+
 /** Steps that continue from a can found by the given step. */
-const NEXT: Record<Step, Step[]> = {
-  [Step.Left]: [Step.Left, Step.Up, Step.Bottom],
-  [Step.Up]: [Step.Left, Step.Up, Step.Right],
-  [Step.Right]: [Step.Right, Step.Up, Step.Bottom],
-  [Step.Bottom]: [Step.Bottom],
+const NEXT: Record<SearchStep, SearchStep[]> = {
+  Left: ['Left', 'Up', 'Bottom'],
+  Up: ['Left', 'Up', 'Right'],
+  Right: ['Right', 'Up', 'Bottom'],
+  Bottom: ['Bottom'],
 };
 
 /** The board can standing at a cell, if any. */
 export type CanAt<C> = (row: number, col: number) => C | undefined;
 
-function lookupOf<C extends GridCan>(board: readonly C[]): CanAt<C> {
+function lookupOf<C extends GridCan>(board: readonly C[] | CanAt<C>): CanAt<C> {
+  if (typeof board === 'function') return board;
   const at = new Map<number, C>();
   for (const c of board) at.set(c.row * COLUMNS + c.col, c);
   return (r, c) => at.get(r * COLUMNS + c);
 }
+
+/**
+ * One search step from `from`: appends to `out` every can of `colour` that it and the steps continuing
+ * from its finds reach, depth first; a can may be appended more than once. `expanded` (shared between
+ * the steps of one search) keeps a can reached again by the same step from being searched again: its
+ * finds would be repeats.
+ */
+export function searchStep<C extends GridCan>(
+  step: SearchStep,
+  from: C,
+  colour: number,
+  board: readonly C[] | CanAt<C>,
+  out: C[] = [],
+  expanded = new Set<number>(),
+): C[] {
+  const at = lookupOf(board);
+  const [dr, dc] = DELTA[step];
+  const r = from.row + dr;
+  const c = from.col + dc;
+  if (r < 0 || c < 0 || c >= COLUMNS) return out;
+  const found = at(r, c);
+  if (!found || found.colour !== colour) return out;
+  out.push(found);
+  const key = found.id * 4 + STEP_NO[step];
+  if (expanded.has(key)) return out;
+  expanded.add(key);
+  for (const s of NEXT[step]) searchStep(s, found, colour, at, out, expanded);
+  return out;
+}
+
+/** The cans in first-found order, each once. */
+export function uniqueCans<C extends GridCan>(cans: readonly C[]): C[] {
+  const seen = new Set<number>();
+  const out: C[] = [];
+  for (const c of cans) {
+    if (seen.has(c.id)) continue;
+    seen.add(c.id);
+    out.push(c);
+  }
+  return out;
+}
+
+/** The steps a tap searches with, in order. */
+export const TAP_STEPS: readonly SearchStep[] = ['Left', 'Up', 'Right'];
 
 /**
  * Finds the cans connected to `start` along the step table (Left, Up, Right from the start),
@@ -47,31 +90,11 @@ function lookupOf<C extends GridCan>(board: readonly C[]): CanAt<C> {
  * `board` holds only the cans that may join a group.
  */
 export function searchGroup<C extends GridCan>(start: C, board: readonly C[] | CanAt<C>): C[] {
-  const at = typeof board === 'function' ? board : lookupOf(board);
-  const seen = new Set<number>([start.id]);
-  // A can reached again by the same step continues the same way: its finds are repeats.
+  const at = lookupOf(board);
+  const finds: C[] = [];
   const expanded = new Set<number>();
-  const visit = (from: C, steps: Step[]): void => {
-    for (const s of steps) {
-      const [dr, dc] = DELTA[s];
-      const r = from.row + dr;
-      const c = from.col + dc;
-      if (r < 0 || c < 0 || c >= COLUMNS) continue;
-      const found = at(r, c);
-      if (!found || found.colour !== start.colour) continue;
-      if (!seen.has(found.id)) {
-        seen.add(found.id);
-        out.push(found);
-      }
-      const key = found.id * 4 + s;
-      if (expanded.has(key)) continue;
-      expanded.add(key);
-      visit(found, NEXT[s]);
-    }
-  };
-  const out: C[] = [start];
-  visit(start, [Step.Left, Step.Up, Step.Right]);
-  return out;
+  for (const s of TAP_STEPS) searchStep(s, start, start.colour, at, finds, expanded);
+  return uniqueCans([start, ...finds]);
 }
 
 export type PositionOf<C> = (can: C) => { x: number; y: number };

@@ -2,7 +2,8 @@
 // returns is played here (flights, column compaction, capping, crates sliding in); each motion's end is
 // reported back to the model, which answers with the motions that follow.
 import { instantiate, Node, Tween, tween, type EventTouch } from '../../../engine';
-import type { Can, Motion } from '../model/FlaskeryModel';
+import type { Can, Crate, Motion } from '../model/FlaskeryModel';
+import { nearRoute, uniqueCans, type SearchStep } from '../model/group';
 import { cellY, EXTRA_CRATE_X, EXTRA_PLACE, ROW_PLACES_X, T } from '../model/rules';
 import { FLSKBottle, FLSKBox } from '../components';
 import { setSpriteOn } from '../look';
@@ -79,25 +80,60 @@ export class MovePlayer {
       endTutorial();
     }
     FLSKSoundMgr.playEffect('button');
-    const r = g.model.tap(can, (c) => {
+    g.bottleSaveTypeArr = [];
+    g.detectionClickNodeLeftFun(can);
+    g.detectionClickNodeUpFun(can);
+    g.detectionClickNodeRightFun(can);
+    const finds = g.bottleSaveTypeArr.map((n) => n.getComponent(FLSKBottle)?.can).filter((c): c is Can => !!c);
+    const found = uniqueCans([can, ...finds]);
+    g.boxLayOutNodeIfHaveIdNumFun(can.colour, g.nearRouteFun(can, found), can);
+    g.bottleSaveTypeArr = [];
+  }
+
+  /** One search step from a can: its finds join `bottleSaveTypeArr`. */
+  detect(step: SearchStep, can: Can): void {
+    for (const c of this.game.model.searchStep(step, can)) this.game.bottleSaveTypeArr.push(this.game.nodeOf(c));
+  }
+
+  /** The members ordered by distance from the tapped can where the scene shows them, cut to six. */
+  nearRouteFun(can: Can, members: readonly Can[]): Can[] {
+    const g = this.game;
+    return nearRoute([can, ...members.filter((m) => m !== can)], (c) => {
       const n = g.nodeOf(c);
       return { x: n.x, y: n.y };
     });
-    g.bottleSaveTypeArr = [];
-    switch (r.kind) {
+  }
+
+  /** Sends the group where the colour goes: a crate of the row, a waiting slot, or (move-away) a queued crate. */
+  boxLayOutNodeIfHaveIdNumFun(colour: number, group: Can[], can: Can): void {
+    const g = this.game;
+    const d = g.model.destinationFor(colour);
+    switch (d.kind) {
+      case 'queued':
+        g.moveToNoShowBoxFun(d.crate, group);
+        break;
       case 'crate':
-        g.FromPrent = !g.moveAwayFlag;
-        this.moveToCorrespondBox(r.motions, r.luck);
+        g.FromPrent = d.fromTap;
+        g.moveToCorrespondBox(d.crate, group, d.fromTap);
         break;
       case 'slot':
-        this.run(r.motions);
-        break;
-      case 'queued':
-        this.run(r.motions);
+        g.moveToLeisureNode(can);
         break;
       case 'none':
         break;
     }
+  }
+
+  /** Waiting cans of the crate's colour fly into it; true when there were any. */
+  firstJudgeFun(crate: Crate): boolean {
+    const motions = this.game.model.pull(crate);
+    this.run(motions);
+    this.allLeisureNodeFun();
+    return motions.length > 0;
+  }
+
+  moveToLeisureNode(can: Can): void {
+    this.run(this.game.model.sendToSlot(can).motions);
   }
 
   // ---- motions ----
@@ -123,11 +159,12 @@ export class MovePlayer {
     }
   }
 
-  /** Flight into a row crate: the luck badge for a tapped group of three or more. */
-  moveToCorrespondBox(motions: readonly Motion[], luck: boolean): void {
-    if (this.game.FromPrent && luck) this.showLuck();
+  /** Flight into a crate of the row: the luck badge for a tapped group of three or more. */
+  moveToCorrespondBox(crate: Crate, cans: readonly Can[], fromTap: boolean): void {
+    const r = this.game.model.sendToRowCrate(crate, cans, fromTap);
+    if (this.game.FromPrent && r.kind === 'crate' && r.luck) this.showLuck();
     this.game.FromPrent = false;
-    this.run(motions);
+    this.run(r.motions);
   }
 
   private showLuck(): void {

@@ -6,6 +6,7 @@ import { flskRes } from '../dialogs';
 import { propertyType } from '../levels';
 import { FLSKSoundMgr } from '../record';
 import type { FlaskeryJS } from '../FlaskeryJS';
+import type { Can, Crate } from '../model/FlaskeryModel';
 
 export class PropsAndVideo {
   /** One click on the video slot asks for one video. */
@@ -74,6 +75,17 @@ export class PropsAndVideo {
     }
     g.moves.run(g.model.clear());
     g.allLeisureNodeFun();
+  }
+
+  /** One flight of the clear: a waiting can into a queued crate. */
+  moveToOtherBoxFun(crate: Crate, can: Can, index: number, last: number): void {
+    this.game.moves.run(this.game.model.sendToQueued(crate, [can], 'clear', index, index === last).motions);
+    this.game.allLeisureNodeFun();
+  }
+
+  /** The move-away flight: the group into a queued crate. */
+  moveToNoShowBoxFun(crate: Crate, cans: readonly Can[]): void {
+    this.game.moves.run(this.game.model.sendToQueued(crate, cans, 'moveAway').motions);
   }
 
   moveAwayFun(): void {
