@@ -100,6 +100,24 @@ export class ArmatureDisplay extends Component {
     return this._player!.play(name, times);
   }
 
+  /**
+   * Plays an animation once; `done` runs once when it completes. A missing animation is logged and
+   * `done` runs at once; an animation replaced before it ends never runs its `done`.
+   */
+  playOnce(name: string, done?: () => void): PlayState | null {
+    const st = this.playAnimation(name, 1);
+    if (!st) {
+      done?.();
+      return null;
+    }
+    const onDone = (e: ArmatureEvent) => {
+      this.removeEventListener(EventObject.COMPLETE, onDone);
+      if (e.animationState === st) done?.();
+    };
+    this.addEventListener(EventObject.COMPLETE, onDone);
+    return st;
+  }
+
   stopAnimation(): void {
     this._player?.stop();
   }

@@ -1,5 +1,5 @@
 // Boxes (three screws each, a lid when they leave), the holes of the hole row and the choice of the next box.
-import { Component, Node, registerComponent, Sprite, tween, warn, type AudioClip, type SpriteFrame } from '../../engine';
+import { ArmatureDisplay, Component, Node, registerComponent, Sprite, tween, warn, type AudioClip, type SpriteFrame } from '../../engine';
 import { ScrewManager, removeFrom } from './ScrewManager';
 import { Screw } from './field';
 import { ScrewAudio } from './template';
@@ -110,11 +110,10 @@ export class ScrewBox extends Component {
         .call(() => this.node.destroy())
         .start();
     };
-    if (!lid) return close();
+    const display = lid?.getComponent(ArmatureDisplay);
+    if (!lid || !display) return close();
     lid.active = true;
-    lid.y = 70;
-    lid.opacity = 0;
-    tween(lid).to(LID_SECONDS, { y: 36, opacity: 255 }, { easing: 'backOut' }).call(close).start();
+    display.playOnce('1', close);
   }
   private leaving = false;
 

@@ -1,5 +1,6 @@
 // The play field: boards (ScrewGraph) pinned by screws (Screw) in the physics world, and the clear line.
 import {
+  ArmatureDisplay,
   Color,
   Component,
   director,
@@ -384,16 +385,11 @@ export class Screw extends Component {
     });
   }
 
-  /** Plays one of the screw's two moves once: "shang" lifts it out, "xia" sets it in. */
+  /** Plays one of the screw's two armature animations once: "shang" lifts it out, "xia" sets it in. */
   playAnim(name: string, done?: () => void): void {
-    const n = this.nodeAnimScrew ?? this.node;
-    const t = ANIM_SECONDS[name] ?? 0.2;
-    const up = name === 'shang';
-    tween(n)
-      .to(t / 2, { scale: up ? 1.25 : 0.9, angle: up ? 180 : -90 })
-      .to(t / 2, { scale: 1, angle: 0 })
-      .call(() => done?.())
-      .start();
+    const display = this.nodeAnimScrew?.getComponent(ArmatureDisplay);
+    if (display) display.playOnce(name, done);
+    else done?.();
   }
 
   clear(): void {

@@ -24,6 +24,7 @@ import { defineTemplatePrefabs } from '../../gamekit/template/prefabs';
 import { templateArt } from '../../gamekit/template/art';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { fillParent } from '../../gamekit/view';
+import { addArmature, LID_ARMATURE, SCREW_ARMATURE, SCREW_HEAD } from './armatures';
 import { BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
 import { HOLE_POSITIONS, ScrewBox, ScrewCover, ScrewTopHole } from './boxes';
 import {
@@ -75,7 +76,6 @@ function textFrame(
 
 // ---- field pieces --------------------------------------------------------------------------------------------
 function buildScrew(): Node {
-  const a = screwArt();
   const n = sized('screw', SCREW_SIZE, SCREW_SIZE);
   const body = n.addComponent(RigidBody);
   body.type = RigidBodyType.Static;
@@ -85,7 +85,8 @@ function buildScrew(): Node {
   col.radius = SCREW_RADIUS;
   col.sensor = true;
   const joint = n.addComponent(RevoluteJoint);
-  const anim = picture('anim', a.screws[0], 0, 0, n);
+  const anim = sized('anim', SCREW_SIZE, SCREW_SIZE, n);
+  addArmature(anim, SCREW_ARMATURE);
   const s = n.addComponent(Screw);
   s.nodeAnimScrew = anim;
   s.jointRevolute = joint;
@@ -118,7 +119,8 @@ function buildBox(): Node {
     icon.active = false;
     return icon;
   });
-  const lid = picture('cover', a.lid, 0, 36, n);
+  const lid = sized('cover', a.lid.width, a.lid.height, n, 0, 36);
+  addArmature(lid, LID_ARMATURE);
   lid.addComponent(ScrewCover);
   lid.active = false;
   box.nodeCover = lid;
@@ -304,9 +306,10 @@ export function registerScrewPrefabs(): void {
   registered = true;
   const a = screwArt();
   useScrewFrames(a.screws, (n, f) => {
-    const s = n.getComponent('Sprite') as unknown as { spriteFrame: SpriteFrame | null } | null;
+    const head = n.getChildByName(SCREW_HEAD) ?? n;
+    const s = head.getComponent('Sprite') as unknown as { spriteFrame: SpriteFrame | null } | null;
     if (s) s.spriteFrame = f;
-    n.setContentSize(SCREW_SIZE, SCREW_SIZE);
+    head.setContentSize(SCREW_SIZE, SCREW_SIZE);
   });
   const t = shippedTables();
   registerAsset(LEVEL_PATH, new JsonAsset(t.level));

@@ -16,6 +16,7 @@ import {
 } from '../../engine';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { fillParent, pinTo } from '../../gamekit/view';
+import { addArmature, HAND_ARMATURE } from './armatures';
 import { screwArt } from './art';
 import { HAND_POSITIONS, ScrewLabelCoin, ScrewTeachingHand } from './dialogs';
 import { ScrewClearLine } from './field';
@@ -114,8 +115,9 @@ export function buildScrewScene(): Scene {
 
   const teach = node('teach', 720, 800, canvas, TEACH_AT.x, TEACH_AT.y);
   teach.active = false;
-  const hand = picture('hand', a.hand, HAND_POSITIONS[0].x, HAND_POSITIONS[0].y, teach);
+  const hand = node('hand', a.hand.width, a.hand.height, teach, HAND_POSITIONS[0].x, HAND_POSITIONS[0].y);
   hand.anchorY = 0.75;
+  addArmature(hand, HAND_ARMATURE).playAnimation('shou', 0);
   const hb = hand.addComponent(RigidBody);
   hb.type = RigidBodyType.Dynamic;
   hb.gravityScale = 0;

@@ -106,6 +106,24 @@ describe('ArmatureDisplay', () => {
     expect(host.getChildByName('body')!.y).toBe(0);
   });
 
+  it('playOnce runs its continuation once on completion, at once for a missing animation, never when replaced', () => {
+    const { eng, d } = display();
+    const done: string[] = [];
+    d.playOnce('shang', () => done.push('shang'));
+    eng.advance(0.4);
+    expect(done).toEqual([]);
+    eng.advance(0.2);
+    eng.advance(1);
+    expect(done).toEqual(['shang']);
+    d.playOnce('shang', () => done.push('replaced'));
+    d.playOnce('xia', () => done.push('xia'));
+    eng.advance(1);
+    expect(done).toEqual(['shang', 'xia']);
+    d.playOnce('nope', () => done.push('missing'));
+    expect(done).toEqual(['shang', 'xia', 'missing']);
+    expect(eng.logs.has('no animation')).toBe(true);
+  });
+
   it('autoplays its default animation, swaps frames, fires named events and shows or hides parts', () => {
     const { eng, d, host } = display();
     const frames: string[] = [];

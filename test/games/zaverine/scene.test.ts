@@ -1,7 +1,7 @@
 // The scene "ScrewGame" driven from the menu by taps on the manual clock: tutorial, win, next level, props,
 // revive, fail, settings, the physics covering against the geometric one, and a bot through real levels.
-import { describe, expect, it } from 'vitest';
-import { audioEngine, director, getAsset, Prefab, registerAsset, unregisterAsset, type Node } from '../../../src/engine';
+import { describe, expect, it, vi } from 'vitest';
+import { ArmatureDisplay, audioEngine, director, getAsset, Prefab, registerAsset, unregisterAsset, type Node } from '../../../src/engine';
 import { bootBox } from '../../../src/testing/boot';
 import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
@@ -149,6 +149,48 @@ describe('ScrewGame from the menu', () => {
     const box = await openScrew({ storage: { [P + 'progress']: '{garbage' } });
     expect(ScrewManager.getInstance().curLevel).toBe(1);
     expect(box.logs.has('progress')).toBe(true);
+  });
+});
+
+describe('armatures played by name', () => {
+  it('the hand loops "shou"; a screw plays "shang", moves, then "xia"; a full box closes its lid with "1"', async () => {
+    const box = await openScrew();
+    const hand = canvasChild('teach')!.getChildByName('hand')!.getComponent(ArmatureDisplay)!;
+    expect(hand.animationState).toMatchObject({ name: 'shou', playTimes: 0, isPlaying: true });
+    const palm = hand.getSlot('palm')!.node;
+    const y0 = palm.y;
+    box.advance(0.4);
+    expect(palm.y).toBeLessThan(y0);
+    const record = vi.spyOn(ArmatureDisplay.prototype, 'playOnce');
+    box.advance(2);
+    for (let i = 0; i < 3; i++) {
+      await box.until(
+        () => boardScrews().some((s) => s.getComponent(Screw)!.isCanDetachInTeaching && s.getComponent(Screw)!.isCanDetach),
+        3,
+        'a marked screw',
+      );
+      const s = boardScrews().find((x) => x.getComponent(Screw)!.isCanDetachInTeaching && x.getComponent(Screw)!.isCanDetach)!;
+      box.tap(s);
+      if (i === 0) {
+        const head = s.getChildByName('anim')!.getComponent(ArmatureDisplay)!;
+        expect(head.animationState).toMatchObject({ name: 'shang', isPlaying: true });
+        const at = s.getPosition().clone();
+        box.advance(0.2);
+        expect(s.getPosition()).toEqual(at);
+        box.advance(0.45);
+        expect(head.animationState).toMatchObject({ name: 'xia' });
+      }
+      await settle(box);
+    }
+    expect((await botPlay(box)).won).toBe(true);
+    const calls = record.mock.contexts.map((d, i) => `${(d as ArmatureDisplay).node.name}:${record.mock.calls[i][0]}`);
+    const count = (c: string) => calls.filter((x) => x === c).length;
+    // every move out ends with a move in; a screw that waits in a hole moves twice
+    expect(count('anim:shang')).toBeGreaterThanOrEqual(LEVEL1_SCREWS.length);
+    expect(count('anim:xia')).toBe(count('anim:shang'));
+    expect(count('cover:1')).toBe(LEVEL1_SCREWS.length / 3);
+    expect(calls.indexOf('anim:shang')).toBeLessThan(calls.indexOf('anim:xia'));
+    record.mockRestore();
   });
 });
 
