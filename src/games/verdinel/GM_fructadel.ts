@@ -436,6 +436,9 @@ export class GM_fructadel extends Component {
   toUseDaoJu_wanNengQiu(): void {
     this.props.giveUniversal();
   }
+  toUseDaoJu_yaoHuang(): void {
+    this.props.shakeCup();
+  }
   onNewPlayerGuide(): void {
     this.props.onNewPlayerGuide();
   }

@@ -8,7 +8,11 @@ import { ball_fructadel, ballAttr, isBall } from './balls';
 import type { GM_fructadel } from './GM_fructadel';
 import { PROP_PRICE, UNIVERSAL } from './model/rules';
 import { PATHS } from './paths';
-import { QXTool } from './util';
+import { SyncPositionScript } from './tools';
+import { QXTool, verdinelGlobals } from './util';
+
+/** The walls of a cup that shakes. */
+const CUP_WALLS = ['kuang', 'kuang0', 'kuang1', 'kuang2', 'kuang3', 'kuang4', 'kuang5'];
 
 export class PropsPart {
   constructor(private readonly gm: GM_fructadel) {}
@@ -53,13 +57,24 @@ export class PropsPart {
     );
   }
 
+  /** The prop in hand: the armed hammer, or a universal ball waiting to drop; null when neither. */
+  armedProp(): 'hammer' | 'universal' | null {
+    const gm = this.gm;
+    if (gm.isProp_chuiZi) return 'hammer';
+    if (gm.ball?.isValid && ballAttr(gm.ball).indexNum === UNIVERSAL) return 'universal';
+    return null;
+  }
+
+  /** One prop at a time: a prop button does nothing (and charges nothing) while one is in hand. */
+  private refused(name: string): boolean {
+    const armed = this.armedProp();
+    if (armed) log(name + ' refused: the ' + armed + ' is in hand');
+    return !!armed;
+  }
+
   private hammer(coins: boolean): void {
     const gm = this.gm;
-    if (!this.alive()) return;
-    if (gm.isProp_chuiZi) {
-      this.disarm();
-      return;
-    }
+    if (!this.alive() || this.refused('hammer')) return;
     if (!this.hittable().length) {
       log('hammer: no ball to hit');
       return;
@@ -115,8 +130,29 @@ export class PropsPart {
   }
 
   private universal(coins: boolean): void {
-    if (!this.alive()) return;
-    this.pay(coins, () => this.giveUniversal());
+    if (!this.alive() || this.refused('universal ball')) return;
+    this.pay(coins, () => {
+      // a video answered late: a universal ball already waiting is not paid for a second time
+      if (this.armedProp() !== 'universal') this.giveUniversal();
+    });
+  }
+
+  /** Shakes the cup's wall node (a layout with one: "kuang", "kuang0" to "kuang5"), bodies following. */
+  shakeCup(): void {
+    const wall = verdinelGlobals.LevelManage?.wallNode;
+    if (!wall || !wall.isValid) {
+      log('cup shake: no wall node in this scene');
+      return;
+    }
+    for (const name of CUP_WALLS) {
+      const w = wall.getChildByName(name);
+      if (!w) continue;
+      for (const n of [w, ...w.children]) if (!n.getComponent(SyncPositionScript)) n.addComponent(SyncPositionScript);
+    }
+    tween(wall)
+      .repeat(5, tween(wall).to(0.1, { x: -50, y: 0 }).to(0.2, { x: 50, y: 0 }))
+      .to(0.1, { x: 0, y: 0 })
+      .start();
   }
 
   giveUniversal(): void {

@@ -8,13 +8,20 @@ import { circlePoints, flyIcons } from './fly';
 export const GET_EFFECT_PREFAB = 'Kitrelo2048Res/prefabs/UI/other/getEffect';
 
 /** Process-wide references the game's components reach one another through. */
-export const verdinelGlobals: { GameManage: unknown; ui_coin: { node: Node } | null; ui_gem: { node: Node } | null; ui_tiLi: { node: Node } | null } =
-  {
-    GameManage: null,
-    ui_coin: null,
-    ui_gem: null,
-    ui_tiLi: null,
-  };
+export const verdinelGlobals: {
+  GameManage: unknown;
+  /** The level manager of a layout with a shaking cup; no scene of the box has one. */
+  LevelManage: { wallNode: Node | null } | null;
+  ui_coin: { node: Node } | null;
+  ui_gem: { node: Node } | null;
+  ui_tiLi: { node: Node } | null;
+} = {
+  GameManage: null,
+  LevelManage: null,
+  ui_coin: null,
+  ui_gem: null,
+  ui_tiLi: null,
+};
 
 /** The running scene's "Canvas". */
 export function sceneCanvas(): Node | null {

@@ -5,6 +5,9 @@ import { mergeServerConfig } from '../../../src/platform';
 import { installFakeHost } from '../../../src/testing/fakes/host';
 import { ballAttr } from '../../../src/games/verdinel/balls';
 import { STORAGE_KEY } from '../../../src/games/verdinel/record';
+import { SyncPositionScript } from '../../../src/games/verdinel/tools';
+import { verdinelGlobals } from '../../../src/games/verdinel/util';
+import { Node } from '../../../src/engine';
 import { bootFruit, cupBalls, dropAt, placeBall, untilReady, windowNode } from './harness';
 
 const COINS = COLLECTION_STORAGE_PREFIX + 'coins';
@@ -31,16 +34,15 @@ describe('props', () => {
     expect(f.eng.find(ui('btn_chuiZiHolder/btn_chuiZi'))!.active).toBe(!coinForm);
   });
 
-  it('the hammer by coins: armed, a second tap cancels it free; a hit ball goes 0.2 s later; the waiting ball cannot be hit', async () => {
+  it('the hammer by coins: armed, a second tap neither cancels nor charges; a hit ball goes 0.2 s later; the waiting ball cannot be hit', async () => {
     const { f, gm } = await withCupBall(400);
     f.eng.tap(ui('btn_chuiZiHolder/btn_chuiZi_coin'));
     expect(gm.isProp_chuiZi).toBe(true);
     expect(coins()).toBe(200);
     f.eng.tap(ui('btn_chuiZiHolder/btn_chuiZi_coin'));
-    expect(gm.isProp_chuiZi).toBe(false);
+    gm.props.onButton('btn_chuiZi');
+    expect(gm.isProp_chuiZi).toBe(true);
     expect(coins()).toBe(200);
-    f.eng.tap(ui('btn_chuiZiHolder/btn_chuiZi_coin'));
-    expect(coins()).toBe(0);
     const waiting = gm.ball!;
     f.eng.tap(waiting);
     expect(waiting.isValid).toBe(true);
@@ -51,6 +53,57 @@ describe('props', () => {
     expect(target.isValid).toBe(false);
     expect(gm.isProp_chuiZi).toBe(false);
     expect(gm.score).toBe(1);
+    expect(coins()).toBe(200);
+  });
+
+  it.each<[string, string, string[], 'hammer' | 'universal']>([
+    ['the hammer armed', 'btn_chuiZi_coin', ['btn_wanNeng_coin', 'btn_wanNeng', 'btn_chuiZi_coin'], 'hammer'],
+    ['a universal ball waiting', 'btn_wanNeng_coin', ['btn_wanNeng_coin', 'btn_chuiZi_coin', 'btn_chuiZi'], 'universal'],
+  ])('one prop in hand: with %s, other prop presses charge nothing and ask no video', async (_what, first, then, inHand) => {
+    const { gm } = await withCupBall(950);
+    const host = installFakeHost();
+    gm.props.onButton(first);
+    expect(coins()).toBe(750);
+    for (const b of then) gm.props.onButton(b);
+    expect(coins()).toBe(750);
+    expect(host.count('showvideoAD')).toBe(0);
+    expect(gm.props.armedProp()).toBe(inHand);
+    host.uninstall();
+  });
+
+  it('a universal ball given by a late video does not replace one already waiting', async () => {
+    const { gm } = await withCupBall(0);
+    const host = installFakeHost();
+    gm.props.onButton('btn_wanNeng');
+    gm.toUseDaoJu_wanNengQiu();
+    const waiting = gm.ball!;
+    host.answer('playADSuccess');
+    expect(gm.ball).toBe(waiting);
+    host.uninstall();
+  });
+
+  it('the cup shake moves a wall node five times left and right and back, its walls following; without one it is logged', async () => {
+    const { f, gm } = await withCupBall(0);
+    gm.toUseDaoJu_yaoHuang();
+    expect(f.eng.logs.has('cup shake: no wall node in this scene')).toBe(true);
+    const wall = new Node('wallNode');
+    const kuang = new Node('kuang0');
+    const side = new Node('side');
+    kuang.addChild(side);
+    wall.addChild(kuang);
+    gm.node.addChild(wall);
+    verdinelGlobals.LevelManage = { wallNode: wall };
+    gm.toUseDaoJu_yaoHuang();
+    expect([kuang, side].map((n) => !!n.getComponent(SyncPositionScript))).toEqual([true, true]);
+    f.eng.advance(0.1);
+    expect(wall.x).toBeCloseTo(-50, 0);
+    f.eng.advance(0.2);
+    expect(wall.x).toBeCloseTo(50, 0);
+    f.eng.advance(1.2);
+    expect(wall.x).toBeCloseTo(50, 0);
+    f.eng.advance(0.1);
+    expect(wall.x).toBeCloseTo(0, 0);
+    verdinelGlobals.LevelManage = null;
   });
 
   it('the hammer cannot be armed while no ball is hittable', async () => {

@@ -293,13 +293,16 @@ describe('guide and shake sensor', () => {
   });
 
   it.each([
-    ['0.2 and 0.2 over 0.15 s', [0.2, 0.2], 0.15, false],
-    ['0.3 in x over 0.11 s', [0.3, 0], 0.11, true],
-    ['too soon after the last accepted reading', [3, 3], 0.05, false],
-  ])('shake: %s', (_, [dx, dy], dt, shake) => {
+    ['0.2 and 0.2 over 0.15 s', [0.2, 0.2], 10_000, 150, false],
+    ['0.3 in x over 0.11 s', [0.3, 0], 10_000, 110, true],
+    ['too soon after the last accepted reading', [3, 3], 10_000, 50, false],
+    // epoch times: (t + 250) / 1000 - (t + 150) / 1000 falls just under 0.1 as seconds
+    ['0.3 in x exactly 0.1 s later at an epoch time', [0.3, 0], 1.7e12 + 150, 100, true],
+    ['0.3 in x 99 ms later at an epoch time', [0.3, 0], 1.7e12 + 150, 99, false],
+  ])('shake: %s', (_, [dx, dy], t, dtMs, shake) => {
     const s = newShakeState();
-    expect(readShake(s, 0, 0, 0, 10)).toBe(false);
-    expect(readShake(s, dx, dy, 0, 10 + dt)).toBe(shake);
+    expect(readShake(s, 0, 0, 0, t)).toBe(false);
+    expect(readShake(s, dx, dy, 0, t + dtMs)).toBe(shake);
   });
 
   it('direction flags come from each reading; fed readings reach the registered callback', () => {
@@ -347,6 +350,25 @@ describe('mode chooser, win window, reward-show window and dialog effect', () =>
     eng.frames(2);
     expect(director.getSceneName()).toBe('model_fructadel');
     expect(templateState.nowChooseModel).toBe('model_fructadel');
+  });
+
+  it('the win window offers "again" for the seven again-modes of the mode table and "next" for every other name', async () => {
+    const { winWindow, AGAIN_MODES, TEMPLATE_MODES } = await import('../../../src/games/verdinel/template/windows');
+    expect(AGAIN_MODES).toHaveLength(7);
+    expect(AGAIN_MODES.filter((m) => !(m in TEMPLATE_MODES))).toEqual([]);
+    for (const mode of [...Object.keys(TEMPLATE_MODES), 'model_', 'model_tianti', '']) {
+      const { eng, canvas } = fixture();
+      templateState.nowChooseModel = mode;
+      const w = child(canvas, 'winWindow', false);
+      const btns = child(w, 'btnNode');
+      const next = child(btns, 'btn_next');
+      const again = child(btns, 'btn_again');
+      w.addComponent(winWindow).btnNode = btns;
+      w.active = true;
+      eng.frames(1);
+      const isAgain = AGAIN_MODES.includes(mode);
+      expect([mode, next.active, again.active]).toEqual([mode, !isAgain, isAgain]);
+    }
   });
 
   it('a win with the level as text raises the reached level, pays 200, and the video doubles once', async () => {

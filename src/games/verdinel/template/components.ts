@@ -687,7 +687,7 @@ export class gravitySensor extends Component {
   }
 
   onGravitySensor(x: number, y: number, z: number): void {
-    if (readShake(this.state, x, y, z, nowMs() / 1000)) {
+    if (readShake(this.state, x, y, z, nowMs())) {
       log('晃动手机');
       this.onShake?.();
     }

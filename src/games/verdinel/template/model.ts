@@ -130,11 +130,13 @@ export interface ShakeState {
   gsData: { x: number; y: number; z: number };
   mobileDirection: { isUp: boolean; isDown: boolean; isLeft: boolean; isRight: boolean };
   last: { x?: number; y?: number; z?: number };
+  /** Device time of the last accepted reading, in whole milliseconds (0 before the first). */
   lastUpdateTime: number;
 }
 
 export const SPEED_SHRESHOLD = 2;
 export const UPTATE_INTERVAL_TIME = 0.1;
+const INTERVAL_MS = Math.round(UPTATE_INTERVAL_TIME * 1000);
 
 export function newShakeState(): ShakeState {
   return {
@@ -145,18 +147,22 @@ export function newShakeState(): ShakeState {
   };
 }
 
-/** One reading at device time nowS; answers whether it is a shake. */
-export function readShake(s: ShakeState, x: number, y: number, z: number, nowS: number): boolean {
+/**
+ * One reading at device time `nowMs`; answers whether it is a shake. Times are compared in whole
+ * milliseconds: epoch seconds as floats put a reading exactly 0.1 s later just under the spacing.
+ */
+export function readShake(s: ShakeState, x: number, y: number, z: number, nowMs: number): boolean {
+  const now = Math.round(nowMs);
   s.gsData = { x, y, z };
   s.last.x ??= x;
   s.last.y ??= y;
   s.last.z ??= z;
   s.mobileDirection = { isUp: y < -0.6, isDown: y > 0.6, isLeft: x < -0.6, isRight: x > 0.6 };
-  if (s.lastUpdateTime === 0) s.lastUpdateTime = nowS;
-  const dt = nowS - s.lastUpdateTime;
-  if (dt < UPTATE_INTERVAL_TIME) return false;
-  const speed = Math.hypot(x - s.last.x!, y - s.last.y!) / dt;
+  if (s.lastUpdateTime === 0) s.lastUpdateTime = now;
+  const dtMs = now - s.lastUpdateTime;
+  if (dtMs < INTERVAL_MS) return false;
+  const speed = Math.hypot(x - s.last.x!, y - s.last.y!) / (dtMs / 1000);
   s.last = { x, y, z };
-  s.lastUpdateTime = nowS;
+  s.lastUpdateTime = now;
   return speed >= SPEED_SHRESHOLD;
 }

@@ -26,8 +26,20 @@ export const TEMPLATE_HOME = 'Kitrel2048Home';
 const btnSound = (): void => Kitrel2048SMTool.toPlayBtnEffect();
 const nameOf = (event: unknown): string => eventNode(event)?.name ?? '';
 
-/** Mode names of the template's table that offer "again" rather than "next" on a win. */
-export const AGAIN_MODES: readonly string[] = ['model_fructadel'];
+/**
+ * The seven modes of the template's table that offer "again" rather than "next" on a win: the four that
+ * open a scene of their own, the endless mode and the two that always start at a fixed level. The level-list
+ * and ladder modes go on to a next level.
+ */
+export const AGAIN_MODES: readonly string[] = [
+  'model_fructadel',
+  'model_jingdian',
+  'model_xiaochu',
+  'model_pinpan',
+  'model_wuxian_2',
+  'model_chuangguan_x',
+  'model_chuangguan_y',
+];
 
 /** Loads a template scene when the box has it (none of the table's scenes ships but the fruit scene). */
 function openTemplateScene(name: string): void {
