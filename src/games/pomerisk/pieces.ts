@@ -101,7 +101,10 @@ export class Aurel_Target extends Component {
 
   setStatus(status: TargetStatus): void {
     this.status = status;
-    if (status === CURRENT) this.play();
+    if (status === CURRENT) {
+      this.tick(false);
+      this.play();
+    }
     if (status === REACHED) {
       this.stop();
       this.tick(true);

@@ -229,16 +229,16 @@ describe('combine and targets', () => {
     expect(m.combine()).toMatchObject({ boards: [], highest: -1, target: { kind: 'none' } });
   });
 
-  it('out of order: a waiting target reached while an earlier one is current; the earlier stays current and can be reached later', () => {
+  it('out of order: a waiting target reached while an earlier one is current; reaching the one before a reached badge makes it current again', () => {
     const m = PomeriskModel.fromRecord(position({}, { locked: [0, 1, 2, 3, 4, 5, 6] }), createRandom(1));
     expect(m.checkTarget(7)).toEqual({ kind: 'reached', badge: 2, next: 3, opened: 6 });
     expect(m.targets.map((t) => t.status)).toEqual([1, 0, 2, 1, 0]);
-    // Reaching 6 now must not send the reached 7 back to current.
-    expect(m.checkTarget(6)).toEqual({ kind: 'reached', badge: 1, next: -1, opened: 5 });
-    expect(m.targets.map((t) => t.status)).toEqual([1, 2, 2, 1, 0]);
-    expect(m.checkTarget(7)).toEqual({ kind: 'none' });
-    expect(m.checkTarget(5)).toMatchObject({ kind: 'reached', badge: 0 });
-    expect(m.targets[1].status).toBe(2);
+    expect(m.checkTarget(6)).toEqual({ kind: 'reached', badge: 1, next: 2, opened: 5 });
+    expect(m.targets.map((t) => t.status)).toEqual([1, 2, 1, 1, 0]);
+    // the 7 is current again: making it once more reaches it again and opens another board
+    expect(m.checkTarget(7)).toEqual({ kind: 'reached', badge: 2, next: 3, opened: 4 });
+    expect(m.checkTarget(5)).toEqual({ kind: 'reached', badge: 0, next: 1, opened: 3 });
+    expect(m.targets.map((t) => t.status)).toEqual([2, 1, 2, 1, 0]);
   });
 
   it('the last target wins at once; no boards left to open opens none', () => {

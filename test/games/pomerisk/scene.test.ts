@@ -237,6 +237,18 @@ describe('buttons', () => {
     expect(stored(e).levelData.boards[6].locked).toBe(false);
   });
 
+  it('onCheckTarget: a 7 made before the 6, then the 6 makes the reached 7 current again, its tick gone and pulsing', async () => {
+    const e = await bootGame({ stored: { levelData: position({}, { locked: FIRST_SEVEN }) } });
+    const badges = () => level()!.targetRoot!.children.map((n) => n.getComponent(Aurel_Target)!);
+    level()!.onCheckTarget(7);
+    expect(badges().map((b) => b.status)).toEqual([1, 0, 2, 1, 0]);
+    level()!.onCheckTarget(6);
+    settle(e);
+    expect(badges().map((b) => b.status)).toEqual([1, 2, 1, 1, 0]);
+    expect([badges()[2].node.getChildByName('tick')!.active, badges()[2].animating]).toEqual([false, true]);
+    expect(stored(e).levelData.targets.map((t: { status: number }) => t.status)).toEqual([1, 2, 1, 1, 0]);
+  });
+
   it('shuffle: a video, then one sorted layout on the open boards; a failed video changes nothing', async () => {
     const ads = fakeAds();
     const e = await bootGame({ ads, stored: { levelData: position({ 8: [3, 3, 5], 10: [5, 5, 3, 3, 3] }, { locked: [0, 1] }) } });

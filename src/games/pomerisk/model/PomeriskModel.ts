@@ -13,7 +13,6 @@ import {
   REACHED,
   sortByFrequency,
   TARGET_COUNT,
-  WAITING,
   type BoardRecord,
   type LevelRecord,
   type Rng,
@@ -263,7 +262,7 @@ export class PomeriskModel {
     return { boards, highest, target };
   }
 
-  /** The first unreached badge of value v is reached; the last one wins. */
+  /** The first unreached badge of value v is reached and the one after it becomes current (even one reached before); the last one wins. */
   checkTarget(v: number): TargetResult {
     const k = this.targets.findIndex((t) => t.num === v && t.status !== REACHED);
     if (k < 0) return { kind: 'none' };
@@ -272,12 +271,8 @@ export class PomeriskModel {
       return { kind: 'win', badge: k };
     }
     this.targets[k].status = REACHED;
-    // A badge only moves forward: one already reached stays reached.
-    let next = -1;
-    if (this.targets[k + 1].status === WAITING) {
-      this.targets[k + 1].status = CURRENT;
-      next = k + 1;
-    }
+    const next = k + 1;
+    this.targets[next].status = CURRENT;
     let opened = -1;
     for (let i = BOARD_COUNT - 1; i >= 0; i--) {
       if (this.boards[i].locked) {
