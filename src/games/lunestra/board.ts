@@ -17,6 +17,7 @@ import {
 import { getAdUtils } from '../../platform';
 import { setPicture, setText, text } from '../../gamekit/view';
 import { DataManager, LAST_STAGE_INDEX } from './data';
+import { recordWin } from './dialogs';
 import { getPosByGrid, gridAt, keyOf, type Cell, type StageMap } from './model/grid';
 import { PathBoard, PIC, type Motion } from './model/PathBoard';
 import { PIECE, PLAYER_PATH } from './art';
@@ -66,6 +67,8 @@ export class vekt_game extends Component {
   guide1: Record<number, Cell> = {};
   guideIdx = 0;
   over = false;
+  /** A win whose dialog (which records it) has not come up yet. */
+  private winPending = false;
   pause = false;
   stageData: { ID: number; map: StageMap } | null = null;
   tt = 0;
@@ -90,6 +93,7 @@ export class vekt_game extends Component {
   }
 
   onDestroy(): void {
+    this.settlePendingWin();
     this.nodeMap?.targetOff(this);
     if (DataManager.game === this) DataManager.game = null;
   }
@@ -101,6 +105,7 @@ export class vekt_game extends Component {
   // ---- building a stage ----
 
   init(): void {
+    this.settlePendingWin();
     this.build++;
     // A walk back or a win of the old board must not act on the new one.
     this.unscheduleAllCallbacks();
@@ -266,14 +271,28 @@ export class vekt_game extends Component {
     if (this.nodeGuide) this.nodeGuide.active = false;
     this.over = true;
     log('gameover');
+    this.winPending = true;
     const build = this.build;
     this.scheduleOnce(() => {
-      if (build !== this.build || !this.nodeWin) return;
+      if (build !== this.build || !this.winPending) return;
+      this.winPending = false;
+      if (!this.nodeWin) {
+        recordWin();
+        return;
+      }
       const dlg = instantiate(this.nodeWin);
       const win = dlg.getComponent('vekt_win') as unknown as { show(board: vekt_game): void } | null;
       win?.show(this);
       (find('Canvas') ?? this.node).addChild(dlg);
     }, WIN_DELAY);
+  }
+
+  /** A reset, restart or leave before the win dialog came up: the win still counts, without its dialog. */
+  private settlePendingWin(): void {
+    if (!this.winPending) return;
+    this.winPending = false;
+    log('win recorded without its dialog: the board was left first');
+    recordWin();
   }
 
   // ---- buttons ----

@@ -49,18 +49,21 @@ function layoutGrid(content: Node, colStep: number, rowStep: number): void {
   content.height = Math.ceil(items.length / 3) * rowStep + 12;
 }
 
-function loadStageList(fallback: Node): void {
-  resources.load<Prefab>(STAGE_LIST_PREFAB, Prefab, (err, prefab) => {
-    if (err || !prefab) {
-      log('stage list missing; back to the menu');
-      director.loadScene(MENU_SCENE);
-      return;
-    }
-    underCanvas(prefab, fallback);
-  });
+// ---- win ----
+
+function countWinTowardSkin(): void {
+  const skin = countFirstClear(DataManager.playerData, DataManager.curStage, skinTable().length);
+  if (skin >= 0) log('free skin', skin);
+  DataManager.setDirty();
 }
 
-// ---- win ----
+/** What a win of the current stage records: a first clear toward a free skin, the reward, the next stage. */
+export function recordWin(): void {
+  countWinTowardSkin();
+  DataManager.addMoney(STAGE_REWARD);
+  DataManager.curStage = advanceAfterWin(DataManager.playerData, DataManager.curStage);
+  DataManager.setDirty();
+}
 
 export class vekt_win extends Component {
   labReward: Node | null = null;
@@ -77,10 +80,7 @@ export class vekt_win extends Component {
     this.node.active = true;
     this.root = board;
     this.showHero();
-    this.initSkin();
-    DataManager.addMoney(this.reward);
-    DataManager.curStage = advanceAfterWin(DataManager.playerData, DataManager.curStage);
-    DataManager.setDirty();
+    recordWin();
   }
 
   /** The dialog's animal wears the equipped skin. */
@@ -106,9 +106,7 @@ export class vekt_win extends Component {
 
   /** Counts a first clear toward the next free skin. */
   initSkin(): void {
-    const skin = countFirstClear(DataManager.playerData, DataManager.curStage, skinTable().length);
-    if (skin >= 0) log('free skin', skin);
-    DataManager.setDirty();
+    countWinTowardSkin();
   }
 
   /** Double reward for a video, then on to the next stage. */
@@ -129,7 +127,7 @@ export class vekt_win extends Component {
     getAdUtils().executeContinue(Step.结算, () => {
       if (!this.isValid) return;
       this.node.active = false;
-      if (DataManager.curStage >= STAGE_COUNT) loadStageList(this.node.parent ?? this.node);
+      if (DataManager.curStage >= STAGE_COUNT) director.loadScene(MENU_SCENE);
       else if (this.root?.isValid) this.root.nextStage();
       else director.loadScene(LUNESTRA_SCENE);
     });

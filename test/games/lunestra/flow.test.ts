@@ -37,21 +37,13 @@ describe('path game bot', () => {
     expect(storedPlayer(box)).toMatchObject({ stage: n, stages: { [n - 1]: 1 } });
   });
 
-  it('stage 52 leads to the stage list, every stage unlocked, and the list back to the menu', async () => {
+  it('"next" after stage 52 opens the box menu; entering again opens the last stage', async () => {
     const box = await openLunestra({ player: { stage: 51 } });
     expect(board().stageData!.ID).toBe(52);
     await drawAndWin(box);
-    await box.until(() => !!canvasChild('guanqia'), 1, 'the stage list');
-    box.advance(0.5);
-    const entries = box.find('Canvas/guanqia/dialog/scrollView/view/content')!.children;
-    expect(entries).toHaveLength(52);
-    expect(entries.some((e) => e.getChildByName('zz')!.active || e.getChildByName('xzk')!.active)).toBe(false);
-    box.advance(1.1);
-    expect(storedPlayer(box)!.stage).toBe(52);
-    box.tap('Canvas/guanqia/dialog/btn_back');
     await box.untilScene('CollectionMenu', 2);
     expect(DataManager.game).toBeNull();
-    // Entering again opens the last stage.
+    expect(storedPlayer(box)!.stage).toBe(52);
     box.frames(1);
     box.tap('Canvas/scrollView/view/content/btn6');
     await boardUp(box);

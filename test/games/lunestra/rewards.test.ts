@@ -125,6 +125,48 @@ describe('coins', () => {
   });
 });
 
+describe('a win left before its dialog', () => {
+  /** Leaves the won board 0.2 s after the winning move, before the dialog's 0.5 s. */
+  const leaves: Array<[string, (box: BootedBox) => Promise<void>, number | null]> = [
+    ['reset', async (box) => box.tap('Canvas/bottom/btnReset'), 2],
+    [
+      'restart',
+      async (box) => {
+        box.tap('Canvas/top/btnBack');
+        box.advance(0.05);
+        box.tap('Canvas/pause/dialog/btn_chongxin');
+        await boardUp(box);
+      },
+      2,
+    ],
+    [
+      'leave for the menu',
+      async (box) => {
+        box.tap('Canvas/top/btnBack');
+        box.advance(0.05);
+        box.tap('Canvas/pause/dialog/btn_back');
+        box.frames(2);
+        box.tap('Canvas/guanqia/dialog/btn_back');
+        await box.untilScene('CollectionMenu', 2);
+      },
+      null,
+    ],
+  ];
+
+  it.each(leaves)('%s: the win is paid and the stage cleared once, without a dialog', async (_what, leave, next) => {
+    const box = await openLunestra({ coins: 100 });
+    drawStroke(box, solution());
+    expect(board().over).toBe(true);
+    box.advance(0.2);
+    await leave(box);
+    box.advance(1.5);
+    expect(canvasChild('win')).toBeNull();
+    expect([coins(), DataManager.curStage, DataManager.playerData.stage, DataManager.playerData.stages[0]]).toEqual([120, 1, 1, 1]);
+    if (next) expect(board().stageData!.ID).toBe(next);
+    expect(storedPlayer(box)).toMatchObject({ stage: 1, money: 120, stages: { 0: 1 } });
+  });
+});
+
 describe('pause and stage list', () => {
   it('continue closes the pause; restart after a closed win opens the next stage', async () => {
     const box = await openLunestra();
