@@ -80,25 +80,35 @@ export class ModesManager extends Component {
   }
 
   setUnLockModes(name: string): void {
-    if (!name) return;
-    const list = this.getUnLockModes();
-    if (list.includes(name)) return;
-    list.push(name);
-    localStore.setItem(unlockKey(), JSON.stringify({ unLockModes: list }));
+    storeUnlockedMode(name, this.unLockModes.unLockModes);
   }
 
   getUnLockModes(): string[] {
-    const text = localStore.getItem(unlockKey());
-    if (!text) return this.unLockModes.unLockModes;
-    try {
-      const v = JSON.parse(text) as { unLockModes?: unknown };
-      if (v && Array.isArray(v.unLockModes)) return v.unLockModes.filter((x): x is string => typeof x === 'string');
-    } catch {
-      /* handled below */
-    }
-    warn('stored mode unlock list unreadable; read as empty', unlockKey());
-    return this.unLockModes.unLockModes;
+    return readUnlockedModes(this.unLockModes.unLockModes);
   }
+}
+
+/** The stored unlock list; `defaults` while nothing readable is stored. */
+export function readUnlockedModes(defaults: string[] = []): string[] {
+  const text = localStore.getItem(unlockKey());
+  if (!text) return defaults;
+  try {
+    const v = JSON.parse(text) as { unLockModes?: unknown };
+    if (v && Array.isArray(v.unLockModes)) return v.unLockModes.filter((x): x is string => typeof x === 'string');
+  } catch {
+    /* handled below */
+  }
+  warn('stored mode unlock list unreadable; read as empty', unlockKey());
+  return defaults;
+}
+
+/** Adds a mode to the stored unlock list, once; it needs no menu on screen. */
+export function storeUnlockedMode(name: string, defaults: string[] = []): void {
+  if (!name) return;
+  const list = readUnlockedModes(defaults);
+  if (list.includes(name)) return;
+  list.push(name);
+  localStore.setItem(unlockKey(), JSON.stringify({ unLockModes: list }));
 }
 registerComponent('ModesManager', ModesManager);
 
@@ -132,12 +142,14 @@ export class BtnModeLock extends Component {
     getAdUtils().executeShowVideo(() => this.reward());
   }
 
+  /** The player watched the video: the unlock is stored whatever screen is up now. */
   private reward(): void {
+    if (isValidNode(this.manager?.node)) this.manager!.setUnLockModes(this.modeName);
+    else storeUnlockedMode(this.modeName);
     if (!isValidNode(this.node)) {
-      log('unlock reward arrived after the menu closed; ignored');
+      log('unlock reward arrived after the menu closed; stored for the next visit');
       return;
     }
-    this.manager?.setUnLockModes(this.modeName);
     if (isValidNode(this.grayNode)) this.grayNode!.destroy();
     this.node.destroy();
   }

@@ -23,6 +23,8 @@ async function openMenu(
 }
 
 const unlockKey = (edition = 0) => AppList[edition].appName + 'unLockModes';
+/** A mode list whose fifth mode is locked under the given name. */
+const locked = (name: string) => [0, 1, 2, 3].map(() => ({ name: 'x', isLock: false, isShow: true })).concat([{ name, isLock: true, isShow: true }]);
 
 describe('mode menu', () => {
   it('tiles pop in one after another, a locked one with its grey copy and lock whole', async () => {
@@ -79,8 +81,6 @@ describe('mode menu', () => {
   });
 
   it('keeps an unlock for good, per edition, stored once, and only under the same name', async () => {
-    const locked = (name: string) =>
-      [0, 1, 2, 3].map(() => ({ name: 'x', isLock: false, isShow: true })).concat([{ name, isLock: true, isShow: true }]);
     let box = await openMenu({ modelInfo: locked('Tendrova'), storage: { [unlockKey()]: '{"unLockModes":["Tendrova"]}' } });
     expect(lockOf(button(box, 5))).toBeNull();
 
@@ -115,6 +115,20 @@ describe('mode menu', () => {
     expect(lockOf(b)).toBeNull();
     expect(box.storage.getItem(unlockKey())).toBe('{"unLockModes":["Flaskery"]}');
     expect(host.count('showvideoAD')).toBe(3);
+  });
+
+  it('a video whose success arrives after the player left the menu still stores the unlock', async () => {
+    const box = await openMenu({ host: true, modelInfo: locked('Tendrova') });
+    box.tap(button(box, 5));
+    box.tap('Canvas/btnBack');
+    await box.untilScene('CollectionHome', 3);
+    box.host!.answer('playADSuccess');
+    expect(box.storage.getItem(unlockKey())).toBe('{"unLockModes":["Tendrova"]}');
+    expect(box.logs.has('stored for the next visit')).toBe(true);
+    box.tap('Canvas/btns/btnModes');
+    await box.untilScene('CollectionMenu', 5);
+    box.frames(2);
+    expect(lockOf(button(box, 5))).toBeNull();
   });
 
   it.each<[string, unknown]>([
