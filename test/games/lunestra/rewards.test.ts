@@ -128,7 +128,13 @@ describe('coins', () => {
 describe('a win left before its dialog', () => {
   /** Leaves the won board 0.2 s after the winning move, before the dialog's 0.5 s. */
   const leaves: Array<[string, (box: BootedBox) => Promise<void>, number | null]> = [
-    ['reset', async (box) => box.tap('Canvas/bottom/btnReset'), 2],
+    [
+      'reset',
+      async (box) => {
+        box.tap('Canvas/bottom/btnReset');
+      },
+      2,
+    ],
     [
       'restart',
       async (box) => {
