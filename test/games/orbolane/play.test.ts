@@ -217,18 +217,21 @@ describe('descent', () => {
     expect(p.layerY - before).toBeGreaterThan(390);
   });
 
-  it('a pause stops the wall and every timer; an item before the first shot does nothing', () => {
+  it('a pause stops only the descent: the timers go on; an item before the first shot does nothing', () => {
     const p = new Play({ random: createRandom(3) });
     expect(p.changeBallDirectly(31)).toBe(false);
     p.load(1, fileOf([ROW1]));
     expect(p.changeBallDirectly(31)).toBe(false);
-    p.pauseGame();
-    for (let f = 0; f < 200; f++) p.step();
-    expect(p.state).toBe(PlayState.Prepare);
-    expect(p.curBall).toBeNull();
-    p.resumeGame();
+    p.pauseMove();
     for (let f = 0; f < 95; f++) p.step();
     expect(p.curBall).not.toBeNull();
+    while (!p.isReady()) p.step();
+    const y = p.layerY;
+    for (let f = 0; f < 60; f++) p.step();
+    expect(p.layerY).toBe(y);
+    p.resumeMove();
+    p.step();
+    expect(p.layerY).toBeLessThan(y);
   });
 });
 
@@ -255,17 +258,11 @@ describe('boss', () => {
     expect(p.score).toBeGreaterThanOrEqual(1200);
   });
 
-  it('volleys on its timers, and not while the game is paused', () => {
+  it('volleys on its timers, also while the descent is paused', () => {
     const p = ready(['1 1 1 1 101 1 1 1 1', '1 1 1 1 1 1 1 1 .'], { top: 400 });
     const count = p.level.count();
-    p.pauseGame();
-    for (let f = 0; f < 20 * 60; f++) p.step();
-    expect(p.level.count()).toBe(count);
-    p.resumeGame();
-    for (let f = 0; f < 9 * 60 + 40; f++) {
-      p.step();
-      p.layerY = 400 - p.level.topY;
-    }
+    p.pauseMove();
+    for (let f = 0; f < 9 * 60 + 40; f++) p.step();
     expect(p.level.count()).toBeGreaterThan(count);
   });
 
