@@ -1,6 +1,6 @@
 // The dotted aim line on the cannon: dots from a managed pool, traced with the model's rule (bounces off the
 // screen edges, stopped by a ball among the lowest 19 cells), drawn again on every turn and every second.
-import { Color, Component, instantiate, Prefab, registerComponent, Sprite } from '../../engine';
+import { Color, Component, instantiate, Prefab, registerComponent, Sprite, type Node } from '../../engine';
 import { PoolManager } from '../../framework';
 import type { Level } from './Level';
 import { aimDots, AIM_LENGTH, DOT_GAP } from './model/aimLine';
@@ -51,7 +51,7 @@ export class AimLineAdvance extends Component {
   }
 
   /** The live dots, in the order drawn. */
-  get dots(): readonly import('../../engine').Node[] {
+  get dots(): readonly Node[] {
     return this.pool?.objects ?? [];
   }
 

@@ -16,6 +16,8 @@ function ballOf(b: GridBall): Ball | null {
   return (b.view as Ball | null) ?? null;
 }
 
+const plain = (n: Node): boolean => n.scaleX === 1 && n.scaleY === 1 && n.angle === 0 && n.skewX === 0 && n.skewY === 0;
+
 const makePool = (root: Node): PoolManager => new PoolManager(root, (key) => (key instanceof Prefab ? instantiate(key) : null));
 
 export const Effect = {
@@ -48,11 +50,13 @@ export const Effect = {
   },
 
   /** A layer position in the coordinates of a pool's layer node. */
-  toPool(pool: Pool, at: Point): Vec2 {
-    const lv = Effect.level;
+  toPool(pool: Pool, at: Point): Point {
+    const lv = Effect.level?.node;
     const root = Effect.stackPools[pool]?.root;
-    if (!lv || !root) return new Vec2(at.x, at.y);
-    return root.convertToNodeSpaceAR(lv.node.convertToWorldSpaceAR(new Vec2(at.x, at.y)));
+    if (!lv || !root) return { x: at.x, y: at.y };
+    // the effect layers stand beside the level layer, unturned and unscaled: a shift is enough
+    if (root.parent === lv.parent && plain(root) && plain(lv)) return { x: at.x + lv.x - root.x, y: at.y + lv.y - root.y };
+    return root.convertToNodeSpaceAR(lv.convertToWorldSpaceAR(new Vec2(at.x, at.y)));
   },
 
   /** Takes a pooled node of the prefab, placed at a layer position. */
@@ -120,15 +124,18 @@ export const Effect = {
       .start();
   },
 
-  /** A pooled effect at a layer position: it fades 0.2 s after it has finished and goes back to its pool. */
+  /**
+   * A pooled effect at a layer position. Its clip fades it; when it has finished it leaves its layer, which
+   * puts it back into the pool at once (not on a promise, so frames stepped without a break reuse it too).
+   */
   play(pool: Pool, prefab: Prefab, at: Point): Node | null {
     const n = Effect.take(pool, prefab, at);
     if (!n) return null;
     const fx = n.getComponent(PsFx);
     if (fx) {
-      fx.fadeAfterFinish = 0.2;
+      fx.removeAfterFinish = true;
       fx.reset();
-      void fx.play().then(() => n.removeFromParent(false));
+      void fx.play();
     }
     return n;
   },
@@ -163,7 +170,7 @@ export const Effect = {
       .delay(delay)
       .call(() => {
         Effect.flyScore(points, ball.color, at);
-        void lv.play(playPrefabs.fx_dismiss, at);
+        Effect.play(0, playPrefabs.fx_dismiss, at);
         Sound.BubDel();
       })
       .to(0.3, { opacity: 0 })
@@ -187,7 +194,7 @@ export const Effect = {
     const lv = Effect.level;
     if (!b || !lv) return;
     const at = lv.model.level.xyOf(ball.index);
-    void lv.play(playPrefabs.fx_dismiss, at);
+    Effect.play(0, playPrefabs.fx_dismiss, at);
     Effect.flyScore(10, ball.color, at);
     const a = (g.randomInt(60, 120) * Math.PI) / 180;
     const d = g.randomInt(50, 200);
@@ -207,9 +214,8 @@ export const Effect = {
     const lv = Effect.level;
     if (!lv) return;
     Effect.flyScore(Consts.BOMB_SCORE, undefined, at);
-    void lv.play(playPrefabs.bombPrefab, at).then((n) => {
-      if (n) n.angle = -g.randomInt(0, 360);
-    });
+    const n = Effect.play(0, playPrefabs.bombPrefab, at);
+    if (n) n.angle = -g.randomInt(0, 360);
   },
 
   /** The balls around a settled ball move away a little and back. */

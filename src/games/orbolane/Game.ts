@@ -110,9 +110,10 @@ export class Game extends Component {
   }
 
   onDestroy(): void {
-    Effect.clear();
-    Pop.clear();
     for (const name of HEARD) event.off(name, this);
+    // a newer level scene may already have taken over the hub and the pools
+    if (Effect.level === this.level) Effect.clear();
+    if (Pop.level === this.level) Pop.clear();
     if (Game.instance === this) Game.instance = null;
   }
 
@@ -323,6 +324,8 @@ export class Game extends Component {
   // ---- idle animations ----
 
   onLevelReady(): void {
+    this.unschedule(this.doshakeBallRandomly);
+    this.unschedule(this.playEmptyBallAnimation);
     this.schedule(this.doshakeBallRandomly, 3);
     this.schedule(this.playEmptyBallAnimation, 3);
   }

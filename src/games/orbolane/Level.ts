@@ -101,7 +101,7 @@ export class Level extends Component {
   private makeShot(code: number): Shot {
     const node = ABallFactory.createBall(code, this);
     const b = node.attr.ballComponent as Ball;
-    const s = new Shot(b.color, b.fsm!);
+    const s = new Shot(b.color, b.shotMachine());
     s.view = b;
     b.shot = s;
     return s;

@@ -1,6 +1,6 @@
 // The hub of one play: it hears the play's events on the bus, keeps the score, records the result in the
 // player record (play time, best score, the highest level) and opens the win or lose dialog.
-import { platformTimers } from '../../engine';
+import { now, platformTimers } from '../../engine';
 import { event, ViewManager } from '../../framework';
 import type { Level } from './Level';
 import { getStar, getStarNeed, isBase, isBoss, isBossLevel, isDye, isSplit, checkCollision } from './model/rules';
@@ -49,6 +49,7 @@ export const Pop = {
 
   clear(): void {
     for (const [name, fn] of Pop.subscriptions) event.off(name, fn, Pop);
+    Pop.level = null;
   },
 
   /** Adds to the play's score; the controller shows the new total. */
@@ -65,7 +66,7 @@ export const Pop = {
   },
 
   onGameStart(): void {
-    Pop.startTime = Date.now();
+    Pop.startTime = now();
   },
 
   onGotKey(): void {
@@ -99,7 +100,7 @@ export const Pop = {
     const u = getUserInfo();
     const n = u.currentLevel;
     const score = Pop.score;
-    const playsec = (Date.now() - Pop.startTime) / 1000;
+    const playsec = (now() - Pop.startTime) / 1000;
     Pop.playsec = playsec;
     u.prepareLevel(n);
     u.set('gameplay_sec', u.get('gameplay_sec') + playsec);

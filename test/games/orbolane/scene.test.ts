@@ -3,6 +3,7 @@ import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { playPrefabs } from '../../../src/games/orbolane/prefabs';
+import { Effect } from '../../../src/games/orbolane/Effect';
 import { aimPoint, bootLevel, botPlay, dialog, fakeAds, game } from './harness';
 import { createTestEngine } from '../../../src/testing/engine';
 
@@ -28,9 +29,9 @@ describe('level scene', () => {
     const eng = await bootLevel(1);
     const r = await botPlay(eng);
     expect(r.won).toBe(true);
-    // the clears' pops went back to the layer's effect spawner for reuse
-    await eng.advanceAsync(1);
-    expect(game()!.level.psPlayer!.pool.size(playPrefabs.fx_dismiss)).toBeGreaterThan(0);
+    // the clears' pops went back to the lower effect pool for reuse
+    eng.advance(1);
+    expect(Effect.stackPools[0].size(playPrefabs.fx_dismiss)).toBeGreaterThan(0);
     await eng.until(() => !!dialog('WinDialog')?.active, 10, 'the win dialog');
     eng.advance(2);
     const u = getUserInfo();

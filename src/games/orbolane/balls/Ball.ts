@@ -21,21 +21,36 @@ export class Ball extends Component {
   querystamp = 0;
   fx_changeColor: PsFxPlayer | null = null;
   sprite: Sprite | null = null;
-  /** Normal, Moving, Activited. Stepped by the play at its fixed step, so the engine does not tick it. */
-  fsm: FSM | null = null;
+  private _fsm: FSM | null = null;
   /** The grid ball this component shows (grid balls). */
   model: GridBall | null = null;
   /** The shot this component shows (shots). */
   shot: Shot | null = null;
 
-  /** Adds the machine; a grid ball's stays in Normal, a shot's is driven by its flight. */
-  makeMachine(): void {
+  /**
+   * Normal, Moving, Activited. A grid ball's stays in Normal (made on first use); a shot's is driven by its
+   * flight. Stepped by the play at its fixed step, so the engine does not tick it.
+   */
+  get fsm(): FSM | null {
+    if (!this._fsm && this.node?.isValid) this._fsm = this.makeMachine();
+    return this._fsm;
+  }
+
+  protected makeMachine(): FSM | null {
     const fsm = this.node.addComponent(FSM);
     fsm.enabled = false;
     fsm.init(this);
     fsm.addStates(BallState);
     fsm.enterState(BallState.Normal);
-    this.fsm = fsm;
+    return fsm;
+  }
+
+  /** The machine a shot's flight runs on (its states are the shot's). */
+  shotMachine(): FSM {
+    const fsm = this.node.addComponent(FSM);
+    fsm.enabled = false;
+    this._fsm = fsm;
+    return fsm;
   }
 
   initColor(code: number): void {
@@ -43,7 +58,7 @@ export class Ball extends Component {
     this.color = parseInt(String(code), 10);
     this._originColor = this.color;
     this.index = -1;
-    this.setSpriteFrame(path.pp + this.color);
+    this.setSpriteFrame(path.pp + this.color + '.png');
     this.linkEnabled = true;
   }
 
@@ -68,16 +83,23 @@ export class Ball extends Component {
       this.fx_changeColor.prefab = playPrefabs.fx_changeColor;
     }
     const fx = this.fx_changeColor.fx;
-    const old = SpriteFrameCache.instance.frames.get(path.pp + from);
+    const old = SpriteFrameCache.instance.frames.get(path.pp + from + '.png');
     if (fx?.sprite && old) fx.sprite.spriteFrame = old;
     void this.fx_changeColor.play();
     this.color = to;
-    this.setSpriteFrame(path.pp + to);
+    this.setSpriteFrame(path.pp + to + '.png');
   }
 
+  /** Shows the frame of the path through the cache (a frame it holds shows at once; a failed load keeps the old). */
   setSpriteFrame(framePath: string): void {
     const sprite = this.sprite ?? this.node.getComponent(Sprite);
-    SpriteFrameCache.instance.getSpriteFrame(framePath).then(
+    const cache = SpriteFrameCache.instance;
+    const held = cache.frames.get(framePath);
+    if (held) {
+      if (sprite) sprite.spriteFrame = held;
+      return;
+    }
+    cache.getSpriteFrame(framePath).then(
       (f) => {
         if (sprite?.isValid) sprite.spriteFrame = f;
       },
@@ -170,7 +192,6 @@ registerComponent('Ball', Ball);
 export function makeBallNode<T extends Ball>(kind: new () => T, code: number): T {
   const node = instantiate(playPrefabs.baseBall);
   const ball = node.addComponent(kind);
-  ball.makeMachine();
   ball.initColor(code);
   return ball;
 }

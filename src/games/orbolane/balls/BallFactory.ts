@@ -61,6 +61,7 @@ export const ABallFactory = {
   createBall(code: number, level: Level | null): Node {
     const ball = makeBallNode(ABallFactory.kindOf(code), parseInt(String(code), 10));
     ball.level = level;
+    ball.node.name = 'shot';
     ball.node.attr.ballComponent = ball;
     return ball.node;
   },

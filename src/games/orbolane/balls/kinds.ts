@@ -73,13 +73,20 @@ export class RandomBall extends Ball {
 export class Boss extends Ball {
   static readonly bossConfig = bossConfig;
   static readonly SPEED = 3600;
-  /** Normal until seen for more than 10 s, then Visible. Stepped by the play. */
-  bossFSM: FSM | null = null;
+  private _bossFSM: FSM | null = null;
 
-  override makeMachine(): void {
-    const fsm = this.node.addComponent(FSM);
-    fsm.enabled = false;
-    this.bossFSM = fsm;
+  /** Normal until seen for more than 10 s, then Visible. Stepped by the play. */
+  get bossFSM(): FSM | null {
+    if (!this._bossFSM && this.node?.isValid) {
+      this._bossFSM = this.node.addComponent(FSM);
+      this._bossFSM.enabled = false;
+    }
+    return this._bossFSM;
+  }
+
+  /** No flight machine. */
+  protected override makeMachine(): FSM | null {
+    return null;
   }
 
   get life(): number {
