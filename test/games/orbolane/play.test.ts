@@ -287,3 +287,42 @@ describe('the lowest ball', () => {
     expect(p.getBottomDistance()).toBeLessThan(p.BASE_LINE);
   });
 });
+
+describe('events and the descent pause', () => {
+  it('the play tells its bus of the start, a revive and the death; the key goes to whoever hears it', () => {
+    const heard: string[] = [];
+    const p = new Play({ random: createRandom(3), startDelay: 0, bus: { emit: (name: string) => heard.push(name) } });
+    p.load(1, fileOf(['1 1 1 1 40 1 1 1 1', '1 1 1 1 1 1 1 1 .']));
+    while (!p.isReady()) p.step();
+    expect(heard).toEqual(['Pop.onReady']);
+    p.layerY -= 3000;
+    for (let f = 0; f < 61 && !p.result; f++) p.step();
+    expect(p.result).toBe('dead');
+    expect(heard).toEqual(['Pop.onReady', 'Pop.onDead']);
+    p.reviveGame();
+    expect(heard).toEqual(['Pop.onReady', 'Pop.onDead', 'Pop.onReady']);
+    expect(p.playsec).toBe(0);
+    // the key ball asks the bus; with nobody winning for it, play goes on
+    p.layerY += 3000;
+    p.gridCollided(p.level.getBallByIndex(5)!, p.curBall!);
+    expect(heard.at(-1)).toBe('Pop.onGotKey');
+    expect(p.result).toBeNull();
+    expect(p.onGotKey()).toBeGreaterThan(Play.WIN_PAUSE);
+    expect(p.onGotKey()).toBe(-1);
+  });
+
+  it('a freeze and the controller share the one pause flag of the descent', () => {
+    const p = ready([ROW1]);
+    p.startIce(3);
+    expect(p.isMovePaused).toBe(true);
+    // resuming the game during a freeze ends the freeze's pause early
+    p.resumeMove();
+    const y = p.layerY;
+    p.vel = -1;
+    p.step();
+    expect(p.layerY).toBeLessThan(y);
+    for (let f = 0; f < 3 * 60; f++) p.step();
+    expect(p.iceActive).toBe(false);
+    expect(p.isMovePaused).toBe(false);
+  });
+});
