@@ -6,8 +6,26 @@ type HookKind = 'onEnter' | 'onExit' | 'onUpdate';
 
 export const DEFAULT_NAME_PATTERN = '%s_%sState';
 
+/** Pattern → state name → hook names. */
+const namesByPattern = new Map<string, Map<string, Record<HookKind, string>>>();
+
+function hookNames(pattern: string, name: string): Record<HookKind, string> {
+  let byName = namesByPattern.get(pattern);
+  if (!byName) namesByPattern.set(pattern, (byName = new Map()));
+  let n = byName.get(name);
+  if (!n) {
+    const nameOf = (kind: HookKind) => pattern.replace('%s', kind).replace('%s', name);
+    n = { onEnter: nameOf('onEnter'), onExit: nameOf('onExit'), onUpdate: nameOf('onUpdate') };
+    byName.set(name, n);
+  }
+  return n;
+}
+
 /** One state: calls its own functions when given, else the owner's hooks named by the pattern. */
 export class State {
+  /** The owner's hook names, worked out once per pattern and state name. */
+  private names: Record<HookKind, string>;
+
   constructor(
     readonly fsm: FSM,
     readonly id: number,
@@ -15,24 +33,27 @@ export class State {
     readonly pattern: string,
     private own: Partial<Record<HookKind, Hook>> = {},
     private receiver: unknown = null,
-  ) {}
+  ) {
+    this.names = hookNames(pattern, name);
+  }
 
   get owner(): any {
     return this.fsm.target;
   }
 
   hookName(kind: HookKind): string {
-    return this.pattern.replace('%s', kind).replace('%s', this.name);
+    return this.names[kind];
   }
 
-  run(kind: HookKind, ...args: unknown[]): void {
+  run(kind: HookKind, arg?: unknown): void {
     const fn = this.own[kind];
     if (fn) {
-      fn.call(this.receiver ?? this.owner, this, ...args);
+      fn.call(this.receiver ?? this.owner, this, arg);
       return;
     }
-    const hook = this.owner?.[this.hookName(kind)];
-    if (typeof hook === 'function') hook.call(this.owner, this, ...args);
+    const owner = this.owner;
+    const hook = owner?.[this.names[kind]];
+    if (typeof hook === 'function') hook.call(owner, this, arg);
   }
 
   /** Runs the callback after the seconds on the machine's scheduler (it dies with the owner's node). */

@@ -33,7 +33,7 @@ export class ClipAnimation extends Component {
   clips: AnimationClip[] = [];
   /** Plays the first clip when the node first becomes active. */
   playOnLoad = false;
-  private playing: { clip: AnimationClip; t: number; ease: EasingFn; done?: () => void } | null = null;
+  private playing: { clip: AnimationClip; t: number; ease: EasingFn; tracks: [string, Array<[number, number]>][]; done?: () => void } | null = null;
 
   onLoad(): void {
     if (this.playOnLoad && this.clips[0]) this.play(this.clips[0].name);
@@ -61,7 +61,8 @@ export class ClipAnimation extends Component {
   play(name?: string, done?: () => void): AnimationClip | null {
     const clip = name ? this.getClip(name) : this.defaultClip;
     if (!clip) return null;
-    this.playing = { clip, t: 0, ease: resolveEasing(clip.easing), done };
+    const tracks = Object.entries(clip.tracks).filter(([, keys]) => keys.length > 0);
+    this.playing = { clip, t: 0, ease: resolveEasing(clip.easing), tracks, done };
     this.apply(0);
     if (clip.duration <= 0) this.finish();
     return clip;
@@ -82,7 +83,7 @@ export class ClipAnimation extends Component {
   private apply(t: number): void {
     const p = this.playing!;
     const target = this.node as unknown as Record<string, number>;
-    for (const [prop, keys] of Object.entries(p.clip.tracks)) if (keys.length) target[prop] = sample(keys, t, p.ease);
+    for (const [prop, keys] of p.tracks) target[prop] = sample(keys, t, p.ease);
   }
 
   private finish(): void {

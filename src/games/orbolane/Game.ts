@@ -1,34 +1,52 @@
 // The level scene's controller: loads the level, hands out the current and next shots, turns touches into
-// aiming and launching, runs the items, the aim line, the back button, pause, revive and the result dialogs.
-import { Component, director, localStore, log, Node, random, registerComponent, Sprite, tween, Vec2, type EventTouch } from '../../engine';
-import { MessageBox, ViewManager } from '../../framework';
+// aiming and launching, runs the items, the aim line, the back button, pause, revive and the idle animations.
+import {
+  Color,
+  Component,
+  director,
+  localStore,
+  log,
+  Node,
+  random,
+  registerComponent,
+  Sprite,
+  tween,
+  Vec2,
+  type EventKeyboard,
+  type EventTouch,
+} from '../../engine';
+import { DataCenter, DCLabel, event, g, InputSystem, MessageBox } from '../../framework';
 import { setText } from '../../gamekit/view';
 import { ads } from './ads';
-import { orbolaneArt } from './art';
+import { AimLineAdvance } from './AimLineAdvance';
+import type { Ball } from './balls/Ball';
+import { Effect } from './Effect';
 import { obln, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
 import { buildCoinTip, buildGiftBubble, GiftBubble } from './gift';
 import { Level } from './Level';
 import { loadLevelFile } from './levelFiles';
-import { aimDots } from './model/aimLine';
-import { colorTypes, scoreToStar } from './model/consts';
+import { colorTypes, Consts, scoreToStar } from './model/consts';
 import { CANNON, type Motion } from './model/play';
 import { Pop } from './Pop';
+import { playPrefabs } from './prefabs';
 import { itemConfig } from './tables';
 import { getUserInfo } from './UserInfo';
 
-export const WIN_DIALOG = 'Orbolane/gamePrefab/WinDialog';
-export const LOSE_DIALOG = 'Orbolane/gamePrefab/LoseDialog';
+export { WIN_DIALOG, LOSE_DIALOG } from './Pop';
 export const COLLECTION_MENU = 'CollectionMenu';
 
 type Counter = 'steelNumber' | 'bombNumber' | 'magicNumber';
 const ITEM_COUNTER: Record<number, Counter> = { 0: 'steelNumber', 1: 'bombNumber', 3: 'magicNumber' };
+
+/** The play events the controller hears. */
+const HEARD = ['Pop.onReady', 'Pop.pause', 'Pop.resume'] as const;
 
 export class Game extends Component {
   static instance: Game | null = null;
   level!: Level;
   /** The play root (750 wide), which touches are converted into. */
   root!: Node;
-  aimLine!: Node;
+  aimLine!: AimLineAdvance;
   text_score: Node | null = null;
   ui_levelLabel: Node | null = null;
   starBarFill: Node | null = null;
@@ -36,6 +54,9 @@ export class Game extends Component {
   ui_coin: Node | null = null;
   coinLabel: Node | null = null;
   sp_dirlight: Node | null = null;
+  lightdirNode: Node | null = null;
+  screenNode1: Node | null = null;
+  screenNode2: Node | null = null;
   bombNumber: Node | null = null;
   magicNumber: Node | null = null;
   steelNumber: Node | null = null;
@@ -44,16 +65,17 @@ export class Game extends Component {
   lineNumber = 0;
   /** Where the finger aims, in root coordinates (null: no aim yet). */
   aimPoint: { x: number; y: number } | null = null;
-  private aimDotsNodes: Node[] = [];
-  private aimOn = false;
   private failed = false;
 
   onLoad(): void {
     Game.instance = this;
-    Pop.init();
-    this.node.on(Node.EventType.TOUCH_START, (e: EventTouch) => this.onTouchBegan(e));
-    this.node.on(Node.EventType.TOUCH_MOVE, (e: EventTouch) => this.onTouchMoved(e));
-    this.node.on(Node.EventType.TOUCH_END, (e: EventTouch) => this.onTouchEnded(e));
+    Effect.init(this.level, this.screenNode1 ?? this.root, this.screenNode2 ?? this.root);
+    Pop.init(this.level);
+    this.node.addComponent(InputSystem);
+    this.aimLine.setLevel(this.level);
+    event.on('Pop.onReady', this.onLevelReady, this);
+    event.on('Pop.pause', this.pause, this);
+    event.on('Pop.resume', this.resume, this);
     this.level.onMotion = (m) => this.onMotion(m);
     const n = getUserInfo().currentLevel;
     if (this.ui_levelLabel) setText(this.ui_levelLabel, '第' + n + '关');
@@ -66,7 +88,12 @@ export class Game extends Component {
         return;
       }
       this.level.loadLevel(n, file, random);
-      this.level.play.onCoin = () => getUserInfo().addDiamond(10, false);
+      const p = this.level.model;
+      p.onCoin = () => getUserInfo().addDiamond(10, false);
+      p.onScore = (total) => {
+        Pop.score = total;
+        this.setScore(total);
+      };
     });
     this.lineNumber = obln.OBLNStorageInfo.lineNumber;
     this.loadItems();
@@ -76,9 +103,17 @@ export class Game extends Component {
 
   start(): void {
     this.aaaa();
+    // the coin label follows "Info.diamond"; until the record answers through the data model, it starts
+    // from the record's count
+    const label = this.coinLabel?.getComponent(DCLabel);
+    if (label && DataCenter.get('Info.diamond') === null) label.onValueChanged(getUserInfo().diamond);
   }
 
   onDestroy(): void {
+    for (const name of HEARD) event.off(name, this);
+    // a newer level scene may already have taken over the hub and the pools
+    if (Effect.level === this.level) Effect.clear();
+    if (Pop.level === this.level) Pop.clear();
     if (Game.instance === this) Game.instance = null;
   }
 
@@ -120,7 +155,15 @@ export class Game extends Component {
   }
 
   get play() {
-    return this.level.ready ? this.level.play : null;
+    return this.level.ready ? this.level.model : null;
+  }
+
+  /** The current and the next shot's components. */
+  get curBall(): Ball | null {
+    return (this.play?.curBall?.view as Ball | undefined) ?? null;
+  }
+  get nextBall(): Ball | null {
+    return (this.play?.nextBall?.view as Ball | undefined) ?? null;
   }
 
   update(): void {
@@ -135,24 +178,15 @@ export class Game extends Component {
       if (num) num.active = owned;
       if (video) video.active = !owned;
     }
-    const p = this.play;
-    if (p && p.score !== this.shownScore) this.setScore(p.score);
-    const coins = getUserInfo().diamond;
-    if (this.coinLabel && this.coinLabel.attr.shown !== coins) {
-      this.coinLabel.attr.shown = coins;
-      setText(this.coinLabel, String(coins));
-    }
   }
 
-  private shownScore = -1;
-
+  /** The score label and the star bar: the points over the three-star score (it may run past the end). */
   setScore(points: number): void {
-    this.shownScore = points;
     if (this.text_score) setText(this.text_score, String(points));
     const b = scoreToStar[getUserInfo().currentLevel]?.[1] ?? 1;
     if (this.starBarFill) {
       const s = this.starBarFill.getComponent(Sprite);
-      if (s) s.fillRange = Math.min(1, points / b);
+      if (s) s.fillRange = points / b;
       this.starBarFill.attr.progress = points / b;
     }
   }
@@ -169,29 +203,12 @@ export class Game extends Component {
 
   loadItems(): void {
     const r = obln.OBLNStorageInfo;
-    if (this.lineNumber > 0) {
-      this.aimOn = true;
+    const on = this.lineNumber > 0;
+    if (on) {
       r.lineNumber = Math.max(0, r.lineNumber - 1);
       OBLNSaveStorageInfo();
-    } else this.aimOn = false;
-    this.aimLine.active = this.aimOn;
-  }
-
-  private redrawAim(rotation: number): void {
-    const p = this.play;
-    if (!this.aimOn || !p) return;
-    const dots = aimDots(p.level, p.toLayer(CANNON), rotation);
-    while (this.aimDotsNodes.length < dots.length) {
-      const d = new Node('dot');
-      d.addComponent(Sprite).spriteFrame = orbolaneArt().dot;
-      d.setContentSize(16, 16);
-      this.aimLine.addChild(d);
-      this.aimDotsNodes.push(d);
     }
-    this.aimDotsNodes.forEach((d, i) => {
-      d.active = i < dots.length;
-      if (i < dots.length) d.setPosition(dots[i].x - CANNON.x, dots[i].y + p.layerY - CANNON.y);
-    });
+    this.aimLine.node.active = on;
   }
 
   // ---- aiming ----
@@ -213,11 +230,12 @@ export class Game extends Component {
     a = Math.max(-170, Math.min(-10, a));
     this.aimPoint = pt;
     if (this.sp_dirlight) this.sp_dirlight.angle = -(a + 90);
-    this.redrawAim(a + 90);
+    this.aimLine.setRotation(a + 90);
     return a;
   }
 
   onTouchBegan(e: EventTouch): void {
+    event.emit('Pop.touchScreen');
     if (!this.gamePaused) this.updateRotation(this.toRoot(e));
   }
   onTouchMoved(e: EventTouch): void {
@@ -227,9 +245,26 @@ export class Game extends Component {
     const a = this.updateRotation(this.toRoot(e));
     const p = this.play;
     if (a === null || !p || this.gamePaused) return;
-    if (p.shoot(a) && this.sp_dirlight) {
-      const c = p.curBall && colorTypes[p.curBall.color];
-      if (c) this.sp_dirlight.attr.tint = c;
+    p.shoot(a);
+  }
+
+  /** Key aid, for whoever passes key presses here: "s" lowers the wall by 10, "w" lifts it by 15, "a" a bomb. */
+  onKeyDown(e: Pick<EventKeyboard, 'keyCode'>): void {
+    const p = this.play;
+    if (!p) return;
+    const key = String.fromCharCode(e.keyCode).toLowerCase();
+    if (key === 's') this.level.setPositionY(p.layerY - 10);
+    else if (key === 'w') this.level.setPositionY(p.layerY + 15);
+    else if (key === 'a') p.changeBallDirectly(Consts.ballTypes.bomb);
+  }
+
+  private onMotion(m: Motion): void {
+    if (m.type === 'current') {
+      const c = colorTypes[m.shot.color];
+      if (c) {
+        this.aimLine.setColor(Color.WHITE);
+        if (this.lightdirNode) this.lightdirNode.color = Color.fromHEX(c);
+      }
     }
   }
 
@@ -256,15 +291,16 @@ export class Game extends Component {
     });
   }
 
-  // ---- pause, back, revive, results ----
+  // ---- pause, back, revive ----
 
+  /** Pauses the descent; shots, the boss and the timers go on. */
   pause(): void {
     this.gamePaused = true;
-    this.play?.pauseGame();
+    this.level.pauseMove();
   }
   resume(): void {
     this.gamePaused = false;
-    this.play?.resumeGame();
+    this.level.resumeMove();
   }
 
   on_btn_back_clicked(): void {
@@ -276,24 +312,40 @@ export class Game extends Component {
     });
   }
 
+  /** After the lose dialog's video: play goes on with the wall pushed back. */
   revive(): void {
     const p = this.play;
     if (!p) return;
-    this.gamePaused = false;
+    event.emit('Pop.resume');
+    Effect.play(0, playPrefabs.fx_tui, p.toLayer(CANNON));
     p.reviveGame();
   }
 
-  private onMotion(m: Motion): void {
-    const p = this.play;
-    if (!p) return;
-    if (m.type === 'win') {
-      Pop.record(true, p.score, p.playsec);
-      ViewManager.instance?.show(WIN_DIALOG);
-    } else if (m.type === 'dead') {
-      this.gamePaused = true;
-      Pop.record(false, p.score, p.playsec);
-      ViewManager.instance?.show(LOSE_DIALOG);
-    }
+  // ---- idle animations ----
+
+  onLevelReady(): void {
+    this.unschedule(this.doshakeBallRandomly);
+    this.unschedule(this.playEmptyBallAnimation);
+    this.schedule(this.doshakeBallRandomly, 3);
+    this.schedule(this.playEmptyBallAnimation, 3);
+  }
+
+  /** A random ball among the lowest hundred cells: its same-colour run jumps. */
+  doshakeBallRandomly(): void {
+    const lv = this.level;
+    if (!lv.ready) return;
+    const max = lv.getMaxIndex();
+    const ball = lv.getBallByIndex(g.randomInt(Math.max(0, max - 100), max + 1));
+    if (ball) Effect.shakeNearestBallsT(ball);
+  }
+
+  /** A visible empty ball wobbles. */
+  playEmptyBallAnimation(): void {
+    if (!this.level.ready) return;
+    const list = this.level.queryVisibleBallsByColor(Consts.ballTypes.empty);
+    if (!list.length) return;
+    const n = list[g.randomInt(0, list.length)].node;
+    tween(n).to(0.3, { skewX: 0, skewY: -10 }).to(0.3, { skewX: 0, skewY: 10 }).to(0.4, { skewX: 0, skewY: 0 }).start();
   }
 
   get levelFailed(): boolean {

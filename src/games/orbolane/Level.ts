@@ -1,120 +1,303 @@
-// The level layer "gameLayer": runs one attempt of the play model a fixed step per frame, moves the layer with
-// the wall and turns the model's motions into nodes, tweens, effects and sounds.
-import { Color, Component, Node, registerComponent, Sprite, tween } from '../../engine';
-import { PoolManager } from '../../framework/pool/PoolManager';
-import { text } from '../../gamekit/view';
+// The level layer "gameLayer": the grid, the wall and the play states of one attempt. The play model
+// (model/play.ts) is the rule engine underneath, stepped at its fixed 60 Hz on the framework's state
+// machine; this component is its face: it makes every ball through the two factories, moves the layer with
+// the wall and turns the model's motions into nodes, effects and sounds.
+import { Component, Node, registerComponent, Sprite, tween, type Prefab } from '../../engine';
+import { event, FSM, PsSpawner } from '../../framework';
 import { orbolaneArt } from './art';
+import { Ball } from './balls/Ball';
+import { ABallFactory, BallFactory } from './balls/BallFactory';
+import { Boss } from './balls/kinds';
+import { Effect } from './Effect';
 import { Consts } from './model/consts';
-import type { GridBall, Point } from './model/grid';
+import { GridBall, type CellInfo, type Point } from './model/grid';
 import type { LevelFile } from './model/level';
-import { CANNON, NEXT_BALL, Play, type Motion, type Shot } from './model/play';
+import { CANNON, NEXT_BALL, Play, Shot, type Motion } from './model/play';
+import { plainMachine } from './model/stateMachine';
+import { playPrefabs } from './prefabs';
 import { Sound } from './sounds';
 
 const SCALE = Consts.ball_scale;
 
+const viewOf = (b: GridBall | Shot | null | undefined): Ball | null => (b?.view as Ball | null | undefined) ?? null;
+
 export class Level extends Component {
-  play!: Play;
+  /** The rules of this attempt. */
+  model!: Play;
+  /** Default, Prepare, Game, End, AccToBaseLine; stepped by the play at its fixed step. */
+  fsm: FSM | null = null;
   /** Lower and upper effect layers and the shots' parent (set by the scene). */
   screenNode1: Node | null = null;
   screenNode2: Node | null = null;
   bottomNode: Node | null = null;
   /** Where a gold ball's coins fly (a node of the scene). */
   coinTarget: Node | null = null;
-  iceNode: Node | null = null;
   bossHpNode: Node | null = null;
-  /** Every motion is handed on here too (the controller reacts to ready, win and dead). */
+  /** The layer's effect spawner (pops and blasts). */
+  psPlayer: PsSpawner | null = null;
+  /** Every motion is handed on here too (the controller reacts to shots). */
   onMotion: ((m: Motion) => void) | null = null;
-  private ballNodes = new Map<GridBall, Node>();
-  private shotNodes = new Map<Shot, Node>();
-  /** The burst effects, reused through the framework's pools (one pool per picture). */
-  readonly stackPools = new PoolManager(null, (key) => {
-    const n = new Node('fx');
-    n.addComponent(Sprite).spriteFrame = orbolaneArt()[key as 'blast' | 'spark'];
-    return n;
-  });
+  private _width = 0;
+
+  onLoad(): void {
+    this.psPlayer = this.node.addComponent(PsSpawner);
+  }
 
   onDestroy(): void {
-    this.stackPools.clear();
+    this.clear();
   }
 
   /** Builds the level from its file and starts the wall. */
   loadLevel(n: number, file: LevelFile, random: () => number): void {
-    this.play = new Play({ random });
-    this.play.load(n, file);
-    const art = orbolaneArt();
+    const fsm = this.node.addComponent(FSM);
+    fsm.enabled = false;
+    this.fsm = fsm;
+    const play = new Play({
+      random,
+      machine: (owner) => (owner instanceof Play ? fsm : plainMachine(owner)),
+      makeShot: (code) => this.makeShot(code),
+      bus: event,
+    });
+    this.model = play;
+    play.level.makeBall = (code) => this.makeGridBall(code);
+    play.load(n, file);
     const top = new Node('topLine');
-    top.addComponent(Sprite).spriteFrame = art.topLine;
+    top.addComponent(Sprite).spriteFrame = orbolaneArt().topLine;
     top.setContentSize(750, 20);
-    top.setPosition(0, this.play.level.topY - 39 + 10);
+    top.setPosition(0, play.level.topY - 39 + 10);
     this.node.addChild(top);
-    for (const b of this.play.level.balls().values()) this.makeBallNode(b, null, 0);
-    if (this.play.boss) this.makeBossHp();
-    this.node.y = this.play.layerY;
-    this.apply(this.play.drain());
+    for (const b of play.level.balls().values()) this.attach(b, null, 0);
+    if (play.boss) this.makeBossHp();
+    this.node.y = play.layerY;
+    this.apply(play.drain());
   }
 
   get ready(): boolean {
-    return !!this.play;
+    return !!this.model;
   }
 
   update(): void {
-    if (!this.play) return;
-    this.play.step();
-    this.node.y = this.play.layerY;
-    for (const [shot, n] of this.shotNodes) if (shot.isMoving) n.setPosition(shot.x, shot.y);
-    const ms = this.play.drain();
+    const p = this.model;
+    if (!p) return;
+    p.step();
+    this.node.y = p.layerY;
+    for (const s of p.shots) if (s.isMoving) viewOf(s)?.node.setPosition(s.x, s.y);
+    const ms = p.drain();
     if (ms.length) this.apply(ms);
   }
 
-  ballNode(b: GridBall): Node | null {
-    return this.ballNodes.get(b) ?? null;
-  }
-  shotNode(s: Shot): Node | null {
-    return this.shotNodes.get(s) ?? null;
-  }
-  get ballNodeCount(): number {
-    return this.ballNodes.size;
+  // ---- balls ----
+
+  private makeGridBall(code: number): GridBall {
+    const b = BallFactory.createBall(code);
+    b.level = this;
+    const m = new GridBall(b.color);
+    m.view = b;
+    b.model = m;
+    if (b instanceof Boss) m.machine = b.bossFSM;
+    return m;
   }
 
-  private makeBallNode(b: GridBall, from: Point | null, duration: number, ease = 'backOut'): Node {
-    const n = new Node('ball');
-    const s = n.addComponent(Sprite);
-    s.spriteFrame = orbolaneArt().ball(b.color);
-    n.setContentSize(50, 50);
+  private makeShot(code: number): Shot {
+    const node = ABallFactory.createBall(code, this);
+    const b = node.attr.ballComponent as Ball;
+    const s = new Shot(b.color, b.shotMachine());
+    s.view = b;
+    b.shot = s;
+    return s;
+  }
+
+  /** Puts a grid ball's node on the layer at its cell, moving there from a start when given. */
+  private attach(m: GridBall, from: Point | null, duration: number, ease = 'backOut'): void {
+    const b = viewOf(m);
+    if (!b) return;
+    const n = b.node;
+    b.index = m.index;
     n.scale = SCALE;
-    const to = this.play.level.xyOf(b.index);
+    const to = this.model.level.xyOf(m.index);
     this.node.addChild(n);
-    this.ballNodes.set(b, n);
     if (from && duration > 0) {
       n.setPosition(from.x, from.y);
       tween(n).to(duration, { x: to.x, y: to.y }, { easing: ease }).start();
     } else n.setPosition(to.x, to.y);
-    return n;
   }
 
-  private makeShotNode(s: Shot, at: Point, scale: number): Node {
-    const n = new Node('shot');
-    n.addComponent(Sprite).spriteFrame = orbolaneArt().ball(s.color);
-    n.setContentSize(50, 50);
-    n.setPosition(at.x, at.y);
-    n.scale = scale;
-    n.attr.ballComponent = s;
-    this.bottomNode?.addChild(n);
-    this.shotNodes.set(s, n);
-    return n;
+  // ---- the grid (the model's, with the ball components as its face) ----
+
+  getLevel(): number {
+    return this.model.level.level;
+  }
+  getSubLevel(): number {
+    return this.model.level.subLevel;
+  }
+  getThemeID(): number {
+    return this.model.level.themeId;
+  }
+  isBossLevel(): boolean {
+    return this.model.level.isBossLevel;
+  }
+  getMaxIndex(): number {
+    return this.model.level.maxIndex;
+  }
+  getTopY(): number {
+    return this.model.level.topY;
+  }
+  getBallByIndex(index: number): Ball | null {
+    return viewOf(this.model.level.getBallByIndex(index));
+  }
+  /** Every ball of the grid, by cell index. */
+  balls(): Map<number, Ball> {
+    const out = new Map<number, Ball>();
+    for (const [i, m] of this.model.level.balls()) {
+      const b = viewOf(m);
+      if (b) out.set(i, b);
+    }
+    return out;
+  }
+  queryVisibleBallsByColor(code: number): Ball[] {
+    return this.views(this.model.level.queryVisibleBallsByColor(code));
+  }
+  queryLinkedSameBalls(index: number, code: number): Ball[] {
+    return this.views(this.model.level.queryLinkedSameBalls(index, code));
+  }
+  private views(list: readonly GridBall[]): Ball[] {
+    const out: Ball[] = [];
+    for (const m of list) {
+      const b = viewOf(m);
+      if (b) out.push(b);
+    }
+    return out;
+  }
+
+  /** A new grid ball of the code in an empty cell (none when taken). */
+  insertBall(at: number | CellInfo, code?: number): Ball | null {
+    const m = this.model.level.insertBall(at, code);
+    if (!m) return null;
+    this.attach(m, null, 0);
+    return viewOf(m);
+  }
+  insertBallWithAnimation(code: number, cell: CellInfo | number, from: Point | null, duration = 0.1): Ball | null {
+    return viewOf(this.model.insertBallWithAnimation(code, cell, from, duration));
+  }
+  removeBallIndex(target: number | Ball): Ball | null {
+    return viewOf(this.model.level.removeBallIndex(this.key(target)));
+  }
+  /** Takes the ball out of the grid and detaches it. */
+  removeBall(target: number | Ball): Ball | null {
+    const b = this.removeBallIndex(target);
+    b?.removeSelf();
+    return b;
+  }
+  removeBallIndices(list: readonly Ball[]): void {
+    this.model.level.removeBallIndices(this.models(list));
+  }
+  removeBalls(list: readonly Ball[]): void {
+    const models = this.models(list).filter((m) => this.model.level.getBallByIndex(m.index) === m);
+    this.model.level.removeBallIndices(models);
+    for (const m of models) viewOf(m)?.removeSelf();
+  }
+  /** Removes the ball of the cell, then puts a ball of the code there. */
+  replaceBall(index: number, code: number): Ball | null {
+    this.removeBall(index);
+    return this.insertBall(index, code);
+  }
+  getMinIndexBall(list: readonly Ball[]): Ball | null {
+    return viewOf(this.model.level.getMinIndexBall(this.models(list)));
+  }
+  getRandomVisibleBall(): Ball | null {
+    return viewOf(this.model.level.getRandomVisibleBall());
+  }
+  getAssistBalls(): readonly number[] {
+    return this.model.level.getAssistBalls();
+  }
+  finallBallIndex(): number {
+    return this.model.level.finallBallIndex();
+  }
+  /** The width given to `init`, or 400 when none was. */
+  getWidth(): number {
+    return this._width || 400;
+  }
+  init(_level: number, width: number): void {
+    this._width = width;
+  }
+  setRowNum(n: number): void {
+    this.model.level.setRowNum(n);
+  }
+  isKey(ball: Ball): boolean {
+    return ball.color === 40;
+  }
+  /** The wall's speed follows the gap alone. */
+  setVel(_v: number): void {}
+
+  private key(target: number | Ball): number | GridBall {
+    return typeof target === 'number' ? target : (target.model ?? -1);
+  }
+  private models(list: readonly Ball[]): GridBall[] {
+    const out: GridBall[] = [];
+    for (const b of list) if (b.model) out.push(b.model);
+    return out;
+  }
+
+  // ---- the play states and the wall ----
+
+  prepare(): void {
+    this.model.prepare();
+  }
+  stop(): void {
+    this.model.stop();
+  }
+  revive(): void {
+    this.model.revive();
+  }
+  isStopped(): boolean {
+    return this.model?.isStopped() ?? false;
+  }
+  isReady(): boolean {
+    return this.model?.isReady() ?? false;
+  }
+  pauseMove(): void {
+    this.model?.pauseMove();
+  }
+  resumeMove(): void {
+    this.model?.resumeMove();
+  }
+  moveAcc(distance: number): void {
+    this.model.moveAcc(distance);
+  }
+  setPositionY(y: number): void {
+    this.model.layerY = y;
+    this.node.y = y;
+  }
+  getBottomDistance(): number {
+    return this.model.getBottomDistance();
+  }
+  processNonlinkedBalls(): void {
+    this.model.processNonlinkedBalls();
+  }
+
+  // ---- effects ----
+
+  /** Clears the effect spawner. */
+  clear(): void {
+    this.psPlayer?.clear();
+  }
+
+  /** Plays an effect prefab at a layer position through the spawner; resolves with the effect's node. */
+  play(prefab: Prefab, position: Point): Promise<Node | null> {
+    return this.psPlayer ? this.psPlayer.play3(prefab, position) : Promise.resolve(null);
   }
 
   private makeBossHp(): void {
     const bar = new Node('bossHp');
-    bar.setPosition(0, this.play.level.topY - 39 + 20 + 50);
+    bar.setPosition(0, this.model.level.topY - 39 + 20 + 50);
     this.node.addChild(bar);
-    const pips = new Node('frame');
-    bar.addChild(pips);
-    for (let i = 0; i < (this.play.boss?.life ?? 0); i++) {
+    bar.addChild(new Node('frame'));
+    const life = this.model.boss?.life ?? 0;
+    for (let i = 0; i < life; i++) {
       const p = new Node('hp' + i);
       p.addComponent(Sprite).spriteFrame = orbolaneArt().hpPip;
       p.setContentSize(36, 36);
-      p.setPosition((i - ((this.play.boss?.life ?? 1) - 1) / 2) * 40, 0);
+      p.setPosition((i - (life - 1) / 2) * 40, 0);
       bar.addChild(p);
     }
     this.bossHpNode = bar;
@@ -125,33 +308,6 @@ export class Level extends Component {
     this.bossHpNode?.children.slice(1).forEach((c, i) => (c.active = i < n));
   }
 
-  private floatScore(points: number, at: Point): void {
-    const parent = this.screenNode1;
-    if (!parent) return;
-    const n = text('score', String(points), parent, at.x, at.y + this.play.layerY, { size: 30, color: new Color(255, 240, 140) });
-    tween(n).by(0.6, { y: 60 }).to(0.2, { opacity: 0 }).destroySelf().start();
-  }
-
-  private fx(frame: 'blast' | 'spark', at: Point, life = 0.4, size = 120): void {
-    const parent = this.screenNode1;
-    if (!parent) return;
-    const n = this.stackPools.get(frame);
-    if (!n) return;
-    n.setContentSize(size, size);
-    n.setPosition(at.x, at.y + this.play.layerY);
-    n.opacity = 255;
-    parent.addChild(n);
-    n.scale = 0.4;
-    tween(n)
-      .to(life, { scale: 1.2, opacity: 0 })
-      .call(() => this.stackPools.put(n, frame))
-      .start();
-  }
-
-  private detach(n: Node | null | undefined): void {
-    if (n && n.isValid) n.destroy();
-  }
-
   apply(ms: Motion[]): void {
     for (const m of ms) {
       this.applyOne(m);
@@ -160,94 +316,65 @@ export class Level extends Component {
   }
 
   private applyOne(m: Motion): void {
-    const art = orbolaneArt();
+    const grid = this.model.level;
     switch (m.type) {
-      case 'insert':
-        this.makeBallNode(m.ball, m.from, m.duration, m.ease);
-        if (m.duration > 0) this.ripple(m.ball);
-        break;
-      case 'recolor': {
-        const n = this.ballNodes.get(m.ball);
-        const s = n?.getComponent(Sprite);
-        if (s) s.spriteFrame = art.ball(m.ball.color);
+      case 'insert': {
+        this.attach(m.ball, m.from, m.duration, m.ease);
+        const b = viewOf(m.ball);
+        if (b && m.duration > 0 && m.ease === 'backOut') Effect.ballHitAnimation(b);
         break;
       }
-      case 'dismiss': {
-        const n = this.ballNodes.get(m.ball);
-        this.ballNodes.delete(m.ball);
-        if (!n) break;
-        const at = this.play.level.xyOf(m.ball.index);
-        tween(n)
-          .delay(m.delay)
-          .call(() => {
-            this.floatScore(m.points, at);
-            this.fx('spark', at, 0.3, 70);
-            Sound.BubDel();
-          })
-          .to(0.3, { opacity: 0, scale: SCALE * 1.3 })
-          .destroySelf()
-          .start();
+      case 'recolor':
+        viewOf(m.ball)?.showColor(m.from, m.ball.color);
         break;
-      }
-      case 'drop': {
-        const n = this.ballNodes.get(m.ball);
-        this.ballNodes.delete(m.ball);
-        if (!n) break;
-        this.floatScore(m.points, this.play.level.xyOf(m.ball.index));
-        tween(n).delay(m.delay).by(1, { y: -150 }).start();
-        tween(n).delay(m.delay).to(0.3, { opacity: 0 }).delay(0.7).destroySelf().start();
+      case 'dismiss':
+        Effect.showDismiss(m.ball, m.points, m.delay);
         break;
-      }
-      case 'knock': {
-        const n = this.ballNodes.get(m.ball);
-        this.ballNodes.delete(m.ball);
-        if (!n) break;
-        this.floatScore(10, this.play.level.xyOf(m.ball.index));
-        const a = ((60 + Math.floor(Math.random() * 60)) * Math.PI) / 180;
-        const d = 50 + Math.floor(Math.random() * 150);
-        tween(n)
-          .by(0.3, { x: Math.cos(a) * d, y: Math.sin(a) * d })
-          .by(1, { y: -1000 }, { easing: 'sineIn' })
-          .destroySelf()
-          .start();
-        tween(n).to(2, { opacity: 128 }).start();
+      case 'drop':
+        Effect.showDrop(m.ball, m.points, m.delay);
         break;
-      }
+      case 'knock':
+        Effect.showKnock(m.ball);
+        break;
       case 'detachBall':
+        viewOf(m.ball)?.removeSelf();
+        break;
       case 'bossDead': {
-        const n = this.ballNodes.get(m.ball);
-        this.ballNodes.delete(m.ball);
-        if (m.type === 'bossDead' && n) {
-          tween(n).to(0.3, { opacity: 0 }).destroySelf().start();
-          this.fx('blast', this.play.level.xyOf(m.ball.index), 0.6, 220);
-          this.updateBossHp(0);
-        } else this.detach(n);
+        const b = viewOf(m.ball);
+        if (b) tween(b.node).to(0.3, { opacity: 0 }).destroySelf().start();
+        void this.play(playPrefabs.fx_bossDead, grid.xyOf(m.ball.index));
+        this.updateBossHp(0);
         break;
       }
       case 'bossHit': {
-        const n = this.ballNodes.get(m.ball);
+        const at = grid.xyOf(m.ball.index);
         this.updateBossHp(m.life);
-        this.fx('spark', { x: this.play.level.xyOf(m.ball.index).x, y: this.play.level.xyOf(m.ball.index).y - 39 }, 0.3, 90);
+        Effect.play(0, playPrefabs.fx_hitBoss, at);
+        Effect.play(0, playPrefabs.fx_hitBoss, { x: at.x, y: at.y - 39 });
+        const n = viewOf(m.ball)?.node;
         if (n) tween(n).by(0.1, { y: 10 }).by(0.2, { y: -10 }).start();
         break;
       }
       case 'next': {
-        const n = this.makeShotNode(m.shot, NEXT_BALL, 1);
-        n.opacity = 0;
-        tween(n).to(0.8, { opacity: 255 }).start();
+        const b = viewOf(m.shot);
+        if (!b) break;
+        b.reset(m.shot.color);
+        b.node.setPosition(NEXT_BALL.x, NEXT_BALL.y);
+        b.node.opacity = 0;
+        this.bottomNode?.addChild(b.node);
+        tween(b.node).to(0.8, { opacity: 255 }).start();
         break;
       }
       case 'current': {
-        let n = this.shotNodes.get(m.shot);
-        if (!n) {
-          n = this.makeShotNode(m.shot, CANNON, 0);
-          // an item's ball replaces the current one
-          for (const [s, node] of this.shotNodes) {
-            if (s !== m.shot && !s.isMoving && s !== this.play.nextBall && s.state === 'Normal') {
-              this.shotNodes.delete(s);
-              this.detach(node);
-            }
-          }
+        const b = viewOf(m.shot);
+        if (!b) break;
+        const n = b.node;
+        if (!n.parent) {
+          // an item's ball takes the current one's place
+          b.reset(m.shot.color);
+          n.setPosition(CANNON.x, CANNON.y);
+          n.scale = 0;
+          this.bottomNode?.addChild(n);
           tween(n).to(0.3, { scale: SCALE }).start();
         } else {
           n.opacity = 255;
@@ -256,24 +383,37 @@ export class Level extends Component {
         }
         break;
       }
+      case 'replaced':
+        viewOf(m.shot)?.release();
+        break;
       case 'launch': {
-        const n = this.shotNodes.get(m.shot);
-        if (n) {
-          n.stopAllActions?.();
-          n.setPosition(m.shot.x, m.shot.y);
+        const b = viewOf(m.shot);
+        if (b) {
+          b.node.stopAllActions();
+          b.node.setPosition(m.shot.x, m.shot.y);
+          b.vel.set(m.shot.vx, m.shot.vy);
         }
         break;
       }
+      case 'bound': {
+        const b = viewOf(m.shot);
+        if (b) b.vel.set(m.shot.vx, m.shot.vy);
+        break;
+      }
       case 'iceShot': {
-        const n = this.shotNodes.get(m.shot);
-        if (n) tween(n).by(0.5, { y: 667 }, { easing: 'sineOut' }).to(0.5, { opacity: 0 }).start();
+        const n = viewOf(m.shot)?.node;
+        if (n) {
+          tween(n).by(0.5, { y: 667 }, { easing: 'sineOut' }).to(0.5, { opacity: 0 }).start();
+          tween(n).to(0.3, { scale: 2 }).to(0.2, { scale: 1 }).start();
+          this.scheduleOnce(() => void this.play(playPrefabs.fx_ice, this.model.toLayer(n)), 0.5);
+        }
         break;
       }
       case 'shotGone': {
-        const n = this.shotNodes.get(m.shot);
-        this.shotNodes.delete(m.shot);
-        if (n && m.fade) tween(n).to(0.3, { opacity: 0, angle: 360 }).destroySelf().start();
-        else this.detach(n);
+        const b = viewOf(m.shot);
+        if (!b) break;
+        if (m.fade) tween(b.node).to(0.3, { opacity: 0, angle: 360 }).destroySelf().start();
+        else b.removeSelf();
         break;
       }
       case 'sound': {
@@ -282,56 +422,26 @@ export class Level extends Component {
         break;
       }
       case 'bomb':
-        this.floatScore(Consts.BOMB_SCORE, m.at);
-        this.fx('blast', m.at, 0.5, 240);
+        Effect.showBomb(m.at);
         break;
       case 'keyFx':
-        this.fx('blast', m.at, 0.6, 260);
+        void this.play(playPrefabs.fx_finishlevel, m.at);
         break;
       case 'skill':
-        this.fx('spark', m.at, 0.4, m.large ? 140 : 90);
+        Effect.play(0, m.large ? playPrefabs.fx_boss_activeSkill : playPrefabs.fx_boss_passiveSkill, m.at);
         break;
-      case 'coin': {
-        const target = this.coinTarget;
-        const parent = this.screenNode2;
-        if (!target || !parent) break;
-        const c = new Node('coin');
-        c.addComponent(Sprite).spriteFrame = art.coin;
-        c.setContentSize(56, 56);
-        c.setPosition(m.from.x, m.from.y + this.play.layerY);
-        parent.addChild(c);
-        tween(c).delay(m.delay).to(1, { x: target.x, y: target.y }, { easing: 'sineIn' }).to(0.3, { opacity: 0 }).destroySelf().start();
+      case 'coin':
+        Effect.flyCoin(m.from, m.delay, this.coinTarget);
         break;
-      }
       case 'beam':
-        this.fx('spark', m.to, 0.2, 60);
+        void Effect.moveBezier(0, playPrefabs.fx_same_color_beam, m.from, m.to, 0.2);
         break;
       case 'ice':
-        if (this.iceNode) this.iceNode.active = m.on;
+        Effect.showIce(m.on);
         break;
       default:
         break;
     }
-  }
-
-  /** Neighbours of a settled ball move away a little and back. */
-  private ripple(b: GridBall): void {
-    const [ring0, ring1] = this.play.level.getBallsCascade2(b);
-    const c = this.play.level.xyOf(b.index);
-    const push = (ring: Map<number, GridBall>, dist: number) => {
-      for (const r of ring.values()) {
-        const n = this.ballNodes.get(r);
-        if (!n) continue;
-        const p = this.play.level.xyOf(r.index);
-        const len = Math.hypot(p.x - c.x, p.y - c.y) || 1;
-        tween(n)
-          .to(0.15, { x: p.x + ((p.x - c.x) / len) * dist, y: p.y + ((p.y - c.y) / len) * dist })
-          .to(0.2, { x: p.x, y: p.y }, { easing: 'sineInOut' })
-          .start();
-      }
-    };
-    push(ring0, 12);
-    push(ring1, 6);
   }
 }
 registerComponent('Level', Level);

@@ -6,6 +6,7 @@ import { orbolaneArt } from './art';
 import { registerDialogs } from './dialogs';
 import { OBLN_LEVEL_SCENE, OBLN_MENU_SCENE } from './entry';
 import { registerLevelFiles } from './levelFiles';
+import { registerPlayPrefabs } from './prefabs';
 import { buildLevelScene, buildMenuScene } from './scene';
 import { BUTTON_PATH, registerOrbolaneSounds, Sound } from './sounds';
 import { getUserInfo } from './UserInfo';
@@ -15,6 +16,7 @@ export function registerOrbolane(): void {
   registerOrbolaneSounds();
   orbolaneArt();
   registerDialogs();
+  registerPlayPrefabs();
   director.registerScene(OBLN_LEVEL_SCENE, () => {
     Sound.init();
     return buildLevelScene();

@@ -1,9 +1,10 @@
 // The level scene "Orbolane" (750 design units wide, fitted into the box's page) and the level map "OBLMenu".
 import { Canvas, Color, Node, Scene, Sprite } from '../../engine';
-import { MessageBoxManager, ToastManager, ViewManager } from '../../framework';
+import { DCLabel, MessageBoxManager, ToastManager, ViewManager } from '../../framework';
 import { box, fillParent, onClick, pinTo, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
 import { AdapteTop } from './AdapteTop';
+import { AimLineAdvance } from './AimLineAdvance';
 import { Game } from './Game';
 import { Level } from './Level';
 import { LevelWindow } from './LevelWindow';
@@ -44,16 +45,13 @@ export function buildLevelScene(): Scene {
   const cannonBase = box('cannon', 200, 200, root, CANNON.x, CANNON.y - 40);
   sprite('base', art.cannon, cannonBase, 0, -20);
   const light = box('sp_dirlight', 60, 170, root, CANNON.x, CANNON.y);
-  sprite('beam', art.dirLight, light, 0, 85);
+  const beam = sprite('beam', art.dirLight, light, 0, 85);
   const screen1 = box('screenNode1', VIEW_W, VIEW_H, root);
   const bottom = box('bottomNode', VIEW_W, VIEW_H, root);
   const screen2 = box('screenNode2', VIEW_W, VIEW_H, root);
   level.screenNode1 = screen1;
   level.screenNode2 = screen2;
   level.bottomNode = bottom;
-  const ice = sprite('ice', art.ice, root);
-  ice.active = false;
-  level.iceNode = ice;
 
   // cannon and marks
   box('node_curball', 80, 80, root, CANNON.x, CANNON.y);
@@ -80,7 +78,7 @@ export function buildLevelScene(): Scene {
   const coinBox = box('ui_coin', 180, 60, top, VIEW_W / 2 - 110, 30);
   sprite('icon', art.coin, coinBox, -60, 0, 48, 48);
   const coinLabel = text('count', '0', coinBox, 20, 0, { size: 34 });
-  coinLabel.attr.bind = 'Info.diamond';
+  coinLabel.addComponent(DCLabel).dataBind = 'Info.diamond';
 
   // item buttons
   const items = box('items', 320, 110, root, 224, CANNON.y - 120);
@@ -109,7 +107,10 @@ export function buildLevelScene(): Scene {
 
   game.level = level;
   game.root = root;
-  game.aimLine = aim;
+  game.aimLine = aim.addComponent(AimLineAdvance);
+  game.lightdirNode = beam;
+  game.screenNode1 = screen1;
+  game.screenNode2 = screen2;
   game.text_score = score;
   game.ui_levelLabel = levelLabel;
   game.starBarFill = fill;

@@ -217,18 +217,21 @@ describe('descent', () => {
     expect(p.layerY - before).toBeGreaterThan(390);
   });
 
-  it('a pause stops the wall and every timer; an item before the first shot does nothing', () => {
+  it('a pause stops only the descent: the timers go on; an item before the first shot does nothing', () => {
     const p = new Play({ random: createRandom(3) });
     expect(p.changeBallDirectly(31)).toBe(false);
     p.load(1, fileOf([ROW1]));
     expect(p.changeBallDirectly(31)).toBe(false);
-    p.pauseGame();
-    for (let f = 0; f < 200; f++) p.step();
-    expect(p.state).toBe(PlayState.Prepare);
-    expect(p.curBall).toBeNull();
-    p.resumeGame();
+    p.pauseMove();
     for (let f = 0; f < 95; f++) p.step();
     expect(p.curBall).not.toBeNull();
+    while (!p.isReady()) p.step();
+    const y = p.layerY;
+    for (let f = 0; f < 60; f++) p.step();
+    expect(p.layerY).toBe(y);
+    p.resumeMove();
+    p.step();
+    expect(p.layerY).toBeLessThan(y);
   });
 });
 
@@ -255,17 +258,11 @@ describe('boss', () => {
     expect(p.score).toBeGreaterThanOrEqual(1200);
   });
 
-  it('volleys on its timers, and not while the game is paused', () => {
+  it('volleys on its timers, also while the descent is paused', () => {
     const p = ready(['1 1 1 1 101 1 1 1 1', '1 1 1 1 1 1 1 1 .'], { top: 400 });
     const count = p.level.count();
-    p.pauseGame();
-    for (let f = 0; f < 20 * 60; f++) p.step();
-    expect(p.level.count()).toBe(count);
-    p.resumeGame();
-    for (let f = 0; f < 9 * 60 + 40; f++) {
-      p.step();
-      p.layerY = 400 - p.level.topY;
-    }
+    p.pauseMove();
+    for (let f = 0; f < 9 * 60 + 40; f++) p.step();
     expect(p.level.count()).toBeGreaterThan(count);
   });
 
@@ -288,5 +285,44 @@ describe('the lowest ball', () => {
     expect(p.level.getBallByIndex(p.level.maxIndex)).toBeNull();
     expect(p.getBottomDistance()).toBeGreaterThan(p.BASE_LINE - 120);
     expect(p.getBottomDistance()).toBeLessThan(p.BASE_LINE);
+  });
+});
+
+describe('events and the descent pause', () => {
+  it('the play tells its bus of the start, a revive and the death; the key goes to whoever hears it', () => {
+    const heard: string[] = [];
+    const p = new Play({ random: createRandom(3), startDelay: 0, bus: { emit: (name: string) => heard.push(name) } });
+    p.load(1, fileOf(['1 1 1 1 40 1 1 1 1', '1 1 1 1 1 1 1 1 .']));
+    while (!p.isReady()) p.step();
+    expect(heard).toEqual(['Pop.onReady']);
+    p.layerY -= 3000;
+    for (let f = 0; f < 61 && !p.result; f++) p.step();
+    expect(p.result).toBe('dead');
+    expect(heard).toEqual(['Pop.onReady', 'Pop.onDead']);
+    p.reviveGame();
+    expect(heard).toEqual(['Pop.onReady', 'Pop.onDead', 'Pop.onReady']);
+    expect(p.playsec).toBe(0);
+    // the key ball asks the bus; with nobody winning for it, play goes on
+    p.layerY += 3000;
+    p.gridCollided(p.level.getBallByIndex(5)!, p.curBall!);
+    expect(heard.at(-1)).toBe('Pop.onGotKey');
+    expect(p.result).toBeNull();
+    expect(p.onGotKey()).toBeGreaterThan(Play.WIN_PAUSE);
+    expect(p.onGotKey()).toBe(-1);
+  });
+
+  it('a freeze and the controller share the one pause flag of the descent', () => {
+    const p = ready([ROW1]);
+    p.startIce(3);
+    expect(p.isMovePaused).toBe(true);
+    // resuming the game during a freeze ends the freeze's pause early
+    p.resumeMove();
+    const y = p.layerY;
+    p.vel = -1;
+    p.step();
+    expect(p.layerY).toBeLessThan(y);
+    for (let f = 0; f < 3 * 60; f++) p.step();
+    expect(p.iceActive).toBe(false);
+    expect(p.isMovePaused).toBe(false);
   });
 });

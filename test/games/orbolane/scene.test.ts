@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
+import { playPrefabs } from '../../../src/games/orbolane/prefabs';
+import { Effect } from '../../../src/games/orbolane/Effect';
 import { aimPoint, bootLevel, botPlay, dialog, fakeAds, game } from './harness';
 import { createTestEngine } from '../../../src/testing/engine';
 
@@ -27,8 +29,9 @@ describe('level scene', () => {
     const eng = await bootLevel(1);
     const r = await botPlay(eng);
     expect(r.won).toBe(true);
-    // the clears' bursts went back to the effect pools for reuse
-    expect(game()!.level.stackPools.size('spark')).toBeGreaterThan(0);
+    // the clears' pops went back to the lower effect pool for reuse
+    eng.advance(1);
+    expect(Effect.stackPools[0].size(playPrefabs.fx_dismiss)).toBeGreaterThan(0);
     await eng.until(() => !!dialog('WinDialog')?.active, 10, 'the win dialog');
     eng.advance(2);
     const u = getUserInfo();
@@ -60,7 +63,8 @@ describe('level scene', () => {
     g.on_btn_back_clicked();
     await eng.settle();
     eng.frames(2);
-    expect(g.play!.gamePaused).toBe(true);
+    expect(g.gamePaused).toBe(true);
+    expect(g.play!.isMovePaused).toBe(true);
     const box = director.getScene()!.getChildByName('Canvas')!.getChildByName('views')!.getChildByName('MessageBox');
     expect(box?.active).toBe(true);
   });

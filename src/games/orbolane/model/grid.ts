@@ -2,6 +2,7 @@
 // that shots, grid balls, effects and the boss rely on. Pure: no engine imports.
 import { Consts } from './consts';
 import { isBase, isBoss, isDye, isSplit } from './rules';
+import type { StateMachine } from './stateMachine';
 
 export type BallKind = 'plain' | 'split' | 'dye' | 'wood' | 'stone' | 'random' | 'empty' | 'gold' | 'key' | 'down' | 'boss';
 
@@ -46,6 +47,10 @@ export class GridBall {
   life = 0;
   /** False once taken out of the grid. */
   valid = true;
+  /** The boss's machine, when the scene gives one. */
+  machine: StateMachine | null = null;
+  /** The scene's component for this ball, when there is one. */
+  view: object | null = null;
   constructor(public color: number) {
     this.kind = gridKindOf(color);
     this.originColor = color;
@@ -89,6 +94,8 @@ export class Grid {
   querystamp = 1;
   /** y of the screen's top edge in layer coordinates (null: the whole grid counts as visible). */
   viewTop: number | null = null;
+  /** Makes the ball of a code (the scene makes its node with it). */
+  makeBall: (code: number) => GridBall = (code) => new GridBall(code);
   /** Uniform draw in [0, 1). */
   constructor(public random: () => number = Math.random) {}
 
@@ -168,7 +175,7 @@ export class Grid {
     const index = typeof at === 'number' ? at : at.index;
     if (this._balls.has(index) || index < 1) return null;
     const c = code ? parseInt(String(code), 10) : this.randomInt(1, 9);
-    const ball = new GridBall(c);
+    const ball = this.makeBall(c);
     this.place(index, ball);
     return ball;
   }
@@ -392,5 +399,35 @@ export class Grid {
 
   getBallsByType(code: number): GridBall[] {
     return [...this._balls.values()].filter((b) => b.color === code);
+  }
+
+  /** The ball of the lowest index in the list; null for an empty list. */
+  getMinIndexBall(list: readonly GridBall[]): GridBall | null {
+    let best: GridBall | null = null;
+    for (const b of list) if (!best || b.index < best.index) best = b;
+    return best;
+  }
+
+  /** A uniformly drawn ball from the first visible cell to maxIndex; null when none is there. */
+  getRandomVisibleBall(): GridBall | null {
+    const list: GridBall[] = [];
+    for (let i = this.getVisibleMinCellInfo().index; i <= this.maxIndex; i++) {
+      const b = this._balls.get(i);
+      if (b) list.push(b);
+    }
+    return list.length ? list[this.randomInt(0, list.length)] : null;
+  }
+
+  /** The highest index that received a ball from the level file. */
+  finallBallIndex(): number {
+    return this.lastBallID;
+  }
+
+  setRowNum(n: number): void {
+    this.rowNum = n;
+  }
+
+  isKey(ball: GridBall): boolean {
+    return ball.color === 40;
   }
 }

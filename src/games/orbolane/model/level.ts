@@ -54,7 +54,7 @@ export class LevelModel extends Grid {
    * Builds the grid from a file: topY sits at lines × 78 + 39, cell i of the array goes to index i.
    * `make` creates each ball (the scene passes one that also makes its node).
    */
-  build(file: LevelFile, make: (code: number) => GridBall = (c) => new GridBall(c)): void {
+  build(file: LevelFile, make: (code: number) => GridBall = (c) => this.makeBall(c)): void {
     const { balls, lines, oneline } = file.levballs;
     this.colNum = oneline;
     this.topY = lines * Consts.ball_height + Consts.ball_height / 2;
@@ -75,6 +75,10 @@ export class LevelModel extends Grid {
     this.assistBallIndex = 0;
     this.maxIndex = visited;
     this.usedABalls = [...this.usedBalls].filter((c) => isBase(c));
+  }
+
+  getAssistBalls(): readonly number[] {
+    return this.assistBalls;
   }
 
   /** The code of the next shot: the serve list first, then mostly a visible colour, sometimes a special. */

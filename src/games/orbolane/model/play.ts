@@ -6,8 +6,11 @@ import { bossConfig, type BossRow } from './boss';
 import { FilterEmpty, GridBall, type CellInfo, type Point } from './grid';
 import { LevelModel, type LevelFile } from './level';
 import { checkCollision, isBase } from './rules';
+import { PlainStateMachine, plainMachine, type MachineFactory, type StateMachine } from './stateMachine';
 
 export const FPS = 60;
+/** The fixed step, in seconds. */
+export const DT = 1 / FPS;
 /** Visible size of the play screen (design units). */
 export const VIEW_W = 750;
 export const VIEW_H = 1334;
@@ -19,6 +22,9 @@ export const NEXT_BALL: Point = { x: -150, y: LAYER_DESIGN_Y - 60 };
 
 export const PlayState = { Default: 0, Prepare: 1, Game: 2, End: 3, AccToBaseLine: 4 } as const;
 export type PlayStateId = (typeof PlayState)[keyof typeof PlayState];
+
+/** The flight states of every ball. */
+export const BallState = { Normal: 0, Moving: 1, Activited: 2 } as const;
 
 export type ShotKind = 'normal' | 'bomb' | 'steel' | 'variant' | 'samecolor' | 'ice';
 
@@ -44,23 +50,64 @@ let nextShotId = 1;
 export class Shot {
   readonly id = nextShotId++;
   kind: ShotKind;
+  /** Normal, Moving, Activited; only Moving has an update hook, the flight. */
+  readonly fsm: StateMachine;
+  /** The play that flies it (set when it is handed out). */
+  play: Play | null = null;
+  /** The scene's component for this shot, when there is one. */
+  view: object | null = null;
   /** Screen-centre coordinates of the shot's centre. */
   x = CANNON.x;
   y = CANNON.y;
   vx = 0;
   vy = 0;
-  state: 'Normal' | 'Moving' | 'Activited' = 'Normal';
   linkEnabled = true;
   /** Steel: balls it may still knock out. */
   count = 0;
   detached = false;
-  constructor(public color: number) {
+  constructor(
+    public color: number,
+    fsm: StateMachine = new PlainStateMachine(),
+  ) {
     this.kind = shotKindOf(color);
     if (this.kind === 'steel') this.count = Consts.steelBallHp;
+    this.fsm = fsm;
+    fsm.init(this);
+    fsm.addStates(BallState);
+    fsm.enterState(BallState.Normal);
   }
   get isMoving(): boolean {
-    return this.state === 'Moving';
+    return this.fsm.isInState(BallState.Moving);
   }
+  get isNormal(): boolean {
+    return this.fsm.isInState(BallState.Normal);
+  }
+  startMoving(): void {
+    this.fsm.changeState(BallState.Moving);
+  }
+  stopMoving(): void {
+    this.fsm.changeState(BallState.Activited);
+  }
+  onUpdate_MovingState(): void {
+    this.play?.flight(this);
+  }
+}
+
+/** Where the play's events go: the scene's event bus, or (headless) the play itself. */
+export interface PlayBus {
+  emit(name: string, ...args: unknown[]): unknown;
+}
+
+/** Headless: the key and the boss's death go straight to the play's own win. */
+export function selfBus(play: Play): PlayBus {
+  return {
+    emit(name: string): boolean {
+      if (name === 'Pop.onGotKey') play.onGotKey();
+      else if (name === 'Pop.onBossDead') play.onBossDead();
+      else if (name === 'Pop.onReady') play.boss?.onLevelReady();
+      return false;
+    },
+  };
 }
 
 /** What the scene shows and plays; reported in order, drained every frame. */
@@ -91,6 +138,7 @@ export type Motion =
   | { type: 'win'; boss: boolean }
   | { type: 'dead' }
   | { type: 'current'; shot: Shot }
+  | { type: 'replaced'; shot: Shot }
   | { type: 'next'; shot: Shot };
 
 interface Timer {
@@ -109,6 +157,12 @@ export interface PlayOptions {
   random?: () => number;
   /** Seconds from load to the first shots (the level-start pause). */
   startDelay?: number;
+  /** The state machine of the play and of the boss (default: the plain one). */
+  machine?: MachineFactory;
+  /** Makes the shot of a code (the scene makes its node with it). */
+  makeShot?: (code: number) => Shot;
+  /** Where "Pop.onReady", "Pop.onDead", "Pop.onGotKey" and "Pop.onBossDead" go (default: the play itself). */
+  bus?: PlayBus;
 }
 
 const SIN_IN_OUT = (t: number): number => -(Math.cos(Math.PI * t) - 1) / 2;
@@ -116,7 +170,9 @@ const SIN_IN_OUT = (t: number): number => -(Math.cos(Math.PI * t) - 1) / 2;
 export class Play {
   readonly level: LevelModel;
   readonly random: () => number;
-  state: PlayStateId = PlayState.Default;
+  /** Default, Prepare, Game, End (AccToBaseLine is never entered). */
+  readonly fsm: StateMachine;
+  bus: PlayBus;
   layerY = LAYER_DESIGN_Y;
   vel = Consts.SPEED_NORMAL;
   bottomGap = 10000;
@@ -124,13 +180,13 @@ export class Play {
   readonly BASE_LINE = VIEW_H / 2 + 200;
   isWarnning = false;
   isReviving = false;
-  /** The game's own pause (back dialog, death): every timer and the descent stop. */
-  gamePaused = false;
+  /** The one pause flag of the descent (the controller's pause and the ice freeze share it). */
+  isMovePaused = false;
   private iceOn = false;
   score = 0;
   comboCount = 1;
   frame = 0;
-  /** Frames counted in play (for the play time). */
+  /** Frames in play since the last entry into Game (a revive starts the count again). */
   playFrames = 0;
   curBall: Shot | null = null;
   nextBall: Shot | null = null;
@@ -141,17 +197,41 @@ export class Play {
   motions: Motion[] = [];
   /** Coins a gold ball sends that have arrived (10 each). */
   onCoin: (() => void) | null = null;
+  /** Told the new total after every score change. */
+  onScore: ((total: number) => void) | null = null;
   private timers: Timer[] = [];
   private comboTimer: Timer | null = null;
   private pushes: Push[] = [];
   private warnTimer: Timer | null = null;
   private deadTimer: Timer | null = null;
   private startDelay: number;
+  private machine: MachineFactory;
+  private makeShot: (code: number) => Shot;
 
   constructor(opts: PlayOptions = {}) {
     this.random = opts.random ?? Math.random;
     this.level = new LevelModel(this.random);
     this.startDelay = opts.startDelay ?? 1.5;
+    this.machine = opts.machine ?? plainMachine;
+    this.makeShot = opts.makeShot ?? ((code) => new Shot(code, this.machine(this)));
+    this.bus = opts.bus ?? selfBus(this);
+    this.fsm = this.machine(this);
+    this.fsm.init(this);
+    this.fsm.addStates(PlayState);
+    this.fsm.enterState(PlayState.Default);
+  }
+
+  /** The current state's id. */
+  get state(): PlayStateId {
+    for (const id of Object.values(PlayState)) if (this.fsm.isInState(id)) return id;
+    return PlayState.Default;
+  }
+
+  /** A new shot of the code, flown by this play. */
+  newShot(code: number): Shot {
+    const s = this.makeShot(code);
+    s.play = this;
+    return s;
   }
 
   randomInt(min: number, maxExcl: number): number {
@@ -175,11 +255,11 @@ export class Play {
   }
 
   private makeBall(code: number): GridBall {
-    const b = new GridBall(code);
+    const b = this.level.makeBall(code);
     if (b.kind === 'boss') {
       const row = bossConfig[b.color];
       b.life = row?.hp ?? 1;
-      if (row) this.boss = new BossState(this, b, row);
+      if (row) this.boss = new BossState(this, b, row, b.machine ?? this.machine(b));
     }
     return b;
   }
@@ -192,24 +272,40 @@ export class Play {
     this.setState(PlayState.End);
   }
   revive(): void {
+    if (this.isStopped()) this.result = null;
     this.setState(PlayState.Game);
   }
   isStopped(): boolean {
-    return this.state === PlayState.End;
+    return this.fsm.isInState(PlayState.End);
   }
   isReady(): boolean {
-    return this.state === PlayState.Game;
+    return this.fsm.isInState(PlayState.Game);
   }
 
   private setState(s: PlayStateId): void {
-    if (s === this.state) return;
-    if (this.state === PlayState.Game) this.cancel(this.deadTimer);
-    this.state = s;
-    if (s === PlayState.Game) {
-      this.motions.push({ type: 'ready' });
-      this.boss?.onLevelReady();
-      this.deadTimer = this.every(1, () => this.checkDead());
-    }
+    this.fsm.changeState(s);
+  }
+
+  /** The wall rushes up until every ball is above the top edge, then play begins. */
+  onUpdate_PrepareState(): void {
+    const y = this.layerY;
+    this.layerY = y + Consts.MOVE_UP_SPEED;
+    if (y >= VIEW_H / 2) this.setState(PlayState.Game);
+  }
+
+  onEnter_GameState(): void {
+    this.playFrames = 0;
+    this.motions.push({ type: 'ready' });
+    this.deadTimer = this.every(1, () => this.checkDead());
+    this.bus.emit('Pop.onReady');
+  }
+
+  onExit_GameState(): void {
+    this.cancel(this.deadTimer);
+  }
+
+  onUpdate_GameState(): void {
+    if (!this.isMovePaused) this.descend();
   }
 
   // ---- time ----
@@ -240,24 +336,22 @@ export class Play {
     if (i >= 0) this.timers.splice(i, 1);
   }
 
-  pauseGame(): void {
-    this.gamePaused = true;
+  /** Stops the descent (shots, timers, the boss and the pushes go on). */
+  pauseMove(): void {
+    this.isMovePaused = true;
   }
-  resumeGame(): void {
-    this.gamePaused = false;
-  }
-  get moveStopped(): boolean {
-    return this.gamePaused || this.iceOn;
+  resumeMove(): void {
+    this.isMovePaused = false;
   }
 
-  /** One fixed step: flight, wall, timers. While paused nothing moves and no timer runs. */
+  /** One fixed step: the shots' flight, the wall's state, the pushes, the timers and the boss. */
   step(): void {
-    if (this.gamePaused) return;
     this.frame++;
-    if (this.state === PlayState.Game) this.playFrames++;
-    for (const s of this.shots.slice()) if (s.isMoving) this.flight(s);
+    if (this.isReady()) this.playFrames++;
+    for (const s of this.shots.slice()) if (s.isMoving) s.fsm.update(DT);
     this.shots = this.shots.filter((s) => !s.detached);
-    this.wall();
+    this.fsm.update(DT);
+    this.updateView();
     this.pushStep();
     if (this.timers.length) {
       const due = this.timers.filter((t) => t.at <= this.frame && t.at >= 0);
@@ -308,12 +402,8 @@ export class Play {
     return this.worldY(lv.topY);
   }
 
-  private wall(): void {
-    if (this.state === PlayState.Prepare) {
-      const y = this.layerY;
-      this.layerY = y + Consts.MOVE_UP_SPEED;
-      if (y >= VIEW_H / 2) this.setState(PlayState.Game);
-    } else if (this.state === PlayState.Game && !this.moveStopped) {
+  private descend(): void {
+    {
       const gap = this.getBottomDistance();
       this.bottomGap = gap;
       const line = this.paoTongDist;
@@ -329,7 +419,6 @@ export class Play {
       }
       this.layerY += this.vel;
     }
-    this.updateView();
   }
 
   startWarn(): void {
@@ -346,12 +435,12 @@ export class Play {
   }
 
   private checkDead(): void {
-    if (this.isReviving || this.state !== PlayState.Game) return;
+    if (this.isReviving || !this.isReady()) return;
     if (this.getBottomDistance() < this.paoTongDist + Consts.DEAD_LINE) {
       this.stop();
       this.result = 'dead';
-      this.pauseGame();
       this.motions.push({ type: 'dead' });
+      this.bus.emit('Pop.onDead');
     }
   }
 
@@ -385,7 +474,7 @@ export class Play {
 
   showNextBall(): void {
     const code = this.level.getToBeShootBallColor();
-    this.nextBall = new Shot(code);
+    this.nextBall = this.newShot(code);
     this.motions.push({ type: 'next', shot: this.nextBall });
   }
 
@@ -399,14 +488,15 @@ export class Play {
   /** Items: the current ball becomes one of the code (nothing before the first shot exists). */
   changeBallDirectly(code: number): boolean {
     if (!this.curBall) return false;
-    this.curBall = new Shot(code);
+    this.motions.push({ type: 'replaced', shot: this.curBall });
+    this.curBall = this.newShot(code);
     this.motions.push({ type: 'current', shot: this.curBall });
     return true;
   }
 
   /** Whether a launch now would leave. */
   canLaunch(): boolean {
-    return !!this.curBall && !this.isStopped() && !this.gamePaused && this.isReady() && this.launchEnabled;
+    return !!this.curBall && !this.isStopped() && this.isReady() && this.launchEnabled;
   }
 
   /** Fires the current ball at the angle (degrees, −170 to −10; −90 straight up). */
@@ -430,7 +520,7 @@ export class Play {
     this.motions.push({ type: 'launch', shot });
     if (shot.kind === 'ice') {
       this.sound('IceShoot');
-      shot.state = 'Activited';
+      shot.stopMoving();
       this.motions.push({ type: 'iceShot', shot });
       this.after(0.5, () => {
         this.startIce(3);
@@ -439,7 +529,7 @@ export class Play {
       this.shots.push(shot);
       return;
     }
-    shot.state = 'Moving';
+    shot.startMoving();
     if (shot.kind === 'steel') this.sound('BubSteelShoot');
     else if (!silent) this.sound('BubShoot');
     this.shots.push(shot);
@@ -448,19 +538,25 @@ export class Play {
   private detachShot(shot: Shot, fade = false): void {
     if (shot.detached) return;
     shot.detached = true;
-    shot.state = 'Activited';
+    shot.stopMoving();
     this.motions.push({ type: 'shotGone', shot, fade });
   }
 
   // ---- flight ----
 
-  private changeXDir(shot: Shot): void {
+  changeXDir(shot: Shot): void {
     shot.vx = -shot.vx;
     this.sound('Bound');
     this.motions.push({ type: 'bound', shot });
   }
+  changeYDir(shot: Shot): void {
+    shot.vy = -shot.vy;
+    this.sound('Bound');
+    this.motions.push({ type: 'bound', shot });
+  }
 
-  private flight(shot: Shot): void {
+  /** One frame of a shot's flight: walls, the top line, the contact scan, then the move. */
+  flight(shot: Shot): void {
     const lv = this.level;
     const p = this.toLayer(shot);
     if (shot.kind === 'steel' && shot.y > VIEW_H / 2) {
@@ -511,7 +607,7 @@ export class Play {
 
   // ---- shot kinds ----
 
-  private shotCollided(shot: Shot, hit: GridBall | null, cell: CellInfo, p: Point): void {
+  shotCollided(shot: Shot, hit: GridBall | null, cell: CellInfo, p: Point): void {
     switch (shot.kind) {
       case 'bomb':
         return this.bombCollided(shot, cell, p);
@@ -537,7 +633,7 @@ export class Play {
 
   private normalCollided(shot: Shot, cell: CellInfo, p: Point): void {
     this.sound('BallImpact');
-    shot.state = 'Activited';
+    shot.stopMoving();
     const b = this.insertBallWithAnimation(shot.color, cell, p);
     this.detachShot(shot);
     if (!shot.linkEnabled) return;
@@ -555,7 +651,7 @@ export class Play {
   }
 
   private bombCollided(shot: Shot, cell: CellInfo, p: Point): void {
-    shot.state = 'Activited';
+    shot.stopMoving();
     const targets = this.level.queryAroundBalls(cell, 1).filter((b) => b.color !== 28 && b.kind !== 'boss');
     this.bombBalls(targets);
     this.bomb(p);
@@ -576,7 +672,7 @@ export class Play {
   }
 
   private variantCollided(shot: Shot, cell: CellInfo, p: Point): void {
-    shot.state = 'Activited';
+    shot.stopMoving();
     this.detachShot(shot);
     const v = this.insertBallWithAnimation(25, cell, p);
     const around = this.level.queryAroundBalls(cell, 1);
@@ -597,7 +693,7 @@ export class Play {
   }
 
   private sameColorCollided(shot: Shot, hit: GridBall | null): void {
-    shot.state = 'Activited';
+    shot.stopMoving();
     if (hit) {
       const all = this.level.queryVisibleBallsByColor(hit.color);
       const list = all.filter((_, i) => all.length - i < 10);
@@ -649,9 +745,10 @@ export class Play {
       case 'key': {
         lv.removeBallIndex(b);
         this.dismissBall(b, 10);
-        if (shot instanceof Shot) shot.state = 'Activited';
-        this.motions.push({ type: 'keyFx', at: lv.xyOf(b.index) });
-        this.onGotKey();
+        const at = lv.xyOf(b.index);
+        if (shot instanceof Shot) shot.stopMoving();
+        this.motions.push({ type: 'keyFx', at });
+        this.bus.emit('Pop.onGotKey', this.toScreen(at));
         return false;
       }
       case 'empty':
@@ -703,7 +800,7 @@ export class Play {
     }
   }
 
-  private dye(b: GridBall, trigger: Shot | GridBall): void {
+  dye(b: GridBall, trigger: Shot | GridBall): void {
     b.fresh = false;
     const c = DYE_COLOR[b.color] ?? b.color;
     const { col, row } = this.level.coord(b.index);
@@ -717,7 +814,7 @@ export class Play {
     this.changeColor(b, c);
   }
 
-  private onNeighbourInserted(b: GridBall, inserted: GridBall): void {
+  onNeighbourInserted(b: GridBall, inserted: GridBall): void {
     if (b.kind !== 'dye' || !b.fresh) return;
     this.dye(b, inserted);
     this.changeColor(inserted, b.color);
@@ -727,6 +824,7 @@ export class Play {
 
   addScore(points: number): void {
     this.score += points;
+    this.onScore?.(this.score);
   }
 
   dismissBall(b: GridBall, points = 10, delay = 0): void {
@@ -795,10 +893,15 @@ export class Play {
     this.iceOn = true;
     this.motions.push({ type: 'ice', on: true });
     this.sound('IceScreen');
-    this.after(seconds, () => {
-      this.iceOn = false;
-      this.motions.push({ type: 'ice', on: false });
-    });
+    this.pauseMove();
+    this.after(seconds, () => this.stopIce());
+  }
+
+  stopIce(): void {
+    if (!this.iceOn) return;
+    this.iceOn = false;
+    this.motions.push({ type: 'ice', on: false });
+    this.resumeMove();
   }
 
   get iceActive(): boolean {
@@ -810,35 +913,46 @@ export class Play {
   /** Seconds between the key (or the boss's death) and the win, besides the cascade. */
   static readonly WIN_PAUSE = 0.8;
 
-  onGotKey(): void {
-    if (this.result) return;
+  /**
+   * The key is hit: play stops, +200, every ball left clears in a cascade. Returns the seconds until the win
+   * (the pause and the cascade's stagger), or −1 when the play had already ended.
+   */
+  onGotKey(): number {
+    if (this.result) return -1;
     this.stop();
     this.result = 'win';
     this.sound('Key');
     this.addScore(Consts.KEY_SCORE);
-    const stagger = this.dismissAll();
+    const wait = Play.WIN_PAUSE + this.dismissAll();
     const boss = this.boss?.dead ?? false;
-    if (boss) this.addScore(Consts.BOSS_SCORE);
-    this.after(Play.WIN_PAUSE + stagger, () => this.motions.push({ type: 'win', boss }));
+    this.after(wait, () => this.motions.push({ type: 'win', boss }));
+    return wait;
   }
 
-  /** The play time of this attempt, in seconds. */
+  /** The boss is dead: the key's win, then +1000. */
+  onBossDead(): number {
+    const wait = this.onGotKey();
+    if (wait >= 0) this.addScore(Consts.BOSS_SCORE);
+    return wait;
+  }
+
+  /** Seconds in play since the last start or revive. */
   get playsec(): number {
     return this.playFrames / FPS;
   }
 
-  /** After a loss: play resumes with the wall pushed back. */
+  /** After a loss: back into play with the wall pushed back. */
   reviveGame(): void {
-    this.result = null;
-    this.resumeGame();
     this.revive();
     this.sound('Revive');
     this.moveAcc(Consts.REVIVE_DIST);
   }
 }
 
-const DYE_COLOR: Record<number, number> = { 17: 1, 18: 2, 19: 3, 20: 4, 21: 5, 22: 6, 23: 7, 24: 8 };
-const SPLIT_COLOR: Record<number, number> = { 9: 1, 10: 2, 11: 3, 12: 4, 13: 5, 14: 6, 15: 7, 16: 8 };
+export const DYE_COLOR: Record<number, number> = { 17: 1, 18: 2, 19: 3, 20: 4, 21: 5, 22: 6, 23: 7, 24: 8 };
+export const SPLIT_COLOR: Record<number, number> = { 9: 1, 10: 2, 11: 3, 12: 4, 13: 5, 14: 6, 15: 7, 16: 8 };
+
+export const BossStates = { Normal: 0, Visible: 1 } as const;
 
 /** The boss: hit points, its three skills and its entry. */
 export class BossState {
@@ -846,24 +960,33 @@ export class BossState {
   private skill2Pattern = 0;
   private t1 = 0;
   private t2 = 0;
-  /** 'Normal' until seen for more than 10 s, then 'Visible'. */
-  fsm: 'Normal' | 'Visible' = 'Normal';
-  private inState = 0;
   constructor(
     private play: Play,
     readonly ball: GridBall,
     readonly row: BossRow,
-  ) {}
+    /** Normal until seen for more than 10 s in it, then Visible (the boss-come sound). */
+    readonly bossFSM: StateMachine,
+  ) {
+    bossFSM.init(this);
+    bossFSM.addStates(BossStates);
+    bossFSM.enterState(BossStates.Normal);
+  }
 
   get life(): number {
     return this.ball.life;
   }
 
   onLevelReady(): void {
-    if (this.fsm !== 'Normal') {
-      this.fsm = 'Normal';
-      this.inState = 0;
-    }
+    this.bossFSM.changeState(BossStates.Normal);
+  }
+
+  onUpdate_NormalState(): void {
+    const y = this.play.worldY(this.play.level.xyOf(this.ball.index).y);
+    if (this.bossFSM.timeElapsed > 10 && y > 0 && y < VIEW_H) this.bossFSM.changeState(BossStates.Visible);
+  }
+
+  onEnter_VisibleState(): void {
+    this.play.motions.push({ type: 'sound', name: 'BossCome' });
   }
 
   step(): void {
@@ -879,14 +1002,7 @@ export class BossState {
       this.invoke_skill2(this.skill2Pattern);
       this.skill2Pattern = (this.skill2Pattern + 1) % this.row.skill_2.numbers.length;
     }
-    if (this.fsm === 'Normal') {
-      this.inState++;
-      const y = this.play.worldY(this.play.level.xyOf(this.ball.index).y);
-      if (this.inState > 10 * FPS && y > 0 && y < VIEW_H) {
-        this.fsm = 'Visible';
-        this.play.motions.push({ type: 'sound', name: 'BossCome' });
-      }
-    }
+    this.bossFSM.update(DT);
   }
 
   onCollided(shot: Shot): void {
@@ -898,14 +1014,15 @@ export class BossState {
       this.dead = true;
       p.motions.push({ type: 'shotGone', shot, fade: false });
       shot.detached = true;
-      shot.state = 'Activited';
+      shot.stopMoving();
+      const at = p.toScreen(p.level.xyOf(this.ball.index));
       p.level.removeBallIndex(this.ball);
       p.motions.push({ type: 'bossDead', ball: this.ball });
-      p.onGotKey();
+      p.bus.emit('Pop.onBossDead', at);
       return;
     }
     shot.detached = true;
-    shot.state = 'Activited';
+    shot.stopMoving();
     p.motions.push({ type: 'shotGone', shot, fade: false });
     p.after(0.2, () => this.invoke_skill());
   }
