@@ -249,8 +249,8 @@ export class CollectionDialogLoading extends Component {
       DataManager.init(() => {
         if (!this.alive()) return;
         DataManager.playerData.money = CollectionData.getInstance().getCoins();
-        const stage = Number(DataManager.playerData.stage);
-        DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+        // the record holds 0..52; 52 (all cleared) plays the last stage
+        DataManager.curStage = Math.min(LAST_STAGE_INDEX, DataManager.playerData.stage);
         this.openLater(LUNESTRA_SCENE);
       });
     });
