@@ -174,7 +174,11 @@ export const DataManager = {
   },
 
   tick(): void {
-    if (!this._dirty) return;
+    if (this._dirty) this.saveNow();
+  },
+
+  /** Writes the record at once (progress that a reward depends on may not wait for the tick). */
+  saveNow(): void {
     this._dirty = false;
     localStore.setItem(this.dataKey, JSON.stringify(this.playerData));
   },

@@ -69,7 +69,10 @@ export class vekt_win extends Component {
   private doubled = false;
   private leaving = false;
 
-  /** Pays the stage, grants a free skin on a first clear and advances the stage. */
+  /**
+   * Grants a free skin on a first clear, advances the stage, then pays it. The progress is written before
+   * the wallet: a crash between the two never lets the same win pay again.
+   */
   show(board: vekt_game): void {
     DataManager.play_effect('win');
     this.reward = STAGE_REWARD;
@@ -78,9 +81,9 @@ export class vekt_win extends Component {
     this.root = board;
     this.showHero();
     this.initSkin();
-    DataManager.addMoney(this.reward);
     DataManager.curStage = advanceAfterWin(DataManager.playerData, DataManager.curStage);
-    DataManager.setDirty();
+    DataManager.saveNow();
+    DataManager.addMoney(this.reward);
   }
 
   /** The dialog's animal wears the equipped skin. */
