@@ -131,7 +131,7 @@ export function monkeyStops(modes: readonly MonkeyMode[] = MONKEY_MODES): Monkey
 }
 
 /** A small seeded generator of the monkey's own moves (apart from the box's random source). */
-function moves(seed: number): () => number {
+export function moves(seed: number): () => number {
   let a = seed >>> 0 || 1;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -252,7 +252,7 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
 }
 
 /** One random move: a tap or a double tap on a node that takes touches, a tap anywhere, or a drag. */
-function playOne(box: BootedBox, next: () => number, trail: string[], count: (k: string, node?: Node) => void): void {
+export function playOne(box: BootedBox, next: () => number, trail: string[], count: (k: string, node?: Node) => void): void {
   const r = next();
   const nodes = touchable();
   const point = () => ({ x: Math.floor(next() * 720), y: Math.floor(next() * 1280) });
