@@ -1,7 +1,7 @@
 // Crash points: the whole storage as it stands after every write, so a test can reboot the box from each one
 // as if the process had died right there, and check that progress and coins agree.
 import type { MemoryStorage } from '../engine';
-import { bootBox } from './boot';
+import { bootBox, type BootedBox } from './boot';
 
 export interface CrashPoint {
   /** The key the write went to ('' for the point before the first write). */
@@ -11,8 +11,15 @@ export interface CrashPoint {
   stored: Record<string, string>;
 }
 
+export interface CrashRecorder {
+  points: CrashPoint[];
+  /** Forgets the points so far and starts again from the storage as it stands. */
+  mark(): void;
+  stop(): CrashPoint[];
+}
+
 /** Records a crash point after every write and removal on the store (and one before the first) until stop(). */
-export function recordCrashPoints(store: MemoryStorage, now: () => number): { points: CrashPoint[]; stop(): CrashPoint[] } {
+export function recordCrashPoints(store: MemoryStorage, now: () => number): CrashRecorder {
   const points: CrashPoint[] = [{ key: '', at: now(), stored: store.snapshot() }];
   const set = store.setItem;
   const remove = store.removeItem;
@@ -26,12 +33,35 @@ export function recordCrashPoints(store: MemoryStorage, now: () => number): { po
   };
   return {
     points,
+    mark() {
+      points.splice(0, points.length, { key: '', at: now(), stored: store.snapshot() });
+    },
     stop() {
       store.setItem = set;
       store.removeItem = remove;
       return points;
     },
   };
+}
+
+/**
+ * Records the crash points of the box from its last input on: every tap, drag or first touch starts the record
+ * afresh, so what stays at the end are the writes of the move that won and of what followed it.
+ */
+export function recordFromLastMove(box: BootedBox): CrashRecorder {
+  const rec = recordCrashPoints(box.storage, () => box.clock.now());
+  const { tap, tapAt, drag, touch } = box;
+  box.tap = (t) => (rec.mark(), tap(t));
+  box.tapAt = (x, y) => (rec.mark(), tapAt(x, y));
+  box.drag = (a, b, steps, per) => (rec.mark(), drag(a, b, steps, per));
+  // a stroke counts from its first touch: the move that completes it may be its last
+  box.touch = (phase, x, y, id) => (phase === 'start' && rec.mark(), touch(phase, x, y, id));
+  const stop = rec.stop;
+  rec.stop = () => {
+    Object.assign(box, { tap, tapAt, drag, touch });
+    return stop();
+  };
+  return rec;
 }
 
 /** What a game has to show for a level: its progress (any comparable text) and the coins it holds. */

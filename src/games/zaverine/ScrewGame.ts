@@ -183,10 +183,11 @@ export class ScrewGame extends Component {
   }
 
   addCoinEffect(): void {
-    ScrewData.getInstance().minusCoin(-WIN_COINS);
-    // Progress is kept as soon as the win is declared.
+    // Progress is kept as soon as the win is declared, before the coins: a crash between the two never
+    // lets the same win pay again.
     const m = ScrewManager.getInstance();
     ScrewData.getInstance().setLevel(m.curLevel + 1);
+    ScrewData.getInstance().minusCoin(-WIN_COINS);
     const holder = this.nodeLvlProgressParent;
     const first = holder?.children[0] ?? null;
     const canvas = canvasNode();
