@@ -1,12 +1,13 @@
-// Crash points: the whole storage as it stands after every write, so a test can reboot the box from each one
-// as if the process had died right there, and check that progress and coins agree.
+// Crash points: the whole storage as it stands after every frame that writes, so a test can reboot the box
+// from each one as if the process had died right there, and check that progress and rewards agree.
 import type { MemoryStorage } from '../engine';
-import { bootBox, type BootedBox } from './boot';
+import { bootBox } from './boot';
+import type { TestEngine } from './engine';
 
 export interface CrashPoint {
-  /** The key the write went to ('' for the point before the first write). */
+  /** The key of the frame's last write ('' for the point before the first write). */
   key: string;
-  /** Simulated ms of the write. */
+  /** Simulated ms of the frame. */
   at: number;
   stored: Record<string, string>;
 }
@@ -18,18 +19,25 @@ export interface CrashRecorder {
   stop(): CrashPoint[];
 }
 
-/** Records a crash point after every write and removal on the store (and one before the first) until stop(). */
+/** Records a crash point after every frame that writes or removes (and one before the first) until stop(). */
 export function recordCrashPoints(store: MemoryStorage, now: () => number): CrashRecorder {
   const points: CrashPoint[] = [{ key: '', at: now(), stored: store.snapshot() }];
   const set = store.setItem;
   const remove = store.removeItem;
+  // one point per frame: the writes of one frame stand or fall together
+  const wrote = (key: string) => {
+    const point = { key, at: now(), stored: store.snapshot() };
+    const last = points.length - 1;
+    if (last > 0 && points[last].at === point.at) points[last] = point;
+    else points.push(point);
+  };
   store.setItem = (key, value) => {
     set.call(store, key, value);
-    points.push({ key, at: now(), stored: store.snapshot() });
+    wrote(key);
   };
   store.removeItem = (key) => {
     remove.call(store, key);
-    points.push({ key, at: now(), stored: store.snapshot() });
+    wrote(key);
   };
   return {
     points,
@@ -48,7 +56,7 @@ export function recordCrashPoints(store: MemoryStorage, now: () => number): Cras
  * Records the crash points of the box from its last input on: every tap, drag or first touch starts the record
  * afresh, so what stays at the end are the writes of the move that won and of what followed it.
  */
-export function recordFromLastMove(box: BootedBox): CrashRecorder {
+export function recordFromLastMove(box: TestEngine): CrashRecorder {
   const rec = recordCrashPoints(box.storage, () => box.clock.now());
   const { tap, tapAt, drag, touch } = box;
   box.tap = (t) => (rec.mark(), tap(t));
@@ -64,30 +72,36 @@ export function recordFromLastMove(box: BootedBox): CrashRecorder {
   return rec;
 }
 
-/** What a game has to show for a level: its progress (any comparable text) and the coins it holds. */
+/** What a game has to show for a level: its progress (any comparable text) and what it has paid, by counter. */
 export interface Standing {
   progress: string;
-  coins: number;
+  paid: Record<string, number>;
 }
 
 export interface CrashVerdict {
-  /** Crash points rebooted (points that change nothing of the standing are skipped after the first). */
+  /** Crash points rebooted (points whose stored records repeat an earlier point's are read once). */
   rebooted: number;
   points: number;
-  /** Standings seen after reboots, by kind: the old state, the new one, progress without its reward yet. */
+  /** Reboots that show the old state, the new one, or the new progress with its reward not (all) paid yet. */
   old: number;
   new: number;
   progressFirst: number;
-  /** Points whose reboot shows anything else (the same win would pay again, or a paid reward is gone). */
+  /** Points whose reboot shows anything else: a reward paid while the progress is old (the win would pay again), or one gone. */
   bad: Array<{ point: CrashPoint; standing: Standing }>;
 }
 
-const same = (a: Standing, b: Standing) => a.progress === b.progress && a.coins === b.coins;
+const samePaid = (a: Standing, b: Standing) => Object.keys({ ...a.paid, ...b.paid }).every((k) => a.paid[k] === b.paid[k]);
+/** Every counter between its value before and after. */
+const partlyPaid = (s: Standing, before: Standing, after: Standing) =>
+  Object.keys({ ...before.paid, ...after.paid }).every((k) => {
+    const [lo, hi] = [Math.min(before.paid[k], after.paid[k]), Math.max(before.paid[k], after.paid[k])];
+    return s.paid[k] >= lo && s.paid[k] <= hi;
+  });
 
 /**
- * Reboots the box from every crash point and reads the standing through the game's own readers; the
- * standing must be the one before the win, the one after it, or the new progress with the old coins (a
- * reward not yet paid, never paid twice). Points whose stored records repeat an earlier point's are read once.
+ * Reboots the box from every crash point and reads the standing through the game's own readers (read runs
+ * after the boot); the standing must be the one before the win, the one after it, or the new progress with
+ * its rewards not yet or partly paid: never a reward with the old progress, never less than before.
  */
 export async function checkCrashPoints(
   points: readonly CrashPoint[],
@@ -106,9 +120,9 @@ export async function checkCrashPoints(
       seen.set(text, standing);
       verdict.rebooted++;
     }
-    if (same(standing, before)) verdict.old++;
-    else if (same(standing, after)) verdict.new++;
-    else if (standing.progress === after.progress && standing.coins === before.coins) verdict.progressFirst++;
+    if (standing.progress === before.progress && samePaid(standing, before)) verdict.old++;
+    else if (standing.progress === after.progress && samePaid(standing, after)) verdict.new++;
+    else if (standing.progress === after.progress && partlyPaid(standing, before, after)) verdict.progressFirst++;
     else verdict.bad.push({ point, standing });
   }
   return verdict;

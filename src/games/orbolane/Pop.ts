@@ -1,4 +1,5 @@
 // The hub of one play: its result recorded in the player record (play time, best score, the highest level).
+import { obln, OBLNSaveStorageInfo } from './entry';
 import { getUserInfo } from './UserInfo';
 import { getStar } from './model/rules';
 
@@ -6,7 +7,7 @@ export const Pop = {
   score: 0,
   playsec: 0,
   breakRecord: false,
-  /** Stars this win adds to the star gates: only those above the level's best before it. */
+  /** Stars the last win added to the star gates: only those above the level's best before it. */
   starGain: 0,
 
   init(): void {
@@ -16,7 +17,10 @@ export const Pop = {
     Pop.starGain = 0;
   },
 
-  /** Writes the attempt's result: play time, a loss count or the best score, stars and the next level. */
+  /**
+   * Writes the attempt's result: play time, a loss count or the best score and the next level, then the
+   * stars it earns the gates (after the progress: a crash between the two never credits the same stars twice).
+   */
   record(win: boolean, score: number, playsec: number): void {
     const u = getUserInfo();
     const n = u.currentLevel;
@@ -41,5 +45,9 @@ export const Pop = {
       u.setLevelInfo(n, 'lose', u.getLevelInfo(n, 'lose') + 1);
     }
     u.saveProgress();
+    if (Pop.starGain > 0) {
+      obln.OBLNStorageInfo.starNum += Pop.starGain;
+      OBLNSaveStorageInfo();
+    }
   },
 };

@@ -38,8 +38,11 @@ export const INFO_FIELDS = {
 
 export type InfoField = keyof typeof INFO_FIELDS;
 
-/** Fields that hold device times (those that start at the 2018 date). */
-const TIME_FIELDS: ReadonlySet<InfoField> = new Set((Object.keys(INFO_FIELDS) as InfoField[]).filter((k) => INFO_FIELDS[k] === FEB_2018));
+/** Fields that keep fractions: device times (those that start at the 2018 date) and the play time in seconds. */
+const TIME_FIELDS: ReadonlySet<InfoField> = new Set([
+  ...(Object.keys(INFO_FIELDS) as InfoField[]).filter((k) => INFO_FIELDS[k] === FEB_2018),
+  'gameplay_sec' as const,
+]);
 
 /** The range each stored whole number means something in; any other is a count. */
 const INFO_RANGES: Partial<Record<InfoField, WholeRange>> = {

@@ -4,14 +4,15 @@ import { localStore } from '../../../src/engine';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import { repairPlayerData } from '../../../src/games/lunestra/data';
 import { parseObject } from '../../../src/gamekit/saveRecord';
-import { checkCrashPoints, recordCrashPoints, type Standing } from '../../../src/testing/crash';
+import { recordCrashPoints, type Standing } from '../../../src/testing/crash';
+import { expectSafeAcrossCrashes } from '../integrity';
 import { canvasChild, drawStroke, openLunestra, solution } from './harness';
 
 /** The stage the game opens on and the wallet, as a fresh process reads them. */
 function standing(): Standing {
   const stored = parseObject(localStore.getItem('FaunavelGame'));
   const rec = repairPlayerData(stored ?? {});
-  return { progress: `stage ${rec.stage}`, coins: CollectionData.getInstance().getCoins() };
+  return { progress: `stage ${rec.stage}`, paid: { coins: CollectionData.getInstance().getCoins() } };
 }
 
 describe('path game progress across a crash', () => {
@@ -26,12 +27,9 @@ describe('path game progress across a crash', () => {
     const points = rec.stop();
     const after = standing();
     expect([before, after]).toEqual([
-      { progress: 'stage 0', coins: 300 },
-      { progress: 'stage 1', coins: 320 },
+      { progress: 'stage 0', paid: { coins: 300 } },
+      { progress: 'stage 1', paid: { coins: 320 } },
     ]);
-    const verdict = await checkCrashPoints(points, standing, before, after);
-    expect(verdict.bad).toEqual([]);
-    expect(verdict.old).toBeGreaterThan(0);
-    expect(verdict.new).toBeGreaterThan(0);
+    await expectSafeAcrossCrashes('path', points, standing, before, after);
   });
 });

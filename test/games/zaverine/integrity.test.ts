@@ -2,10 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import { ScrewData } from '../../../src/games/zaverine/entry';
-import { checkCrashPoints, recordFromLastMove, type Standing } from '../../../src/testing/crash';
+import { recordFromLastMove, type Standing } from '../../../src/testing/crash';
+import { expectSafeAcrossCrashes } from '../integrity';
 import { botPlay, canvasChild, openScrew } from './harness';
 
-const standing = (): Standing => ({ progress: `level ${ScrewData.getInstance().getLevel()}`, coins: CollectionData.getInstance().getCoins() });
+const standing = (): Standing => ({
+  progress: `level ${ScrewData.getInstance().getLevel()}`,
+  paid: { coins: CollectionData.getInstance().getCoins() },
+});
 
 describe('screw game progress across a crash', () => {
   it('every write from the winning tap on reboots to the old standing, the new one, or the new level before its coins', async () => {
@@ -18,10 +22,8 @@ describe('screw game progress across a crash', () => {
     box.advance(3);
     const points = rec.stop();
     const after = standing();
-    const verdict = await checkCrashPoints(points, standing, { progress: 'level 2', coins: 100 }, after);
+    await expectSafeAcrossCrashes('screw', points, standing, { progress: 'level 2', paid: { coins: 100 } }, after);
     expect(after.progress).toBe('level 3');
-    expect(after.coins).toBeGreaterThan(100);
-    expect(verdict.bad).toEqual([]);
-    expect(verdict.new).toBeGreaterThan(0);
+    expect(after.paid.coins).toBeGreaterThan(100);
   }, 60_000);
 });
