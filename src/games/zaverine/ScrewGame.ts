@@ -430,9 +430,17 @@ export class ScrewGame extends Component {
     });
   }
 
+  /** A prop dialog is on its way (its prefab answers after the press). */
+  private propTipOpening = false;
+
   private openPropTip(mode: TipMode): void {
     if (!ScrewManager.getInstance().isCanOpreate) return;
+    // a second press (a double tap) while one is open or on its way opens no second one
+    if (this.propTipOpening || canvasNode()?.getChildByName('DialogPropTip')) return;
+    this.propTipOpening = true;
     ScrewResManager.getInstance().loadPrefab(UIPath + 'DialogPropTip', (prefab) => {
+      this.propTipOpening = false;
+      if (!this.isValid) return;
       const n = instantiate(prefab);
       (n.getComponent('ScrewDialogPropTip') as unknown as { setText(m: TipMode): void } | null)?.setText(mode);
       canvasNode()?.addChild(n);
