@@ -51,7 +51,7 @@ describe('records survive garbage', () => {
       const label = CollectionManager.getInstance().coinLabel as unknown as { node: { getComponent(n: string): { string: string } } };
       box.advance(2);
       expect(label.node.getComponent('Label').string).toBe('100');
-      expect(box.logs.has('stored coins are not a whole number')).toBe(true);
+      expect(box.logs.has('stored coins unreadable')).toBe(true);
       expect(App.storageName).toBe(edition.storageName);
       // strict play over every stop; what the box writes over the garbage must read back
       const report = await runMonkey({ seed: 5, seconds: 5, boot: { storage } });

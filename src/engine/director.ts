@@ -7,6 +7,7 @@ import { scheduler } from './scheduler';
 import { tweenSystem } from './tween';
 import { platformTimers } from './clock';
 import { warn, error } from './log';
+import { retryStorageWrites, unsavedKeys } from './storage';
 
 export type SceneBuilder = () => Scene;
 
@@ -145,6 +146,8 @@ export class Director extends EventTarget {
   }
 
   private launch(name: string, scene: Scene): void {
+    // writes a full storage refused get another chance at every scene change
+    if (unsavedKeys().length) retryStorageWrites();
     const old = this.scene;
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
     for (const p of this.persist) p.removeFromParent(false);

@@ -1,5 +1,5 @@
 // A short message over the running scene: rises a little, holds, fades and removes itself.
-import { Color, director, log, Node, tween } from '../engine';
+import { Color, Director, director, log, Node, onStorageRefused, tween } from '../engine';
 import { declareFrame, roundRectPath } from '../engine/art';
 import { box, picture, text } from './view';
 
@@ -36,3 +36,12 @@ export function showToast(message: string): Node | null {
     .start();
   return root;
 }
+
+/** What the player reads, once per run, when the storage refuses to keep progress. */
+export const STORAGE_FULL_TOAST = '存储空间不足，游戏进度可能无法保存';
+
+// The first refused write of a run: a toast now, or on the next scene when none runs yet.
+onStorageRefused(() => {
+  if (director.getScene()) showToast(STORAGE_FULL_TOAST);
+  else director.once(Director.EVENT_AFTER_SCENE_LAUNCH, () => showToast(STORAGE_FULL_TOAST));
+});

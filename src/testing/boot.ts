@@ -121,3 +121,13 @@ export async function bootBox(options: BootBoxOptions = {}): Promise<BootedBox> 
   }
   return box;
 }
+
+/** From the home screen: the mode menu, then mode n's tile, until the scene (when given) runs. */
+export async function openMode(box: BootedBox, mode: number, scene?: string): Promise<void> {
+  box.tap('Canvas/btns/btnModes');
+  await box.untilScene('CollectionMenu', 5);
+  box.frames(1);
+  box.tap('Canvas/scrollView/view/content/btn' + mode);
+  if (scene) await box.untilScene(scene, 8);
+  box.frames(1);
+}

@@ -7,7 +7,7 @@
 //   { mode: 5, scene: 'TNDVGame', via: async (box) => { box.tap('Canvas/levels/level1'); await box.untilScene('TNDVGame'); } }
 // A game with its own stored record formats adds a check to RECORD_CHECKS (key pattern and a test of the text).
 // test/monkey.test.ts runs every stop for several seeds.
-import { director, input, logSink, Node, runtime } from '../engine';
+import { director, input, Label, logSink, Node, runtime, Sprite } from '../engine';
 import { bootBox, type BootBoxOptions, type BootedBox } from './boot';
 
 export interface MonkeyMode {
@@ -131,7 +131,7 @@ export function monkeyStops(modes: readonly MonkeyMode[] = MONKEY_MODES): Monkey
 }
 
 /** A small seeded generator of the monkey's own moves (apart from the box's random source). */
-function moves(seed: number): () => number {
+export function moves(seed: number): () => number {
   let a = seed >>> 0 || 1;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -151,8 +151,62 @@ function touchable(): Node[] {
   return out;
 }
 
+/** The play scenes of the eight games: every mode's scene that is played, not a level list. */
+export const PLAY_MODES: MonkeyMode[] = MONKEY_MODES.filter((m) => !['TNDVLevel', 'OBLMenu'].includes(m.scene ?? '') || m.via);
+
+/** A stretch in which no move changed anything on the screen. */
+export interface StuckStretch {
+  seed: number;
+  stop: string;
+  scene: string;
+  /** Simulated seconds since the stop was reached, at the first move that changed nothing, and at the end. */
+  from: number;
+  to: number;
+  /** Dialog-like nodes up during the stretch (by name), which may say why. */
+  dialogs: string[];
+  lastMoves: string[];
+}
+
+/** Dialog-like nodes on screen (windows, dialogs, layers, toasts), by name. */
+function dialogsUp(): string[] {
+  const out: string[] = [];
+  director.getScene()?.walk((n) => {
+    if (
+      n.activeInHierarchy &&
+      /dialog|window|Layer$|toast|tip|loading|relive|win|lose|pause/i.test(n.name) &&
+      !/^layer/.test(n.name) &&
+      n.parent?.name === 'Canvas'
+    )
+      out.push(n.name);
+  });
+  return out;
+}
+
+/** A cheap mark of what the screen shows: the active nodes, their words and pictures (not where they float). */
+function screenMark(): number {
+  let h = 2166136261;
+  const add = (t: string) => {
+    for (let i = 0; i < t.length; i++) h = Math.imul(h ^ t.charCodeAt(i), 16777619);
+  };
+  add(director.getSceneName());
+  director.getScene()?.walk((n) => {
+    if (!n.activeInHierarchy) return;
+    add(n.name);
+    add('|');
+    // figures alone (clocks, countdowns) change by themselves
+    const label = n.getComponent(Label);
+    if (label && !/^[\d\s:.+\-x%/]*$/.test(String(label.string))) add(String(label.string));
+    const sprite = n.getComponent(Sprite);
+    if (sprite?.spriteFrame) add(sprite.spriteFrame.name);
+    add(n.children.length.toString());
+  });
+  return h >>> 0;
+}
+
 export interface MonkeyOptions {
   seed: number;
+  /** Report stretches of this many simulated seconds in which no move changed the screen (long mode). */
+  stuckAfter?: number;
   /** Simulated seconds of random play at each stop. */
   seconds: number;
   /** Simulated seconds the play may stay away from the stop's scene before the box is walked back there (default 8). */
@@ -175,6 +229,8 @@ export interface MonkeyReport {
   boots: number;
   /** Stored records at the end. */
   stored: Record<string, string>;
+  /** Stretches in which no move changed anything (when stuckAfter is set). */
+  stuck: StuckStretch[];
 }
 
 /**
@@ -187,7 +243,7 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
   const next = moves(opts.seed);
   const wander = (opts.wander ?? 8) * 1000;
   const initial: Record<string, string> = { ...(opts.boot?.storage ?? {}) };
-  const report: MonkeyReport = { moves: {}, tapped: {}, seconds: {}, boots: 0, stored: { ...(opts.boot?.storage ?? {}) } };
+  const report: MonkeyReport = { moves: {}, tapped: {}, seconds: {}, boots: 0, stored: { ...(opts.boot?.storage ?? {}) }, stuck: [] };
   const count = (k: string, node?: Node) => {
     report.moves[k] = (report.moves[k] ?? 0) + 1;
     if (node) report.tapped[node.name] = (report.tapped[node.name] ?? 0) + 1;
@@ -225,8 +281,25 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
     let [box, home] = await arrive();
     let played = 0;
     let awaySince: number | null = null;
+    // the stretch of moves that changed nothing: since when (in played ms), and the dialogs seen meanwhile
+    let still: { since: number; dialogs: Set<string> } | null = null;
+    const endStill = () => {
+      if (still && opts.stuckAfter !== undefined && played - still.since >= opts.stuckAfter * 1000) {
+        report.stuck.push({
+          seed: opts.seed,
+          stop: stop.name,
+          scene: director.getSceneName(),
+          from: still.since / 1000,
+          to: played / 1000,
+          dialogs: [...still.dialogs],
+          lastMoves: trail.slice(-6),
+        });
+      }
+      still = null;
+    };
     while (played < opts.seconds * 1000) {
       if (director.ended || (awaySince !== null && box.clock.now() - awaySince > wander)) {
+        endStill();
         leave(box);
         [box, home] = await arrive();
         awaySince = null;
@@ -234,9 +307,17 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
       const before = box.clock.now();
       const scene = director.getSceneName();
       try {
+        const mark = opts.stuckAfter !== undefined ? screenMark() : 0;
         playOne(box, next, trail, count);
         // a pause before the next move: a quick burst, or a wait for what the move started
         await box.advanceAsync(next() < 0.7 ? 0.05 + next() * 0.3 : 0.5 + next() * 2);
+        if (opts.stuckAfter !== undefined) {
+          if (screenMark() !== mark) endStill();
+          else {
+            still ??= { since: played, dialogs: new Set() };
+            for (const d of dialogsUp()) still.dialogs.add(d);
+          }
+        }
       } catch (e) {
         throw new Error(`monkey found a failure (${where()}): ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`, { cause: e });
       }
@@ -246,13 +327,14 @@ export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
       if (director.getSceneName() === home) awaySince = null;
       else awaySince ??= box.clock.now();
     }
+    endStill();
     leave(box);
   }
   return report;
 }
 
 /** One random move: a tap or a double tap on a node that takes touches, a tap anywhere, or a drag. */
-function playOne(box: BootedBox, next: () => number, trail: string[], count: (k: string, node?: Node) => void): void {
+export function playOne(box: BootedBox, next: () => number, trail: string[], count: (k: string, node?: Node) => void): void {
   const r = next();
   const nodes = touchable();
   const point = () => ({ x: Math.floor(next() * 720), y: Math.floor(next() * 1280) });

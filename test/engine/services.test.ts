@@ -1,6 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../src/testing/engine';
-import { AudioClip, audioEngine, httpGet, localStore, logSink, log, platformTimers, random, seedRandom, type HttpResponse } from '../../src/engine';
+import {
+  AudioClip,
+  audioEngine,
+  director,
+  httpGet,
+  localStore,
+  logSink,
+  log,
+  onStorageRefused,
+  platformTimers,
+  random,
+  resetProcessState,
+  Scene,
+  seedRandom,
+  unsavedKeys,
+  type HttpResponse,
+} from '../../src/engine';
 
 describe('http', () => {
   it('answers status and text, an error, or a time-out, once each', () => {
@@ -63,6 +79,39 @@ describe('storage, log and random', () => {
       delete (globalThis as { localStorage?: unknown }).localStorage;
       vi.resetModules();
     }
+  });
+
+  it('a refused write is kept and read from memory, offered again on the next write and at a scene change, announced once per run', () => {
+    const eng = createTestEngine({ storage: { old: '1' } });
+    resetProcessState();
+    let told = 0;
+    onStorageRefused(() => told++);
+    eng.storage.refuseWrites = true;
+    localStore.setItem('a', '1');
+    localStore.setItem('b', '2');
+    localStore.setItem('a', '3');
+    expect([localStore.getItem('a'), localStore.getItem('b'), localStore.getItem('old')]).toEqual(['3', '2', '1']);
+    expect(unsavedKeys().sort()).toEqual(['a', 'b']);
+    expect(localStore.keys().sort()).toEqual(['a', 'b', 'old']);
+    expect([told, eng.storage.getItem('a')]).toEqual([1, null]);
+    expect(logSink.has('storage write refused, kept in memory')).toBe(true);
+    // the next write takes the held ones along
+    eng.storage.refuseWrites = false;
+    localStore.setItem('c', '4');
+    expect(eng.storage.snapshot()).toEqual({ old: '1', a: '3', b: '2', c: '4' });
+    expect(unsavedKeys()).toEqual([]);
+    // a scene change offers them again too; a second refusal in the same run tells nobody
+    eng.storage.refuseWrites = true;
+    localStore.setItem('d', '5');
+    localStore.removeItem('b');
+    eng.storage.refuseWrites = false;
+    director.runSceneImmediate(new Scene('next'));
+    expect([eng.storage.getItem('d'), eng.storage.getItem('b'), told]).toEqual(['5', null, 1]);
+    // a new run announces again
+    resetProcessState();
+    eng.storage.refuseWrites = true;
+    localStore.setItem('e', '6');
+    expect(told).toBe(2);
   });
 
   it('the release switch silences the log sink', () => {

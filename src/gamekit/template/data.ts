@@ -1,5 +1,6 @@
 // The template's data object: one stored key per field under a fixed prefix, read anew on every call.
 import { localStore, warn } from '../../engine';
+import { readCount } from '../storedNumber';
 import type { CoinLabelRegistry } from './manager';
 
 export type Switch = 'on' | 'off' | string;
@@ -23,7 +24,6 @@ export interface SignInStore {
   getInitTime(): string;
 }
 
-const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
 const CALENDAR_DATE = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(\s+\d{1,2}:\d{1,2}:\d{1,2})?\s*$/;
 
 /** "Y-M-D" (optionally with a time) naming a day that exists. */
@@ -38,20 +38,6 @@ function isCalendarDate(text: string): boolean {
 
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isText = (v: unknown): v is string => typeof v === 'string';
-
-const WHOLE = /^\d+$/;
-
-/** A stored whole number of coins (decimal digits, within the safe integers), or null when the text is not one. */
-export function parseCoins(text: string): number | null {
-  if (!WHOLE.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A stored decimal number, or null when the text is not one. */
-export function parseDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
-}
 
 export class TemplateData implements WalletLike, SignInStore {
   coinsNum = 100;
@@ -79,12 +65,7 @@ export class TemplateData implements WalletLike, SignInStore {
   }
 
   getCoins(): number {
-    const text = this.read('coins');
-    if (text === null) return this.coinsNum;
-    const n = parseCoins(text);
-    if (n === null)
-      warn('wallet: stored coins are not a whole number in range, using the default:', text.length > 40 ? text.slice(0, 40) + '…' : text);
-    return n ?? this.coinsNum;
+    return readCount(this.read('coins') ?? undefined, 'coins', this.coinsNum, { text: true });
   }
 
   /** Takes n coins when the balance covers them (a negative n credits); the live label then counts. */

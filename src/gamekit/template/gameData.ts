@@ -1,6 +1,7 @@
 // The data object of a game's copy of the template: coins and switches live in another wallet,
 // level progress, sign-in and the skin fields under the game's own prefix.
-import { parseDecimal, isNumber, isText, TemplateData, type Switch, type WalletLike } from './data';
+import { SAFE_COUNT, readLevel } from '../storedNumber';
+import { isNumber, isText, TemplateData, type Switch, type WalletLike } from './data';
 import type { CoinLabelRegistry } from './manager';
 
 export const DEFAULT_COILVANE = 'she1';
@@ -56,8 +57,7 @@ export class TemplateGameData extends TemplateData {
   }
 
   getLevel(): number {
-    const text = this.read('progress');
-    return (text === null ? null : parseDecimal(text)) ?? this.progress;
+    return readLevel(this.read('progress') ?? undefined, this.keyPrefix + 'progress', SAFE_COUNT, this.progress, { text: true });
   }
   /** Progress never goes down. */
   setLevel(level: number): void {

@@ -1,9 +1,10 @@
 // Block clear game: what the launcher reaches: the start-up store table, the save record, the sound
 // manager, the play scene's name and the game's chunk.
-import { type AudioClip, registerProcessReset, warn } from '../../engine';
+import { type AudioClip, registerProcessReset } from '../../engine';
 import { PlatformList, subpackage, values } from '../../platform';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
+import { readLevel } from '../../gamekit/storedNumber';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const CRYPL_SCENE = 'Cryptelle';
@@ -48,14 +49,7 @@ export function CRYPLSaveStorageInfo(): void {
  */
 export function attemptLevel(): number {
   const rec = CRYPLRecordStore.live;
-  let n = rec.CRYPLLevelNum;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) {
-    warn('block level unreadable, playing level 1:', n);
-    n = 1;
-  } else if (n > CRYPL_LAST_LEVEL + 1) {
-    warn('block level out of range, playing level 1:', n);
-    n = 1;
-  }
+  let n = readLevel(rec.CRYPLLevelNum, 'block level', CRYPL_LAST_LEVEL + 1);
   if (n === CRYPL_LAST_LEVEL + 1) n = 1;
   if (n !== rec.CRYPLLevelNum) {
     rec.CRYPLLevelNum = n;

@@ -1,6 +1,7 @@
 // The bottle game's save record "FLSK" + storage name, the game's process-wide flags and its sound manager.
 import { localStore, log, registerProcessReset, warn } from '../../engine';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
+import { readLevel, wholeIn, levelRange } from '../../gamekit/storedNumber';
 import { gameType, LEVEL_COUNT, type GameType } from './levels';
 
 export const FLASKERY_SCENE = 'Flaskery';
@@ -99,14 +100,14 @@ export function SaveStorageInfo(): void {
   localStore.setItem(live.key, JSON.stringify(flsk.FLSKStorageInfo));
 }
 
-/** A level number as stored, or 1 when it is not a level. */
+/** A level number, or 1 when it is not a level. */
 export function validLevel(n: unknown): number {
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= LEVEL_COUNT ? n : 1;
+  return wholeIn(n, levelRange(LEVEL_COUNT)) ?? 1;
 }
 
 /** The level to play: the process-wide level, taken from the record on the first entry. */
 export function currentLevel(): number {
-  if (!live.gameLev) live.gameLev = validLevel(flsk.FLSKStorageInfo.gameLev);
+  if (!live.gameLev) live.gameLev = readLevel(flsk.FLSKStorageInfo.gameLev, 'bottle game level', LEVEL_COUNT);
   live.gameLev = validLevel(live.gameLev);
   return live.gameLev;
 }

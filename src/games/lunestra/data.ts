@@ -19,6 +19,7 @@ import {
 } from '../../engine';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { parseObject } from '../../gamekit/saveRecord';
+import { COUNT_RANGE, readWhole, type WholeRange } from '../../gamekit/storedNumber';
 
 export const LUNESTRA_SCENE = 'Game_Animal';
 export const LUNESTRA_TABLES = 'Game_Animal/json';
@@ -67,16 +68,18 @@ export const defaultPlayerData = (): AnimalPlayerData => ({
 });
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const FIELD_OK: Record<keyof ReturnType<typeof defaultPlayerData>, (v: unknown) => boolean> = {
-  money: (v) => typeof v === 'number' && Number.isFinite(v),
-  stage: (v) => isInt(v) && v >= 0 && v <= STAGE_COUNT,
+type PlayerField = keyof ReturnType<typeof defaultPlayerData>;
+/** The stored whole numbers and the range each means something in. */
+const NUMBER_FIELDS: { [K in PlayerField]?: WholeRange } = {
+  money: COUNT_RANGE,
+  stage: { min: 0, max: STAGE_COUNT },
+  curSkin: COUNT_RANGE,
+  rewardStage: { min: 1, max: COUNT_RANGE.max },
+  curStage: COUNT_RANGE,
+};
+const FIELD_OK: Partial<Record<PlayerField, (v: unknown) => boolean>> = {
   stages: (v) => !!v && typeof v === 'object' && !Array.isArray(v),
-  sign: () => true,
-  signTimes: () => true,
   skins: (v) => Array.isArray(v) && v.every(isInt),
-  curSkin: (v) => isInt(v) && v >= 0,
-  rewardStage: (v) => isInt(v) && v > 0,
-  curStage: (v) => isInt(v) && v >= 0,
   sound: (v) => typeof v === 'number' || typeof v === 'boolean',
   bgm: (v) => typeof v === 'number' || typeof v === 'boolean',
 };
@@ -85,7 +88,10 @@ const FIELD_OK: Record<keyof ReturnType<typeof defaultPlayerData>, (v: unknown) 
 export function repairPlayerData(stored: Record<string, unknown>): AnimalPlayerData {
   const def = defaultPlayerData();
   const out = { ...stored } as Record<string, unknown>;
-  for (const [field, ok] of Object.entries(FIELD_OK)) {
+  for (const [field, range] of Object.entries(NUMBER_FIELDS) as Array<[PlayerField, WholeRange]>) {
+    out[field] = readWhole(out[field], 'path game ' + field, range, def[field] as number);
+  }
+  for (const [field, ok] of Object.entries(FIELD_OK) as Array<[PlayerField, (v: unknown) => boolean]>) {
     if (ok(out[field])) continue;
     if (field in out) warn('path game record field unusable, default used:', field, JSON.stringify(out[field]));
     out[field] = def[field as keyof AnimalPlayerData];
@@ -168,7 +174,11 @@ export const DataManager = {
   },
 
   tick(): void {
-    if (!this._dirty) return;
+    if (this._dirty) this.saveNow();
+  },
+
+  /** Writes the record at once (progress that a reward depends on may not wait for the tick). */
+  saveNow(): void {
     this._dirty = false;
     localStore.setItem(this.dataKey, JSON.stringify(this.playerData));
   },

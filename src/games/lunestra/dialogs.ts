@@ -60,9 +60,10 @@ function countWinTowardSkin(): void {
 /** What a win of the current stage records: a first clear toward a free skin, the reward, the next stage. */
 export function recordWin(): void {
   countWinTowardSkin();
-  DataManager.addMoney(STAGE_REWARD);
   DataManager.curStage = advanceAfterWin(DataManager.playerData, DataManager.curStage);
-  DataManager.setDirty();
+  // the stage is written before the wallet: a crash between the two never lets the same win pay again
+  DataManager.saveNow();
+  DataManager.addMoney(STAGE_REWARD);
 }
 
 export class vekt_win extends Component {
@@ -72,7 +73,10 @@ export class vekt_win extends Component {
   private doubled = false;
   private leaving = false;
 
-  /** Pays the stage, grants a free skin on a first clear and advances the stage. */
+  /**
+   * Grants a free skin on a first clear, advances the stage, then pays it. The progress is written before
+   * the wallet: a crash between the two never lets the same win pay again.
+   */
   show(board: vekt_game): void {
     DataManager.play_effect('win');
     this.reward = STAGE_REWARD;

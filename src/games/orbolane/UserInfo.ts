@@ -3,6 +3,8 @@
 // and replaced by their defaults field by field, so what does parse is kept.
 import { localStore, registerProcessReset, warn } from '../../engine';
 import { event } from '../../framework/events/EventManager';
+import { COUNT_RANGE, levelRange, readTime, readWhole, type WholeRange } from '../../gamekit/storedNumber';
+import { LEVEL_COUNT } from './model/consts';
 import { getStar } from './model/rules';
 import { itemConfig } from './tables';
 
@@ -35,6 +37,19 @@ export const INFO_FIELDS = {
 } as const;
 
 export type InfoField = keyof typeof INFO_FIELDS;
+
+/** Fields that keep fractions: device times (those that start at the 2018 date) and the play time in seconds. */
+const TIME_FIELDS: ReadonlySet<InfoField> = new Set([
+  ...(Object.keys(INFO_FIELDS) as InfoField[]).filter((k) => INFO_FIELDS[k] === FEB_2018),
+  'gameplay_sec' as const,
+]);
+
+/** The range each stored whole number means something in; any other is a count. */
+const INFO_RANGES: Partial<Record<InfoField, WholeRange>> = {
+  // past the last level once it is won
+  level: levelRange(LEVEL_COUNT + 1),
+  signedTime: { min: -1, max: COUNT_RANGE.max },
+};
 type Values = { -readonly [K in InfoField]: (typeof INFO_FIELDS)[K] extends boolean ? boolean : number };
 
 export const INFO_NAMESPACE = 'Info';
@@ -127,9 +142,10 @@ export class Info {
       (this.v as Record<string, unknown>)[field] = text === 'true';
       return;
     }
-    const n = Number(text);
-    if (Number.isFinite(n)) (this.v as Record<string, unknown>)[field] = n;
-    else warn('stored field unreadable, default used:', this.key(field));
+    const what = this.key(field);
+    (this.v as Record<string, unknown>)[field] = TIME_FIELDS.has(field)
+      ? readTime(text, what, def, { text: true })
+      : readWhole(text, what, INFO_RANGES[field] ?? COUNT_RANGE, def, { text: true });
   }
 
   get<K extends InfoField>(field: K): Values[K] {

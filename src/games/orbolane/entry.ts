@@ -1,7 +1,7 @@
 // What the launcher needs of the bubble game: its first scene, its item record, its player record and its chunk.
-import { warn } from '../../engine';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
+import { readCount } from '../../gamekit/storedNumber';
 
 export { getUserInfo, Info, ChoiceType } from './UserInfo';
 
@@ -26,12 +26,9 @@ class OBLNStore extends GameRecord<OBLNRecord> {
     const r = super.install(storageName);
     let fixed = false;
     for (const k of OBLN_COUNTERS) {
-      const v = r[k];
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) {
-        warn('OBLN record: counter unreadable, set to 0:', k);
-        r[k] = 0;
-        fixed = true;
-      }
+      const n = readCount(r[k] ?? null, 'OBLN ' + k);
+      if (n !== r[k]) fixed = true;
+      r[k] = n;
     }
     if (fixed) this.save();
     return r;

@@ -1,8 +1,12 @@
 // Aurel_DataManager: the game's switches, level and position, saved whole as one JSON record.
 import { localStore, log, registerProcessReset } from '../../engine';
+import { readLevel, SAFE_COUNT } from '../../gamekit/storedNumber';
 import { ENUM_GAME_MODE, ENUM_GAME_STATUS, type GameMode, type GameStatus } from './enums';
 import { readLevelRecord } from './model/level';
 import type { LevelRecord } from './model/rules';
+
+/** The highest level whose target numbers (5L to 5L + 5) stay whole numbers. */
+export const MAX_LEVEL = Math.floor((SAFE_COUNT - 5) / 5);
 
 /** The key carries no edition name: both editions share the record. */
 export const RECORD_KEY = 'CollectionGame_12-29_20241216';
@@ -72,8 +76,8 @@ export class Aurel_DataManager {
     }
     this._isMusicOn = r.isMusicOn !== false;
     this._isSoundOn = r.isSoundOn !== false;
-    this.level = validLevel(r.level);
-    this.levelMax = validLevel(r.levelMax);
+    this.level = readLevel(r.level, 'coin game level', MAX_LEVEL);
+    this.levelMax = readLevel(r.levelMax, 'coin game best level', MAX_LEVEL);
     const d = r.levelData;
     if (d === undefined || d === null || d === false || d === 0 || d === '') return;
     this.levelData = readLevelRecord(d);
@@ -83,11 +87,6 @@ export class Aurel_DataManager {
   reset(): void {
     this.status = ENUM_GAME_STATUS.UNRUNING;
   }
-}
-
-/** A stored level number; anything but a whole number from 1 restores as 1. */
-function validLevel(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : 1;
 }
 
 registerProcessReset(() => Aurel_DataManager._forget());

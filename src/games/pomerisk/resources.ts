@@ -15,14 +15,14 @@ export class Aurel_ResourceManager {
   /** Loaded assets by folder type, then by asset name. */
   readonly loaded = new Map<string, Map<string, Asset>>();
 
-  /** Loads the descriptor's folder; done runs when the load ends (a failure is logged and leaves the folder empty). */
-  loadRes(desc: ResourceDescriptor, done?: () => void): void {
+  /** Loads the descriptor's folder; done runs when the load ends, with the error of a failure (logged; the folder stays empty). */
+  loadRes(desc: ResourceDescriptor, done?: (err: Error | null) => void): void {
     resources.loadDir<Asset>(desc.path, desc.content, (err, assets) => {
       const bucket = this.loaded.get(desc.type) ?? new Map<string, Asset>();
       this.loaded.set(desc.type, bucket);
       if (err) log('coin game resources failed to load:', desc.path, err.message);
       else for (const a of assets) bucket.set(a.name, a);
-      done?.();
+      done?.(err);
     });
   }
 

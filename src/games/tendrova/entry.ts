@@ -1,8 +1,9 @@
 // What the launcher needs of the lion chain game: its save record, sound manager, process-wide flags,
 // scene names and its chunk.
-import { log, registerProcessReset, warn } from '../../engine';
+import { log, registerProcessReset } from '../../engine';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
+import { readLevel, SAFE_COUNT } from '../../gamekit/storedNumber';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const TNDV_LEVEL_SCENE = 'TNDVLevel';
@@ -71,11 +72,10 @@ export function TNDVSaveStorageInfo(): void {
  * that is no whole number of at least 1 is logged and read as 1.
  */
 export function unlockedLevel(): number {
-  const v = TNDVRecordStore.live.TNDVLevelNum;
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 1) return v;
-  warn('TNDV: unreadable TNDVLevelNum, read as 1:', v);
-  TNDVRecordStore.live.TNDVLevelNum = 1;
-  return 1;
+  const live = TNDVRecordStore.live;
+  const n = readLevel(live.TNDVLevelNum, 'TNDVLevelNum', SAFE_COUNT);
+  live.TNDVLevelNum = n;
+  return n;
 }
 
 /** After a win: the next level (20 wraps to 1); the record opens it when it is new; saved either way. */

@@ -1,6 +1,7 @@
 // The lion game's seven-day sign-in dialog (no screen opens it; it stands ready) and its coin shower.
 // Claims and paid coins live in the game's save record.
 import { Component, director, instantiate, log, Node, now, Prefab, random, registerComponent, tween, warn } from '../../engine';
+import { readCount } from '../../gamekit/storedNumber';
 import { tendrovaAds } from './ads';
 import { TNDVRecordStore, TNDVSaveStorageInfo, TNDVSoundMgr } from './entry';
 import { eventNode } from './look';
@@ -22,12 +23,8 @@ export function claimedDays(): Record<string, boolean> {
 
 export function signInCoins(): number {
   const rec = TNDVRecordStore.live;
-  const v = rec.QVRNXGoldNum;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    if (v !== undefined) warn('TNDV: unreadable QVRNXGoldNum, read as 0:', v);
-    rec.QVRNXGoldNum = 0;
-  }
-  return rec.QVRNXGoldNum!;
+  rec.QVRNXGoldNum = readCount(rec.QVRNXGoldNum, 'TNDV QVRNXGoldNum');
+  return rec.QVRNXGoldNum;
 }
 
 /** Flies a number of coins up from the middle of the screen, then goes. */

@@ -3,6 +3,7 @@
 import { localStore, log, registerProcessReset, warn } from '../../engine';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { parseObject } from '../../gamekit/saveRecord';
+import { readCount } from '../../gamekit/storedNumber';
 
 export const STORAGE_KEY = 'Kitrel2048StorageInfo';
 
@@ -47,12 +48,13 @@ function mergeStored(rec: StorageRecord, stored: Record<string, unknown>): void 
   for (const [k, v] of Object.entries(stored)) {
     const d = (rec as Record<string, unknown>)[k];
     if (k === 'maxScore_delfructa') {
-      if (typeof v === 'number' && Number.isFinite(v) && v >= 0) rec.maxScore_delfructa = Math.floor(v);
-      else warn('template record: best score unreadable, ignored:', v);
+      rec.maxScore_delfructa = readCount(v, 'best score');
     } else if (k === 'shopData_dlfr') {
       if (Array.isArray(v) && v.length === rec.shopData_dlfr.length && v.every((s) => s === 0 || s === 1 || s === 2))
         rec.shopData_dlfr = v as number[];
       else warn('template record: skin states unreadable, ignored');
+    } else if (typeof d === 'number') {
+      (rec as Record<string, unknown>)[k] = readCount(v, 'template record ' + k, d);
     } else if (d === undefined || (isObj(d) ? isObj(v) : typeof d === typeof v && (typeof v !== 'number' || Number.isFinite(v)))) {
       (rec as Record<string, unknown>)[k] = isObj(d) && isObj(v) ? { ...d, ...v } : v;
     } else warn('template record: field unreadable, default kept:', k);

@@ -183,10 +183,11 @@ export class ScrewGame extends Component {
   }
 
   addCoinEffect(): void {
-    ScrewData.getInstance().minusCoin(-WIN_COINS);
-    // Progress is kept as soon as the win is declared.
+    // Progress is kept as soon as the win is declared, before the coins: a crash between the two never
+    // lets the same win pay again.
     const m = ScrewManager.getInstance();
     ScrewData.getInstance().setLevel(m.curLevel + 1);
+    ScrewData.getInstance().minusCoin(-WIN_COINS);
     const holder = this.nodeLvlProgressParent;
     const first = holder?.children[0] ?? null;
     const canvas = canvasNode();
@@ -429,9 +430,17 @@ export class ScrewGame extends Component {
     });
   }
 
+  /** A prop dialog is on its way (its prefab answers after the press). */
+  private propTipOpening = false;
+
   private openPropTip(mode: TipMode): void {
     if (!ScrewManager.getInstance().isCanOpreate) return;
+    // a second press (a double tap) while one is open or on its way opens no second one
+    if (this.propTipOpening || canvasNode()?.getChildByName('DialogPropTip')) return;
+    this.propTipOpening = true;
     ScrewResManager.getInstance().loadPrefab(UIPath + 'DialogPropTip', (prefab) => {
+      this.propTipOpening = false;
+      if (!this.isValid) return;
       const n = instantiate(prefab);
       (n.getComponent('ScrewDialogPropTip') as unknown as { setText(m: TipMode): void } | null)?.setText(mode);
       canvasNode()?.addChild(n);

@@ -9,6 +9,7 @@ import {
   log,
   macro,
   Node,
+  warn,
   Prefab,
   registerAsset,
   registerComponent,
@@ -45,11 +46,16 @@ import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../.
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
-import { box, fillParent, picture } from '../../gamekit/view';
+import { box, fillParent, picture, setText, text } from '../../gamekit/view';
 
 export const DIALOG_LOADING_PREFAB = 'Collection/prefabs/ui/DialogLoading';
 /** Pause before most games' first scene. */
 export const LAUNCH_PAUSE = 1;
+/** What the dialog says when a game cannot be loaded, and the seconds it says it before it gives the screen back. */
+export const LOAD_FAILED_TEXT = '游戏加载失败，请稍后再试';
+export const LOAD_FAILED_HOLD = 2;
+const MENU_SCENE = 'CollectionMenu';
+const SHELL_SCENES = ['CollectionHome', MENU_SCENE];
 
 type Clips = AudioClip[];
 
@@ -97,6 +103,23 @@ export class CollectionDialogLoading extends Component {
     this.loadingMode = 0;
   }
 
+  /**
+   * A load the game cannot open without failed: the dialog says so, then leaves; a player who is not on
+   * the home screen or the menu by then is taken to the menu.
+   */
+  private fail(what: string, err: Error | null): void {
+    warn('game load failed, back to the menu:', what, err?.message ?? '');
+    this.giveUp();
+    if (!this.alive()) return;
+    if (this.nodeTextLoading) this.nodeTextLoading.active = false;
+    const message = this.node.getChildByName('failText') ?? text('failText', LOAD_FAILED_TEXT, this.node, 0, 0, { size: 40 });
+    setText(message, LOAD_FAILED_TEXT);
+    this.scheduleOnce(() => {
+      if (!SHELL_SCENES.includes(director.getSceneName())) director.loadScene(MENU_SCENE);
+      if (this.alive()) this.node.destroy();
+    }, LOAD_FAILED_HOLD);
+  }
+
   private open(scene: string): void {
     if (!this.alive()) return;
     director.loadScene(scene);
@@ -115,13 +138,12 @@ export class CollectionDialogLoading extends Component {
     });
   }
 
-  /** Loads a game's chunk first; a failed load is logged and the dialog leaves the menu usable. */
+  /** Loads a game's chunk first; a failed load is logged, said, and the menu given back. */
   private withBundle(name: string, go: () => void): void {
     loadGameBundle(name, (ok) => {
       if (!this.alive()) return;
       if (ok) return go();
-      this.giveUp();
-      this.node.destroy();
+      this.fail('the chunk of ' + name, null);
     });
   }
 
@@ -164,8 +186,7 @@ export class CollectionDialogLoading extends Component {
     const T = ScrewResourceType;
     const stop = (what: string, err: Error | null) => {
       error('screw game resource failed to load:', what, err?.message ?? '');
-      this.giveUp();
-      if (this.alive()) this.node.destroy();
+      this.fail(what, err);
     };
     const ok = (): boolean => this.alive();
     res.loadResourceDir<Prefab>(T.GraphCombine, (err, groups) => {
@@ -215,14 +236,14 @@ export class CollectionDialogLoading extends Component {
     this.withBundle(POMERISK_BUNDLE, () => {
       const loader = Aurel_ResourceManager.instance;
       const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
-      loader.loadRes(audio, () =>
-        loader.loadRes(prefabs, () =>
-          loader.loadRes(sprites, () => {
-            if (!this.alive()) return;
-            director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
-          }),
-        ),
-      );
+      // each folder in turn; the game cannot start without any of them
+      const folders = [audio, prefabs, sprites];
+      const next = (i: number): void => {
+        if (!this.alive()) return;
+        if (i === folders.length) return director.preloadScene(POMERISK_SCENE, null, () => this.openLater(POMERISK_SCENE));
+        loader.loadRes(folders[i], (err) => (err ? this.fail(folders[i].path, err) : next(i + 1)));
+      };
+      next(0);
     });
   }
 
@@ -231,7 +252,7 @@ export class CollectionDialogLoading extends Component {
     this.withBundle(TNDV_BUNDLE, () => {
       clearAudios();
       this.loadSounds(TNDV_SOUND_FOLDER, (err, clips) => {
-        if (err) return this.giveUp();
+        if (err) return this.fail(TNDV_SOUND_FOLDER, err);
         if (!this.alive()) return;
         TNDVSoundMgr.addClips(clips);
         for (const c of clips) Audios[c.name] = c;
@@ -249,8 +270,8 @@ export class CollectionDialogLoading extends Component {
       DataManager.init(() => {
         if (!this.alive()) return;
         DataManager.playerData.money = CollectionData.getInstance().getCoins();
-        const stage = Number(DataManager.playerData.stage);
-        DataManager.curStage = Number.isFinite(stage) ? Math.max(0, Math.min(LAST_STAGE_INDEX, Math.floor(stage))) : 0;
+        // the record holds 0..52; 52 (all cleared) plays the last stage
+        DataManager.curStage = Math.min(LAST_STAGE_INDEX, DataManager.playerData.stage);
         this.openLater(LUNESTRA_SCENE);
       });
     });
@@ -261,7 +282,7 @@ export class CollectionDialogLoading extends Component {
     for (const k of Object.keys(CRYPLAudios)) delete CRYPLAudios[k];
     this.withBundle(CRYPL_BUNDLE, () =>
       this.loadSounds(CRYPL_SOUND_FOLDER, (err, clips) => {
-        if (err) return this.giveUp();
+        if (err) return this.fail(CRYPL_SOUND_FOLDER, err);
         if (!this.alive()) return;
         CRYPLSoundMgr.addClips(clips);
         for (const c of clips) CRYPLAudios[c.name] = c;

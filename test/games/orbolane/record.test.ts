@@ -53,6 +53,23 @@ describe('player record', () => {
     expect(getUserInfo().levels).toEqual({});
   });
 
+  it.each([
+    ['Info.level', '-1', 'level', 1],
+    ['Info.level', '0', 'level', 1],
+    ['Info.level', String(2 ** 64), 'level', 1],
+    ['Info.level', '91', 'level', 91],
+    ['Info.level', '92', 'level', 1],
+    ['Info.diamond', '1e308', 'diamond', 0],
+    ['Info.item_4', '2.5', 'item_4', 5],
+    ['Info.signedTime', '-1', 'signedTime', -1],
+  ] as const)('a stored %s of %s reads as %s %s, with a line for one out of range', (key, text, field, want) => {
+    localStore.setItem(key, text);
+    const u = getUserInfo();
+    expect(u.get(field)).toBe(want);
+    expect(logSink.records.some((r) => r.text.includes('stored ' + key + ' unreadable'))).toBe(String(want) !== text);
+    expect(localStore.getItem(key)).toBe(String(want));
+  });
+
   it('item and coin counters: floors, texts, silent spends and announced gains', () => {
     const u = getUserInfo();
     const toasts: string[] = [];

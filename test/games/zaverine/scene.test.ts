@@ -305,6 +305,21 @@ describe('props, revive and fail', () => {
     expect(box.storage.getItem(coinsKey)).toBe('50');
   });
 
+  it('a double tap on a prop opens one dialog, whose close gives the board back', async () => {
+    const box = await openScrew({ storage: level(2) });
+    box.advance(2);
+    box.tap('Canvas/layerBottom/btnAddHole');
+    box.tap('Canvas/layerBottom/btnAddHole');
+    box.frames(2);
+    box.tap('Canvas/layerBottom/btnDelGlass');
+    await tapButton(box, 'DialogPropTip', 'btnExit');
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    await box.until(() => !canvasChild('DialogPropTip'), 2, 'the dialog to close');
+    expect(canvas.children.filter((c) => c.name === 'DialogPropTip')).toHaveLength(0);
+    box.tap('Canvas/layerBottom/btnAddHole');
+    await box.until(() => !!canvasChild('DialogPropTip'), 2, 'the dialog again');
+  });
+
   it('the clear-holes prop opens only with a screw in a hole, and sends hole screws to their reserve boxes', async () => {
     const box = await openScrew({ storage: { ...level(2), [coinsKey]: '1000' } });
     box.advance(2);

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, listAssets, macro, registerAsset, unregisterAsset, type Asset } from '../../../src/engine';
+import { director, listAssets, macro, registerAsset, registerBundle, unregisterAsset, type Asset } from '../../../src/engine';
 import { App } from '../../../src/platform';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
-import { CollectionDialogLoading, DialogLoadingPrefab } from '../../../src/shell/launcher/CollectionDialogLoading';
+import {
+  CollectionDialogLoading,
+  DialogLoadingPrefab,
+  LOAD_FAILED_HOLD,
+  LOAD_FAILED_TEXT,
+} from '../../../src/shell/launcher/CollectionDialogLoading';
+import { textOf } from '../../../src/gamekit/view';
 import { instantiate } from '../../../src/engine';
 import { flsk, FLSKSoundMgr } from '../../../src/games/flaskery/entry';
 import { Audios } from '../../../src/games/verdinel/entry';
@@ -41,8 +47,15 @@ function hideFolder(folder: string): void {
     unregisterAsset(a.path);
   }
 }
+const failed: string[] = [];
+/** The chunk's loader fails from now on (its modules stay evaluated, so the test puts back one that answers). */
+function failChunk(name: string): void {
+  failed.push(name);
+  registerBundle(name, () => Promise.reject(new Error('offline')));
+}
 afterEach(() => {
   for (const [p, a] of hidden.splice(0)) registerAsset(p, a);
+  for (const name of failed.splice(0)) registerBundle(name, () => Promise.resolve());
 });
 
 describe('launcher branches', () => {
@@ -119,17 +132,50 @@ describe('launcher branches', () => {
   it.each([
     [5, 'Tendrova/Audios', 'Canvas/btns/btnDrova'],
     [7, 'Cryptelle/Audios', null],
-  ])('mode %i: a sound folder that fails is logged, nothing opens and the screen still responds', async (_mode, folder, homeButton) => {
+  ])('mode %i: a sound folder that fails is logged, nothing opens, the dialog says so and leaves', async (_mode, folder, homeButton) => {
     const box = homeButton ? await bootBox({ consented: true }) : await menu();
     hideFolder(folder); // after the boot, which evaluates the games' chunks and their clips
     box.tap(homeButton ?? MENU + 'btn7');
-    await box.advanceAsync(3); // the game's chunk answers between frames
+    await box.advanceAsync(1); // the game's chunk answers between frames
     expect(box.logs.has('加载声音失败--')).toBe(true);
     expect(['CollectionHome', 'CollectionMenu']).toContain(box.scene());
-    expect(dialogs(box)).toHaveLength(1);
-    // a dialog that gave up does not block the next press
+    expect(textOf(dialogs(box)[0].node.getChildByName('failText'))).toBe(LOAD_FAILED_TEXT);
+    box.advance(LOAD_FAILED_HOLD);
+    expect(dialogs(box)).toHaveLength(0);
     box.tap(homeButton ? 'Canvas/btns/btnModes' : 'Canvas/btnBack');
     await box.untilScene(homeButton ? 'CollectionMenu' : 'CollectionHome', 3);
+  });
+
+  it.each([
+    [1, 'chunk', 'Flaskery'],
+    [2, 'chunk', 'Zaverine'],
+    [2, 'folder', 'ScrewRes/prefabs/graphCombines'],
+    [2, 'folder', 'ScrewRes/json'],
+    [3, 'chunk', 'Verdinel2048'],
+    [4, 'chunk', 'Pomerisk'],
+    [4, 'folder', 'Aurelmint/audio'],
+    [4, 'folder', 'Aurelmint/prefab'],
+    [4, 'folder', 'Aurelmint/sprite'],
+    [5, 'chunk', 'Tendrova'],
+    [6, 'chunk', 'Lunestra'],
+    [7, 'chunk', 'Cryptelle'],
+    [8, 'chunk', 'Orbolane'],
+  ] as const)('mode %i, its %s %s fails: a short message, then the menu answers again within a few seconds', async (mode, kind, name) => {
+    const box = await menu();
+    if (kind === 'chunk') failChunk(name);
+    else hideFolder(name);
+    box.tap(MENU + 'btn' + mode);
+    await box.advanceAsync(1);
+    expect(box.scene()).toBe('CollectionMenu');
+    expect(textOf(dialogs(box)[0]?.node.getChildByName('failText'))).toBe(LOAD_FAILED_TEXT);
+    expect(box.logs.has('game load failed, back to the menu')).toBe(true);
+    box.advance(LOAD_FAILED_HOLD);
+    expect(dialogs(box)).toHaveLength(0);
+    // the menu answers: another mode opens
+    if (kind === 'chunk') registerBundle(name, () => Promise.resolve());
+    else for (const [p, a] of hidden.splice(0)) registerAsset(p, a);
+    box.tap(MENU + 'btn' + mode);
+    await box.until(() => box.scene() !== 'CollectionMenu', 5, 'the game');
   });
 
   it('mode 3: the fruit sound tool refills the clip table; the scene opens 1 s after its preload', async () => {
