@@ -103,8 +103,16 @@ export class CanvasRenderer implements EngineSystem {
     return this.dirty || runtime.redraw || this.fadeFrom !== null || overlaysChanged();
   }
 
-  /** Sizes the canvas to the window (CSS pixels) at the device pixel ratio and updates the view. */
+  /**
+   * The canvas's backing store has at most this many pixels per CSS pixel; a denser screen scales it up. At
+   * ratio 3 (390 × 844 CSS px) the browser's commit of a 1170 × 2532 canvas halves the frame rate of a scene
+   * that draws every frame, against 780 × 1688 at 2, and text and outlines stay sharp at 2.
+   */
+  maxRatio = 2;
+
+  /** Sizes the canvas to the window (CSS pixels) at the device pixel ratio (up to maxRatio) and updates the view. */
   resize(cssW: number, cssH: number, dpr: number): void {
+    dpr = Math.min(dpr, this.maxRatio);
     this.canvas.style.width = `${cssW}px`;
     this.canvas.style.height = `${cssH}px`;
     this.canvas.width = Math.round(cssW * dpr);
