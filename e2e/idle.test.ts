@@ -38,14 +38,32 @@ async function drawnOver(n: number): Promise<number> {
   return (await box.page.evaluate(() => window.__box!.drawn())) - d0;
 }
 
-/** Taps a node through the input path; answers whether the very next animation frame was drawn. */
-async function tapDraws(path: string): Promise<boolean> {
+/**
+ * Taps a node through the input path and watches the next ten animation frames, after each frame's draw: the
+ * first frame that drew, and whether any frame ended with a change still undrawn (the renderer's needsDraw).
+ */
+async function tapDraws(path: string): Promise<{ first: number; undrawn: number }> {
   return box.page.evaluate(async (p) => {
-    const d0 = window.__box!.drawn();
-    window.__box!.tap(p);
-    await new Promise((ok) => requestAnimationFrame(ok));
-    return window.__box!.drawn() > d0;
+    const b = window.__box!;
+    const d0 = b.drawn();
+    b.tap(p);
+    let first = -1,
+      undrawn = 0;
+    for (let i = 1; i <= 10; i++) {
+      await new Promise((ok) => requestAnimationFrame(ok));
+      if (first < 0 && b.drawn() > d0) first = i;
+      if (b.renderer.needsDraw) undrawn++;
+    }
+    return { first, undrawn };
   }, path);
+}
+
+/** A tap's first change (a press is seen in the frame that handles it, its tweens from the next) is drawn in the frame it happens. */
+async function expectTapDrawn(path: string): Promise<void> {
+  const r = await tapDraws(path);
+  expect(r.undrawn).toBe(0);
+  expect(r.first).toBeGreaterThan(0);
+  expect(r.first).toBeLessThanOrEqual(3);
 }
 
 describe('still screens draw nothing', () => {
@@ -53,7 +71,7 @@ describe('still screens draw nothing', () => {
     await still();
     expect(await drawnOver(120)).toBe(0);
     await box.screenshot('idle-home');
-    expect(await tapDraws('Canvas/btnSetting')).toBe(true);
+    await expectTapDrawn('Canvas/btnSetting');
   });
 
   it('the settings dialog waiting for a tap; its close button draws at once', async () => {
@@ -61,7 +79,8 @@ describe('still screens draw nothing', () => {
     await still();
     expect(await drawnOver(120)).toBe(0);
     await box.screenshot('idle-dialog');
-    expect(await tapDraws('Canvas/UIPrefabRoot/DialogSetting/dialog/btnClose')).toBe(true);
+    await expectTapDrawn('Canvas/UIPrefabRoot/DialogSetting/dialog/btnClose');
+    await box.gone('Canvas/UIPrefabRoot/DialogSetting');
   });
 
   it('the menu once it has settled; a tap on a tile draws at once', async () => {
@@ -71,7 +90,7 @@ describe('still screens draw nothing', () => {
     await still();
     expect(await drawnOver(120)).toBe(0);
     await box.screenshot('idle-menu');
-    expect(await tapDraws('Canvas/scrollView/view/content/btn1')).toBe(true);
+    await expectTapDrawn('Canvas/scrollView/view/content/btn1');
     expect(box.errors).toEqual([]);
   });
 });
