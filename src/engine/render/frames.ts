@@ -158,9 +158,9 @@ export class FrameCache {
   }
 
   /**
-   * Ends a drawn frame's count. Over the budget, the biggest own rasters get a lower scale (each to at most
-   * half its pixels, down to MIN_SHARE of the resolution) until the frame would fit; true when any did, so the
-   * caller draws again.
+   * Ends a drawn frame's count. Over the budget, the biggest own rasters get a lower scale until the frame
+   * would fit: first each to at most half its pixels, then, if that is not enough, down to MIN_SHARE of the
+   * resolution, biggest first. True when any was lowered, so the caller draws again.
    */
   endFrame(): boolean {
     let over = this.usedBytes - FRAME_BYTES;
@@ -172,24 +172,26 @@ export class FrameCache {
     if (over <= 0) return false;
     own.sort((a, b) => b.bytes - a.bytes);
     let lowered = false;
-    for (const { f, bytes } of own) {
-      if (over <= 0 || bytes < 1024 * 1024) break;
-      const rk = this.entry(f).rk;
-      const floor = this._k * MIN_SHARE;
-      if (rk <= floor) continue;
-      // bytes go with the square of the scale: shed what is over, but at most half of this picture
-      const keep = Math.max(0.5, 1 - over / bytes);
-      const next = Math.max(floor, rk * Math.sqrt(keep));
-      this.caps.set(f, next);
-      over -= bytes * (1 - (next / rk) ** 2);
-      lowered = true;
+    for (const least of [0.5, 0]) {
+      for (const pic of own) {
+        if (over <= 0 || pic.bytes < 1024 * 1024) break;
+        const rk = this.caps.get(pic.f) ?? this.entry(pic.f).rk;
+        const floor = this._k * MIN_SHARE;
+        if (rk <= floor) continue;
+        // bytes go with the square of the scale
+        const next = Math.max(floor, rk * Math.sqrt(Math.max(least, 1 - over / pic.bytes)));
+        this.caps.set(pic.f, next);
+        const shed = pic.bytes * (1 - (next / rk) ** 2);
+        over -= shed;
+        pic.bytes -= shed;
+        lowered = true;
+      }
     }
     if (lowered)
       log(`render: a frame referred to ${(this.frameBytes / 1048576).toFixed(1)} MB of images; its biggest pictures now rasterise smaller`);
     return lowered;
   }
 
-  /** Where to draw the frame from: its atlas page once packed, its own image until then. */
   region(f: SpriteFrame): Region | null {
     const c = this.entry(f);
     if (c.region) {
