@@ -116,7 +116,7 @@ export interface BoxPage {
   /** Canvas pixels along the four edges that show the bare clear colour (a bar the scene does not cover). */
   bareEdgePixels(): Promise<number>;
   rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
-  /** Waits for n more drawn frames. */
+  /** Waits for n more animation frames of the page (drawn or not). */
   frames(n: number): Promise<void>;
   /** Waits until a component's member (see window.__box.ask) answers something truthy. */
   until(path: string, component: string, member: string, timeoutMs?: number): Promise<void>;

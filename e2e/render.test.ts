@@ -79,6 +79,8 @@ describe('renderer output in chromium', () => {
         r.ctx.clip();
         throw new Error('broken frame');
       };
+      // the fixture is still by now: a resize asks for the next frame
+      window.dispatchEvent(new Event('resize'));
       return r.drawn;
     });
     await p.frames(3);

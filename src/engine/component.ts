@@ -75,7 +75,13 @@ export class Component {
   /** Hook for engine components that set themselves up when attached (before any lifecycle call). */
   _onAttached(): void {}
 
+  /** A change to how the component draws: the renderer draws the next frame (nothing while it is off). */
+  _shows(): void {
+    if (this._enabledInHierarchy) runtime.redraw = true;
+  }
+
   _enableNow(): void {
+    runtime.redraw = true;
     this._enabledInHierarchy = true;
     scheduler.resumeTarget(this);
     runtime.hooks?.enabled(this);
@@ -83,6 +89,7 @@ export class Component {
   }
 
   _disableNow(): void {
+    runtime.redraw = true;
     this._enabledInHierarchy = false;
     scheduler.pauseTarget(this);
     runtime.hooks?.disabled(this);

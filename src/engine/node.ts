@@ -167,6 +167,7 @@ export class Node extends EventTarget {
   private _renumber(): void {
     this._children.forEach((c, i) => (c._siblingOrder = i));
     this._sortedDirty = true;
+    this._shows();
   }
 
   /** Children in draw order: zIndex, then sibling order. */
@@ -290,7 +291,13 @@ export class Node extends EventTarget {
     this._y = ny;
     this._moved();
   }
+  /** A change that shows: raises the renderer's redraw mark while the node is in the running picture. */
+  _shows(): void {
+    if (this._activeInHierarchy) runtime.redraw = true;
+  }
+
   private _moved(): void {
+    this._shows();
     if (this.hasEventListener(Node.EventType.POSITION_CHANGED)) this.emit(Node.EventType.POSITION_CHANGED);
   }
 
@@ -298,6 +305,7 @@ export class Node extends EventTarget {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v !== this._scaleX) this._shows();
     this._scaleX = v;
     this._scaled();
   }
@@ -305,6 +313,7 @@ export class Node extends EventTarget {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v !== this._scaleY) this._shows();
     this._scaleY = v;
     this._scaled();
   }
@@ -312,21 +321,15 @@ export class Node extends EventTarget {
     return this._scaleX;
   }
   set scale(v: number | { x: number; y: number }) {
-    if (typeof v === 'number') this._scaleX = this._scaleY = v;
-    else {
-      this._scaleX = v.x;
-      this._scaleY = v.y;
-    }
-    this._scaled();
+    if (typeof v === 'number') this.setScale(v, v);
+    else this.setScale(v.x, v.y);
   }
   setScale(x: number | { x: number; y: number }, y?: number): void {
-    if (typeof x === 'number') {
-      this._scaleX = x;
-      this._scaleY = y ?? x;
-    } else {
-      this._scaleX = x.x;
-      this._scaleY = x.y;
-    }
+    const sx = typeof x === 'number' ? x : x.x,
+      sy = typeof x === 'number' ? (y ?? x) : x.y;
+    if (sx !== this._scaleX || sy !== this._scaleY) this._shows();
+    this._scaleX = sx;
+    this._scaleY = sy;
     this._scaled();
   }
   getScale(): Vec2 {
@@ -341,6 +344,7 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
+    if (v !== this._angle) this._shows();
     this._angle = v;
     if (this.hasEventListener(Node.EventType.ROTATION_CHANGED)) this.emit(Node.EventType.ROTATION_CHANGED);
   }
@@ -348,12 +352,14 @@ export class Node extends EventTarget {
     return this._skewX;
   }
   set skewX(v: number) {
+    if (v !== this._skewX) this._shows();
     this._skewX = v;
   }
   get skewY(): number {
     return this._skewY;
   }
   set skewY(v: number) {
+    if (v !== this._skewY) this._shows();
     this._skewY = v;
   }
 
@@ -385,6 +391,7 @@ export class Node extends EventTarget {
     return new Vec2(this._anchorX, this._anchorY);
   }
   private _anchorChanged(): void {
+    this._shows();
     if (this.hasEventListener(Node.EventType.ANCHOR_CHANGED)) this.emit(Node.EventType.ANCHOR_CHANGED);
   }
 
@@ -405,19 +412,18 @@ export class Node extends EventTarget {
     this._sized();
   }
   setContentSize(w: number | { width: number; height: number }, h?: number): void {
-    if (typeof w === 'number') {
-      this._width = w;
-      this._height = h ?? this._height;
-    } else {
-      this._width = w.width;
-      this._height = w.height;
-    }
-    this._sized();
+    const nw = typeof w === 'number' ? w : w.width,
+      nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    const same = nw === this._width && nh === this._height;
+    this._width = nw;
+    this._height = nh;
+    this._sized(!same);
   }
   getContentSize(): Size {
     return new Size(this._width, this._height);
   }
-  private _sized(): void {
+  private _sized(changed = true): void {
+    if (changed) this._shows();
     if (this.hasEventListener(Node.EventType.SIZE_CHANGED)) this.emit(Node.EventType.SIZE_CHANGED);
   }
 
@@ -425,7 +431,9 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    v = Math.max(0, Math.min(255, v));
+    if (v !== this._opacity) this._shows();
+    this._opacity = v;
   }
   get color(): Color {
     return this._color.clone();
@@ -435,6 +443,8 @@ export class Node extends EventTarget {
     return this._color;
   }
   set color(c: Color) {
+    const o = this._color;
+    if (o.r !== c.r || o.g !== c.g || o.b !== c.b || o.a !== (c.a ?? 255)) this._shows();
     this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
   }
   /** Opacity multiplied down the tree, 0..1. */
@@ -454,6 +464,7 @@ export class Node extends EventTarget {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
+    this._shows();
     if (this._parent) this._parent._sortedDirty = true;
   }
 
@@ -627,6 +638,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (this._destroying || this._destroyed) return false;
     this._destroying = true;
+    this._shows();
     this._active = false;
     this._updateActiveInHierarchy();
     runtime.destroyQueue.push(this);
@@ -687,6 +699,7 @@ function activateTree(root: Node): void {
   const visit = (n: Node) => {
     if (!n._shouldBeActive() || n._activeInHierarchy) return;
     n._activeInHierarchy = true;
+    runtime.redraw = true;
     nodes.push(n);
     for (const c of n._children) visit(c);
   };
@@ -720,6 +733,7 @@ function deactivateTree(root: Node): void {
   const visit = (n: Node) => {
     if (!n._activeInHierarchy) return;
     n._activeInHierarchy = false;
+    runtime.redraw = true;
     nodes.push(n);
     for (const c of n._children) visit(c);
   };

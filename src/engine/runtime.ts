@@ -22,6 +22,11 @@ export const runtime = {
   activationListeners: [] as Array<(n: Node, active: boolean) => void>,
   /** Errors thrown by components during frames (the test harness fails on them). */
   errors: [] as unknown[],
+  /**
+   * Raised by whatever changes what the running scene shows (a node's transform, size, opacity, colour,
+   * activation or children, a drawable component's look); the browser renderer draws only while it is up.
+   */
+  redraw: true,
 };
 
 let uuidCounter = 0;

@@ -41,8 +41,10 @@ export interface BoxHook {
   tap(path: string): boolean;
   /** Is the node at path active in the scene? */
   visible(path: string): boolean;
-  /** Frames drawn so far. */
+  /** Animation frames the page has run so far (drawn or not). */
   frames(): number;
+  /** Frames actually drawn so far (a frame in which nothing changed is not drawn). */
+  drawn(): number;
   /**
    * A member of a component (by its registered name) on the node at path: a method is called without
    * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
@@ -127,12 +129,14 @@ export function startBrowser(opts: BrowserOptions): CanvasRenderer {
   });
 
   const times: number[] = [];
-  window.__box = makeHook(renderer, canvas, times);
+  const ticks = { n: 0 };
+  window.__box = makeHook(renderer, canvas, times, ticks);
 
   // A frame that fails to draw is skipped (logged once per fault); the page keeps drawing.
   const faults = new Set<string>();
   const draw = () => {
     requestAnimationFrame(draw);
+    ticks.n++;
     const began = performance.now();
     if (times.length >= 600) times.shift();
     if (!renderer.needsDraw) return void times.push(game.stepMs);
@@ -166,7 +170,7 @@ function createCanvas(): HTMLCanvasElement {
   return c;
 }
 
-function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[]): BoxHook {
+function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[], ticks: { n: number }): BoxHook {
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
     if (!n || !n.isValid) return null;
@@ -216,7 +220,8 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
       return true;
     },
     visible: (path) => !!find(path)?.activeInHierarchy,
-    frames: () => renderer.drawn,
+    frames: () => ticks.n,
+    drawn: () => renderer.drawn,
     ask(path, component, member) {
       const c = find(path)?.getComponent(component) as Record<string, unknown> | null | undefined;
       const v = c?.[member];

@@ -41,6 +41,9 @@ class ByClass<F> {
 const drawers = new ByClass<Drawer>();
 const clipPaths = new ByClass<ClipPath>();
 const overlays: Overlay[] = [];
+/** Per overlay, what it shows (a switch it reads); a change draws the next frame. */
+const overlayStates: Array<(() => unknown) | undefined> = [];
+const drawnStates: unknown[] = [];
 
 export function registerDrawer<T extends Component>(cls: ComponentClass<T>, draw: Drawer<T>): void {
   drawers.set(cls, draw as Drawer);
@@ -56,9 +59,21 @@ export function clipPathOf(c: Component): ClipPath | null {
   return clipPaths.of(c);
 }
 
-export function registerOverlay(draw: Overlay): void {
-  if (!overlays.includes(draw)) overlays.push(draw);
+/** A debug layer over the scene; state tells what it shows, so switching it redraws a still scene. */
+export function registerOverlay(draw: Overlay, state?: () => unknown): void {
+  if (overlays.includes(draw)) return;
+  overlays.push(draw);
+  overlayStates.push(state);
+  drawnStates.push(undefined);
 }
 export function drawOverlays(r: CanvasRenderer, wb: DrawMatrix): void {
-  for (let i = 0; i < overlays.length; i++) overlays[i](r, wb);
+  for (let i = 0; i < overlays.length; i++) {
+    drawnStates[i] = overlayStates[i]?.();
+    overlays[i](r, wb);
+  }
+}
+/** Has an overlay's state changed since it was last drawn? */
+export function overlaysChanged(): boolean {
+  for (let i = 0; i < overlays.length; i++) if (overlayStates[i] && overlayStates[i]!() !== drawnStates[i]) return true;
+  return false;
 }

@@ -3,10 +3,12 @@
 //
 // Chromium's 2D canvas replays a frame's drawing off the main thread only while the images that frame
 // refers to stay small in all (some 35 MB); past that it rasterises on the main thread inside the draw
-// calls, every frame. So pages are small and hold only what the running scene drew, and no single
-// frame rasterises bigger than MAX_RASTER_PIXELS.
+// calls, every frame. So pages are small and hold only what the running scene drew, no single
+// frame rasterises bigger than MAX_RASTER_PIXELS, and the cache counts the distinct image bytes each
+// drawn frame refers to: over FRAME_BYTES, the biggest pictures (full-screen backdrops first) are
+// rasterised again at a lower scale for the frames after.
 import type { SpriteFrame } from '../assets';
-import { warn } from '../log';
+import { log, warn } from '../log';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
@@ -49,6 +51,10 @@ const MAX_VARIANTS = 24;
 const PAGE = 1024;
 /** Frames bigger than this in raster pixels (full-screen backgrounds) rasterise at a lower scale. */
 export const MAX_RASTER_PIXELS = 2_400_000;
+/** Distinct image bytes one drawn frame may refer to (under the ~35 MB where the browser stalls, with room for the canvas's own). */
+export const FRAME_BYTES = 24 * 1024 * 1024;
+/** A picture lowered to fit the frame budget keeps at least this share of its scale. */
+const MIN_SHARE = 0.4;
 /** Frames bigger than this (in raster pixels) keep their own image. */
 const MAX_PACKED = 512;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
@@ -80,6 +86,16 @@ export class FrameCache {
   private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface }> = [];
   private gen = 0;
   rasterised = 0;
+  /** Label rasters painted (the label drawer counts them here). */
+  textRasters = 0;
+  /** Lowered raster scales of pictures that did not fit the frame budget (kept until the resolution changes). */
+  private caps = new WeakMap<SpriteFrame, number>();
+  /** The images the frame being drawn refers to, their bytes, and the frames whose own rasters they are. */
+  private used = new Set<object>();
+  private usedOwn: Array<{ f: SpriteFrame; bytes: number }> = [];
+  usedBytes = 0;
+  /** Distinct image bytes of the last drawn frame. */
+  frameBytes = 0;
 
   /** Device pixels per frame unit used for new rasters (a change starts the atlas afresh). */
   get k(): number {
@@ -88,6 +104,7 @@ export class FrameCache {
   set k(v: number) {
     if (v === this._k) return;
     this._k = v;
+    this.caps = new WeakMap();
     this.newAtlas();
   }
 
@@ -105,8 +122,10 @@ export class FrameCache {
 
   private entry(f: SpriteFrame): Cached {
     let c = this.cache.get(f);
-    if (!c || c.k !== this._k) {
-      const rk = rasterScale(f, this._k);
+    const cap = this.caps.get(f);
+    if (!c || c.k !== this._k || (cap !== undefined && c.rk > cap)) {
+      const rk = Math.min(rasterScale(f, this._k), cap ?? Infinity);
+      release(c?.canvas);
       c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
@@ -124,15 +143,64 @@ export class FrameCache {
 
   /** The frame's own image at the current resolution (null when it has no picture or its drawing failed). */
   get(f: SpriteFrame): Surface | null {
-    return this.entry(f).canvas;
+    const img = this.entry(f).canvas;
+    if (img) this.uses(img, f);
+    return img;
   }
 
-  /** Where to draw the frame from: its atlas page once packed, its own image until then. */
+  /** Counts an image the frame being drawn refers to (once per frame); f: the sprite frame it is the raster of. */
+  uses(img: { width: number; height: number }, f?: SpriteFrame): void {
+    if (this.used.has(img)) return;
+    this.used.add(img);
+    const bytes = img.width * img.height * 4;
+    this.usedBytes += bytes;
+    if (f) this.usedOwn.push({ f, bytes });
+  }
+
+  /**
+   * Ends a drawn frame's count. Over the budget, the biggest own rasters get a lower scale until the frame
+   * would fit: first each to at most half its pixels, then, if that is not enough, down to MIN_SHARE of the
+   * resolution, biggest first. True when any was lowered, so the caller draws again.
+   */
+  endFrame(): boolean {
+    let over = this.usedBytes - FRAME_BYTES;
+    this.frameBytes = this.usedBytes;
+    const own = this.usedOwn;
+    this.used.clear();
+    this.usedOwn = [];
+    this.usedBytes = 0;
+    if (over <= 0) return false;
+    own.sort((a, b) => b.bytes - a.bytes);
+    let lowered = false;
+    for (const least of [0.5, 0]) {
+      for (const pic of own) {
+        if (over <= 0 || pic.bytes < 1024 * 1024) break;
+        const rk = this.caps.get(pic.f) ?? this.entry(pic.f).rk;
+        const floor = this._k * MIN_SHARE;
+        if (rk <= floor) continue;
+        // bytes go with the square of the scale
+        const next = Math.max(floor, rk * Math.sqrt(Math.max(least, 1 - over / pic.bytes)));
+        this.caps.set(pic.f, next);
+        const shed = pic.bytes * (1 - (next / rk) ** 2);
+        over -= shed;
+        pic.bytes -= shed;
+        lowered = true;
+      }
+    }
+    if (lowered)
+      log(`render: a frame referred to ${(this.frameBytes / 1048576).toFixed(1)} MB of images; its biggest pictures now rasterise smaller`);
+    return lowered;
+  }
+
   region(f: SpriteFrame): Region | null {
     const c = this.entry(f);
-    if (c.region) return c.region;
+    if (c.region) {
+      this.uses(c.region.src as unknown as { width: number; height: number });
+      return c.region;
+    }
     const img = c.canvas;
     if (!img) return null;
+    this.uses(img, f);
     if (!c.queued && img.width <= MAX_PACKED && img.height <= MAX_PACKED) {
       c.queued = true;
       const slot = this.place(img.width, img.height);
@@ -191,12 +259,15 @@ export class FrameCache {
 
   /** The frame multiplied by a colour and/or turned grey. */
   variant(f: SpriteFrame, r: number, g: number, b: number, grey: boolean): Surface | null {
-    const base = this.get(f);
+    const base = this.entry(f).canvas;
     if (!base) return null;
     const key = `${r},${g},${b},${grey ? 1 : 0}`;
     const c = this.cache.get(f)!;
     let v = c.variants.get(key);
-    if (v) return v;
+    if (v) {
+      this.uses(v, f);
+      return v;
+    }
     const p = makeSurface(base.width, base.height);
     const x = ctx2d(p);
     if (grey) x.filter = 'grayscale(1) brightness(0.92)';
@@ -216,6 +287,7 @@ export class FrameCache {
       c.variants.delete(old);
     }
     c.variants.set(key, v);
+    this.uses(v, f);
     return v;
   }
 

@@ -6,11 +6,12 @@
 import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
 import { view } from '../view';
+import { runtime } from '../runtime';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
 import { textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
-import { clipPathOf, drawerOf, drawOverlays } from './drawers';
+import { clipPathOf, drawerOf, drawOverlays, overlaysChanged } from './drawers';
 import './draw';
 
 /** A 2D affine transform (a b c d tx ty) from node space to device pixels. */
@@ -72,9 +73,8 @@ export class CanvasRenderer implements EngineSystem {
   /** Has any scene been drawn yet? */
   private sceneDrawn = false;
 
-  /** Director phase: the simulation ran a step; the page loop draws at the next animation frame. */
+  /** Director phase: the simulation ran a step; the page loop draws at the next animation frame if it changed the picture. */
   step(dt = 0): void {
-    this.dirty = true;
     if (this.fadeFrom) this.fadeTime += dt;
   }
 
@@ -98,12 +98,21 @@ export class CanvasRenderer implements EngineSystem {
     return this.fadeFrom !== null;
   }
 
+  /** Has anything changed the picture since the last drawn frame (the engine's redraw mark, a resize, a fade)? */
   get needsDraw(): boolean {
-    return this.dirty;
+    return this.dirty || runtime.redraw || this.fadeFrom !== null || overlaysChanged();
   }
 
-  /** Sizes the canvas to the window (CSS pixels) at the device pixel ratio and updates the view. */
+  /**
+   * The canvas's backing store has at most this many pixels per CSS pixel; a denser screen scales it up. At
+   * ratio 3 (390 × 844 CSS px) the browser's commit of a 1170 × 2532 canvas halves the frame rate of a scene
+   * that draws every frame, against 780 × 1688 at 2, and text and outlines stay sharp at 2.
+   */
+  maxRatio = 2;
+
+  /** Sizes the canvas to the window (CSS pixels) at the device pixel ratio (up to maxRatio) and updates the view. */
   resize(cssW: number, cssH: number, dpr: number): void {
+    dpr = Math.min(dpr, this.maxRatio);
     this.canvas.style.width = `${cssW}px`;
     this.canvas.style.height = `${cssH}px`;
     this.canvas.width = Math.round(cssW * dpr);
@@ -159,6 +168,7 @@ export class CanvasRenderer implements EngineSystem {
 
   draw(): void {
     this.dirty = false;
+    runtime.redraw = false;
     this.syncView();
     this.drawn++;
     const c = this.ctx;
@@ -187,6 +197,8 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     this.drawFade();
     this.frames.flush();
+    // over the image budget: the biggest pictures were lowered, and the next frame draws with them
+    if (this.frames.endFrame()) this.dirty = true;
   }
 
   private drawFade(): void {
@@ -201,6 +213,7 @@ export class CanvasRenderer implements EngineSystem {
     const c = this.ctx;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1 - t * t * (3 - 2 * t);
+    this.frames.uses(from);
     c.drawImage(from as CanvasImageSource, 0, 0, this.canvas.width, this.canvas.height);
     c.globalAlpha = 1;
     this.dirtyState();
@@ -208,6 +221,7 @@ export class CanvasRenderer implements EngineSystem {
 
   /** After a draw that threw: drops the context's saved states and clips so the next frame starts clean. */
   recover(): void {
+    this.dirty = true;
     this.ctx.reset();
     this.dirtyState();
   }
@@ -291,6 +305,24 @@ export class CanvasRenderer implements EngineSystem {
     this.ident = false;
     this.curAlpha = alpha;
     return c;
+  }
+
+  /**
+   * Does the node-space rectangle (y up, corner x0 y0) land wholly outside the canvas? Such a picture is
+   * not drawn, nor counted in the frame's images (a copy waiting below the screen costs nothing).
+   */
+  offCanvas(m: M, x0: number, y0: number, w: number, h: number): boolean {
+    const ax = m[0] * x0 + m[2] * y0 + m[4],
+      ay = m[1] * x0 + m[3] * y0 + m[5];
+    const ux = m[0] * w,
+      uy = m[1] * w,
+      vx = m[2] * h,
+      vy = m[3] * h;
+    const minX = ax + Math.min(0, ux) + Math.min(0, vx),
+      maxX = ax + Math.max(0, ux) + Math.max(0, vx);
+    const minY = ay + Math.min(0, uy) + Math.min(0, vy),
+      maxY = ay + Math.max(0, uy) + Math.max(0, vy);
+    return maxX <= 0 || maxY <= 0 || minX >= this.canvas.width || minY >= this.canvas.height;
   }
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */

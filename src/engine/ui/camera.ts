@@ -4,15 +4,24 @@ import type { Node } from '../node';
 import { Color, Vec2 } from '../math';
 import { view } from '../view';
 import { registerProcessReset } from '../process';
+import { runtime } from '../runtime';
 
 /** The view of the scene: its node's position is looked at (shakes move it), zoomRatio scales. */
 export class Camera extends Component {
   static main: Camera | null = null;
   static cameras: Camera[] = [];
-  zoomRatio = 1;
+  private _zoom = 1;
   backgroundColor = new Color(0, 0, 0, 255);
   /** Draw order among cameras. */
   depth = 0;
+
+  get zoomRatio(): number {
+    return this._zoom;
+  }
+  set zoomRatio(v: number) {
+    if (v !== this._zoom) runtime.redraw = true;
+    this._zoom = v;
+  }
 
   onEnable(): void {
     Camera.cameras.push(this);

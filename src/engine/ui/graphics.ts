@@ -24,48 +24,54 @@ export class Graphics extends Component {
   lineJoin: CanvasLineJoin = 'miter';
   miterLimit = 10;
 
+  private _add(c: GraphicsCommand): void {
+    this.commands.push(c);
+    this._shows();
+  }
+
   moveTo(x: number, y: number): void {
-    this.commands.push({ op: 'moveTo', x, y });
+    this._add({ op: 'moveTo', x, y });
   }
   lineTo(x: number, y: number): void {
-    this.commands.push({ op: 'lineTo', x, y });
+    this._add({ op: 'lineTo', x, y });
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this.commands.push({ op: 'bezierCurveTo', c1x, c1y, c2x, c2y, x, y });
+    this._add({ op: 'bezierCurveTo', c1x, c1y, c2x, c2y, x, y });
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.commands.push({ op: 'quadraticCurveTo', cx, cy, x, y });
+    this._add({ op: 'quadraticCurveTo', cx, cy, x, y });
   }
   /** Angles in radians, counter-clockwise from +x (y up). */
   arc(cx: number, cy: number, r: number, start: number, end: number, counterclockwise = true): void {
-    this.commands.push({ op: 'arc', cx, cy, r, start, end, ccw: counterclockwise });
+    this._add({ op: 'arc', cx, cy, r, start, end, ccw: counterclockwise });
   }
   circle(cx: number, cy: number, r: number): void {
-    this.commands.push({ op: 'ellipse', cx, cy, rx: r, ry: r });
+    this._add({ op: 'ellipse', cx, cy, rx: r, ry: r });
   }
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
-    this.commands.push({ op: 'ellipse', cx, cy, rx, ry });
+    this._add({ op: 'ellipse', cx, cy, rx, ry });
   }
   rect(x: number, y: number, w: number, h: number): void {
-    this.commands.push({ op: 'rect', x, y, w, h });
+    this._add({ op: 'rect', x, y, w, h });
   }
   roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this.commands.push({ op: 'roundRect', x, y, w, h, r });
+    this._add({ op: 'roundRect', x, y, w, h, r });
   }
   close(): void {
-    this.commands.push({ op: 'close' });
+    this._add({ op: 'close' });
   }
   fill(): void {
-    this.commands.push({ op: 'fill', color: this.fillColor.clone() });
+    this._add({ op: 'fill', color: this.fillColor.clone() });
   }
   stroke(): void {
-    this.commands.push({ op: 'stroke', color: this.strokeColor.clone(), width: this.lineWidth, cap: this.lineCap, join: this.lineJoin });
+    this._add({ op: 'stroke', color: this.strokeColor.clone(), width: this.lineWidth, cap: this.lineCap, join: this.lineJoin });
   }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.rect(x, y, w, h);
     this.fill();
   }
   clear(): void {
+    if (this.commands.length) this._shows();
     this.commands.length = 0;
   }
 }

@@ -41,11 +41,33 @@ export class Label extends Component {
   private _bold = false;
   private _sizing = false;
   private _layout: TextLayout = { lines: [''], fontSize: 40, lineHeight: 48 };
-  horizontalAlign = HorizontalAlign.CENTER;
-  verticalAlign = VerticalAlign.CENTER;
-  italic = false;
+  private _hAlign = HorizontalAlign.CENTER;
+  private _vAlign = VerticalAlign.CENTER;
+  private _italic = false;
   /** Kept for callers that set it; text is drawn directly either way. */
   cacheMode = 0;
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (v !== this._hAlign) this._shows();
+    this._hAlign = v;
+  }
+  get verticalAlign(): VerticalAlign {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    if (v !== this._vAlign) this._shows();
+    this._vAlign = v;
+  }
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    if (v !== this._italic) this._shows();
+    this._italic = v;
+  }
 
   get string(): string {
     return this._string;
@@ -125,6 +147,7 @@ export class Label extends Component {
   /** Recomputes lines and, for NONE and RESIZE_HEIGHT, the node's content size. */
   updateRenderData(): void {
     if (!this.node) return;
+    this._shows();
     const text = this._string;
     const fs = this._fontSize;
     const lh = this.lineHeight;
@@ -169,6 +192,9 @@ export class Label extends Component {
       }
       lines = found;
     }
+    const was = this._layout;
+    // the same lines keep the same layout, so the drawn raster stays valid
+    if (was.fontSize === size && was.lineHeight === lineH && was.lines.length === lines.length && was.lines.every((l, i) => l === lines[i])) return;
     this._layout = { lines, fontSize: size, lineHeight: lineH };
   }
 
@@ -187,15 +213,50 @@ registerComponent('Label', Label);
 
 /** Outline around a label's glyphs. */
 export class LabelOutline extends Component {
-  color = new Color(0, 0, 0, 255);
-  width = 2;
+  private _color = new Color(0, 0, 0, 255);
+  private _width = 2;
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color = c;
+    this._shows();
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v !== this._width) this._shows();
+    this._width = v;
+  }
 }
 registerComponent('LabelOutline', LabelOutline);
 
 /** Soft shadow under a label's glyphs. */
 export class LabelShadow extends Component {
-  color = new Color(0, 0, 0, 160);
-  offset = { x: 2, y: -2 };
-  blur = 2;
+  private _color = new Color(0, 0, 0, 160);
+  private _offset = { x: 2, y: -2 };
+  private _blur = 2;
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color = c;
+    this._shows();
+  }
+  get offset(): { x: number; y: number } {
+    return this._offset;
+  }
+  set offset(v: { x: number; y: number }) {
+    this._offset = v;
+    this._shows();
+  }
+  get blur(): number {
+    return this._blur;
+  }
+  set blur(v: number) {
+    if (v !== this._blur) this._shows();
+    this._blur = v;
+  }
 }
 registerComponent('LabelShadow', LabelShadow);

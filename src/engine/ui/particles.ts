@@ -88,6 +88,7 @@ export class ParticleSystem extends Component {
 
   /** Clears particles and starts emitting again. */
   resetSystem(): void {
+    if (this.particles.length) this._shows();
     this.particles = [];
     this._emitting = true;
     this._finished = false;
@@ -109,6 +110,7 @@ export class ParticleSystem extends Component {
   }
 
   private _spawn(): void {
+    this._shows();
     const a = (this._v(this.angle, this.angleVar) * Math.PI) / 180;
     const sp = this._v(this.speed, this.speedVar);
     const s0 = Math.max(0, this._v(this.startSize, this.startSizeVar));
@@ -134,6 +136,7 @@ export class ParticleSystem extends Component {
 
   update(dt: number): void {
     if (this._finished) return;
+    if (this.particles.length) this._shows();
     for (const p of this.particles) {
       p.age += dt;
       p.vx += this.gravity.x * dt;
@@ -181,6 +184,7 @@ export class MotionStreak extends Component {
   private _time = 0;
 
   reset(): void {
+    if (this.points.length) this._shows();
     this.points = [];
   }
   onDisable(): void {
@@ -196,6 +200,7 @@ export class MotionStreak extends Component {
     let i = 0;
     while (i < this.points.length - 1 && this.points[i].t < cut) i++;
     if (i > 0) this.points.splice(0, i);
+    if (this.points.length > 1) this._shows();
   }
 
   /** Seconds since the trail began (the renderer fades points by age). */

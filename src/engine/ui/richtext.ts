@@ -49,6 +49,7 @@ export class RichText extends Component {
   }
 
   private _build(): void {
+    this._shows();
     const runs: RichRun[] = [];
     const colors: (Color | null)[] = [null];
     const sizes: number[] = [this._fontSize];

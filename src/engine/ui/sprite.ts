@@ -28,21 +28,71 @@ export class Sprite extends Component {
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.TRIMMED;
   private _settingSize = false;
-  type = SpriteType.SIMPLE;
-  fillType = FillType.HORIZONTAL;
-  /** Where the fill starts, 0..1 (for radial: fraction of a turn from the right, counter-clockwise). */
-  fillStart = 0;
-  /** How much is filled, 0..1; negative values fill the other way. */
-  fillRange = 1;
+  private _type = SpriteType.SIMPLE;
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _grayscale = false;
+  private _additive = false;
+  private _cover = false;
   /** Radial fill centre in the frame, 0..1. */
   fillCenter = { x: 0.5, y: 0.5 };
-  /** Grey look (for disabled buttons and locked items). */
-  grayscale = false;
-  /** Additive blending (glows, sparks). */
-  additive = false;
-  /** A simple sprite fills its node with the frame at the frame's own shape, cropping what overflows (backgrounds). */
-  cover = false;
   trim = true;
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v !== this._type) this._shows();
+    this._type = v;
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    if (v !== this._fillType) this._shows();
+    this._fillType = v;
+  }
+  /** Where the fill starts, 0..1 (for radial: fraction of a turn from the right, counter-clockwise). */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v !== this._fillStart) this._shows();
+    this._fillStart = v;
+  }
+  /** How much is filled, 0..1; negative values fill the other way. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v !== this._fillRange) this._shows();
+    this._fillRange = v;
+  }
+  /** Grey look (for disabled buttons and locked items). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    if (v !== this._grayscale) this._shows();
+    this._grayscale = v;
+  }
+  /** Additive blending (glows, sparks). */
+  get additive(): boolean {
+    return this._additive;
+  }
+  set additive(v: boolean) {
+    if (v !== this._additive) this._shows();
+    this._additive = v;
+  }
+  /** A simple sprite fills its node with the frame at the frame's own shape, cropping what overflows (backgrounds). */
+  get cover(): boolean {
+    return this._cover;
+  }
+  set cover(v: boolean) {
+    if (v !== this._cover) this._shows();
+    this._cover = v;
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -50,6 +100,7 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f;
+    this._shows();
     this._applySize();
   }
 

@@ -1,5 +1,18 @@
 // The home screen "CollectionHome": coins, settings, two direct games, the mode menu, side bar and home ads.
-import { AudioClip, Component, director, getAsset, instantiate, Node, Prefab, registerComponent, Scene, tween, Vec2 } from '../../engine';
+import {
+  ArmatureDisplay,
+  AudioClip,
+  Component,
+  director,
+  getAsset,
+  instantiate,
+  Node,
+  Prefab,
+  registerComponent,
+  Scene,
+  tween,
+  Vec2,
+} from '../../engine';
 import { getAdUtils, Step } from '../../platform';
 import { CollectionAudio } from '../../gamekit/collection/CollectionAudio';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
@@ -111,13 +124,16 @@ function bigButton(name: string, frame: typeof art.small, caption: string, paren
 /** Said by a press on the coin button: coins come from playing. */
 export const COIN_TOAST = '玩游戏赢金币，金币越多越好玩';
 
+/** Loops of the logo's breath and the games strip's bob (2.4 s each) after the home opens. */
+const AMBIENT_LOOPS = 3;
+
 export function buildHomeScene(): Scene {
   const s = new Scene(HOME_SCENE);
   const canvas = sceneCanvas(s);
   fillParent(picture('bg', art.background, canvas));
-  logoNode(canvas, 230);
+  logoNode(canvas, 230).getComponent(ArmatureDisplay)!.playTimes = AMBIENT_LOOPS;
 
-  // a strip of the eight games, bobbing one after another
+  // a strip of the eight games, bobbing one after another for a while, then resting (a still home draws nothing)
   const strip = box('gamesStrip', 640, 80, canvas, 0, -40);
   art.tiles.forEach((frame, i) => {
     const t = picture('game' + (i + 1), frame, strip, (i - 3.5) * 78, 0);
@@ -128,7 +144,7 @@ export function buildHomeScene(): Scene {
       .by(0.6, { y: -10 }, { easing: 'sineInOut' })
       .delay(1.2)
       .union()
-      .repeatForever()
+      .repeat(AMBIENT_LOOPS)
       .start();
   });
 

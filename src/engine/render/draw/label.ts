@@ -26,7 +26,10 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
   if (!l.string) return;
   const w = n.width,
     h = n.height;
-  const k = Math.round((Math.hypot(m[0], m[1]) || 1) * 100) / 100;
+  // the raster's margin for outlines and shadows is at most about the font size
+  const pad0 = l.textLayout.fontSize + 40;
+  if (r.offCanvas(m, -n.anchorX * w - pad0, -n.anchorY * h - pad0, w + 2 * pad0, h + 2 * pad0)) return;
+  const need = Math.hypot(m[0], m[1]) || 1;
   const col = n.getColorRef();
   const comps = n._components;
   let ol: LabelOutline | null = null,
@@ -40,6 +43,14 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
     ol || sh ? `${ol ? `${ol.width}${ol.color.toCSS()}` : ''}|${sh ? `${sh.blur}${sh.offset.x},${sh.offset.y}${sh.color.toCSS()}` : ''}` : '';
   const lay = l.textLayout;
   let e = rasters.get(l);
+  // A raster serves while it is at least as sharp as the label's scale and at most 1.3 times sharper, and one
+  // painted for a growing label leaves room to grow, so a label that scales or zooms is painted again only
+  // now and then (a still one at its exact scale).
+  let k = Math.round(need * 100) / 100;
+  if (e && e.k !== k) {
+    if (e.k >= need && e.k <= need * 1.3) k = e.k;
+    else if (need > e.k) k = Math.round(need * 125) / 100;
+  }
   if (
     !e ||
     e.lay !== lay ||
@@ -60,6 +71,7 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
       x.scale(k, k);
       paintText(x, l, pad, pad, w, h, `rgb(${col.r},${col.g},${col.b})`, ol, sh, k);
       surf = freeze(p);
+      r.frames.textRasters++;
     }
     release(e?.surf);
     e = {
@@ -78,6 +90,7 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
     rasters.set(l, e);
   }
   if (!e.surf) return;
+  r.frames.uses(e.surf);
   const a = alpha * (col.a / 255);
   const left = -n.anchorX * w - e.pad,
     top = -(1 - n.anchorY) * h - e.pad;

@@ -21,6 +21,7 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   const w = n.width,
     h = n.height;
   if (w === 0 || h === 0) return;
+  if (r.offCanvas(m, -n.anchorX * w, -n.anchorY * h, w, h)) return;
   let img = image(r, s, f, n);
   if (!img) return;
   if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
