@@ -1,7 +1,7 @@
 // The bottle game's save record "FLSK" + storage name, the game's process-wide flags and its sound manager.
 import { localStore, log, registerProcessReset, warn } from '../../engine';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
-import { gameType, LEVEL_COUNT, type GameType } from './levels';
+import { gameType, LEVEL_COUNT, type GameType } from './enums';
 
 export const FLASKERY_SCENE = 'Flaskery';
 

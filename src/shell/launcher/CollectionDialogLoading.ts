@@ -26,22 +26,13 @@ import {
   SaveStorageInfo,
   startNormalGame,
 } from '../../games/flaskery/entry';
-import {
-  ScrewData,
-  ScrewLevelInfo,
-  ScrewManager,
-  ScrewPosInfo,
-  ScrewResManager,
-  ScrewResourceType,
-  ZAVERINE_BUNDLE,
-  ZAVERINE_SCENE,
-} from '../../games/zaverine/entry';
-import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
-import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
+import { ZAVERINE_BUNDLE, ZAVERINE_SCENE, type ZaverineChunk } from '../../games/zaverine/entry';
+import { Audios, clearAudios, VERDINEL_BUNDLE, VERDINEL_SCENE, type VerdinelChunk } from '../../games/verdinel/entry';
+import { POMERISK_BUNDLE, POMERISK_SCENE, type PomeriskChunk } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
-import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { LUNESTRA_BUNDLE, LUNESTRA_SCENE, type LunestraChunk } from '../../games/lunestra/entry';
 import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
-import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
+import { OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore, type OrbolaneChunk } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
 import { loadGameBundle } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
@@ -115,11 +106,11 @@ export class CollectionDialogLoading extends Component {
     });
   }
 
-  /** Loads a game's chunk first; a failed load is logged and the dialog leaves the menu usable. */
-  private withBundle(name: string, go: () => void): void {
-    loadGameBundle(name, (ok) => {
+  /** Loads a game's chunk first and hands over its module; a failed load is logged and the dialog leaves the menu usable. */
+  private withBundle<T = unknown>(name: string, go: (chunk: T) => void): void {
+    loadGameBundle<T>(name, (ok, chunk) => {
       if (!this.alive()) return;
-      if (ok) return go();
+      if (ok) return go(chunk);
       this.giveUp();
       this.node.destroy();
     });
@@ -154,11 +145,11 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadZaverine(): void {
-    this.withBundle(ZAVERINE_BUNDLE, () => this.loadScrewChain());
+    this.withBundle<ZaverineChunk>(ZAVERINE_BUNDLE, (z) => this.loadScrewChain(z));
   }
 
   /** The screw game's loading chain: groups, fade, box, tables, then the scene; a failed load stops it. */
-  private loadScrewChain(): void {
+  private loadScrewChain({ ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType }: ZaverineChunk): void {
     const res = ScrewResManager.getInstance();
     const m = ScrewManager.getInstance();
     const T = ScrewResourceType;
@@ -205,14 +196,14 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadVerdinel2048(): void {
-    this.withBundle(VERDINEL_BUNDLE, () => {
+    this.withBundle<VerdinelChunk>(VERDINEL_BUNDLE, ({ Kitrel2048SMTool }) => {
       if (Kitrel2048SMTool) Kitrel2048SMTool.init();
       director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
     });
   }
 
   loadPomerisk(): void {
-    this.withBundle(POMERISK_BUNDLE, () => {
+    this.withBundle<PomeriskChunk>(POMERISK_BUNDLE, ({ Aurel_ResourceManager, ENUM_RESOURCE_TYPE }) => {
       const loader = Aurel_ResourceManager.instance;
       const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
       loader.loadRes(audio, () =>
@@ -243,7 +234,7 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadLunestra(): void {
-    this.withBundle(LUNESTRA_BUNDLE, () => {
+    this.withBundle<LunestraChunk>(LUNESTRA_BUNDLE, ({ AnimalData, DataManager, LAST_STAGE_INDEX }) => {
       AnimalData.getUserData();
       DataManager.game = null;
       DataManager.init(() => {
@@ -271,7 +262,7 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadOrbolane(): void {
-    this.withBundle(OBLN_BUNDLE, () => {
+    this.withBundle<OrbolaneChunk>(OBLN_BUNDLE, ({ getUserInfo }) => {
       OBLNRecordStore.install(App.storageName);
       getUserInfo();
       this.open(OBLN_MENU_SCENE);
