@@ -5,54 +5,14 @@
 //
 // Every mode opens on a fresh page (nothing cached) from the mode menu; the sides alternate mode by mode.
 import type { Browser } from 'playwright-core';
-import { agree, launch, open, PHONE_TALL, serve } from '../e2e/browser';
+import { launch, launchTiming, open, PHONE_TALL, serve, type LaunchTiming } from '../e2e/browser';
 
 const SCENES = ['Flaskery', 'ScrewGame', 'model_fructadel', 'Game', 'TNDVLevel', 'Game_Animal', 'Cryptelle', 'OBLMenu'];
-const MENU = 'CollectionMenu';
 
-interface Sample {
-  /** Tap to the first frame drawn with the game's scene, ms. */
-  firstFrame: number;
-  /** Tap to the physics library's arrival, ms (null: not loaded by then). */
-  physics: number | null;
-  /** Tap to the scene switch that ends the pause, ms. */
-  pauseEnd: number;
-}
-
-/** Watches every animation frame after the next tap: the first scene switch away from the menu and its first drawn frame. */
-const WATCH = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  const w = (window.__launch = { tap: 0, switched: 0, drawn: 0 });
-  window.addEventListener('pointerdown', () => { if (!w.tap) w.tap = performance.now(); }, true);
-  const tick = () => {
-    const box = window.__box;
-    if (w.tap && box) {
-      const scene = box.scene();
-      if (!w.switched && scene !== '${MENU}') { w.switched = performance.now(); w.frames = box.frames(); }
-      else if (w.switched && !w.drawn && box.frames() > w.frames) w.drawn = performance.now();
-    }
-    raf(tick);
-  };
-  raf(tick);
-})();`;
-
-async function sample(browser: Browser, url: string, mode: number): Promise<Sample> {
+async function sample(browser: Browser, url: string, mode: number): Promise<LaunchTiming> {
   const box = await open(browser, url, PHONE_TALL);
   try {
-    await box.waitScene('CollectionLoading');
-    await agree(box);
-    await box.frames(20);
-    await box.clickNode('Canvas/btns/btnModes');
-    await box.waitScene(MENU);
-    await box.frames(20);
-    await box.page.evaluate(WATCH);
-    await box.clickNode(`Canvas/scrollView/view/content/btn${mode}`);
-    await box.page.waitForFunction(() => (window as any).__launch.drawn > 0, null, { timeout: 30_000 });
-    return await box.page.evaluate(() => {
-      const w = (window as any).__launch;
-      const planck = performance.getEntriesByType('resource').find((e) => /planck/.test(e.name)) as PerformanceResourceTiming | undefined;
-      return { firstFrame: w.drawn - w.tap, physics: planck ? planck.responseEnd - w.tap : null, pauseEnd: w.switched - w.tap };
-    });
+    return await launchTiming(box, mode, SCENES[mode - 1]);
   } finally {
     await box.page.context().close();
   }
@@ -73,7 +33,7 @@ const modes = (process.env.BOX_MODES ?? '1,2,3,4,5,6,7,8').split(',').map(Number
 
 const servers = await Promise.all(sides.map((s) => serve(s.dir)));
 const browser = await launch();
-const results = sides.map(() => new Map<number, Sample[]>());
+const results = sides.map(() => new Map<number, LaunchTiming[]>());
 try {
   for (let r = 0; r < rounds; r++)
     for (const mode of modes)
