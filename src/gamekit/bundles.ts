@@ -1,24 +1,30 @@
 // Each game's scenes, art and sounds form a chunk of their own, evaluated the first time its mode is entered,
 // so the launch scene never waits for a game's code.
-import { assetManager, loadPhysics, registerBundle, warn } from '../engine';
+import { assetManager, loadPhysics, physicsManager, registerBundle, warn } from '../engine';
 
 type Loader = () => Promise<unknown>;
 const loaders = new Map<string, Loader>();
 /** Each game chunk's module once it is in: what the launcher prepares the game with. */
 const chunks = new Map<string, unknown>();
+/** The games whose scenes use physics. */
+const physicsGames = new Set<string>();
 
 export interface GameBundleOptions {
-  /** The game's scenes use physics: the physics library (a chunk of its own) loads with the game's chunk. */
+  /** The game's scenes use physics: the physics library (a chunk of its own) loads beside the game's chunk. */
   physics?: boolean;
 }
 
 /** Declares a game's chunk to the engine's bundle loader. */
 export function defineGameBundle(name: string, loader: Loader, opts: GameBundleOptions = {}): void {
-  // the physics library loads beside the game's code, not after it
-  const load: Loader = () =>
-    Promise.all([loader(), opts.physics ? loadPhysics() : null]).then(([chunk]) => {
+  if (opts.physics) physicsGames.add(name);
+  const load: Loader = () => {
+    // the physics library starts with the game's code and loads beside it; the game's code does not wait for it
+    // (a failure is logged by the physics layer)
+    if (opts.physics) loadPhysics().catch(() => {});
+    return loader().then((chunk) => {
       chunks.set(name, chunk);
     });
+  };
   loaders.set(name, load);
   registerBundle(name, load);
 }
@@ -29,6 +35,15 @@ export function loadGameBundle<T = unknown>(name: string, done: (ok: boolean, ch
     if (err) warn('game chunk failed to load:', name, err.message);
     done(!err, chunks.get(name) as T);
   });
+}
+
+/**
+ * Runs go once the physics library a game needs is in: at once for a game without physics or once it is in,
+ * else when its load (begun with the game's chunk) ends. A failed load goes on too: bodies wait for the library.
+ */
+export function whenPhysicsReady(name: string, go: () => void): void {
+  if (!physicsGames.has(name) || physicsManager.ready) return go();
+  loadPhysics().then(go, go);
 }
 
 /** Evaluates every declared game chunk now: headless boots and benchmarks, so a load answers within a frame. */

@@ -40,14 +40,18 @@ describe('module start-up', () => {
     const withAdapter = [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手];
     for (const code of withAdapter) expect([p.hasAdapterFactory(code), !!p.adapterBundleName(code)], String(code)).toEqual([false, true]);
     expect(p.adapterBundleName(p.PlatformList.无)).toBeNull();
-    let loaded = false;
-    p.loadStoreAdapter(p.PlatformList.OPPO, (ok) => (loaded = ok));
-    for (let i = 0; i < 50 && !loaded; i++) {
+    // a facade initialised before the running store's adapter is in builds it when it arrives
+    p.setPlatformCode(p.PlatformList.OPPO);
+    const facade = new p.PlatformUtils();
+    facade.initialize();
+    expect(facade.platform).toBeNull();
+    for (let i = 0; i < 50 && !facade.platform; i++) {
       await new Promise((r) => setTimeout(r, 10));
       engine.clock().advanceTo(engine.clock().now() + 10);
     }
-    expect(loaded).toBe(true);
+    expect(facade.platform?.constructor.name).toBe('OppoAdapter');
     expect(withAdapter.map((code) => p.hasAdapterFactory(code))).toEqual([false, true, false, false]);
+    p.setPlatformCode(p.PlatformList.无);
     for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd'])
       expect(engine.getComponentClass(name), name).toBeTruthy();
   });

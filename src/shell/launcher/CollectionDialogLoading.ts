@@ -34,7 +34,7 @@ import { LUNESTRA_BUNDLE, LUNESTRA_SCENE, type LunestraChunk } from '../../games
 import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore, type OrbolaneChunk } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
-import { loadGameBundle } from '../../gamekit/bundles';
+import { loadGameBundle, whenPhysicsReady } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, fillParent, picture } from '../../gamekit/view';
 
@@ -48,6 +48,8 @@ export class CollectionDialogLoading extends Component {
   nodeTextLoading: Node | null = null;
   /** The mode being prepared; 0 before loadGame or after a branch gave up. */
   loadingMode = 0;
+  /** The chunk of the game being prepared. */
+  private bundle = '';
 
   onLoad(): void {
     if (this.nodeTextLoading) CollectionTweenManager.getInstance().FlutteringUpDown(this.nodeTextLoading, 10);
@@ -90,7 +92,10 @@ export class CollectionDialogLoading extends Component {
 
   private open(scene: string): void {
     if (!this.alive()) return;
-    director.loadScene(scene);
+    // a physics game's library loads beside its chunk and is in by now; the scene would wait for it otherwise
+    whenPhysicsReady(this.bundle, () => {
+      if (this.alive()) director.loadScene(scene);
+    });
   }
 
   private openLater(scene: string): void {
@@ -108,6 +113,7 @@ export class CollectionDialogLoading extends Component {
 
   /** Loads a game's chunk first and hands over its module; a failed load is logged and the dialog leaves the menu usable. */
   private withBundle<T = unknown>(name: string, go: (chunk: T) => void): void {
+    this.bundle = name;
     loadGameBundle<T>(name, (ok, chunk) => {
       if (!this.alive()) return;
       if (ok) return go(chunk);
