@@ -1,6 +1,6 @@
 // Block clear game: what the launcher reaches: the start-up store table, the save record, the sound
 // manager, the play scene's name and the game's chunk.
-import { type AudioClip, registerProcessReset, warn } from '../../engine';
+import { type AudioClip, registerProcessReset } from '../../engine';
 import { PlatformList, subpackage, values } from '../../platform';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
@@ -39,29 +39,6 @@ export const crypl = {
 
 export function CRYPLSaveStorageInfo(): void {
   CRYPLRecordStore.save();
-}
-
-/**
- * The level an attempt plays from the live record: 20 starts over at 1 (written back). A value that is
- * not a whole number from 1 to 20 is no level play can reach (above 20 the countdown runs out in
- * seconds): it starts over at 1 too, with a log line.
- */
-export function attemptLevel(): number {
-  const rec = CRYPLRecordStore.live;
-  let n = rec.CRYPLLevelNum;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) {
-    warn('block level unreadable, playing level 1:', n);
-    n = 1;
-  } else if (n > CRYPL_LAST_LEVEL + 1) {
-    warn('block level out of range, playing level 1:', n);
-    n = 1;
-  }
-  if (n === CRYPL_LAST_LEVEL + 1) n = 1;
-  if (n !== rec.CRYPLLevelNum) {
-    rec.CRYPLLevelNum = n;
-    CRYPLSaveStorageInfo();
-  }
-  return n;
 }
 
 export const CRYPLSoundMgr = new GameSoundManager();
