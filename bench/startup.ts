@@ -72,7 +72,7 @@ const servers = await Promise.all(sides.map((s) => serve(s.dir)));
 const browser = await launch();
 const results = sides.map(() => [] as Sample[]);
 try {
-  for (const [i, s] of sides.entries()) await sample(browser, servers[i].url); // warm-up, not counted
+  for (const server of servers) await sample(browser, server.url); // warm-up, not counted
   for (let r = 0; r < rounds; r++) {
     for (let k = 0; k < sides.length; k++) {
       const i = (k + r) % sides.length;

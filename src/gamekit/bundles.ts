@@ -10,21 +10,17 @@ const chunks = new Map<string, unknown>();
 const physicsGames = new Set<string>();
 
 export interface GameBundleOptions {
-  /** The game's scenes use physics: the physics library (a chunk of its own) loads beside the game's chunk. */
+  /** The game's scenes use physics: the physics library (a chunk of its own) loads during the launcher's pause. */
   physics?: boolean;
 }
 
 /** Declares a game's chunk to the engine's bundle loader. */
 export function defineGameBundle(name: string, loader: Loader, opts: GameBundleOptions = {}): void {
   if (opts.physics) physicsGames.add(name);
-  const load: Loader = () => {
-    // the physics library starts with the game's code and loads beside it; the game's code does not wait for it
-    // (a failure is logged by the physics layer)
-    if (opts.physics) loadPhysics().catch(() => {});
-    return loader().then((chunk) => {
+  const load: Loader = () =>
+    loader().then((chunk) => {
       chunks.set(name, chunk);
     });
-  };
   loaders.set(name, load);
   registerBundle(name, load);
 }
@@ -37,9 +33,14 @@ export function loadGameBundle<T = unknown>(name: string, done: (ok: boolean, ch
   });
 }
 
+/** Starts loading the physics library a game needs (nothing for a game without physics; a failure is logged by the physics layer). */
+export function preloadPhysics(name: string): void {
+  if (physicsGames.has(name) && !physicsManager.ready) loadPhysics().catch(() => {});
+}
+
 /**
  * Runs go once the physics library a game needs is in: at once for a game without physics or once it is in,
- * else when its load (begun with the game's chunk) ends. A failed load goes on too: bodies wait for the library.
+ * else when its load (begun with the launcher's pause) ends. A failed load goes on too: bodies wait for the library.
  */
 export function whenPhysicsReady(name: string, go: () => void): void {
   if (!physicsGames.has(name) || physicsManager.ready) return go();

@@ -34,7 +34,7 @@ import { LUNESTRA_BUNDLE, LUNESTRA_SCENE, type LunestraChunk } from '../../games
 import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
 import { OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore, type OrbolaneChunk } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
-import { loadGameBundle, whenPhysicsReady } from '../../gamekit/bundles';
+import { loadGameBundle, preloadPhysics, whenPhysicsReady } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, fillParent, picture } from '../../gamekit/view';
 
@@ -92,7 +92,7 @@ export class CollectionDialogLoading extends Component {
 
   private open(scene: string): void {
     if (!this.alive()) return;
-    // a physics game's library loads beside its chunk and is in by now; the scene would wait for it otherwise
+    // a physics game's library loaded during the pause and is in by now; the scene would wait for it otherwise
     whenPhysicsReady(this.bundle, () => {
       if (this.alive()) director.loadScene(scene);
     });
@@ -100,6 +100,8 @@ export class CollectionDialogLoading extends Component {
 
   private openLater(scene: string): void {
     if (!this.alive()) return;
+    // the pause hides the physics library's load: it starts with the pause, not before the game's preparations
+    preloadPhysics(this.bundle);
     this.scheduleOnce(() => this.open(scene), LAUNCH_PAUSE);
   }
 
