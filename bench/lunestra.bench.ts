@@ -2,7 +2,7 @@
 import { bench, describe } from 'vitest';
 import { director } from '../src/engine';
 import { createTestEngine } from '../src/testing/engine';
-import { DataManager } from '../src/games/lunestra/entry';
+import { DataManager } from '../src/games/lunestra/data';
 import { registerLunestra } from '../src/games/lunestra/bundle';
 import { vekt_game } from '../src/games/lunestra/board';
 import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';

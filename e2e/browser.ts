@@ -229,14 +229,59 @@ export async function agree(box: BoxPage): Promise<void> {
   await box.waitScene('CollectionHome');
 }
 
-/** From the loading screen: past the consent window and the home screen into mode n of the menu, until its scene runs. */
-export async function openMode(box: BoxPage, n: number, scene: string): Promise<void> {
+/** From the loading screen: past the consent window and the home screen to the mode menu. */
+async function toMenu(box: BoxPage): Promise<void> {
   await box.waitScene('CollectionLoading');
   await agree(box);
   await box.frames(20);
   await box.clickNode('Canvas/btns/btnModes');
   await box.waitScene('CollectionMenu');
   await box.frames(20);
+}
+
+/** From the loading screen: past the consent window and the home screen into mode n of the menu, until its scene runs. */
+export async function openMode(box: BoxPage, n: number, scene: string): Promise<void> {
+  await toMenu(box);
   await box.clickNode(`Canvas/scrollView/view/content/btn${n}`);
   await box.waitScene(scene);
+}
+
+export interface LaunchTiming {
+  /** Tap to the first frame drawn with the game's scene, ms. */
+  firstFrame: number;
+  /** Tap to the physics library's arrival, ms (null: not loaded by then). */
+  physics: number | null;
+  /** Tap to the scene switch that ends the launcher's pause, ms. */
+  pauseEnd: number;
+}
+
+/** Watches every animation frame after the next tap: the first scene switch away from the menu and its first drawn frame. */
+const WATCH_LAUNCH = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const w = (window.__launch = { tap: 0, switched: 0, drawn: 0 });
+  window.addEventListener('pointerdown', () => { if (!w.tap) w.tap = performance.now(); }, true);
+  const tick = () => {
+    const box = window.__box;
+    if (w.tap && box) {
+      const scene = box.scene();
+      if (!w.switched && scene !== 'CollectionMenu') { w.switched = performance.now(); w.frames = box.frames(); }
+      else if (w.switched && !w.drawn && box.frames() > w.frames) w.drawn = performance.now();
+    }
+    raf(tick);
+  };
+  raf(tick);
+})();`;
+
+/** From the loading screen into mode n by its tile, timed from the tap on the tile (the page's own clock). */
+export async function launchTiming(box: BoxPage, n: number, scene: string): Promise<LaunchTiming> {
+  await toMenu(box);
+  await box.page.evaluate(WATCH_LAUNCH);
+  await box.clickNode(`Canvas/scrollView/view/content/btn${n}`);
+  await box.waitScene(scene);
+  await box.page.waitForFunction(() => (window as any).__launch.drawn > 0, null, { timeout: 30_000 });
+  return box.page.evaluate(() => {
+    const w = (window as any).__launch;
+    const planck = performance.getEntriesByType('resource').find((e) => /planck/.test(e.name)) as PerformanceResourceTiming | undefined;
+    return { firstFrame: w.drawn - w.tap, physics: planck ? planck.responseEnd - w.tap : null, pauseEnd: w.switched - w.tap };
+  });
 }

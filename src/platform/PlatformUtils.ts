@@ -27,6 +27,7 @@ import {
   type PacedFacade,
 } from './adPacing';
 import { createAdapter, type AdapterHost, type StoreAdapter } from './adapter';
+import { loadStoreAdapter } from './adapterBundles';
 import { runSafely as safeRun, storeRuntime } from './adapters/runtimeCalls';
 import { VIDEO_ANSWER_WAIT_MS } from './adapters/videoAdapter';
 import {
@@ -162,7 +163,11 @@ export class PlatformUtils implements AdapterHost, PacedFacade {
       }
     }
     startPacing(this);
-    if (info?.adapter) this.platform = createAdapter(PlatformCode, this);
+    // the adapter's chunk was asked for at boot; one that is not in yet is built when it arrives
+    if (info?.adapter)
+      loadStoreAdapter(PlatformCode, () => {
+        if (!this.platform) this.platform = createAdapter(PlatformCode, this);
+      });
   }
 
   /** Merges the store block's extension, fetches the remote document where the store has one, then loads the sub-packages. */

@@ -14,4 +14,4 @@ export * from './UserData';
 export * from './pageAD';
 export * from './ADTool';
 import './windows';
-import './adapters';
+export * from './adapterBundles';

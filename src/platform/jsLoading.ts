@@ -1,5 +1,6 @@
 // Boot component of the launch scene: fixes store and edition, silences output in release, builds the facade.
 import { Component, log, logSink, registerComponent, registerProcessReset, warn } from '../engine';
+import { loadStoreAdapter } from './adapterBundles';
 import { selectEdition } from './editions';
 import { values } from './globals';
 import { adUtils, PlatformUtils, setAdUtils } from './PlatformUtils';
@@ -27,6 +28,8 @@ export class jsLoading extends Component {
       code = 0;
     }
     setPlatformCode(code);
+    // only the running store's adapter is loaded, while the launch scene runs
+    loadStoreAdapter(code, () => {});
     selectEdition(this.GameName);
     if (!this.isDebug) logSink.silenced = true;
     // One facade per process: a launch scene entered again (after a logout) keeps the one the first boot built.

@@ -1,5 +1,6 @@
 // Headless harness: a bare engine on a manual clock, driven by taps, drags and time.
 import * as planck from 'planck';
+import './preload';
 import {
   Clock,
   setClock,

@@ -36,8 +36,22 @@ describe('module start-up', () => {
     expect(p.ADStyle).toEqual({ 无: 1, 视频: 2, 宝箱: 3 });
     expect(p.adUtils).toBeNull();
     expect(typeof (globalThis as any).onHostEvent).toBe('function');
-    for (const code of [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手])
-      expect(p.hasAdapterFactory(code), String(code)).toBe(true);
+    // the store adapters are chunks of their own: declared here, loaded for the running store only
+    const withAdapter = [p.PlatformList.华为, p.PlatformList.OPPO, p.PlatformList.百度, p.PlatformList.快手];
+    for (const code of withAdapter) expect([p.hasAdapterFactory(code), !!p.adapterBundleName(code)], String(code)).toEqual([false, true]);
+    expect(p.adapterBundleName(p.PlatformList.无)).toBeNull();
+    // a facade initialised before the running store's adapter is in builds it when it arrives
+    p.setPlatformCode(p.PlatformList.OPPO);
+    const facade = new p.PlatformUtils();
+    facade.initialize();
+    expect(facade.platform).toBeNull();
+    for (let i = 0; i < 50 && !facade.platform; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      engine.clock().advanceTo(engine.clock().now() + 10);
+    }
+    expect(facade.platform?.constructor.name).toBe('OppoAdapter');
+    expect(withAdapter.map((code) => p.hasAdapterFactory(code))).toEqual([false, true, false, false]);
+    p.setPlatformCode(p.PlatformList.无);
     for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd'])
       expect(engine.getComponentClass(name), name).toBeTruthy();
   });

@@ -3,7 +3,8 @@
 // the stone and king (ClockPart), and the overlay and buttons (here, small).
 import { Component, director, instantiate, Label, Node, physicsManager, Prefab, ProgressBar, registerComponent, type EventTouch } from '../../engine';
 import { getAdUtils } from '../../platform';
-import { attemptLevel, CRYPLSoundMgr } from './entry';
+import { CRYPLSoundMgr } from './entry';
+import { attemptLevel } from './progress';
 import { ClockPart } from './parts/clock';
 import { RockPart } from './parts/rocks';
 import { WallPart } from './parts/wall';

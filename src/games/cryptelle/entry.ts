@@ -4,7 +4,6 @@ import { type AudioClip, registerProcessReset } from '../../engine';
 import { PlatformList, subpackage, values } from '../../platform';
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
-import { readLevel } from '../../gamekit/storedNumber';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 
 export const CRYPL_SCENE = 'Cryptelle';
@@ -40,22 +39,6 @@ export const crypl = {
 
 export function CRYPLSaveStorageInfo(): void {
   CRYPLRecordStore.save();
-}
-
-/**
- * The level an attempt plays from the live record: 20 starts over at 1 (written back). A value that is
- * not a whole number from 1 to 20 is no level play can reach (above 20 the countdown runs out in
- * seconds): it starts over at 1 too, with a log line.
- */
-export function attemptLevel(): number {
-  const rec = CRYPLRecordStore.live;
-  let n = readLevel(rec.CRYPLLevelNum, 'block level', CRYPL_LAST_LEVEL + 1);
-  if (n === CRYPL_LAST_LEVEL + 1) n = 1;
-  if (n !== rec.CRYPLLevelNum) {
-    rec.CRYPLLevelNum = n;
-    CRYPLSaveStorageInfo();
-  }
-  return n;
 }
 
 export const CRYPLSoundMgr = new GameSoundManager();

@@ -2,7 +2,7 @@
 import { localStore, log, registerProcessReset, warn } from '../../engine';
 import { GameSoundManager } from '../../gamekit/GameSoundManager';
 import { readLevel, wholeIn, levelRange } from '../../gamekit/storedNumber';
-import { gameType, LEVEL_COUNT, type GameType } from './levels';
+import { gameType, LEVEL_COUNT, type GameType } from './enums';
 
 export const FLASKERY_SCENE = 'Flaskery';
 

@@ -4,6 +4,7 @@ import { LUNESTRA_SCENE, LUNESTRA_TABLES } from './data';
 import { lunestraArt } from './art';
 import { registerLunestraSounds } from './sounds';
 import { buildLunestraScene } from './scene';
+export { AnimalData, DataManager, LAST_STAGE_INDEX } from './data';
 import './prefabs';
 import './template';
 import guanqia from './data/guanqia.json';

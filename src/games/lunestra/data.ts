@@ -21,7 +21,9 @@ import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { parseObject } from '../../gamekit/saveRecord';
 import { COUNT_RANGE, readWhole, type WholeRange } from '../../gamekit/storedNumber';
 
-export const LUNESTRA_SCENE = 'Game_Animal';
+import { LUNESTRA_SCENE } from './entry';
+
+export { LUNESTRA_SCENE };
 export const LUNESTRA_TABLES = 'Game_Animal/json';
 export const SOUND_FOLDER = 'Game_Animal/sound/';
 export const MUSIC_PATH = SOUND_FOLDER + 'bgm';

@@ -1,16 +1,9 @@
-// What the launcher needs of the path game: its scene, its player data and user record, and its chunk.
+// What the launcher needs of the path game before its chunk is in: its scene name and its chunk; the player
+// data it prepares the game with comes with the chunk (LunestraChunk).
 import { defineGameBundle } from '../../gamekit/bundles';
 
-export {
-  AnimalData,
-  DataManager,
-  LAST_STAGE_INDEX,
-  LUNESTRA_SCENE,
-  LUNESTRA_TABLES,
-  defaultPlayerData,
-  type AnimalPlayerData,
-  type AnimalUserRecord,
-} from './data';
-
+export const LUNESTRA_SCENE = 'Game_Animal';
 export const LUNESTRA_BUNDLE = 'Lunestra';
+/** The chunk's module as the launcher uses it. */
+export type LunestraChunk = typeof import('./bundle');
 defineGameBundle(LUNESTRA_BUNDLE, () => import('./bundle'));

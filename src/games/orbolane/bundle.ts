@@ -11,6 +11,9 @@ import { buildLevelScene, buildMenuScene } from './scene';
 import { BUTTON_PATH, registerOrbolaneSounds, Sound } from './sounds';
 import { getUserInfo } from './UserInfo';
 
+// what the launcher prepares the game with
+export { getUserInfo };
+
 export function registerOrbolane(): void {
   registerLevelFiles();
   registerOrbolaneSounds();

@@ -1,13 +1,14 @@
-// What the launcher needs of the bubble game: its first scene, its item record, its player record and its chunk.
+// What the launcher needs of the bubble game before its chunk is in: its first scene, its item record and its
+// chunk; the player record it prepares the game with comes with the chunk (OrbolaneChunk).
 import { defineGameBundle } from '../../gamekit/bundles';
 import { GameRecord } from '../../gamekit/saveRecord';
 import { readCount } from '../../gamekit/storedNumber';
 
-export { getUserInfo, Info, ChoiceType } from './UserInfo';
-
 export const OBLN_MENU_SCENE = 'OBLMenu';
 export const OBLN_LEVEL_SCENE = 'Orbolane';
 export const OBLN_BUNDLE = 'Orbolane';
+/** The chunk's module as the launcher uses it. */
+export type OrbolaneChunk = typeof import('./bundle');
 
 export interface OBLNRecord {
   starNum: number;

@@ -1,9 +1,9 @@
-// What the launcher needs of the coin game: its scene, its resource loader and folders, and its chunk.
+// What the launcher needs of the coin game before its chunk is in: its scene name and its chunk; the resource
+// loader and folders it prepares the game with come with the chunk (PomeriskChunk).
 import { defineGameBundle } from '../../gamekit/bundles';
-
-export { ENUM_RESOURCE_TYPE, type ResourceDescriptor } from './enums';
-export { Aurel_ResourceManager } from './resources';
 
 export const POMERISK_SCENE = 'Game';
 export const POMERISK_BUNDLE = 'Pomerisk';
+/** The chunk's module as the launcher uses it. */
+export type PomeriskChunk = typeof import('./bundle');
 defineGameBundle(POMERISK_BUNDLE, () => import('./bundle'));

@@ -1,7 +1,8 @@
 // The level screen: one page of twenty level buttons built from the record, locks above the highest
 // unlocked level, and the way back to the mode menu.
 import { Component, director, instantiate, Node, registerComponent } from '../../engine';
-import { tndv, TNDV_GAME_SCENE, TNDV_LEVEL_COUNT, TNDV_MENU_SCENE, TNDVSoundMgr, unlockedLevel } from './entry';
+import { tndv, TNDV_GAME_SCENE, TNDV_LEVEL_COUNT, TNDV_MENU_SCENE, TNDVSoundMgr } from './entry';
+import { unlockedLevel } from './progress';
 import { eventNode, setText } from './look';
 
 export class TNDVLevel extends Component {

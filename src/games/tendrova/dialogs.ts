@@ -1,7 +1,8 @@
 // The lion game's result dialogs: the win dialog advances and saves, the lose dialog offers a retry.
 import { Component, director, log, now, registerComponent } from '../../engine';
 import { tendrovaAds } from './ads';
-import { advanceLevel, TNDV_GAME_SCENE, TNDV_MENU_SCENE, TNDVSoundMgr } from './entry';
+import { TNDV_GAME_SCENE, TNDV_MENU_SCENE, TNDVSoundMgr } from './entry';
+import { advanceLevel } from './progress';
 import { eventNode } from './look';
 
 /** Leaves once: a second press while a scene change is on its way does nothing. */

@@ -24,7 +24,7 @@ import {
 } from '../../engine';
 import { getAdUtils } from '../../platform';
 import { eventNode } from '../../gamekit/view';
-import { Kitrel2048SMTool } from './entry';
+import { Kitrel2048SMTool } from './soundTool';
 import { ball_fructadel, ballAttr, factsOf, isBall, lianJi_fructadel, type dieLine_fructadel } from './balls';
 import {
   ballWidth,

@@ -4,6 +4,7 @@ import { verdinelArt } from './art';
 import { registerVerdinelSounds } from './sounds';
 import { buildVerdinelScene } from './scene';
 import { VERDINEL_SCENE } from './entry';
+export { Kitrel2048SMTool } from './soundTool';
 import './tools';
 import './prefabs';
 import './template/prefabs';

@@ -1,18 +1,14 @@
-// Fruit drop merge game: what the launcher reaches before the game opens (sound tool, clip table, records, chunk).
-import { macro, registerProcessReset } from '../../engine';
+// Fruit drop merge game: what the launcher reaches before the game's chunk is in (scene, clip table, engine
+// switches, chunk); the sound tool it starts comes with the chunk (VerdinelChunk).
+import { macro } from '../../engine';
 import { defineGameBundle } from '../../gamekit/bundles';
-import { Kitrel2048SoundTool } from './sound';
-import { QXTool } from './util';
 
-export { Audios, clearAudios, VERDINEL_SOUND_FOLDER, Kitrel2048SoundTool } from './sound';
-export { SaveStorageInfo, saveStorageInfo, savePlayerData, storageInfo, levelListData, STORAGE_KEY } from './record';
-export { QXTool, Kitrel2048Global, verdinelGlobals } from './util';
+export { Audios, clearAudios, VERDINEL_SOUND_FOLDER } from './clips';
 
 export const VERDINEL_SCENE = 'model_fructadel';
 export const VERDINEL_BUNDLE = 'Verdinel2048';
-
-/** Made when this module is evaluated, so it exists before the first launch. */
-export const Kitrel2048SMTool = new Kitrel2048SoundTool(() => QXTool);
+/** The chunk's module as the launcher uses it. */
+export type VerdinelChunk = typeof import('./bundle');
 
 /** The compatibility switches the game installs for the whole process. */
 export const engineSwitches = {
@@ -24,9 +20,4 @@ export const engineSwitches = {
 };
 macro.ROTATE_ACTION_CCW = engineSwitches.use_reversed_rotateTo;
 
-registerProcessReset(() => {
-  Kitrel2048SMTool._reset();
-  QXTool.Source = null;
-});
-
-defineGameBundle(VERDINEL_BUNDLE, () => import('./bundle'));
+defineGameBundle(VERDINEL_BUNDLE, () => import('./bundle'), { physics: true });

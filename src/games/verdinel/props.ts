@@ -3,7 +3,7 @@
 import { instantiate, log, Node, random, RigidBody, tween } from '../../engine';
 import { configFlag, getAdUtils, Step } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
-import { Kitrel2048SMTool } from './entry';
+import { Kitrel2048SMTool } from './soundTool';
 import { ball_fructadel, ballAttr, isBall } from './balls';
 import type { GM_fructadel } from './GM_fructadel';
 import { PROP_PRICE, UNIVERSAL } from './model/rules';

@@ -2,14 +2,9 @@
 import { AudioClip, audioEngine, error, log, registerProcessReset, resources } from '../../engine';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 
-export const VERDINEL_SOUND_FOLDER = 'Kitrelo2048Res/Sounds/';
+import { Audios, clearAudios, VERDINEL_SOUND_FOLDER } from './clips';
 
-/** The process-wide clip table by clip name, emptied and refilled by the sound tool's init. */
-export const Audios: Record<string, AudioClip> = {};
-
-export function clearAudios(): void {
-  for (const k of Object.keys(Audios)) delete Audios[k];
-}
+export { Audios, clearAudios, VERDINEL_SOUND_FOLDER };
 
 /** What the utility object needs of the sound tool. */
 export interface SoundHolder {

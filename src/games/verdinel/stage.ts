@@ -13,7 +13,7 @@ import {
   tween,
   ArmatureDisplay,
 } from '../../engine';
-import { Kitrel2048SMTool } from './entry';
+import { Kitrel2048SMTool } from './soundTool';
 import { ballAttr, isBall } from './balls';
 import type { GM_fructadel } from './GM_fructadel';
 import { MAX_LEVEL, pickPicture, targetRowX } from './model/rules';

@@ -4,7 +4,7 @@ import { Component, director, Label, Node, random, registerComponent, SpriteFram
 import { getAdUtils, Step, configNumber, storeRuntime } from '../../platform';
 import { CollectionData } from '../../gamekit/collection/CollectionData';
 import { eventNode } from '../../gamekit/view';
-import { Kitrel2048SMTool } from './entry';
+import { Kitrel2048SMTool } from './soundTool';
 import { circlePoints, flyIcons } from './fly';
 import type { GM_fructadel } from './GM_fructadel';
 import { PATHS } from './paths';

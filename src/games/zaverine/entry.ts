@@ -1,10 +1,9 @@
-// What the launcher needs of the screw game: its scene, state, tables, loader and its chunk.
+// What the launcher needs of the screw game before its chunk is in: its scene name and its chunk; the state,
+// tables and loader it prepares the game with come with the chunk (ZaverineChunk).
 import { defineGameBundle } from '../../gamekit/bundles';
-
-export { ScrewManager } from './ScrewManager';
-export { ScrewData, ScrewResManager, ScrewResourceType, SCREW_STORAGE_PREFIX } from './template';
-export { ScrewLevelInfo, ScrewPosInfo } from './tableInfo';
 
 export const ZAVERINE_SCENE = 'ScrewGame';
 export const ZAVERINE_BUNDLE = 'Zaverine';
-defineGameBundle(ZAVERINE_BUNDLE, () => import('./bundle'));
+/** The chunk's module as the launcher uses it. */
+export type ZaverineChunk = typeof import('./bundle');
+defineGameBundle(ZAVERINE_BUNDLE, () => import('./bundle'), { physics: true });

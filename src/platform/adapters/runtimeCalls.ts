@@ -6,6 +6,9 @@ export type Callback = (() => void) | null | undefined;
 /** Any object a store runtime hands back; its methods may be missing. */
 export type RuntimeObject = any;
 
+/** How long a video request that holds the game paused waits for each answer of the runtime (the box-ad dialog waits as long). */
+export const VIDEO_ANSWER_WAIT_MS = 8000;
+
 /** The store runtime object of a sub-package route (`tt`, `qg`, `qq`, `wx`, `swan`, `ks`). */
 export function storeRuntime(name: string): any {
   return (globalThis as Record<string, unknown>)[name] ?? null;

@@ -5,10 +5,9 @@ import type { AdapterHost } from '../adapter';
 import { configNumber } from '../config';
 import { getRandomIntNum } from '../draw';
 import { percent } from './adUnits';
-import { runSafely, whenDone, type Callback, type RuntimeObject } from './runtimeCalls';
+import { runSafely, VIDEO_ANSWER_WAIT_MS, whenDone, type Callback, type RuntimeObject } from './runtimeCalls';
 
-/** How long a video request that holds the game paused waits for each answer of the runtime. */
-export const VIDEO_ANSWER_WAIT_MS = 8000;
+export { VIDEO_ANSWER_WAIT_MS };
 
 /** Whether a runtime answer is a promise (or promise-like). */
 function isThenable(v: unknown): boolean {

@@ -1,7 +1,7 @@
 // The box-ad dialog: the player fills a treasure box by tapping fast; once the bar is nearly full the dialog
 // asks for a rewarded video or for a banner, then closes and lets the interrupted step go on.
 import { Component, Node, SpriteFrame, log, platformTimers, random, registerComponent, tween, warn, type TimerId } from '../../engine';
-import { VIDEO_ANSWER_WAIT_MS } from '../adapters/videoAdapter';
+import { VIDEO_ANSWER_WAIT_MS } from '../adapters/runtimeCalls';
 import { facade, isBannerShow } from './facade';
 
 export const BOX_AD_PATH = 'Platform/Box/Prefab/BoxAd';

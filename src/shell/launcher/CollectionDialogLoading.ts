@@ -27,24 +27,15 @@ import {
   SaveStorageInfo,
   startNormalGame,
 } from '../../games/flaskery/entry';
-import {
-  ScrewData,
-  ScrewLevelInfo,
-  ScrewManager,
-  ScrewPosInfo,
-  ScrewResManager,
-  ScrewResourceType,
-  ZAVERINE_BUNDLE,
-  ZAVERINE_SCENE,
-} from '../../games/zaverine/entry';
-import { Audios, clearAudios, Kitrel2048SMTool, VERDINEL_BUNDLE, VERDINEL_SCENE } from '../../games/verdinel/entry';
-import { Aurel_ResourceManager, ENUM_RESOURCE_TYPE, POMERISK_BUNDLE, POMERISK_SCENE } from '../../games/pomerisk/entry';
+import { ZAVERINE_BUNDLE, ZAVERINE_SCENE, type ZaverineChunk } from '../../games/zaverine/entry';
+import { Audios, clearAudios, VERDINEL_BUNDLE, VERDINEL_SCENE, type VerdinelChunk } from '../../games/verdinel/entry';
+import { POMERISK_BUNDLE, POMERISK_SCENE, type PomeriskChunk } from '../../games/pomerisk/entry';
 import { tndv, TNDV_BUNDLE, TNDV_LEVEL_SCENE, TNDV_NORMAL, TNDV_SOUND_FOLDER, TNDVRecordStore, TNDVSoundMgr } from '../../games/tendrova/entry';
-import { AnimalData, DataManager, LAST_STAGE_INDEX, LUNESTRA_BUNDLE, LUNESTRA_SCENE } from '../../games/lunestra/entry';
+import { LUNESTRA_BUNDLE, LUNESTRA_SCENE, type LunestraChunk } from '../../games/lunestra/entry';
 import { CRYPL_BUNDLE, CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLAudios, CRYPLRecordStore, CRYPLSoundMgr } from '../../games/cryptelle/entry';
-import { getUserInfo, OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore } from '../../games/orbolane/entry';
+import { OBLN_BUNDLE, OBLN_MENU_SCENE, OBLNRecordStore, type OrbolaneChunk } from '../../games/orbolane/entry';
 import { parseObject } from '../../gamekit/saveRecord';
-import { loadGameBundle } from '../../gamekit/bundles';
+import { loadGameBundle, preloadPhysics, whenPhysicsReady } from '../../gamekit/bundles';
 import { art } from '../scenes/art';
 import { box, fillParent, picture, setText, text } from '../../gamekit/view';
 
@@ -63,6 +54,8 @@ export class CollectionDialogLoading extends Component {
   nodeTextLoading: Node | null = null;
   /** The mode being prepared; 0 before loadGame or after a branch gave up. */
   loadingMode = 0;
+  /** The chunk of the game being prepared. */
+  private bundle = '';
 
   onLoad(): void {
     if (this.nodeTextLoading) CollectionTweenManager.getInstance().FlutteringUpDown(this.nodeTextLoading, 10);
@@ -122,11 +115,16 @@ export class CollectionDialogLoading extends Component {
 
   private open(scene: string): void {
     if (!this.alive()) return;
-    director.loadScene(scene);
+    // a physics game's library loaded during the pause and is in by now; the scene would wait for it otherwise
+    whenPhysicsReady(this.bundle, () => {
+      if (this.alive()) director.loadScene(scene);
+    });
   }
 
   private openLater(scene: string): void {
     if (!this.alive()) return;
+    // the pause hides the physics library's load: it starts with the pause, not before the game's preparations
+    preloadPhysics(this.bundle);
     this.scheduleOnce(() => this.open(scene), LAUNCH_PAUSE);
   }
 
@@ -138,11 +136,12 @@ export class CollectionDialogLoading extends Component {
     });
   }
 
-  /** Loads a game's chunk first; a failed load is logged, said, and the menu given back. */
-  private withBundle(name: string, go: () => void): void {
-    loadGameBundle(name, (ok) => {
+  /** Loads a game's chunk first and hands over its module; a failed load is logged, said, and the menu given back. */
+  private withBundle<T = unknown>(name: string, go: (chunk: T) => void): void {
+    this.bundle = name;
+    loadGameBundle<T>(name, (ok, chunk) => {
       if (!this.alive()) return;
-      if (ok) return go();
+      if (ok) return go(chunk);
       this.fail('the chunk of ' + name, null);
     });
   }
@@ -176,11 +175,11 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadZaverine(): void {
-    this.withBundle(ZAVERINE_BUNDLE, () => this.loadScrewChain());
+    this.withBundle<ZaverineChunk>(ZAVERINE_BUNDLE, (z) => this.loadScrewChain(z));
   }
 
   /** The screw game's loading chain: groups, fade, box, tables, then the scene; a failed load stops it. */
-  private loadScrewChain(): void {
+  private loadScrewChain({ ScrewData, ScrewLevelInfo, ScrewManager, ScrewPosInfo, ScrewResManager, ScrewResourceType }: ZaverineChunk): void {
     const res = ScrewResManager.getInstance();
     const m = ScrewManager.getInstance();
     const T = ScrewResourceType;
@@ -226,14 +225,14 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadVerdinel2048(): void {
-    this.withBundle(VERDINEL_BUNDLE, () => {
+    this.withBundle<VerdinelChunk>(VERDINEL_BUNDLE, ({ Kitrel2048SMTool }) => {
       if (Kitrel2048SMTool) Kitrel2048SMTool.init();
       director.preloadScene(VERDINEL_SCENE, null, () => this.openLater(VERDINEL_SCENE));
     });
   }
 
   loadPomerisk(): void {
-    this.withBundle(POMERISK_BUNDLE, () => {
+    this.withBundle<PomeriskChunk>(POMERISK_BUNDLE, ({ Aurel_ResourceManager, ENUM_RESOURCE_TYPE }) => {
       const loader = Aurel_ResourceManager.instance;
       const [audio, prefabs, sprites] = ENUM_RESOURCE_TYPE;
       // each folder in turn; the game cannot start without any of them
@@ -264,7 +263,7 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadLunestra(): void {
-    this.withBundle(LUNESTRA_BUNDLE, () => {
+    this.withBundle<LunestraChunk>(LUNESTRA_BUNDLE, ({ AnimalData, DataManager, LAST_STAGE_INDEX }) => {
       AnimalData.getUserData();
       DataManager.game = null;
       DataManager.init(() => {
@@ -292,7 +291,7 @@ export class CollectionDialogLoading extends Component {
   }
 
   loadOrbolane(): void {
-    this.withBundle(OBLN_BUNDLE, () => {
+    this.withBundle<OrbolaneChunk>(OBLN_BUNDLE, ({ getUserInfo }) => {
       OBLNRecordStore.install(App.storageName);
       getUserInfo();
       this.open(OBLN_MENU_SCENE);

@@ -1,6 +1,6 @@
 // The bot: draws the shipped solutions by drags through the real scene, entered from the box's menu.
 import { describe, expect, it } from 'vitest';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { board, boardUp, canvasChild, drawStroke, openLunestra, solution, storedPlayer } from './harness';
 import type { BootedBox } from '../../../src/testing/boot';
 

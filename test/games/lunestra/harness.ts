@@ -3,7 +3,7 @@ import { director, type Node } from '../../../src/engine';
 import { bootBox, type BootBoxOptions, type BootedBox } from '../../../src/testing/boot';
 import { vekt_game } from '../../../src/games/lunestra/board';
 import { getPosByGrid, numberedPath, type Cell } from '../../../src/games/lunestra/model/grid';
-import { defaultPlayerData } from '../../../src/games/lunestra/entry';
+import { defaultPlayerData } from '../../../src/games/lunestra/data';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 
 export const MENU = 'Canvas/scrollView/view/content/';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Button, createRandom, director, type Node } from '../../../src/engine';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { board, boardUp, drawStroke, MENU, openLunestra, solution } from './harness';
 
 const OPENED = ['pause', 'guanqia', 'shop', 'win', 'getmoney'];

@@ -1,7 +1,7 @@
 // The path game's records: the save tick, the user record's migration, and garbage in every stored key.
 import { describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../../src/engine';
-import { AnimalData, DataManager } from '../../../src/games/lunestra/entry';
+import { AnimalData, DataManager } from '../../../src/games/lunestra/data';
 import { COLLECTION_STORAGE_PREFIX } from '../../../src/gamekit/collection/CollectionData';
 import { createTestEngine } from '../../../src/testing/engine';
 import { board, boardUp, drawStroke, MENU, openLunestra, solution, storedPlayer } from './harness';

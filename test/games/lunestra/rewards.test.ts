@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { audioEngine, Label, type Node } from '../../../src/engine';
 import { getAdUtils } from '../../../src/platform';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { countFirstClear, lowestMissingSkin, type ProgressRecord } from '../../../src/games/lunestra/model/progress';
 import { vekt_guanqia } from '../../../src/games/lunestra/dialogs';
 import { board, boardUp, canvasChild, drawStroke, openLunestra, solution, storedPlayer } from './harness';

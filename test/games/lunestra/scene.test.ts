@@ -1,7 +1,7 @@
 // The board scene through touches: drawing, walking back, rebuilds, skins, hints, poses and the guide.
 import { describe, expect, it } from 'vitest';
 import { audioEngine, Sprite, type Node } from '../../../src/engine';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
 import { lunestraArt } from '../../../src/games/lunestra/art';
 import { numberedPath } from '../../../src/games/lunestra/model/grid';

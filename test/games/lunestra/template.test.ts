@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { audioEngine, Button, director, instantiate, Label, Node, Scene } from '../../../src/engine';
 import { createTestEngine } from '../../../src/testing/engine';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { registerLunestra } from '../../../src/games/lunestra/bundle';
 import { AnimalDrawData, AnimalDrawManager, AnimalDrawOnLinePrize, animalDrawPrefabs } from '../../../src/games/lunestra/template';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { director } from '../../../src/engine';
-import { advanceLevel, tndv, TNDVRecordStore } from '../../../src/games/tendrova/entry';
+import { tndv, TNDVRecordStore } from '../../../src/games/tendrova/entry';
+import { advanceLevel } from '../../../src/games/tendrova/progress';
 import type { TendrovaAds } from '../../../src/games/tendrova/ads';
 import { botTap, bootTendrova, canvasChild, effects, game, KEY, playScene, tappable } from './harness';
 

@@ -1,7 +1,7 @@
 // A crash at any write of a won screw level: the reboot shows the level before with its coins, or the next one.
 import { describe, expect, it } from 'vitest';
 import { CollectionData } from '../../../src/gamekit/collection/CollectionData';
-import { ScrewData } from '../../../src/games/zaverine/entry';
+import { ScrewData } from '../../../src/games/zaverine/template';
 import { recordFromLastMove, type Standing } from '../../../src/testing/crash';
 import { expectSafeAcrossCrashes } from '../integrity';
 import { botPlay, canvasChild, openScrew } from './harness';

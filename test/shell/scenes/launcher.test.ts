@@ -11,13 +11,13 @@ import {
 import { textOf } from '../../../src/gamekit/view';
 import { instantiate } from '../../../src/engine';
 import { flsk, FLSKSoundMgr } from '../../../src/games/flaskery/entry';
-import { Audios } from '../../../src/games/verdinel/entry';
-import { Aurel_ResourceManager } from '../../../src/games/pomerisk/entry';
+import { Audios } from '../../../src/games/verdinel/clips';
+import { Aurel_ResourceManager } from '../../../src/games/pomerisk/resources';
 import { tndv, TNDVSoundMgr } from '../../../src/games/tendrova/entry';
-import { DataManager } from '../../../src/games/lunestra/entry';
+import { DataManager } from '../../../src/games/lunestra/data';
 import { crypl, CRYPLAudios, CRYPLSoundMgr } from '../../../src/games/cryptelle/entry';
 import { obln } from '../../../src/games/orbolane/entry';
-import { ScrewManager } from '../../../src/games/zaverine/entry';
+import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { bootBox, type BootedBox } from '../../../src/testing/boot';
 
 const MENU = 'Canvas/scrollView/view/content/';

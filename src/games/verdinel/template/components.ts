@@ -22,7 +22,7 @@ import {
 import { App, getAdUtils } from '../../../platform';
 import { eventNode } from '../../../gamekit/view';
 import { parseObject } from '../../../gamekit/saveRecord';
-import { Kitrel2048SMTool } from '../entry';
+import { Kitrel2048SMTool } from '../soundTool';
 import { levelListData, SaveStorageInfo, storageInfo, type StorageRecord } from '../record';
 import { QXTool, verdinelGlobals } from '../util';
 import { claimSignIn, OnlineGift, readShake, newShakeState, reopenSignIn, SIGN_REWARDS, Stamina, type SignInfo } from './model';

@@ -17,7 +17,7 @@ import {
 } from '../../../engine';
 import { configNumber, getAdUtils, getServerConfig, Step, storeRuntime } from '../../../platform';
 import { eventNode } from '../../../gamekit/view';
-import { Kitrel2048SMTool } from '../entry';
+import { Kitrel2048SMTool } from '../soundTool';
 import { SaveStorageInfo, storageInfo } from '../record';
 import { QXTool } from '../util';
 import { stamina, TEMPLATE_PATHS, templateState } from './components';

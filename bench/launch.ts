@@ -1,0 +1,64 @@
+// Tap to first frame of each mode in the built box, in Chromium at 390 × 844, device ratio 3, and when the
+// physics library arrives against the end of the launcher's pause (the game's scene switch).
+//
+//   npx tsx bench/launch.ts name=<built box folder> [name=<built box folder> ...]   (BOX_ROUNDS, default 3)
+//
+// Every mode opens on a fresh page (nothing cached) from the mode menu; the sides alternate mode by mode.
+import type { Browser } from 'playwright-core';
+import { launch, launchTiming, open, PHONE_TALL, serve, type LaunchTiming } from '../e2e/browser';
+
+const SCENES = ['Flaskery', 'ScrewGame', 'model_fructadel', 'Game', 'TNDVLevel', 'Game_Animal', 'Cryptelle', 'OBLMenu'];
+
+async function sample(browser: Browser, url: string, mode: number): Promise<LaunchTiming> {
+  const box = await open(browser, url, PHONE_TALL);
+  try {
+    return await launchTiming(box, mode, SCENES[mode - 1]);
+  } finally {
+    await box.page.context().close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const sides = process.argv.slice(2).map((a) => {
+  const i = a.indexOf('=');
+  return { name: a.slice(0, i), dir: a.slice(i + 1) };
+});
+if (sides.length < 1) throw new Error('give the sides: name=<built box folder>');
+const rounds = Number(process.env.BOX_ROUNDS ?? 3);
+const modes = (process.env.BOX_MODES ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
+
+const servers = await Promise.all(sides.map((s) => serve(s.dir)));
+const browser = await launch();
+const results = sides.map(() => new Map<number, LaunchTiming[]>());
+try {
+  for (let r = 0; r < rounds; r++)
+    for (const mode of modes)
+      for (let k = 0; k < sides.length; k++) {
+        const i = (k + r + mode) % sides.length;
+        const list = results[i].get(mode) ?? [];
+        list.push(await sample(browser, servers[i].url, mode));
+        results[i].set(mode, list);
+      }
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((s) => s.close()));
+}
+
+console.log(`${rounds} rounds, sides alternating mode by mode; medians in ms from the tap (physics: its chunk's arrival)`);
+console.log(['mode', ...sides.flatMap((s) => [`${s.name} first frame`, `${s.name} pause end`, `${s.name} physics`])].join('\t'));
+for (const mode of modes) {
+  const cells = sides.flatMap((_, i) => {
+    const xs = results[i].get(mode)!;
+    const ph = xs.map((x) => x.physics).filter((x): x is number => x !== null);
+    return [
+      median(xs.map((x) => x.firstFrame)).toFixed(0),
+      median(xs.map((x) => x.pauseEnd)).toFixed(0),
+      ph.length === xs.length ? median(ph).toFixed(0) : ph.length ? `${median(ph).toFixed(0)} (${ph.length}/${xs.length})` : '-',
+    ];
+  });
+  console.log([mode, ...cells].join('\t'));
+}
