@@ -8,7 +8,9 @@ import { Component, componentClassOf, type ComponentCtor } from './component';
 const DEG = Math.PI / 180;
 const TOUCH_TYPES = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
 /** Counts local transform changes over all nodes; a node keeps the count of its last change. */
-let transformClock = 0;
+let transformCount = 0;
+/** The count of transform changes so far: while it stands, no node has moved. */
+export const transformClock = (): number => transformCount;
 
 export class Node extends EventTarget {
   static EventType = {
@@ -115,7 +117,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
-    child._transformStamp = ++transformClock;
+    child._transformStamp = ++transformCount;
     child._siblingOrder = this._children.length;
     this._children.push(child);
     this._sortedDirty = true;
@@ -136,7 +138,7 @@ export class Node extends EventTarget {
     if (i >= 0) p._children.splice(i, 1);
     p._renumber();
     this._parent = null;
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
     this._updateActiveInHierarchy();
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }
@@ -300,7 +302,7 @@ export class Node extends EventTarget {
     this._moved();
   }
   private _moved(): void {
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.POSITION_CHANGED)) this.emit(Node.EventType.POSITION_CHANGED);
   }
 
@@ -343,7 +345,7 @@ export class Node extends EventTarget {
     return new Vec2(this._scaleX, this._scaleY);
   }
   private _scaled(): void {
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.SCALE_CHANGED)) this.emit(Node.EventType.SCALE_CHANGED);
   }
 
@@ -353,7 +355,7 @@ export class Node extends EventTarget {
   }
   set angle(v: number) {
     this._angle = v;
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.ROTATION_CHANGED)) this.emit(Node.EventType.ROTATION_CHANGED);
   }
   get skewX(): number {
@@ -361,14 +363,14 @@ export class Node extends EventTarget {
   }
   set skewX(v: number) {
     this._skewX = v;
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
   }
   get skewY(): number {
     return this._skewY;
   }
   set skewY(v: number) {
     this._skewY = v;
-    this._transformStamp = ++transformClock;
+    this._transformStamp = ++transformCount;
   }
 
   get anchorX(): number {

@@ -50,6 +50,10 @@ export class RigidBody extends Component {
   _lastAngle = 0;
   /** The node's transform stamp when body and node last agreed (see `Node.getTransformStamp`). */
   _stamp = -1;
+  /** The contact callbacks of the node's components, and the component list they were read from. */
+  _kinds = 0;
+  _kindsOf: Component | undefined = undefined;
+  _kindsCount = -1;
   /** A kinematic body carried to a node moved by code, for one step. */
   _following = false;
 
@@ -141,7 +145,10 @@ export class RigidBody extends Component {
   }
   set type(v: RigidBodyType) {
     this._type = v;
-    this._set((b) => b.setType(TYPE_NAMES[v]));
+    this._set((b) => {
+      b.setType(TYPE_NAMES[v]);
+      physicsManager._typeChanged(this);
+    });
   }
 
   get gravityScale(): number {

@@ -5,7 +5,7 @@ import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
 import { reportError } from '../runtime';
 import { registerProcessReset } from '../process';
-import type { Node, Scene } from '../node';
+import { transformClock, type Node, type Scene } from '../node';
 import type { EngineSystem } from '../director';
 import { CollisionGroups, type CollisionMatrix } from './groups';
 import { PhysicsContact, type ContactCallback } from './contact';
@@ -65,6 +65,8 @@ interface ParentFrame {
   angle: number;
   /** The parent's transform stamp when the frame was taken. */
   stamp: number;
+  /** The push or pull pass it was last checked in. */
+  step: number;
 }
 
 /** One debug shape in design space. */
@@ -96,10 +98,16 @@ export class PhysicsManager {
   private pairs = new Map<string, number>();
   /** World frames of the bodies' parents, kept while the parent and its ancestors do not move. */
   private frames = new WeakMap<Node, ParentFrame>();
-  private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0, stamp: 0 };
+  private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0, stamp: 0, step: 0 };
   /** The contact view handed to callbacks, reused from one contact to the next. */
   private spareContact: PhysicsContact | null = null;
+  /** Bodies that are not static: the only ones whose nodes the world moves. */
+  private movers: RigidBody[] = [];
+  /** The transform clock after the last pull: while it stands, no node moved and nothing needs a push. */
+  private clockSeen = -1;
   stepCount = 0;
+  /** Counts the push and pull passes over the bodies. */
+  private pass = 0;
   /** Callbacks ran during the step: nodes may have been moved by code meanwhile. */
   private reported = false;
 
@@ -202,6 +210,7 @@ export class PhysicsManager {
   // ---- registry used by the components -----------------------------------------------------
   _bodyCreated(rb: RigidBody): void {
     this.bodies.push(rb);
+    this._typeChanged(rb);
     for (const j of this.joints) j._syncJoint();
   }
   /**
@@ -228,9 +237,19 @@ export class PhysicsManager {
     }
   }
 
+  /** Keeps the list of bodies that are not static in step with a body's type. */
+  _typeChanged(rb: RigidBody): void {
+    const i = this.movers.indexOf(rb);
+    const moves = !!rb._b2 && !rb._b2.isStatic();
+    if (moves && i < 0) this.movers.push(rb);
+    else if (!moves && i >= 0) this.movers.splice(i, 1);
+  }
+
   _bodyRemoved(rb: RigidBody): void {
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
+    const j = this.movers.indexOf(rb);
+    if (j >= 0) this.movers.splice(j, 1);
   }
   _jointWanted(j: Joint, want: boolean): void {
     if (want) this.joints.add(j);
@@ -279,7 +298,9 @@ export class PhysicsManager {
   /** One fixed step: nodes moved by code move their bodies, planck steps, bodies move their nodes. */
   stepOnce(): void {
     const bodies = this.bodies;
-    for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
+    this.pass++;
+    if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
+    const pushed = transformClock();
     this.locked = true;
     try {
       this.world.step(FIXED_STEP, this._solver.velocityIterations, this._solver.positionIterations);
@@ -293,17 +314,25 @@ export class PhysicsManager {
     this.flush();
     const check = this.reported;
     this.reported = false;
-    for (let i = 0; i < this.bodies.length; i++) this.pullToNode(this.bodies[i], check);
+    this.pass++;
+    // Nodes moved by the callbacks or the changes after the step are pushed at the next step.
+    const untouched = transformClock() === pushed;
+    const movers = this.movers;
+    for (let i = 0; i < movers.length; i++) this.pullToNode(movers[i], check);
+    this.clockSeen = untouched ? transformClock() : -1;
   }
 
   private parentFrame(p: Node | null): ParentFrame {
     if (!p || p._isScene) return this.identity;
-    const stamp = p.getTransformStamp();
     let f = this.frames.get(p);
     if (!f) {
-      f = { m: new Mat23(), inv: null, angle: 0, stamp: -1 };
+      f = { m: new Mat23(), inv: null, angle: 0, stamp: -1, step: -1 };
       this.frames.set(p, f);
     }
+    // Parents do not move while the bodies are pushed or pulled: a frame checked in this pass holds.
+    if (f.step === this.pass) return f;
+    f.step = this.pass;
+    const stamp = p.getTransformStamp();
     if (f.stamp !== stamp) {
       const m = p.getWorldMatrix(f.m);
       f.angle = Math.atan2(m.b, m.a) * DEG;
@@ -396,7 +425,8 @@ export class PhysicsManager {
     rb._lastX = x;
     rb._lastY = y;
     rb._lastAngle = a;
-    rb._stamp = node.getTransformStamp();
+    // Setting the angle just stamped the node with the newest count, which no ancestor can top.
+    rb._stamp = node._transformStamp;
   }
 
   sceneChanged(_scene: Scene): void {
@@ -415,6 +445,11 @@ export class PhysicsManager {
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
+    // Colliders of one fixture each meet through one planck contact: nothing to count.
+    if (a._fixtures.length === 1 && b._fixtures.length === 1) {
+      this.deliver('onBeginContact', c);
+      return;
+    }
     const key = this.pairKey(a, b);
     const n = this.pairs.get(key) ?? 0;
     this.pairs.set(key, n + 1);
@@ -426,6 +461,10 @@ export class PhysicsManager {
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
+    if (a._fixtures.length === 1 && b._fixtures.length === 1) {
+      this.deliver('onEndContact', c);
+      return;
+    }
     const key = this.pairKey(a, b);
     const n = this.pairs.get(key) ?? 0;
     if (n > 1) {
@@ -445,15 +484,28 @@ export class PhysicsManager {
     this.deliver('onPostSolve', c, impulse);
   }
 
-  /** Does a component of this listening body's node have the callback? (Run for every touching contact each step.) */
-  private hears(rb: RigidBody | null, bit: number): boolean {
-    if (!rb?.enabledContactListener) return false;
+  /**
+   * The contact callbacks the components of a body's node have (none once the node is switched off),
+   * kept on the body while its node's component list keeps its length and last entry.
+   */
+  private nodeKinds(rb: RigidBody): number {
     const node = rb.node;
-    // A node already switched off (a scene being torn down) hears nothing more.
-    if (!node._activeInHierarchy) return false;
+    if (!node._activeInHierarchy) return 0;
     const comps = node._components;
-    for (let i = 0; i < comps.length; i++) if (contactKinds(comps[i]) & bit) return true;
-    return false;
+    const last = comps[comps.length - 1];
+    if (rb._kindsOf !== last || rb._kindsCount !== comps.length) {
+      let k = 0;
+      for (let i = 0; i < comps.length; i++) k |= contactKinds(comps[i]);
+      rb._kinds = k;
+      rb._kindsOf = last;
+      rb._kindsCount = comps.length;
+    }
+    return rb._kinds;
+  }
+
+  /** Does a component of this listening body's node have the callback? */
+  private hears(rb: RigidBody | null, bit: number): boolean {
+    return !!rb?.enabledContactListener && (this.nodeKinds(rb) & bit) !== 0;
   }
 
   private deliver(kind: ContactKind, c: planck.Contact, impulse?: planck.ContactImpulse): void {
@@ -551,6 +603,7 @@ export class PhysicsManager {
   _reset(): void {
     for (const rb of [...this.bodies]) rb._dropBody();
     this.bodies = [];
+    this.movers = [];
     this.waiting.clear();
     this.joints.clear();
     this.pending = [];
