@@ -264,6 +264,18 @@ describe('contacts', () => {
     expect(events).toEqual(['floor:end:ball', 'ball:end:floor', 'ball#2:end:floor']);
   });
 
+  it('reaches a component added to a listening node after its earlier contacts', () => {
+    const { eng, canvas } = physicsWorld();
+    const floor = makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    makeBody(canvas, 'first', { x: -100, y: 0, r: 10 });
+    eng.advance(1); // the floor's contacts so far had no one to hear them
+    floor.addComponent(ContactLog);
+    makeBody(canvas, 'second', { x: 100, y: 0, r: 10 });
+    eng.advance(1);
+    expect(events).toContain('floor:begin:second');
+    expect(events).not.toContain('floor:begin:first');
+  });
+
   it('only reports to nodes whose body listens', () => {
     const { eng, canvas } = physicsWorld();
     makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20, listen: false }).addComponent(ContactLog);
