@@ -105,6 +105,8 @@ export class PhysicsManager {
   private movers: RigidBody[] = [];
   /** The transform clock after the last pull: while it stands, no node moved and nothing needs a push. */
   private clockSeen = -1;
+  /** Bodies asleep after the last step (a static body moved by code wakes them only when there are any). */
+  private sleepers = 0;
   stepCount = 0;
   /** Counts the push and pull passes over the bodies. */
   private pass = 0;
@@ -318,7 +320,13 @@ export class PhysicsManager {
     // Nodes moved by the callbacks or the changes after the step are pushed at the next step.
     const untouched = transformClock() === pushed;
     const movers = this.movers;
-    for (let i = 0; i < movers.length; i++) this.pullToNode(movers[i], check);
+    let sleepers = 0;
+    for (let i = 0; i < movers.length; i++) {
+      const rb = movers[i];
+      this.pullToNode(rb, check);
+      if (rb._b2 && !rb._b2.isAwake()) sleepers++;
+    }
+    this.sleepers = sleepers;
     this.clockSeen = untouched ? transformClock() : -1;
   }
 
@@ -371,12 +379,14 @@ export class PhysicsManager {
       b.setLinearVelocity(lib.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
       b.setAngularVelocity((a / DEG - b.getAngle()) / FIXED_STEP);
       rb._following = true;
-    } else if (b.isStatic()) {
+    } else if (b.isStatic() && this.sleepers > 0) {
       // planck does not look at contacts between static and sleeping bodies: wake those it leaves and
       // those it lands on.
       this._wakeTouching(b);
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
       this._wakeOverlapping(b);
+    } else if (b.isStatic()) {
+      b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
     } else {
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
       b.setAwake(true);
