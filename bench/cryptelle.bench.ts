@@ -1,21 +1,17 @@
 // The block game's busiest scene: 160 rocks falling onto the wall while swaps clear blocks (headless),
 // and its physics step beside raw planck stepping the same bodies.
 import { bench, describe } from 'vitest';
-import * as planck from 'planck';
-import { physicsManager, physicsSystem } from '../src/engine';
+import type * as planck from 'planck';
+import { physicsManager, physicsSystem, type RigidBody } from '../src/engine';
 import { witnessOf } from '../src/games/cryptelle/levels';
 import { dragSwap, openLevel, settle, type BlockGame } from '../tools/cryptelle/scenebot';
+import { copyWorld, interleavedBench, median, rawStep } from './interleaved';
 
 const LEVEL = 2;
 const moves = witnessOf(LEVEL);
 let b: BlockGame = openLevel(LEVEL);
 let next = 0;
 let frame = 0;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((x, y) => x - y);
-  return s.length ? (s[s.length >> 1] + s[(s.length - 1) >> 1]) / 2 : NaN;
-};
 
 describe('Cryptelle level 2', () => {
   // Each sample is one frame; every 40 frames the next winning swap is dragged, so blocks keep clearing
@@ -46,78 +42,38 @@ describe('Cryptelle level 2', () => {
   );
 });
 
-/** A raw planck world holding a copy of every body of the running world (shapes, types, poses, velocities). */
-function copyWorld(src: planck.World): planck.World {
-  const w = new planck.World({ gravity: src.getGravity() });
-  for (let body = src.getBodyList(); body; body = body.getNext()) {
-    const c = w.createBody({ type: body.getType(), position: body.getPosition(), angle: body.getAngle(), bullet: body.isBullet() });
-    c.setLinearVelocity(body.getLinearVelocity());
-    for (let f = body.getFixtureList(); f; f = f.getNext()) {
-      c.createFixture({
-        shape: f.getShape(),
-        density: f.getDensity(),
-        friction: f.getFriction(),
-        restitution: f.getRestitution(),
-        isSensor: f.isSensor(),
-      });
-    }
-  }
-  return w;
-}
-
-describe('Cryptelle physics step, 160 rocks on the wall with holes opening', () => {
-  const ours: number[] = [];
-  const theirs: number[] = [];
+describe('Cryptelle physics step beside raw planck', () => {
   let raw: planck.World;
-  let pairs = 0;
-  const prepare = () => {
-    b = openLevel(LEVEL, 5);
-    // The heap has formed and the first holes are open.
-    b.eng.advance(3.2);
-    for (const m of moves.slice(0, 6)) {
-      settle(b);
-      dragSwap(b, m);
-    }
-    b.eng.advance(0.7);
-    raw = copyWorld(physicsManager.world);
-  };
-  bench(
-    'our physics system and raw planck, interleaved (one sample = one step of each)',
-    () => {
-      const runOurs = () => {
-        const t = performance.now();
-        physicsSystem.step(1 / 60);
-        ours.push(performance.now() - t);
-      };
-      const runRaw = () => {
-        const t = performance.now();
-        raw.step(1 / 60, 10, 10);
-        theirs.push(performance.now() - t);
-      };
-      if (pairs++ % 2 === 0) {
-        runOurs();
-        runRaw();
-      } else {
-        runRaw();
-        runOurs();
-      }
-      if (pairs % 240 === 0) prepare();
-    },
-    {
-      time: 4000,
-      setup: () => {
-        ours.length = 0;
-        theirs.length = 0;
-        prepare();
+  /** Rocks of the raw copy that reached its floor, removed after the step as ours are. */
+  const landed: planck.Body[] = [];
+  const sides = (title: string, rest: number) =>
+    interleavedBench(title, {
+      prepare: () => {
+        b = openLevel(LEVEL, 5);
+        // The heap has formed and the first holes are open.
+        b.eng.advance(3.2);
+        for (const m of moves.slice(0, 6)) {
+          settle(b);
+          dragSwap(b, m);
+        }
+        b.eng.advance(0.7 + rest);
+        const copy = copyWorld(physicsManager.world);
+        raw = copy.world;
+        const floor = [...copy.bodyOf].find(([src]) => (src.getUserData() as RigidBody | null)?.node.name === 'wall')![1];
+        raw.on('begin-contact', (c) => {
+          const a = c.getFixtureA().getBody();
+          const o = a === floor ? c.getFixtureB().getBody() : c.getFixtureB().getBody() === floor ? a : null;
+          if (o?.isDynamic() && !landed.includes(o)) landed.push(o);
+        });
       },
-      teardown: (_task, mode) => {
-        if (mode !== 'run') return;
-        const ratios = ours.map((t, i) => t / theirs[i]);
-        console.log(
-          `block game physics, ${ours.length} pairs: ours median ${median(ours).toFixed(3)} ms, raw planck median ${median(theirs).toFixed(3)} ms, ` +
-            `ratio (median of pair ratios) ${median(ratios).toFixed(3)}`,
-        );
+      renewEvery: 240,
+      ours: () => physicsSystem.step(1 / 60),
+      raw: () => {
+        rawStep(raw);
+        for (const r of landed) raw.destroyBody(r);
+        landed.length = 0;
       },
-    },
-  );
+    });
+  sides('block game physics, 160 rocks falling through the first holes (those that reach the floor leave both worlds)', 0);
+  sides('block game physics, the heap 12 s later', 12);
 });

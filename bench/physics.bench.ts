@@ -1,5 +1,5 @@
 // The same 300-body pile stepped through our physics system and through raw planck.
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 import * as planck from 'planck';
 import { createTestEngine } from '../src/testing/engine';
 import {
@@ -13,6 +13,7 @@ import {
   PhysicsBoxCollider,
   PhysicsCircleCollider,
 } from '../src/engine';
+import { interleavedBench, rawStep } from './interleaved';
 
 const PTM = 32;
 const GRAVITY = -640;
@@ -76,61 +77,22 @@ const raw = rawWorld();
 ourScene();
 // Both piles come to rest before timing.
 for (let i = 0; i < 600; i++) {
-  raw.step(1 / 60, 10, 10);
+  rawStep(raw);
   physicsSystem.step(1 / 60);
 }
 
-// The two sides alternate inside one loop (ours, raw, raw, ours, ...), so machine drift hits both alike;
-// the verdict is the median of the per-pair time ratios.
-const ours: number[] = [];
-const theirs: number[] = [];
-const stepOurs = () => {
-  const t = performance.now();
-  for (let i = 0; i < STEPS; i++) physicsSystem.step(1 / 60);
-  ours.push(performance.now() - t);
-};
-const stepRaw = () => {
-  const t = performance.now();
-  for (let i = 0; i < STEPS; i++) raw.step(1 / 60, 10, 10);
-  theirs.push(performance.now() - t);
-};
-let pairs = 0;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s[s.length >> 1] + s[(s.length - 1) >> 1]) / 2 : NaN;
-};
-
 describe('300-body pile, 10 fixed steps', () => {
-  bench(
-    'our physics system and raw planck, interleaved (one sample = one step batch of each)',
-    () => {
-      // Which side goes first alternates, so neither always runs on a warmer cache.
-      if (pairs++ % 2 === 0) {
-        stepOurs();
-        stepRaw();
-      } else {
-        stepRaw();
-        stepOurs();
-      }
-    },
+  interleavedBench(
+    '300-body pile, one sample = 10 steps of each',
     {
-      time: 6000,
-      warmupTime: 500,
-      setup: () => {
-        ours.length = 0;
-        theirs.length = 0;
+      prepare: () => {},
+      ours: () => {
+        for (let i = 0; i < STEPS; i++) physicsSystem.step(1 / 60);
       },
-      teardown: (_task, mode) => {
-        if (mode !== 'run') return;
-        const ratios = ours.map((t, i) => t / theirs[i]);
-        const mo = median(ours),
-          mr = median(theirs);
-        console.log(
-          `physics pile, ${ours.length} interleaved pairs: ours median ${mo.toFixed(2)} ms, raw planck median ${mr.toFixed(2)} ms, ` +
-            `overhead ratio (median of pair ratios) ${median(ratios).toFixed(3)}`,
-        );
+      raw: () => {
+        for (let i = 0; i < STEPS; i++) rawStep(raw);
       },
     },
+    6000,
   );
 });

@@ -2,9 +2,10 @@
 // the same bodies; and the scene during a stage change.
 import { bench, describe } from 'vitest';
 import * as planck from 'planck';
-import { PTM_RATIO } from '../src/engine';
+import { physicsManager, physicsSystem, PTM_RATIO } from '../src/engine';
 import { ballAttr } from '../src/games/verdinel/balls';
 import { bootFruit, cupBalls, placeBall } from '../test/games/verdinel/harness';
+import { copyWorld, interleavedBench, rawStep } from './interleaved';
 
 function fill(n: number) {
   const f = bootFruit({ seed: 3 });
@@ -56,13 +57,25 @@ describe('fruit cup, 60 balls', () => {
     const body = world.createBody({ type: 'dynamic', position: planck.Vec2(p.x / PTM_RATIO, p.y / PTM_RATIO) });
     body.createFixture(new planck.Circle((b.width * b.scale) / 2 / PTM_RATIO), { density: 1, friction: 0.3, restitution: 0.12 });
   }
-  bench('raw planck step, same bodies', () => world.step(1 / 60, 10, 10), { time: 2000 });
-  const rawStep = () => world.step(1 / 60, 10, 10);
+  bench('raw planck step, same bodies', () => rawStep(world), { time: 2000 });
   const ms = timed(600, sceneFrame);
-  const raw = timed(600, rawStep);
+  const raw = timed(600, () => rawStep(world));
   console.log(
     `fruit cup, ${cupBalls(gm).length} balls: scene frame median ${ms.toFixed(3)} ms, raw planck step median ${raw.toFixed(3)} ms, ratio ${(ms / raw).toFixed(2)}`,
   );
+});
+
+describe('fruit cup physics step, 60 touching balls', () => {
+  let raw: planck.World;
+  interleavedBench('fruit cup physics, 60 touching balls', {
+    prepare: () => {
+      fill(60);
+      raw = copyWorld(physicsManager.world).world;
+    },
+    renewEvery: 600,
+    ours: () => physicsSystem.step(1 / 60),
+    raw: () => rawStep(raw),
+  });
 });
 
 describe('fruit scene during a stage change, 60 balls', () => {

@@ -5,6 +5,11 @@ import { EventTarget } from './event';
 
 const FRAMES_PER_SECOND = 60;
 export const FRAME = 1 / FRAMES_PER_SECOND;
+/**
+ * Steps one animation frame may run to catch up. A frame that came later than that drops the rest of
+ * its backlog (the game runs slower for a moment), so a slow frame never buys a slower next one.
+ */
+export const MAX_CATCH_UP_STEPS = 2;
 
 class Game extends EventTarget {
   static EVENT_HIDE = 'game_on_hide';
@@ -59,12 +64,13 @@ class Game extends EventTarget {
       this.last = t;
       let steps = 0;
       const began = performance.now();
-      while (this.acc >= FRAME - 1e-6 && steps < 8) {
+      while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS) {
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);
         steps++;
       }
+      if (this.acc >= FRAME) this.acc = 0;
       this.stepMs = performance.now() - began;
       this.raf = requestAnimationFrame(loop);
     };

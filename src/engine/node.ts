@@ -7,6 +7,10 @@ import { Component, componentClassOf, type ComponentCtor } from './component';
 
 const DEG = Math.PI / 180;
 const TOUCH_TYPES = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
+/** Counts local transform changes over all nodes; a node keeps the count of its last change. */
+let transformCount = 0;
+/** The count of transform changes so far: while it stands, no node has moved. */
+export const transformClock = (): number => transformCount;
 
 export class Node extends EventTarget {
   static EventType = {
@@ -55,6 +59,11 @@ export class Node extends EventTarget {
   private _zIndex = 0;
   private _group = 'default';
   _siblingOrder = 0;
+  /**
+   * The transform clock at this node's last change of position, angle, scale, skew or parent: a node
+   * whose stamp and ancestors' stamps are unchanged has the same world matrix.
+   */
+  _transformStamp = 0;
   private _sortedDirty = false;
   private _sorted: Node[] | null = null;
   /** Number of touch listeners on this node (hit testing only considers nodes that listen). */
@@ -108,6 +117,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
+    child._transformStamp = ++transformCount;
     child._siblingOrder = this._children.length;
     this._children.push(child);
     this._sortedDirty = true;
@@ -128,6 +138,7 @@ export class Node extends EventTarget {
     if (i >= 0) p._children.splice(i, 1);
     p._renumber();
     this._parent = null;
+    this._transformStamp = ++transformCount;
     this._updateActiveInHierarchy();
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }
@@ -298,6 +309,7 @@ export class Node extends EventTarget {
 
   private _moved(): void {
     this._shows();
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.POSITION_CHANGED)) this.emit(Node.EventType.POSITION_CHANGED);
   }
 
@@ -336,6 +348,7 @@ export class Node extends EventTarget {
     return new Vec2(this._scaleX, this._scaleY);
   }
   private _scaled(): void {
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.SCALE_CHANGED)) this.emit(Node.EventType.SCALE_CHANGED);
   }
 
@@ -346,6 +359,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (v !== this._angle) this._shows();
     this._angle = v;
+    this._transformStamp = ++transformCount;
     if (this.hasEventListener(Node.EventType.ROTATION_CHANGED)) this.emit(Node.EventType.ROTATION_CHANGED);
   }
   get skewX(): number {
@@ -354,6 +368,7 @@ export class Node extends EventTarget {
   set skewX(v: number) {
     if (v !== this._skewX) this._shows();
     this._skewX = v;
+    this._transformStamp = ++transformCount;
   }
   get skewY(): number {
     return this._skewY;
@@ -361,6 +376,7 @@ export class Node extends EventTarget {
   set skewY(v: number) {
     if (v !== this._skewY) this._shows();
     this._skewY = v;
+    this._transformStamp = ++transformCount;
   }
 
   get anchorX(): number {
@@ -475,6 +491,13 @@ export class Node extends EventTarget {
     if (g === this._group) return;
     this._group = g;
     this.emit(Node.EventType.GROUP_CHANGED, g);
+  }
+
+  /** The latest transform stamp of this node and its ancestors below the scene. */
+  getTransformStamp(): number {
+    let t = this._transformStamp;
+    for (let p = this._parent; p && !p._isScene; p = p._parent) if (p._transformStamp > t) t = p._transformStamp;
+    return t;
   }
 
   /** Local matrix: translate, rotate (counter-clockwise), skew, scale. */

@@ -27,6 +27,28 @@ describe('device time and platform timers', () => {
     expect(now() - from).toBe((frames * 1000) / 60);
   });
 
+  it('a late animation frame runs at most two steps and leaves no backlog for the next', () => {
+    createTestEngine();
+    director.runSceneImmediate(new Scene('s'));
+    let cb: ((t: number) => void) | null = null;
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) => ((cb = f), 1));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    game.run();
+    let ticks = 0;
+    director.on(Director.EVENT_AFTER_UPDATE, () => ticks++);
+    const stepsOf = (t: number) => {
+      const before = ticks;
+      cb!(t);
+      return ticks - before;
+    };
+    const t0 = performance.now();
+    const late = [t0 + 16.7, t0 + 16.7 + 200, t0 + 16.7 + 200 + 16.7, t0 + 16.7 + 200 + 16.7 + 40];
+    const steps = late.map(stepsOf);
+    game.end();
+    // on time: one step; 200 ms late: two; the next on time: one again; 40 ms late: two
+    expect(steps).toEqual([1, 2, 1, 2]);
+  });
+
   it('a repeating timer that missed many periods fires once, then keeps its period', () => {
     createTestEngine();
     let calls = 0;

@@ -54,6 +54,8 @@ export function playPlan(b: BlockGame, moves: readonly Move[], tail = 20, drain 
   for (const m of moves) {
     if (b.game().ended) break;
     settle(b);
+    // The win may come while the last removal settles: a drag then would land on the overlay.
+    if (b.game().ended) break;
     dragSwap(b, m);
     b.eng.frames(6);
   }

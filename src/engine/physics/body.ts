@@ -48,6 +48,12 @@ export class RigidBody extends Component {
   _lastX = 0;
   _lastY = 0;
   _lastAngle = 0;
+  /** The node's transform stamp when body and node last agreed (see `Node.getTransformStamp`). */
+  _stamp = -1;
+  /** The contact callbacks of the node's components, and the component list they were read from. */
+  _kinds = 0;
+  _kindsOf: Component | undefined = undefined;
+  _kindsCount = -1;
   /** A kinematic body carried to a node moved by code, for one step. */
   _following = false;
 
@@ -101,6 +107,7 @@ export class RigidBody extends Component {
     this._lastX = pose.x;
     this._lastY = pose.y;
     this._lastAngle = pose.angle;
+    this._stamp = this.node.getTransformStamp();
     for (const c of collidersOf(this.node)) c._syncFixtures();
     physicsManager._bodyCreated(this);
   }
@@ -138,7 +145,10 @@ export class RigidBody extends Component {
   }
   set type(v: RigidBodyType) {
     this._type = v;
-    this._set((b) => b.setType(TYPE_NAMES[v]));
+    this._set((b) => {
+      b.setType(TYPE_NAMES[v]);
+      physicsManager._typeChanged(this);
+    });
   }
 
   get gravityScale(): number {

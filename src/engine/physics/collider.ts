@@ -42,6 +42,8 @@ export abstract class PhysicsCollider extends ColliderBase {
   }
 
   get body(): RigidBody | null {
+    // While the shape is in the world its body carries the component; otherwise look it up.
+    if (this._fixtures.length) return this._fixtures[0].getBody().getUserData() as RigidBody;
     return this.node?.getComponent(RigidBody) ?? null;
   }
 
@@ -87,20 +89,8 @@ export abstract class PhysicsCollider extends ColliderBase {
         }),
       );
     }
-    if (b.isActive()) this._wakeOverlapping(b);
-  }
-
-  /** A shape placed over sleeping bodies wakes them, so their contacts begin on the next step. */
-  private _wakeOverlapping(b: planck.Body): void {
-    for (const f of this._fixtures) {
-      for (let i = 0; i < f.getShape().getChildCount(); i++) {
-        physicsManager.world.queryAABB(f.getAABB(i), (o) => {
-          const ob = o.getBody();
-          if (ob !== b && !ob.isStatic() && !ob.isAwake()) ob.setAwake(true);
-          return true;
-        });
-      }
-    }
+    // A shape placed over sleeping bodies wakes them, so their contacts begin on the next step.
+    if (b.isActive()) physicsManager._wakeOverlapping(b);
   }
 
   private _destroyFixtures(): void {

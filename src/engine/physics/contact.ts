@@ -15,13 +15,26 @@ export interface WorldManifold {
   separations: number[];
 }
 
+/**
+ * The world hands one instance to the callbacks of a contact and reuses it for the next one: read it
+ * inside the callback, do not keep it.
+ */
 export class PhysicsContact {
   constructor(
-    readonly _b2: planck.Contact,
-    readonly colliderA: PhysicsCollider,
-    readonly colliderB: PhysicsCollider,
-    private readonly impulse?: planck.ContactImpulse,
+    public _b2: planck.Contact,
+    public colliderA: PhysicsCollider,
+    public colliderB: PhysicsCollider,
+    private impulse?: planck.ContactImpulse,
   ) {}
+
+  /** Points this view at another contact (the world's reuse). */
+  _reset(c: planck.Contact, a: PhysicsCollider, b: PhysicsCollider, impulse?: planck.ContactImpulse): this {
+    this._b2 = c;
+    this.colliderA = a;
+    this.colliderB = b;
+    this.impulse = impulse;
+    return this;
+  }
 
   getWorldManifold(): WorldManifold {
     const wm = this._b2.getWorldManifold(null);

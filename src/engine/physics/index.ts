@@ -14,7 +14,9 @@ export {
   DrawBits,
   PTM_RATIO,
   FIXED_STEP,
+  DEFAULT_SOLVER,
   type DebugShape,
+  type SolverSettings,
 } from './manager';
 export { CollisionGroups, DEFAULT_GROUPS, type CollisionMatrix } from './groups';
 export { PhysicsContact, type WorldManifold, type ContactCallback } from './contact';

@@ -5,10 +5,11 @@ import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
 import { reportError } from '../runtime';
 import { registerProcessReset } from '../process';
-import type { Node, Scene } from '../node';
+import { transformClock, type Node, type Scene } from '../node';
 import type { EngineSystem } from '../director';
 import { CollisionGroups, type CollisionMatrix } from './groups';
 import { PhysicsContact, type ContactCallback } from './contact';
+import type { Component } from '../component';
 import type { RigidBody } from './body';
 import type { PhysicsCollider } from './collider';
 import type { Joint } from './joint';
@@ -17,10 +18,38 @@ import type { Joint } from './joint';
 export const PTM_RATIO = 32;
 export const FIXED_STEP = 1 / 60;
 const MAX_STEPS_PER_FRAME = 5;
-const VELOCITY_ITERATIONS = 10;
-const POSITION_ITERATIONS = 10;
+/** How planck solves each step; a scene may ask for other values (`PhysicsManager.solver`). */
+export interface SolverSettings {
+  velocityIterations: number;
+  /** Position passes stop early once the overlaps are solved. */
+  positionIterations: number;
+  /** Impacts slower than this (scene units per second) do not bounce. */
+  restitutionThreshold: number;
+}
+export const DEFAULT_SOLVER: Readonly<SolverSettings> = { velocityIterations: 10, positionIterations: 10, restitutionThreshold: PTM_RATIO };
 const MOVE_EPS = 1e-6;
 const DEG = 180 / Math.PI;
+
+type ContactKind = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
+const KIND_BITS: Record<ContactKind, number> = { onBeginContact: 1, onEndContact: 2, onPreSolve: 4, onPostSolve: 8 };
+/** Which contact callbacks each component class has, as KIND_BITS. */
+const kindsOfClass = new WeakMap<object, number>();
+
+function contactKinds(comp: Component): number {
+  const cls = comp.constructor;
+  let k = kindsOfClass.get(cls);
+  if (k === undefined) {
+    k = 0;
+    for (const kind of Object.keys(KIND_BITS) as ContactKind[]) if (typeof (comp as any)[kind] === 'function') k |= KIND_BITS[kind];
+    kindsOfClass.set(cls, k);
+  }
+  return k;
+}
+
+/** The component of a fixture's body (bodies carry their RigidBody as user data). */
+function rigidOf(f: planck.Fixture): RigidBody | null {
+  return f.getBody().getUserData() as RigidBody | null;
+}
 
 export const DrawBits = {
   e_aabbBit: 1,
@@ -34,6 +63,10 @@ interface ParentFrame {
   m: Mat23;
   inv: Mat23 | null;
   angle: number;
+  /** The parent's transform stamp when the frame was taken. */
+  stamp: number;
+  /** The push or pull pass it was last checked in. */
+  step: number;
 }
 
 /** One debug shape in design space. */
@@ -55,6 +88,7 @@ export class PhysicsManager {
   locked = false;
 
   private _gravity = new Vec2(0, -320);
+  private _solver: SolverSettings = { ...DEFAULT_SOLVER };
   private bodies: RigidBody[] = [];
   /** Bodies that were switched on before the library arrived; they are made when it does. */
   private waiting = new Set<RigidBody>();
@@ -62,9 +96,20 @@ export class PhysicsManager {
   private pending: Array<() => void> = [];
   private acc = 0;
   private pairs = new Map<string, number>();
-  private frames = new Map<Node, ParentFrame>();
-  private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0 };
+  /** World frames of the bodies' parents, kept while the parent and its ancestors do not move. */
+  private frames = new WeakMap<Node, ParentFrame>();
+  private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0, stamp: 0, step: 0 };
+  /** The contact view handed to callbacks, reused from one contact to the next. */
+  private spareContact: PhysicsContact | null = null;
+  /** Bodies that are not static: the only ones whose nodes the world moves. */
+  private movers: RigidBody[] = [];
+  /** The transform clock after the last pull: while it stands, no node moved and nothing needs a push. */
+  private clockSeen = -1;
+  /** Bodies asleep after the last step (a static body moved by code wakes them only when there are any). */
+  private sleepers = 0;
   stepCount = 0;
+  /** Counts the push and pull passes over the bodies. */
+  private pass = 0;
   /** Callbacks ran during the step: nodes may have been moved by code meanwhile. */
   private reported = false;
 
@@ -75,6 +120,7 @@ export class PhysicsManager {
   private createWorld(): void {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
+    lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
     this.world.on('begin-contact', (c) => this.onBegin(c));
     this.world.on('end-contact', (c) => this.onEnd(c));
     this.world.on('pre-solve', (c) => this.onPreSolve(c));
@@ -93,6 +139,18 @@ export class PhysicsManager {
   set gravity(g: { x: number; y: number }) {
     this._gravity = new Vec2(g.x, g.y);
     if (this.ready) this.world.setGravity(lib.Vec2(g.x / PTM_RATIO, g.y / PTM_RATIO));
+  }
+
+  /**
+   * The solver's passes and restitution threshold. Setting it starts from the defaults, so `{}` restores
+   * them. (planck keeps the threshold for the whole library; there is one world.)
+   */
+  get solver(): Readonly<SolverSettings> {
+    return this._solver;
+  }
+  set solver(s: Partial<SolverSettings>) {
+    this._solver = { ...DEFAULT_SOLVER, ...s };
+    if (this.ready) lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
   }
 
   setGroups(names: readonly string[]): void {
@@ -154,11 +212,46 @@ export class PhysicsManager {
   // ---- registry used by the components -----------------------------------------------------
   _bodyCreated(rb: RigidBody): void {
     this.bodies.push(rb);
+    this._typeChanged(rb);
     for (const j of this.joints) j._syncJoint();
   }
+  /**
+   * Wakes the sleeping bodies that touch b: what they rest on or lean against moves. (planck wakes them
+   * itself when a contact goes, as when b is removed, switched off or changes type.)
+   */
+  _wakeTouching(b: planck.Body): void {
+    for (let e = b.getContactList(); e; e = e.next ?? null) {
+      const o = e.other;
+      if (o && o !== b && !o.isStatic() && !o.isAwake()) o.setAwake(true);
+    }
+  }
+
+  /** Wakes the sleeping bodies whose shapes' boxes overlap b's (b just arrived there). */
+  _wakeOverlapping(b: planck.Body): void {
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      for (let i = 0; i < f.getShape().getChildCount(); i++) {
+        this.world.queryAABB(f.getAABB(i), (o) => {
+          const ob = o.getBody();
+          if (ob !== b && !ob.isStatic() && !ob.isAwake()) ob.setAwake(true);
+          return true;
+        });
+      }
+    }
+  }
+
+  /** Keeps the list of bodies that are not static in step with a body's type. */
+  _typeChanged(rb: RigidBody): void {
+    const i = this.movers.indexOf(rb);
+    const moves = !!rb._b2 && !rb._b2.isStatic();
+    if (moves && i < 0) this.movers.push(rb);
+    else if (!moves && i >= 0) this.movers.splice(i, 1);
+  }
+
   _bodyRemoved(rb: RigidBody): void {
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
+    const j = this.movers.indexOf(rb);
+    if (j >= 0) this.movers.splice(j, 1);
   }
   _jointWanted(j: Joint, want: boolean): void {
     if (want) this.joints.add(j);
@@ -206,12 +299,13 @@ export class PhysicsManager {
 
   /** One fixed step: nodes moved by code move their bodies, planck steps, bodies move their nodes. */
   stepOnce(): void {
-    this.frames.clear();
     const bodies = this.bodies;
-    for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
+    this.pass++;
+    if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
+    const pushed = transformClock();
     this.locked = true;
     try {
-      this.world.step(FIXED_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+      this.world.step(FIXED_STEP, this._solver.velocityIterations, this._solver.positionIterations);
     } catch (e) {
       error('physics step failed', e);
       (this.world as any).m_locked = false; // a failed step must not leave the world closed to changes
@@ -222,16 +316,36 @@ export class PhysicsManager {
     this.flush();
     const check = this.reported;
     this.reported = false;
-    for (let i = 0; i < this.bodies.length; i++) this.pullToNode(this.bodies[i], check);
+    this.pass++;
+    // Nodes moved by the callbacks or the changes after the step are pushed at the next step.
+    const untouched = transformClock() === pushed;
+    const movers = this.movers;
+    let sleepers = 0;
+    for (let i = 0; i < movers.length; i++) {
+      const rb = movers[i];
+      this.pullToNode(rb, check);
+      if (rb._b2 && !rb._b2.isAwake()) sleepers++;
+    }
+    this.sleepers = sleepers;
+    this.clockSeen = untouched ? transformClock() : -1;
   }
 
   private parentFrame(p: Node | null): ParentFrame {
     if (!p || p._isScene) return this.identity;
     let f = this.frames.get(p);
     if (!f) {
-      const m = p.getWorldMatrix();
-      f = { m, inv: null, angle: Math.atan2(m.b, m.a) * DEG };
+      f = { m: new Mat23(), inv: null, angle: 0, stamp: -1, step: -1 };
       this.frames.set(p, f);
+    }
+    // Parents do not move while the bodies are pushed or pulled: a frame checked in this pass holds.
+    if (f.step === this.pass) return f;
+    f.step = this.pass;
+    const stamp = p.getTransformStamp();
+    if (f.stamp !== stamp) {
+      const m = p.getWorldMatrix(f.m);
+      f.angle = Math.atan2(m.b, m.a) * DEG;
+      f.inv = null;
+      f.stamp = stamp;
     }
     return f;
   }
@@ -245,10 +359,14 @@ export class PhysicsManager {
     return { x: m.a * node.x + m.c * node.y + m.tx, y: m.b * node.x + m.d * node.y + m.ty, angle };
   }
 
+  /** A node moved by code (it or an ancestor) moves its body; nodes that did not move cost a stamp check. */
   private pushToBody(rb: RigidBody): void {
     const b = rb._b2;
     if (!b) return;
     const node = rb.node;
+    const stamp = node.getTransformStamp();
+    if (stamp === rb._stamp) return;
+    rb._stamp = stamp;
     const f = this.parentFrame(node._parent);
     const m = f.m;
     const x = m.a * node.x + m.c * node.y + m.tx;
@@ -261,9 +379,17 @@ export class PhysicsManager {
       b.setLinearVelocity(lib.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
       b.setAngularVelocity((a / DEG - b.getAngle()) / FIXED_STEP);
       rb._following = true;
+    } else if (b.isStatic() && this.sleepers > 0) {
+      // planck does not look at contacts between static and sleeping bodies: wake those it leaves and
+      // those it lands on.
+      this._wakeTouching(b);
+      b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
+      this._wakeOverlapping(b);
+    } else if (b.isStatic()) {
+      b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
     } else {
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
-      if (b.isDynamic()) b.setAwake(true);
+      b.setAwake(true);
     }
     rb._lastX = x;
     rb._lastY = y;
@@ -273,7 +399,8 @@ export class PhysicsManager {
   private pullToNode(rb: RigidBody, checkMoved: boolean): void {
     const b = rb._b2;
     if (!b) return;
-    if (checkMoved && this.movedByCode(rb)) return; // the next step carries the body there
+    // The next step carries a body whose node code moved during the callbacks.
+    if (checkMoved && rb.node.getTransformStamp() !== rb._stamp && this.movedByCode(rb)) return;
     if (rb._following) {
       rb._following = false;
       b.setLinearVelocity(lib.Vec2(rb._linearVelocity.x / PTM_RATIO, rb._linearVelocity.y / PTM_RATIO));
@@ -308,6 +435,8 @@ export class PhysicsManager {
     rb._lastX = x;
     rb._lastY = y;
     rb._lastAngle = a;
+    // Setting the angle just stamped the node with the newest count, which no ancestor can top.
+    rb._stamp = node._transformStamp;
   }
 
   sceneChanged(_scene: Scene): void {
@@ -320,88 +449,109 @@ export class PhysicsManager {
     return a._id < b._id ? a._id + ':' + b._id : b._id + ':' + a._id;
   }
 
-  private colliders(c: planck.Contact): [PhysicsCollider, PhysicsCollider] | null {
-    const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
-    const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
-    return a && b ? [a, b] : null;
-  }
-
   // Concave outlines make several fixtures: begin and end are reported once per collider pair.
   private onBegin(c: planck.Contact): void {
     (c as any).__disabled = false;
-    const cs = this.colliders(c);
-    if (!cs) return;
-    const key = this.pairKey(cs[0], cs[1]);
+    const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
+    const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
+    if (!a || !b) return;
+    // Colliders of one fixture each meet through one planck contact: nothing to count.
+    if (a._fixtures.length === 1 && b._fixtures.length === 1) {
+      this.deliver('onBeginContact', c);
+      return;
+    }
+    const key = this.pairKey(a, b);
     const n = this.pairs.get(key) ?? 0;
     this.pairs.set(key, n + 1);
-    if (n === 0) this.deliver('onBeginContact', c, cs[0], cs[1]);
+    if (n === 0) this.deliver('onBeginContact', c);
   }
 
   private onEnd(c: planck.Contact): void {
     (c as any).__disabled = false;
-    const cs = this.colliders(c);
-    if (!cs) return;
-    const key = this.pairKey(cs[0], cs[1]);
+    const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
+    const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
+    if (!a || !b) return;
+    if (a._fixtures.length === 1 && b._fixtures.length === 1) {
+      this.deliver('onEndContact', c);
+      return;
+    }
+    const key = this.pairKey(a, b);
     const n = this.pairs.get(key) ?? 0;
     if (n > 1) {
       this.pairs.set(key, n - 1);
       return;
     }
     this.pairs.delete(key);
-    if (n === 1) this.deliver('onEndContact', c, cs[0], cs[1]);
-  }
-
-  /** Cheap test run for every touching contact each step: does either side listen? */
-  private listens(c: planck.Contact): boolean {
-    const ra = c.getFixtureA().getBody().getUserData() as RigidBody | null;
-    const rb = c.getFixtureB().getBody().getUserData() as RigidBody | null;
-    return !!(ra?.enabledContactListener || rb?.enabledContactListener);
+    if (n === 1) this.deliver('onEndContact', c);
   }
 
   private onPreSolve(c: planck.Contact): void {
     if ((c as any).__disabled) c.setEnabled(false);
-    if (!this.listens(c)) return;
-    const cs = this.colliders(c);
-    if (cs) this.deliver('onPreSolve', c, cs[0], cs[1]);
+    this.deliver('onPreSolve', c);
   }
 
   private onPostSolve(c: planck.Contact, impulse: planck.ContactImpulse): void {
-    if (!this.listens(c)) return;
-    const cs = this.colliders(c);
-    if (cs) this.deliver('onPostSolve', c, cs[0], cs[1], impulse);
+    this.deliver('onPostSolve', c, impulse);
   }
 
-  private deliver(
-    kind: 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve',
-    c: planck.Contact,
-    a: PhysicsCollider,
-    b: PhysicsCollider,
-    impulse?: planck.ContactImpulse,
-  ): void {
-    const la = a.body?.enabledContactListener ?? false;
-    const lb = b.body?.enabledContactListener ?? false;
+  /**
+   * The contact callbacks the components of a body's node have (none once the node is switched off),
+   * kept on the body while its node's component list keeps its length and last entry.
+   */
+  private nodeKinds(rb: RigidBody): number {
+    const node = rb.node;
+    if (!node._activeInHierarchy) return 0;
+    const comps = node._components;
+    const last = comps[comps.length - 1];
+    if (rb._kindsOf !== last || rb._kindsCount !== comps.length) {
+      let k = 0;
+      for (let i = 0; i < comps.length; i++) k |= contactKinds(comps[i]);
+      rb._kinds = k;
+      rb._kindsOf = last;
+      rb._kindsCount = comps.length;
+    }
+    return rb._kinds;
+  }
+
+  /** Does a component of this listening body's node have the callback? */
+  private hears(rb: RigidBody | null, bit: number): boolean {
+    return !!rb?.enabledContactListener && (this.nodeKinds(rb) & bit) !== 0;
+  }
+
+  private deliver(kind: ContactKind, c: planck.Contact, impulse?: planck.ContactImpulse): void {
+    const bit = KIND_BITS[kind];
+    const fa = c.getFixtureA();
+    const fb = c.getFixtureB();
+    const la = this.hears(rigidOf(fa), bit);
+    const lb = this.hears(rigidOf(fb), bit);
     if (!la && !lb) return;
+    const a = fa.getUserData() as PhysicsCollider | null;
+    const b = fb.getUserData() as PhysicsCollider | null;
+    if (!a || !b) return;
     this.reported = true;
-    const contact = new PhysicsContact(c, a, b, impulse);
+    // One view serves every contact; a callback that starts another delivery gets a fresh one.
+    const contact = (this.spareContact ?? new PhysicsContact(c, a, b))._reset(c, a, b, impulse);
+    this.spareContact = null;
     const wasLocked = this.locked;
     this.locked = true;
     try {
-      if (la) this.callNode(kind, a.node, contact, a, b);
-      if (lb) this.callNode(kind, b.node, contact, b, a);
+      if (la) this.callNode(kind, bit, a.node, contact, a, b);
+      if (lb) this.callNode(kind, bit, b.node, contact, b, a);
     } finally {
       this.locked = wasLocked;
+      this.spareContact = contact;
     }
   }
 
-  private callNode(kind: string, node: Node, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+  private callNode(kind: ContactKind, bit: number, node: Node, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
     const comps = node._components;
-    // A node already switched off (a scene being torn down) hears nothing more.
-    if (!comps.length || !node._activeInHierarchy) return;
-    for (const comp of [...comps]) {
-      const fn = (comp as any)[kind] as ContactCallback | undefined;
-      if (typeof fn !== 'function' || !comp._enabledInHierarchy || comp._destroyed) continue;
+    // Components added by a callback wait for the next contact; removed ones leave the list only at the
+    // frame's end, so the indices hold.
+    for (let i = 0, n = comps.length; i < n && i < comps.length; i++) {
+      const comp = comps[i];
+      if (!(contactKinds(comp) & bit) || !comp._enabledInHierarchy || comp._destroyed) continue;
       try {
-        fn.call(comp, contact, self, other);
+        ((comp as any)[kind] as ContactCallback).call(comp, contact, self, other);
       } catch (e) {
         reportError('contact callback failed in', e, comp.name);
       }
@@ -463,15 +613,18 @@ export class PhysicsManager {
   _reset(): void {
     for (const rb of [...this.bodies]) rb._dropBody();
     this.bodies = [];
+    this.movers = [];
     this.waiting.clear();
     this.joints.clear();
     this.pending = [];
     this.pairs.clear();
+    this.frames = new WeakMap();
     this.acc = 0;
     this.locked = false;
     this.enabled = false;
     this.debugDrawFlags = 0;
     this._gravity = new Vec2(0, -320);
+    this._solver = { ...DEFAULT_SOLVER };
     this.groups.reset();
     if (hasLib()) this.createWorld();
   }

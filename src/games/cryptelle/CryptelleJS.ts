@@ -10,7 +10,7 @@ import { RockPart } from './parts/rocks';
 import { WallPart } from './parts/wall';
 import type { Direction, Grid } from './model/wall';
 
-import { FACE, GRAVITY, OVERLAY_NAME, ROCKS_TO_WIN } from './constants';
+import { FACE, GRAVITY, OVERLAY_NAME, ROCKS_TO_WIN, SOLVER } from './constants';
 
 export class CryptelleJS extends Component {
   /** The live controller, published on load. */
@@ -59,6 +59,7 @@ export class CryptelleJS extends Component {
   onLoad(): void {
     physicsManager.enabled = true;
     physicsManager.gravity = GRAVITY;
+    physicsManager.solver = SOLVER;
     CryptelleJS.current = this;
     this.initGameFun();
     this.createCRYPL2DArray(11, 10);
@@ -78,6 +79,7 @@ export class CryptelleJS extends Component {
     if (CryptelleJS.current === this) CryptelleJS.current = null;
     // Leaving from the pause face must not leave the box's physics switched off.
     physicsManager.enabled = true;
+    physicsManager.solver = {};
   }
 
   initGameFun(): void {

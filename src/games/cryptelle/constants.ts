@@ -4,6 +4,12 @@
 export const ROCKS_TO_WIN = 140;
 /** The scene's own gravity, set when it loads (no game inherits another's). */
 export const GRAVITY = { x: 0, y: -2000 };
+/**
+ * The scene's solver, so that the heap comes to rest and sleeps: under this pull a rock on the ground
+ * gains 33 units/s in a step, more than planck's bounce threshold, and would bounce on its own weight
+ * for ever; and a deep heap needs up to 30 position passes before its overlaps count as solved.
+ */
+export const SOLVER = { positionIterations: 30, restitutionThreshold: (1.5 * -GRAVITY.y) / 60 };
 export const OVERLAY_NAME = 'CRYPLPrefab';
 /** Overlay faces by child number. */
 export const FACE = { win: 1, lose: 2, pause: 3 } as const;

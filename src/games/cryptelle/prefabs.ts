@@ -157,7 +157,9 @@ export const rockPrefabs: Prefab[] = Array.from({ length: ROCK_KINDS }, (_, k) =
       rb.type = RigidBodyType.Dynamic;
       const c = n.addComponent(PhysicsCircleCollider);
       c.radius = ROCK_RADIUS;
-      c.friction = 0;
+      // Rock on rock only (blocks and walls have none, so rocks still slide off them into the holes):
+      // without it the heap sloshes like a liquid and never comes to rest.
+      c.friction = 0.2;
       c.restitution = 0.1;
       c.tag = ROCK_TAG;
       return n;

@@ -6,6 +6,7 @@ import {
   director,
   resetProcessState,
   RigidBody,
+  RigidBodyType,
   RevoluteJoint,
   Vec2,
   instantiate,
@@ -16,8 +17,10 @@ import {
   actions,
   drawPhysicsDebug,
   DrawBits,
+  DEFAULT_SOLVER,
   type PhysicsCollider,
   type PhysicsContact,
+  type SolverSettings,
 } from '../../../src/engine';
 import { ContactLog, KINEMATIC, STATIC, events, makeBody, physicsWorld } from './world';
 
@@ -122,6 +125,60 @@ describe('bodies under gravity', () => {
   });
 });
 
+describe('sleeping', () => {
+  // A walled cup whose floor has a trap door in the middle, and a heap of rocks on it under a strong pull:
+  // frictionless walls and floor, a little friction rock on rock, a little bounce (as the block game's).
+  function heap(solver: Partial<SolverSettings> = { positionIterations: 30, restitutionThreshold: 50 }) {
+    const w = physicsWorld({ x: 0, y: -2000 });
+    w.m.solver = solver;
+    const { canvas } = w;
+    for (const x of [-130, 130]) makeBody(canvas, 'floor', { type: STATIC, x, y: -200, w: 200, h: 20, friction: 0, listen: false });
+    for (const x of [-240, 240]) makeBody(canvas, 'side', { type: STATIC, x, y: 0, w: 20, h: 420, friction: 0, listen: false });
+    const door = makeBody(canvas, 'door', { type: STATIC, x: 0, y: -200, w: 60, h: 20, friction: 0, listen: false });
+    const rocks: Node[] = [];
+    for (let i = 0; i < 60; i++) {
+      const x = -200 + (i % 12) * 34 + (Math.floor(i / 12) % 2) * 10;
+      rocks.push(makeBody(canvas, 'rock', { x, y: -150 + Math.floor(i / 12) * 30, r: 10, friction: 0.2, restitution: 0.1, listen: false }));
+    }
+    return { ...w, door, rocks };
+  }
+  const awake = (rocks: Node[]) => rocks.filter((r) => rbOf(r).awake).length;
+
+  it('lets a heap under a strong pull come to rest and sleep with the solver it asks for, keeping its place', () => {
+    const { eng, rocks } = heap();
+    eng.advance(8);
+    expect(awake(rocks)).toBe(0);
+    const ys = rocks.map((r) => r.y);
+    eng.advance(2);
+    expect(rocks.map((r) => r.y)).toEqual(ys);
+    expect(Math.min(...ys)).toBeGreaterThan(-195);
+  });
+
+  it('keeps the default solver for a scene that asks for none, and gives it back on {}', () => {
+    const { eng, m, rocks } = heap({});
+    expect(m.solver).toEqual(DEFAULT_SOLVER);
+    eng.advance(8);
+    expect(awake(rocks)).toBe(rocks.length); // each rock bounces on its own weight
+    m.solver = { positionIterations: 30 };
+    m.solver = {};
+    expect(m.solver).toEqual(DEFAULT_SOLVER);
+  });
+
+  it.each([
+    ['destroyed', (door: Node) => door.destroy()],
+    ['switched off', (door: Node) => (door.active = false)],
+    ['moved away by code', (door: Node) => (door.x = 400)],
+    ['made dynamic', (door: Node) => (rbOf(door).type = RigidBodyType.Dynamic)],
+  ])('wakes the sleeping heap when the door under it is %s, and the rocks fall through', (_name, open) => {
+    const { eng, door, rocks } = heap();
+    eng.advance(8);
+    expect(awake(rocks)).toBe(0);
+    open(door);
+    eng.advance(1.5);
+    expect(rocks.filter((r) => !r.isValid || r.y < -230).length).toBeGreaterThan(5);
+  });
+});
+
 describe('revolute joints', () => {
   function board(pins: number[]) {
     const w = physicsWorld();
@@ -205,6 +262,18 @@ describe('contacts', () => {
     rbOf(ball).linearVelocity = new Vec2(0, 600);
     eng.advance(0.2);
     expect(events).toEqual(['floor:end:ball', 'ball:end:floor', 'ball#2:end:floor']);
+  });
+
+  it('reaches a component added to a listening node after its earlier contacts', () => {
+    const { eng, canvas } = physicsWorld();
+    const floor = makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    makeBody(canvas, 'first', { x: -100, y: 0, r: 10 });
+    eng.advance(1); // the floor's contacts so far had no one to hear them
+    floor.addComponent(ContactLog);
+    makeBody(canvas, 'second', { x: 100, y: 0, r: 10 });
+    eng.advance(1);
+    expect(events).toContain('floor:begin:second');
+    expect(events).not.toContain('floor:begin:first');
   });
 
   it('only reports to nodes whose body listens', () => {
