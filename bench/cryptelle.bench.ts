@@ -3,12 +3,12 @@
 import { bench, describe } from 'vitest';
 import * as planck from 'planck';
 import { physicsManager, physicsSystem } from '../src/engine';
-import { witnessOf } from '../src/games/cryptelle/levels';
+import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { dragSwap, openLevel, settle, type BlockGame } from '../tools/cryptelle/scenebot';
 
 const LEVEL = 2;
-const moves = witnessOf(LEVEL);
 let b: BlockGame = openLevel(LEVEL);
+let moves = planAttempt(b.game().twoArray);
 let next = 0;
 let frame = 0;
 
@@ -26,6 +26,7 @@ describe('Cryptelle level 2', () => {
     () => {
       if (b.game().ended || next >= moves.length) {
         b = openLevel(LEVEL, frame);
+        moves = planAttempt(b.game().twoArray);
         next = 0;
       }
       if (++frame % 40 === 0 && !b.game().isStoneDestroy) dragSwap(b, moves[next++]);
@@ -72,6 +73,7 @@ describe('Cryptelle physics step, 160 rocks on the wall with holes opening', () 
   let pairs = 0;
   const prepare = () => {
     b = openLevel(LEVEL, 5);
+    moves = planAttempt(b.game().twoArray);
     // The heap has formed and the first holes are open.
     b.eng.advance(3.2);
     for (const m of moves.slice(0, 6)) {

@@ -7,7 +7,7 @@ import { CryptelleJS } from './CryptelleJS';
 import { CRYPLWallJS } from './components';
 import { ROCK_TAG } from './constants';
 import { CRYPL_SCENE } from './entry';
-import { witnessOf } from './levels';
+import { TUTORIAL_SWAP } from './levels';
 import { cellX, cellY } from './model/wall';
 import { blockPrefab, button, kingNode, label, overlayPrefab, pageAd, pic, rockPrefabs } from './prefabs';
 
@@ -100,9 +100,8 @@ export function buildCryptelleScene(): Scene {
   js.explainNode = explain;
 
   // The tutorial hand stands on the first swap of level 1 and shows a downward drag.
-  const first = witnessOf(1)[0];
-  const cell = first ?? { from: { row: 0, col: 0 } };
-  const hand = pic('handleNode', 60, 60, null, canvas, cellX(cell.from.col), cellY(cell.from.row) + GRID_Y);
+  const { from } = TUTORIAL_SWAP;
+  const hand = pic('handleNode', 60, 60, null, canvas, cellX(from.col), cellY(from.row) + GRID_Y);
   const move = pic('move', 60, 60, null, hand);
   pic('hand', 90, 110, a.hand, move, 22, -46);
   hand.active = false;
