@@ -102,6 +102,12 @@ export interface Viewport {
 export const PHONE_9_16: Viewport = { width: 360, height: 640, dpr: 2 };
 /** A tall phone at ratio 3 (9:19.5). */
 export const PHONE_TALL: Viewport = { width: 390, height: 844, dpr: 3 };
+/** A smaller phone at ratio 2 (9:19.5). */
+export const PHONE_SMALL: Viewport = { width: 360, height: 780, dpr: 2 };
+/** A 3:4 tablet at ratio 2. */
+export const TABLET: Viewport = { width: 768, height: 1024, dpr: 2 };
+/** The sizes every screen is checked at. */
+export const LAYOUT_SIZES: Viewport[] = [PHONE_TALL, PHONE_SMALL, TABLET];
 /** The design size itself, at ratio 1. */
 export const DESIGN_SIZE: Viewport = { width: 720, height: 1280, dpr: 1 };
 
