@@ -131,6 +131,8 @@ export interface BoxPage {
   screenshot(name: string): Promise<string>;
   /** Page errors and console errors seen so far. */
   errors: string[];
+  /** Every console line seen so far. */
+  console: string[];
 }
 
 /** Opens a phone-sized page (360x640 CSS pixels at 2x, a 720x1280 screen). */
@@ -138,8 +140,10 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
   const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr, hasTouch: false });
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
+    lines.push(m.text());
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(url);
@@ -147,6 +151,7 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
   const bp: BoxPage = {
     page,
     errors,
+    console: lines,
     async waitScene(name, timeoutMs = 15_000) {
       await page.waitForFunction((n) => window.__box?.scene() === n, name, { timeout: timeoutMs });
     },

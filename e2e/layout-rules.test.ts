@@ -51,6 +51,11 @@ describe('layout rules', () => {
     ['text under 12 CSS px', [node('t', 10, 10, 80, 20, { text: '1', fontPx: 11 })], ['small-text t']],
     ['a button under 44 CSS px across', [button('b', 10, 10, 100, 40)], ['small-target b']],
     ['two buttons overlapping', [button('a', 10, 10), button('b', 90, 30)], ['overlap a ⟷ b']],
+    [
+      'scrolled items hidden under a button below their window do not overlap it',
+      [button('list/item', 10, 80, 100, 60, { clip: { x: 0, y: 0, width: 400, height: 100 }, scrollClip: true }), button('back', 10, 110)],
+      [],
+    ],
     ['buttons side by side touching', [button('a', 10, 10), button('b', 110, 10)], []],
     [
       'a button inside a touchable card is not an overlap',

@@ -1,9 +1,13 @@
 // The layout check over every screen the box reaches by taps, at the three checked sizes: one page per size walks
 // the consent window and its clauses, home and its settings, the mode menu, and each mode's first scene with the
-// windows its buttons open, back to the menu.
+// windows its buttons open, back to the menu; then the coin game's win and lose layers from stored positions and
+// the path game's win by a drag.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { AGREE, bootBox, consentShown, LAYOUT_SIZES, type BoxPage, type Site } from './browser';
 import { checkLayout, settle } from './layout';
+import { storeCoinPosition } from './coinPositions';
+import stages from '../src/games/lunestra/data/guanqia.json';
+import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
 const WIN = 'Canvas/AgreementWindow';
 const TILE = 'Canvas/scrollView/view/content/btn';
@@ -40,7 +44,15 @@ const MODES: Array<{ n: number; scene: string; name: string; steps: Step[] }> = 
       ['Canvas/UI/ExitLayer/panel/main/buttons/btn_exit', null],
     ],
   },
-  { n: 5, scene: 'TNDVLevel', name: 'lion', steps: [['Canvas/back', null]] },
+  {
+    n: 5,
+    scene: 'TNDVLevel',
+    name: 'lion',
+    steps: [
+      ['Canvas/pageView/content/page/levelNode', 'play'],
+      ['Canvas/ui/upNode/exit', null],
+    ],
+  },
   {
     n: 6,
     scene: 'Game_Animal',
@@ -118,6 +130,63 @@ for (const size of LAYOUT_SIZES) {
         await box.waitScene('CollectionMenu');
       });
     }
+
+    const COINS = 'Canvas/MAIN/Stage/LevelNormal';
+    /** Level 1 of the coin game from a stored position (seven boards locked), entered from the menu. */
+    async function coinsAt(boards: Record<number, number[]>): Promise<void> {
+      await storeCoinPosition(box, boards);
+      await press(`${TILE}4`);
+      await box.waitScene('Game');
+    }
+    async function coinsToMenu(): Promise<void> {
+      await press('Canvas/UI/MainLayer/btn_pause');
+      await press('Canvas/UI/ExitLayer/panel/main/buttons/btn_exit');
+      await box.waitScene('CollectionMenu');
+    }
+
+    it('mode 4 (coins): the win layer one combine from the last target, and the lose layer', async () => {
+      await coinsAt({ 7: Array(10).fill(9), 8: [3, 3, 2], 9: [0, 0, 0, 4, 1] });
+      await press(`${COINS}/btns/btn_compine`);
+      await shown('Canvas/UI/WinLayer/panel');
+      await checkLayout(box, 'coins-win');
+      await press('Canvas/UI/WinLayer/panel/main/buttons/btn_next');
+      await hidden('Canvas/UI/WinLayer/panel');
+      await checkLayout(box, 'coins-level2');
+      await coinsToMenu();
+      const full: Record<number, number[]> = { 7: Array(8).fill(40) };
+      for (const i of [8, 9, 10, 11]) full[i] = [...Array(5).fill(i - 6), ...Array(5).fill(i + 1)];
+      await coinsAt(full);
+      await press(`${COINS}/btns/btn_send`);
+      await shown('Canvas/UI/LoseLayer/panel');
+      await checkLayout(box, 'coins-lose');
+      await press('Canvas/UI/LoseLayer/panel/main/buttons/btn_restart');
+      await hidden('Canvas/UI/LoseLayer/panel');
+      await coinsToMenu();
+    });
+
+    it('mode 6 (path): stage 1 drawn to its win dialog', async () => {
+      await press(`${TILE}6`);
+      await box.waitScene('Game_Animal');
+      await settle(box);
+      const board = (await box.rect('Canvas/nodeMap'))!;
+      const k = board.width / 600;
+      const cells = numberedPath(stages[0].map).map((c) => {
+        const p = getPosByGrid(c.x, c.y);
+        return { x: board.x + board.width / 2 + p.x * k, y: board.y + board.height / 2 - p.y * k };
+      });
+      await box.page.mouse.move(cells[0].x, cells[0].y);
+      await box.page.mouse.down();
+      for (const c of cells.slice(1)) await box.page.mouse.move(c.x, c.y, { steps: 4 });
+      await box.page.mouse.up();
+      await shown('Canvas/win/dialog/btnNext');
+      await checkLayout(box, 'path-win');
+      await press('Canvas/win/dialog/btnNext');
+      await hidden('Canvas/win');
+      await press('Canvas/top/btnBack');
+      await press('Canvas/pause/dialog/btn_back');
+      await press('Canvas/guanqia/dialog/btn_back');
+      await box.waitScene('CollectionMenu');
+    });
 
     it('mode 1 (bottle): its first scene', async () => {
       await press(`${TILE}1`);

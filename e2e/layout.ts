@@ -46,6 +46,12 @@ function overlaps(a: PageRect, b: PageRect, by = 0): boolean {
   return Math.min(right(a), right(b)) - Math.max(a.x, b.x) > by && Math.min(bottom(a), bottom(b)) - Math.max(a.y, b.y) > by;
 }
 
+function intersect(a: PageRect, b: PageRect): PageRect {
+  const x = Math.max(a.x, b.x),
+    y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(right(a), right(b)) - x), height: Math.max(0, Math.min(bottom(a), bottom(b)) - y) };
+}
+
 const contains = (r: PageRect, x: number, y: number) => x >= r.x && x <= right(r) && y >= r.y && y <= bottom(r);
 
 /** A picture that spans an area's whole width or height is its backdrop (a background, a bar): it may bleed past. */
@@ -91,11 +97,13 @@ export function layoutFaults(screen: string, nodes: ShownNode[], page: PageRect,
     const least = Math.min(t.rect.width, t.rect.height);
     if (least < MIN_TARGET - 0.5) add('small-target', t.path, `${fmt(t.rect)}, ${least.toFixed(1)} CSS px across`);
   }
+  const within = (t: ShownNode) => intersect(t.rect, t.clip);
   for (let i = 0; i < targets.length; i++)
     for (let j = i + 1; j < targets.length; j++) {
       const a = targets[i],
         b = targets[j];
-      if (!related(a, b) && overlaps(a.rect, b.rect, SLACK)) add('overlap', `${a.path} ⟷ ${b.path}`, `${fmt(a.rect)} and ${fmt(b.rect)}`);
+      // only where a finger can reach both: a clip (a scroll window) hides the rest
+      if (!related(a, b) && overlaps(within(a), within(b), SLACK)) add('overlap', `${a.path} ⟷ ${b.path}`, `${fmt(a.rect)} and ${fmt(b.rect)}`);
     }
   return out;
 }

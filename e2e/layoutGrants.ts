@@ -36,21 +36,21 @@ export const PENDING_CRYPTELLE: Grant[] = pending('block game', [
 ]);
 export const PENDING_ORBOLANE: Grant[] = pending('bubble game', []);
 /** The shell's, the platform's and modes 4 to 6's own findings, mended in this branch; the list goes with them. */
-export const PENDING_SHELL: Grant[] = pending('shell and modes 4 to 6', [
-  { rule: 'small-text', node: 'Canvas/HealthNotice' },
-  { rule: 'small-target', node: 'Canvas/AgreementWindow' },
-  { rule: 'small-target', node: 'Canvas/UIPrefabRoot/DialogSetting' },
-  { rule: 'small-target', node: 'Canvas/DialogSetting' },
-  { rule: 'small-text', node: 'Canvas/MAIN/Stage/LevelNormal/boards', screen: /^coins/ },
-  { rule: 'small-target', node: 'Canvas/UI/MainLayer/btn_pause', screen: /^coins/ },
-  { rule: 'small-target', node: 'Canvas/UI/ExitLayer/panel/header/btn_close', screen: /^coins/ },
-  { rule: 'small-target', node: 'Canvas/back', screen: 'lion' },
-  { rule: 'bare-edge', node: '(canvas)', screen: 'lion' },
-  { rule: 'small-target', node: 'Canvas/top/btnBack', screen: 'path' },
-  { rule: 'overlap', node: 'Canvas/guanqia/dialog/btn_back', screen: 'path-stages' },
-]);
+export const PENDING_SHELL: Grant[] = pending('shell and modes 4 to 6', []);
 
 export const GRANTS: Grant[] = [
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/gameContent/shelter',
+    screen: 'lion-play',
+    reason: "the lion's road enters from the screen's edge; the bush over its entrance is cut by that edge",
+  },
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/gameContent/lionBodyContent',
+    screen: 'lion-play',
+    reason: 'the chain walks in from off the screen along the road',
+  },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,
   ...PENDING_VERDINEL,
