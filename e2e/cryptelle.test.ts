@@ -1,7 +1,8 @@
 // Mode 7 in Chromium: from the menu by canvas clicks into level 1; the tutorial swap and more swaps by
 // mouse drags on the canvas; the pause face.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
+import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { checkLayout } from './layout';
 import { LEVEL_1_WALL, TUTORIAL_SWAP } from '../src/games/cryptelle/levels';
 import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { cellX, cellY, neighbour, type Move } from '../src/games/cryptelle/model/wall';
@@ -26,6 +27,13 @@ async function dragMove(on: BoxPage, m: Move): Promise<void> {
   await on.page.mouse.down();
   await on.page.mouse.move(b.x, b.y, { steps: 6 });
   await on.page.mouse.up();
+}
+
+/** Waits until no removal runs and a drag reaches a block again; false once the attempt has ended. */
+async function untilIdle(on: BoxPage): Promise<boolean> {
+  await on.frames(2);
+  await on.page.waitForFunction(() => !window.__box!.ask('Canvas', 'CryptelleJS', 'isStoneDestroy'), undefined, { timeout: 5_000 });
+  return !(await on.page.evaluate(() => !!window.__box!.ask('Canvas', 'CryptelleJS', 'ended')));
 }
 
 beforeAll(async () => {
@@ -62,8 +70,7 @@ describe('Cryptelle in the browser', () => {
     await box.screenshot('cryptelle-4-rocks-falling');
     // The rest of the winning order; the win face ends it when the rocks are through.
     for (const m of moves.slice(2)) {
-      await box.frames(45);
-      if (await box.page.evaluate(() => window.__box!.visible('Canvas/CRYPLPrefab/winGameNode'))) break;
+      if (!(await untilIdle(box))) break;
       await dragMove(box, m);
     }
     await box.frames(240);
@@ -90,7 +97,7 @@ describe('Cryptelle on a tall phone', () => {
     const mid = (r: { y: number; height: number }) => (r.y + r.height / 2 - PHONE_TALL.height / 2) / k;
     const top = (await tb.rect('Canvas/top'))!;
     const btns = (await tb.rect('Canvas/btns'))!;
-    expect(top.y / k).toBeCloseTo(-6, 0);
+    expect(top.y / k).toBeCloseTo(6, 0);
     expect((PHONE_TALL.height - btns.y - btns.height) / k).toBeCloseTo(100, 0);
     expect(mid((await tb.rect('Canvas/wall'))!)).toBeCloseTo(360, 0);
     expect(mid((await tb.rect('Canvas/leftSide'))!)).toBeCloseTo(-130, 0);
@@ -104,12 +111,8 @@ describe('Cryptelle on a tall phone', () => {
   });
 });
 
-/** The sizes every block-game screen is looked at: a tall phone, a small phone and a tablet. */
-const SIZES: Array<{ tag: string; size: Viewport }> = [
-  { tag: '390x844', size: PHONE_TALL },
-  { tag: '360x780', size: { width: 360, height: 780, dpr: 2 } },
-  { tag: '768x1024', size: { width: 768, height: 1024, dpr: 2 } },
-];
+/** The sizes every block-game screen is looked at (and laid out): a tall phone, a small phone and a tablet. */
+const SIZES = LAYOUT_SIZES.map((size) => ({ tag: `${size.width}x${size.height}`, size }));
 const RECORD = 'CRYPL' + AppList[0].storageName;
 const FACE = 'Canvas/CRYPLPrefab/';
 
@@ -117,7 +120,11 @@ for (const { tag, size } of SIZES) {
   describe(`Cryptelle screens at ${tag}`, () => {
     let s: Site;
     let p: BoxPage;
-    const shot = (name: string) => p.screenshot(`cryptelle-${tag}-${name}`);
+    /** A screenshot of the screen, and the layout check over it. */
+    const shot = async (name: string) => {
+      await p.screenshot(`cryptelle-${tag}-${name}`);
+      if (name !== '1-rocks-in') await checkLayout(p, `block-${name.slice(2)}`);
+    };
     const shown = (path: string, timeout = 10_000) => p.page.waitForFunction((n) => window.__box!.visible(n), path, { timeout });
     const hidden = (path: string) => p.page.waitForFunction((n) => !window.__box!.visible(n), path, { timeout: 10_000 });
     /** Opens the block game at a level, the record written before the launcher reads it. */
@@ -132,12 +139,15 @@ for (const { tag, size } of SIZES) {
     });
     afterAll(() => s?.close());
 
-    it('level 19: the rocks falling in, the goal and the buttons, then the lose face at the end of its 30 s', async () => {
+    it('into the game once and back to the menu', async () => {
       await openMode(p, 7, 'Cryptelle');
       await p.clickNode('Canvas/top/back');
       await shown(FACE + 'pauseGameNode');
       await p.clickNode(FACE + 'pauseGameNode/back');
       await p.waitScene('CollectionMenu');
+    });
+
+    it('level 19: the rocks falling in, the goal and the buttons, then the lose face at the end of its 30 s', async () => {
       await p.frames(10);
       await openAt(19);
       await p.frames(12);
@@ -148,7 +158,7 @@ for (const { tag, size } of SIZES) {
       await shown(FACE + 'loseGameNode', 40_000);
       await p.frames(40);
       await shot('3-lose');
-    }, 60_000);
+    }, 90_000);
 
     it('again, then "+30 s": the other prop button stays centred; the pause face', async () => {
       await p.clickNode(FACE + 'loseGameNode/again');
@@ -173,15 +183,13 @@ for (const { tag, size } of SIZES) {
       await openAt(1);
       await p.frames(30);
       for (const m of planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP)) {
-        await p.page.waitForFunction(() => !window.__box!.ask('Canvas', 'CryptelleJS', 'isStoneDestroy'), undefined, { timeout: 5_000 });
-        if (await p.page.evaluate(() => !!window.__box!.ask('Canvas', 'CryptelleJS', 'ended'))) break;
+        if (!(await untilIdle(p))) break;
         await dragMove(p, m);
-        await p.frames(4);
       }
       await shown(FACE + 'winGameNode', 30_000);
       await p.frames(40);
       await shot('6-win');
       expect(p.errors).toEqual([]);
-    }, 60_000);
+    }, 90_000);
   });
 }

@@ -30,10 +30,7 @@ export const PENDING_VERDINEL: Grant[] = pending('fruit game', [
   { rule: 'small-text', node: 'Canvas/game/UI/scorePanel', screen: /^fruit/ },
   { rule: 'cut-edge', node: 'Canvas/stageLayer/levelNode/guan_l', screen: /^fruit/ },
 ]);
-export const PENDING_CRYPTELLE: Grant[] = pending('block game', [
-  { rule: 'small-target', node: 'Canvas/gameContentNode', screen: 'block' },
-  { rule: 'small-target', node: 'Canvas/top/back', screen: 'block' },
-]);
+export const PENDING_CRYPTELLE: Grant[] = pending('block game', []);
 export const PENDING_ORBOLANE: Grant[] = pending('bubble game', []);
 /** The shell's, the platform's and modes 4 to 6's own findings, mended in this branch; the list goes with them. */
 export const PENDING_SHELL: Grant[] = pending('shell and modes 4 to 6', []);
@@ -50,6 +47,13 @@ export const GRANTS: Grant[] = [
     node: 'Canvas/gameContent/lionBodyContent',
     screen: 'lion-play',
     reason: 'the chain walks in from off the screen along the road',
+  },
+  {
+    rule: 'small-target',
+    node: 'Canvas/gameContentNode',
+    screen: /^block/,
+    reason:
+      "the block wall's 11 columns stand 60 design units apart across the 720-unit play width, as its rules place them; a block is dragged, not tapped",
   },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,

@@ -154,13 +154,18 @@ describe('rocks, countdown and overlay', () => {
     expect(g.CRYPLTime).toBe(t - 2);
   });
 
-  it('extra time is granted once per attempt', () => {
+  it('extra time is granted once per attempt; the delete button moves to the middle', () => {
     const b = openLevel(2);
     const g = b.game();
     const t = g.CRYPLTime;
+    const del = b.eng.find('Canvas/btns/delete')!;
+    expect(del.x).toBeGreaterThan(0);
     tapButton(b, 'Canvas/btns/addTime');
     expect(g.CRYPLTime).toBe(t + 30);
     expect(g.addTimeButton!.active).toBe(false);
+    // The prop left takes the middle of the row.
+    b.eng.frames(1);
+    expect(del.x).toBe(0);
   });
 
   it('the win face advances and saves the level; back from the pause face leaves for the menu', () => {
