@@ -3,13 +3,13 @@
 import { bench, describe } from 'vitest';
 import type * as planck from 'planck';
 import { physicsManager, physicsSystem, type RigidBody } from '../src/engine';
-import { witnessOf } from '../src/games/cryptelle/levels';
+import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { dragSwap, openLevel, settle, type BlockGame } from '../tools/cryptelle/scenebot';
 import { copyWorld, interleavedBench, median, rawStep } from './interleaved';
 
 const LEVEL = 2;
-const moves = witnessOf(LEVEL);
 let b: BlockGame = openLevel(LEVEL);
+let moves = planAttempt(b.game().twoArray);
 let next = 0;
 let frame = 0;
 
@@ -22,6 +22,7 @@ describe('Cryptelle level 2', () => {
     () => {
       if (b.game().ended || next >= moves.length) {
         b = openLevel(LEVEL, frame);
+        moves = planAttempt(b.game().twoArray);
         next = 0;
       }
       if (++frame % 40 === 0 && !b.game().isStoneDestroy) dragSwap(b, moves[next++]);
@@ -50,6 +51,7 @@ describe('Cryptelle physics step beside raw planck', () => {
     interleavedBench(title, {
       prepare: () => {
         b = openLevel(LEVEL, 5);
+        moves = planAttempt(b.game().twoArray);
         // The heap has formed and the first holes are open.
         b.eng.advance(3.2);
         for (const m of moves.slice(0, 6)) {

@@ -10,7 +10,8 @@ import { AGREE, BOX_DIR, consentShown, launch, open, PHONE_TALL, serve, type Box
 import flaskeryWitnesses from '../src/games/flaskery/data/witnesses.json';
 import lunestraStages from '../src/games/lunestra/data/guanqia.json';
 import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
-import { witnessOf } from '../src/games/cryptelle/levels';
+import { LEVEL_1_WALL, TUTORIAL_SWAP } from '../src/games/cryptelle/levels';
+import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { cellX, cellY, neighbour } from '../src/games/cryptelle/model/wall';
 
 const dir = process.env.BOX_BENCH_DIR ?? BOX_DIR;
@@ -332,7 +333,7 @@ describe('the box at phone size in chromium (ratio 3, GPU off): one page per mod
         const kk = g.width / 660;
         return { x: g.x + g.width / 2 + cellX(col) * kk, y: g.y + g.height / 2 - cellY(row) * kk };
       };
-      const moves = witnessOf(1);
+      const moves = planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP);
       report(
         'block clear, rocks falling and swaps',
         await cost(box, 5000, async () => {

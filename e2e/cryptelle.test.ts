@@ -1,29 +1,39 @@
 // Mode 7 in Chromium: from the menu by canvas clicks into level 1; the tutorial swap and more swaps by
 // mouse drags on the canvas; the pause face.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
-import { witnessOf } from '../src/games/cryptelle/levels';
+import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { checkLayout } from './layout';
+import { LEVEL_1_WALL, TUTORIAL_SWAP } from '../src/games/cryptelle/levels';
+import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { cellX, cellY, neighbour, type Move } from '../src/games/cryptelle/model/wall';
+import { AppList } from '../src/platform/editions';
 
 let site: Site;
 let box: BoxPage;
 
 /** Page point of a cell centre: the grid node's local origin is its centre. */
-async function cellOnPage(row: number, col: number): Promise<{ x: number; y: number }> {
-  const r = await box.rect('Canvas/gameContentNode');
+async function cellOnPage(on: BoxPage, row: number, col: number): Promise<{ x: number; y: number }> {
+  const r = await on.rect('Canvas/gameContentNode');
   if (!r) throw new Error('no wall');
   const k = r.width / 660;
   return { x: r.x + r.width / 2 + cellX(col) * k, y: r.y + r.height / 2 - cellY(row) * k };
 }
 
-async function dragMove(m: Move): Promise<void> {
+async function dragMove(on: BoxPage, m: Move): Promise<void> {
   const to = neighbour(m.from, m.dir)!;
-  const a = await cellOnPage(m.from.row, m.from.col);
-  const b = await cellOnPage(to.row, to.col);
-  await box.page.mouse.move(a.x, a.y);
-  await box.page.mouse.down();
-  await box.page.mouse.move(b.x, b.y, { steps: 6 });
-  await box.page.mouse.up();
+  const a = await cellOnPage(on, m.from.row, m.from.col);
+  const b = await cellOnPage(on, to.row, to.col);
+  await on.page.mouse.move(a.x, a.y);
+  await on.page.mouse.down();
+  await on.page.mouse.move(b.x, b.y, { steps: 6 });
+  await on.page.mouse.up();
+}
+
+/** Waits until no removal runs and a drag reaches a block again; false once the attempt has ended. */
+async function untilIdle(on: BoxPage): Promise<boolean> {
+  await on.frames(2);
+  await on.page.waitForFunction(() => !window.__box!.ask('Canvas', 'CryptelleJS', 'isStoneDestroy'), undefined, { timeout: 5_000 });
+  return !(await on.page.evaluate(() => !!window.__box!.ask('Canvas', 'CryptelleJS', 'ended')));
 }
 
 beforeAll(async () => {
@@ -50,19 +60,18 @@ describe('Cryptelle in the browser', () => {
     expect(box.errors).toEqual([]);
   });
   it('the tutorial swap by a downward drag clears a line and ends the tutorial; more swaps open holes', async () => {
-    const moves = witnessOf(1);
-    await dragMove(moves[0]);
+    const moves = planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP);
+    await dragMove(box, moves[0]);
     await box.page.waitForFunction(() => !window.__box!.visible('Canvas/handleNode'), undefined, { timeout: 5_000 });
     await box.frames(20);
     await box.screenshot('cryptelle-3-first-clear');
-    await dragMove(moves[1]);
+    await dragMove(box, moves[1]);
     await box.frames(30);
     await box.screenshot('cryptelle-4-rocks-falling');
     // The rest of the winning order; the win face ends it when the rocks are through.
     for (const m of moves.slice(2)) {
-      await box.frames(45);
-      if (await box.page.evaluate(() => window.__box!.visible('Canvas/CRYPLPrefab/winGameNode'))) break;
-      await dragMove(m);
+      if (!(await untilIdle(box))) break;
+      await dragMove(box, m);
     }
     await box.frames(240);
     await box.screenshot('cryptelle-5-end');
@@ -88,7 +97,7 @@ describe('Cryptelle on a tall phone', () => {
     const mid = (r: { y: number; height: number }) => (r.y + r.height / 2 - PHONE_TALL.height / 2) / k;
     const top = (await tb.rect('Canvas/top'))!;
     const btns = (await tb.rect('Canvas/btns'))!;
-    expect(top.y / k).toBeCloseTo(-6, 0);
+    expect(top.y / k).toBeCloseTo(6, 0);
     expect((PHONE_TALL.height - btns.y - btns.height) / k).toBeCloseTo(100, 0);
     expect(mid((await tb.rect('Canvas/wall'))!)).toBeCloseTo(360, 0);
     expect(mid((await tb.rect('Canvas/leftSide'))!)).toBeCloseTo(-130, 0);
@@ -101,3 +110,86 @@ describe('Cryptelle on a tall phone', () => {
     expect(tb.errors).toEqual([]);
   });
 });
+
+/** The sizes every block-game screen is looked at (and laid out): a tall phone, a small phone and a tablet. */
+const SIZES = LAYOUT_SIZES.map((size) => ({ tag: `${size.width}x${size.height}`, size }));
+const RECORD = 'CRYPL' + AppList[0].storageName;
+const FACE = 'Canvas/CRYPLPrefab/';
+
+for (const { tag, size } of SIZES) {
+  describe(`Cryptelle screens at ${tag}`, () => {
+    let s: Site;
+    let p: BoxPage;
+    /** A screenshot of the screen, and the layout check over it. */
+    const shot = async (name: string) => {
+      await p.screenshot(`cryptelle-${tag}-${name}`);
+      if (name !== '1-rocks-in') await checkLayout(p, `block-${name.slice(2)}`);
+    };
+    const shown = (path: string, timeout = 10_000) => p.page.waitForFunction((n) => window.__box!.visible(n), path, { timeout });
+    const hidden = (path: string) => p.page.waitForFunction((n) => !window.__box!.visible(n), path, { timeout: 10_000 });
+    /** Opens the block game at a level, the record written before the launcher reads it. */
+    async function openAt(level: number): Promise<void> {
+      await p.page.evaluate(([k, v]) => localStorage.setItem(k, v), [RECORD, JSON.stringify({ CRYPLLevelNum: level })]);
+      await p.clickNode('Canvas/scrollView/view/content/btn7');
+      await p.waitScene('Cryptelle');
+    }
+
+    beforeAll(async () => {
+      ({ site: s, box: p } = await bootBox(size));
+    });
+    afterAll(() => s?.close());
+
+    it('into the game once and back to the menu', async () => {
+      await openMode(p, 7, 'Cryptelle');
+      await p.clickNode('Canvas/top/back');
+      await shown(FACE + 'pauseGameNode');
+      await p.clickNode(FACE + 'pauseGameNode/back');
+      await p.waitScene('CollectionMenu');
+    });
+
+    it('level 19: the rocks falling in, the goal and the buttons, then the lose face at the end of its 30 s', async () => {
+      await p.frames(10);
+      await openAt(19);
+      await p.frames(12);
+      await shot('1-rocks-in');
+      await p.frames(150);
+      await shot('2-play');
+      expect(await p.bareEdgePixels()).toBe(0);
+      await shown(FACE + 'loseGameNode', 40_000);
+      await p.frames(40);
+      await shot('3-lose');
+    }, 90_000);
+
+    it('again, then "+30 s": the other prop button stays centred; the pause face', async () => {
+      await p.clickNode(FACE + 'loseGameNode/again');
+      await p.page.waitForFunction(() => !window.__box!.visible('Canvas/CRYPLPrefab'), undefined, { timeout: 10_000 });
+      await p.frames(20);
+      await p.clickNode('Canvas/btns/addTime');
+      await hidden('Canvas/btns/addTime');
+      await hidden('Canvas/explain');
+      await p.frames(10);
+      await shot('4-after-add-time');
+      await p.clickNode('Canvas/top/back');
+      await shown(FACE + 'pauseGameNode');
+      await p.frames(30);
+      await shot('5-pause');
+      await p.clickNode(FACE + 'pauseGameNode/back');
+      await p.waitScene('CollectionMenu');
+      expect(p.errors).toEqual([]);
+    });
+
+    it('level 1 won by the planner through the canvas: the win face', async () => {
+      await p.frames(10);
+      await openAt(1);
+      await p.frames(30);
+      for (const m of planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP)) {
+        if (!(await untilIdle(p))) break;
+        await dragMove(p, m);
+      }
+      await shown(FACE + 'winGameNode', 30_000);
+      await p.frames(40);
+      await shot('6-win');
+      expect(p.errors).toEqual([]);
+    }, 90_000);
+  });
+}

@@ -4,6 +4,8 @@ import { AudioClip, director, listAssets, physicsManager, resetProcessState, see
 import { registerCryptelle } from '../../src/games/cryptelle/bundle';
 import { CryptelleJS } from '../../src/games/cryptelle/CryptelleJS';
 import { CRYPL_SCENE, CRYPL_SOUND_FOLDER, CRYPLRecordStore, CRYPLSoundMgr } from '../../src/games/cryptelle/entry';
+import { TUTORIAL_SWAP } from '../../src/games/cryptelle/levels';
+import { planAttempt } from '../../src/games/cryptelle/model/bot';
 import { neighbour, type Move } from '../../src/games/cryptelle/model/wall';
 import { createTestEngine, type TestEngine } from '../../src/testing/engine';
 
@@ -51,13 +53,21 @@ export function settle(b: BlockGame): void {
  */
 export function playPlan(b: BlockGame, moves: readonly Move[], tail = 20, drain = false): void {
   b.eng.advance(0.5);
+  const g = b.game();
   for (const m of moves) {
-    if (b.game().ended) break;
     settle(b);
-    // The win may come while the last removal settles: a drag then would land on the overlay.
-    if (b.game().ended) break;
+    // The win can come while the last removal fades: a drag then would land on the overlay.
+    if (g.ended) break;
     dragSwap(b, m);
     b.eng.frames(6);
   }
-  for (let t = 0; t < tail * 10 && (drain || !b.game().ended); t++) b.eng.advance(0.1);
+  for (let t = 0; t < tail * 10 && (drain || !g.ended); t++) b.eng.advance(0.1);
+}
+
+/** Plays the attempt the scene opened with the planner until it ends; answers the swaps made. */
+export function playLevel(b: BlockGame): number {
+  const g = b.game();
+  const plan = planAttempt(g.twoArray, g.firstPlayGame ? TUTORIAL_SWAP : null);
+  playPlan(b, plan, b.game().CRYPLTime + 2);
+  return plan.length;
 }

@@ -78,13 +78,23 @@ function blockArt(code: number) {
   };
 }
 
+const ROCK_TONES = ['#8d8a99', '#a08b72', '#7f8f96', '#9a8fa8'];
+
 function rockArt(kind: number) {
-  const tones = ['#8d8a99', '#a08b72', '#7f8f96', '#9a8fa8'];
   return (c: Ctx, w: number) => {
     const r = w / 2;
-    fillCircle(c, r, r, r - 0.5, shade(tones[kind], -0.35));
-    fillCircle(c, r, r - 1, r - 2, vGradient(c, 0, w, shade(tones[kind], 0.35), tones[kind]));
+    fillCircle(c, r, r, r - 0.5, shade(ROCK_TONES[kind], -0.35));
+    fillCircle(c, r, r - 1, r - 2, vGradient(c, 0, w, shade(ROCK_TONES[kind], 0.35), ROCK_TONES[kind]));
     fillCircle(c, r * 0.7, r * 0.65, r * 0.28, 'rgba(255,255,255,0.35)');
+  };
+}
+
+/** A rounded plate: a translucent fill inside a coloured border. */
+function plate(fill: string, border: string, r: number, width = 4) {
+  return (c: Ctx, w: number, h: number) => {
+    fillRound(c, 0, 0, w, h, r, fill);
+    roundRectPath(c, 2, 2, w - 4, h - 4, r - 2);
+    outline(c, border, width);
   };
 }
 
@@ -106,6 +116,51 @@ function declareAll() {
       fillRound(c, 0, 0, w, h, 28, 'rgba(8, 16, 30, 0.55)');
       roundRectPath(c, 3, 3, w - 6, h - 6, 26);
       outline(c, '#8fb3d9', 6);
+    }),
+    ground: frame('ground', 720, 300, (c, w, h) => {
+      c.fillStyle = vGradient(c, 0, h, '#3e3226', '#241c14');
+      c.fillRect(0, 0, w, h);
+    }),
+    hud: frame('hud', 700, 108, plate('rgba(10, 20, 40, 0.72)', '#8fb3d9', 26), 30),
+    rockPile: frame('rockPile', 56, 44, (c) => {
+      for (const [x, y, k] of [
+        [14, 30, 0],
+        [36, 32, 1],
+        [25, 14, 2],
+      ] as const) {
+        fillCircle(c, x, y, 11, shade(ROCK_TONES[k], -0.35));
+        fillCircle(c, x, y - 1, 9.5, vGradient(c, y - 11, y + 11, shade(ROCK_TONES[k], 0.35), ROCK_TONES[k]));
+      }
+    }),
+    light: frame('light', 320, 320, (c, w, h) => {
+      c.fillStyle = radialGlow(c, w / 2, h / 2, w / 2, 'rgba(255, 236, 150, 0.95)', 'rgba(255, 236, 150, 0)');
+      starPath(c, w / 2, h / 2, w / 2, w * 0.16, 12);
+      c.fill();
+      fillCircle(c, w / 2, h / 2, w * 0.28, radialGlow(c, w / 2, h / 2, w * 0.28, 'rgba(255,255,255,0.8)', 'rgba(255,255,255,0)'));
+    }),
+    hourglass: frame('hourglass', 120, 150, (c, w, h) => {
+      const wood = palette.brown;
+      fillRound(c, 6, 0, w - 12, 16, 6, wood.base);
+      fillRound(c, 6, h - 16, w - 12, 16, 6, wood.base);
+      c.beginPath();
+      c.moveTo(20, 16);
+      c.lineTo(w - 20, 16);
+      c.lineTo(w / 2 + 8, h / 2);
+      c.lineTo(w - 20, h - 16);
+      c.lineTo(20, h - 16);
+      c.lineTo(w / 2 - 8, h / 2);
+      c.closePath();
+      c.fillStyle = 'rgba(210, 235, 255, 0.55)';
+      c.fill();
+      outline(c, '#5b7a99', 3);
+      // The sand has run down.
+      c.beginPath();
+      c.moveTo(28, h - 16);
+      c.lineTo(w - 28, h - 16);
+      c.lineTo(w / 2, h - 56);
+      c.closePath();
+      c.fillStyle = palette.yellow.base;
+      c.fill();
     }),
     floor: frame('floor', 720, 60, (c, w, h) => {
       c.fillStyle = vGradient(c, 0, h, '#6d5a44', '#3e3226');
@@ -167,17 +222,7 @@ function declareAll() {
       c.fillStyle = 'rgba(255,250,210,0.9)';
       c.fill();
     }),
-    bar: frame(
-      'bar',
-      240,
-      64,
-      (c, w, h) => {
-        fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.6)');
-        roundRectPath(c, 2, 2, w - 4, h - 4, h / 2 - 2);
-        outline(c, '#9cc3ea', 3);
-      },
-      30,
-    ),
+    bar: frame('bar', 240, 64, plate('rgba(10,20,40,0.6)', '#9cc3ea', 32, 3), 30),
     progressBack: frame('progressBack', 400, 28, (c, w, h) => fillRound(c, 0, 0, w, h, h / 2, 'rgba(10,20,40,0.7)'), 14),
     progressFill: frame(
       'progressFill',
@@ -189,21 +234,19 @@ function declareAll() {
     buttonBlue: frame('btnBlue', 200, 84, (c, w, h) => button(c, w, h, 'blue'), 30),
     buttonGreen: frame('btnGreen', 200, 84, (c, w, h) => button(c, w, h, 'green'), 30),
     buttonOrange: frame('btnOrange', 200, 84, (c, w, h) => button(c, w, h, 'orange'), 30),
-    panel: kit.panel(560, 560, { header: 100, headerColor: 'teal' }),
+    panels: {
+      win: kit.panel(600, 640, { header: 110, headerColor: 'orange' }),
+      lose: kit.panel(600, 640, { header: 110, headerColor: 'blue' }),
+      pause: kit.panel(600, 520, { header: 110, headerColor: 'teal' }),
+    },
+    ribbons: { win: kit.ribbon('red', 440, 104), lose: kit.ribbon('blue', 440, 104), pause: kit.ribbon('teal', 440, 104) },
+    star: kit.star(84),
+    trophy: kit.icon('trophy', 150),
+    video: kit.icon('video', 44),
     dim: kit.dim(),
     coin: kit.coin(),
     lock: frame('lock', 56, 56, (c, w) => lock(c, w / 2, w / 2, w * 0.9)),
-    explain: frame(
-      'explain',
-      520,
-      150,
-      (c, w, h) => {
-        fillRound(c, 0, 0, w, h, 24, 'rgba(20,30,50,0.88)');
-        roundRectPath(c, 2, 2, w - 4, h - 4, 22);
-        outline(c, '#ffe08a', 4);
-      },
-      30,
-    ),
+    explain: frame('explain', 520, 150, plate('rgba(20,30,50,0.88)', '#ffe08a', 24), 30),
   };
 }
 

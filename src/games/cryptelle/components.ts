@@ -1,5 +1,5 @@
 // The floor counter and the overlay of the "Cryptelle" scene.
-import { Component, director, registerComponent, type PhysicsCollider, type PhysicsContact, type Node } from '../../engine';
+import { Component, director, registerComponent, tween, type PhysicsCollider, type PhysicsContact, type Node } from '../../engine';
 import { getAdUtils } from '../../platform';
 import { CryptelleJS } from './CryptelleJS';
 import { FACE, ROCK_TAG } from './constants';
@@ -21,6 +21,16 @@ export class CRYPLWallJS extends Component {
   }
 }
 registerComponent('CRYPLWallJS', CRYPLWallJS);
+
+/** A light behind a picture: breathes from load on. */
+export class CRYPLGlow extends Component {
+  onLoad(): void {
+    tween(this.node)
+      .repeatForever(tween().to(0.9, { scale: 1.08 }).to(0.9, { scale: 0.92 }))
+      .start();
+  }
+}
+registerComponent('CRYPLGlow', CRYPLGlow);
 
 /** The overlay: the win face advances and saves the level; its buttons go on, retry, skip or leave. */
 export class CRYPLGamePrefabJS extends Component {

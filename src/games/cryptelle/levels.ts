@@ -1,8 +1,6 @@
-// The walls the levels play: level 1's fixed wall with its tutorial, the generated walls of the later
-// levels, and a winning swap order for each (the bot replays them; the generator made and checked them).
-import wallData from './data/walls.json';
-import witnessData from './data/witnesses.json';
-import { cloneGrid, type Direction, type Grid, type Move } from './model/wall';
+// The walls the levels play: level 1's fixed wall with its tutorial swap, and a new wall from the game's
+// own build for every attempt of the later levels.
+import { cloneGrid, createWall, type Grid, type Move } from './model/wall';
 
 export const LEVEL_1_WALL: Grid = [
   [1, 3, 3, 1, 1, 2, 2, 3, 1, 1, 3],
@@ -17,22 +15,10 @@ export const LEVEL_1_WALL: Grid = [
   [2, 2, 1, 1, 2, 1, 2, 1, 1, 3, 3],
 ];
 
-const walls = wallData as unknown as Record<string, Grid>;
-/** Swaps as [row, col, direction]. */
-const witnesses = witnessData as unknown as Record<string, Array<[number, number, Direction]>>;
+/** The swap the level-1 hand shows: a downward drag that makes a line on level 1's wall. */
+export const TUTORIAL_SWAP: Move = { from: { row: 6, col: 6 }, dir: '下' };
 
-/** The wall a level plays (a fresh copy), or null when none is shipped for it. */
-export function wallOf(level: number): Grid | null {
-  if (level === 1) return cloneGrid(LEVEL_1_WALL);
-  const w = walls[String(level)];
-  return w ? cloneGrid(w) : null;
-}
-
-/** The shipped winning swap order of a level. */
-export function witnessOf(level: number): Move[] {
-  return (witnesses[String(level)] ?? []).map(([row, col, dir]) => ({ from: { row, col }, dir }));
-}
-
-export function shippedLevels(): number[] {
-  return [1, ...Object.keys(walls).map(Number)].sort((a, b) => a - b);
+/** The wall an attempt at a level plays: level 1's fixed one, else a new one from the wall build. */
+export function wallFor(level: number, rand: () => number, cols?: number, rows?: number): Grid {
+  return level === 1 ? cloneGrid(LEVEL_1_WALL) : createWall(rand, cols, rows);
 }

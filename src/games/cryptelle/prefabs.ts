@@ -43,7 +43,7 @@ export function pic(name: string, w: number, h: number, frame: SpriteFrame | nul
   return n;
 }
 
-/** A text with a dark outline, readable on any background. */
+/** A text with an outline, readable on any background: dark round light text, light round dark text. */
 export function label(name: string, value: string, size: number, parent: Node, x = 0, y = 0, color = new Color(255, 255, 255)): Label {
   const n = new Node(name);
   n.setContentSize(Math.max(size, value.length * size), size * 1.3);
@@ -54,7 +54,7 @@ export function label(name: string, value: string, size: number, parent: Node, x
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.2);
   const o = n.addComponent(LabelOutline);
-  o.color = new Color(30, 24, 40);
+  o.color = color.r + color.g + color.b > 384 ? new Color(30, 24, 40) : new Color(255, 248, 232);
   o.width = Math.max(2, Math.round(size / 12));
   parent.addChild(n);
   return l;
@@ -167,12 +167,35 @@ export const rockPrefabs: Prefab[] = Array.from({ length: ROCK_KINDS }, (_, k) =
   ),
 );
 
-function face(name: string, title: string, root: Node): Node {
+type FaceLook = 'win' | 'lose' | 'pause';
+
+/** An overlay face: a panel that pops in, a ribbon with its title over the panel's top, a picture on a light. */
+function face(name: string, title: string, look: FaceLook, root: Node): Node {
   const a = crypArt();
-  const f = pic(name, 560, 560, a.panel, root, 0, 40);
-  label('title', title, 52, f, 0, 222);
+  const frame = a.panels[look];
+  const f = pic(name, 600, frame.height, frame, root, 0, 20);
+  pageAd(f, 'DialogIn');
+  const ribbon = pic('ribbon', 440, 104, a.ribbons[look], f, 0, frame.height / 2 - 6);
+  label('title', title, 50, ribbon, 0, 10);
   return f;
 }
+
+/** A light behind a face's picture that breathes while the face shows. */
+function light(parent: Node, y: number): Node {
+  const n = pic('light', 320, 320, crypArt().light, parent, 0, y);
+  n.addComponent('CRYPLGlow');
+  return n;
+}
+
+/** A video mark at a button's left; its text moves right to make room. */
+export function videoMark(b: Node): Node {
+  pic('video', 44, 44, crypArt().video, b, -b.width / 2 + 44, 4);
+  b.getChildByName('text')!.x = 22;
+  pageAd(b, 'ButtonControl');
+  return b;
+}
+
+const INK = new Color(90, 60, 30);
 
 export const overlayPrefab = registerAsset(
   PREFAB_PATH + 'CRYPLPrefab',
@@ -182,25 +205,34 @@ export const overlayPrefab = registerAsset(
     root.addComponent('CRYPLGamePrefabJS');
     const splash = fillParent(pic('splash', 720, 1280, a.dim, root));
     splash.addComponent(BlockInputEvents);
-    splash.opacity = 200;
+    splash.opacity = 220;
     const C = 'CRYPLGamePrefabJS';
 
-    const win = face('winGameNode', '挑战成功!', root);
-    label('info', '石块全部落地, 进入下一关', 34, win, 0, 80, new Color(90, 60, 30));
-    button('next', '下一关', a.buttonGreen, win, root, C, 0, -60, 260, 96);
-    button('back', '返回', a.buttonBlue, win, root, C, 0, -180);
+    const win = face('winGameNode', '挑战成功!', 'win', root);
+    light(win, 110);
+    pic('trophy', 150, 150, a.trophy, win, 0, 110);
+    for (const [x, y, s] of [
+      [-120, 150, 0.8],
+      [0, 205, 1],
+      [120, 150, 0.8],
+    ] as const)
+      pic('star', 84, 84, a.star, win, x, y).setScale(s);
+    label('info', '140块石块落到底部, 过关啦!', 34, win, 0, -50, INK);
+    button('next', '下一关', a.buttonGreen, win, root, C, 130, -190, 240, 100);
+    button('back', '返回', a.buttonBlue, win, root, C, -130, -190, 240, 100);
     pageAd(win, 'ResultAD');
 
-    const lose = face('loseGameNode', '时间到!', root);
-    label('info', '差一点点, 再试一次吧', 34, lose, 0, 80, new Color(90, 60, 30));
-    button('again', '再来一次', a.buttonGreen, lose, root, C, -130, -60, 230, 96);
-    const jump = button('jump', '跳过本关', a.buttonOrange, lose, root, C, 130, -60, 230, 96);
-    pageAd(jump, 'ButtonControl');
-    button('back', '返回', a.buttonBlue, lose, root, C, 0, -180);
+    const lose = face('loseGameNode', '时间到!', 'lose', root);
+    light(lose, 120).opacity = 140;
+    pic('hourglass', 120, 150, a.hourglass, lose, 0, 120);
+    label('info', '差一点点, 再试一次吧', 34, lose, 0, -10, INK);
+    button('again', '再来一次', a.buttonGreen, lose, root, C, -135, -115, 250, 100);
+    videoMark(button('jump', '跳过本关', a.buttonOrange, lose, root, C, 135, -115, 250, 100));
+    button('back', '返回', a.buttonBlue, lose, root, C, 0, -232, 240, 96);
 
-    const pause = face('pauseGameNode', '暂停', root);
-    button('continue', '继续游戏', a.buttonGreen, pause, root, C, 0, 20, 260, 96);
-    button('back', '返回菜单', a.buttonBlue, pause, root, C, 0, -120, 260, 96);
+    const pause = face('pauseGameNode', '暂停', 'pause', root);
+    button('continue', '继续游戏', a.buttonGreen, pause, root, C, 0, 40, 280, 100);
+    button('back', '返回菜单', a.buttonBlue, pause, root, C, 0, -100, 280, 100);
     pageAd(pause, 'PauseAD');
 
     for (const c of root.children) if (c !== splash) c.active = false;

@@ -3,19 +3,20 @@ import { director } from '../../../src/engine';
 import { App } from '../../../src/platform';
 import { CryptelleJS } from '../../../src/games/cryptelle/CryptelleJS';
 import { OVERLAY_NAME } from '../../../src/games/cryptelle/constants';
-import { witnessOf } from '../../../src/games/cryptelle/levels';
+import { TUTORIAL_SWAP } from '../../../src/games/cryptelle/levels';
+import { planAttempt } from '../../../src/games/cryptelle/model/bot';
 import { bootBox } from '../../../src/testing/boot';
 import { dragSwap, settle, type BlockGame } from '../../../tools/cryptelle/scenebot';
 
 const MENU = 'Canvas/scrollView/view/content/';
 
-/** Replays a level's winning order by drags until the win face shows. */
+/** Plays the attempt's wall with the planner by drags until the win face shows. */
 async function winLevel(b: BlockGame): Promise<void> {
   const g = b.game();
   b.eng.advance(0.5);
-  for (const m of witnessOf(g.CRYPLLevelNum)) {
-    if (g.ended) break;
+  for (const m of planAttempt(g.twoArray, g.firstPlayGame ? TUTORIAL_SWAP : null)) {
     settle(b);
+    if (g.ended) break;
     dragSwap(b, m);
     b.eng.frames(6);
   }
@@ -24,7 +25,7 @@ async function winLevel(b: BlockGame): Promise<void> {
 }
 
 describe('Cryptelle from the menu', () => {
-  it('mode 7 → levels 1, 2 and 3 won by drags → back to the menu with level 4 saved', async () => {
+  it('mode 7 → levels 1, 2 and 3 won by the planner by drags → back to the menu with level 4 saved', async () => {
     const box = await bootBox({ consented: true, seed: 7 });
     box.tap('Canvas/btns/btnModes');
     await box.untilScene('CollectionMenu', 5);

@@ -5,7 +5,8 @@ import { App } from '../../../src/platform';
 import { CryptelleJS } from '../../../src/games/cryptelle/CryptelleJS';
 import { CRYPLRecordStore } from '../../../src/games/cryptelle/entry';
 import { attemptLevel } from '../../../src/games/cryptelle/progress';
-import { witnessOf } from '../../../src/games/cryptelle/levels';
+import { TUTORIAL_SWAP } from '../../../src/games/cryptelle/levels';
+import { planAttempt } from '../../../src/games/cryptelle/model/bot';
 import { bootBox, openMode } from '../../../src/testing/boot';
 import { recordCrashPoints, type Standing } from '../../../src/testing/crash';
 import { expectSafeAcrossCrashes } from '../integrity';
@@ -26,7 +27,7 @@ describe('block game progress across a crash', () => {
     const before = standing();
     // the level writes nothing before its win: every frame that writes from its first swap on
     const rec = recordCrashPoints(box.storage, () => box.clock.now());
-    for (const m of witnessOf(g.CRYPLLevelNum)) {
+    for (const m of planAttempt(g.twoArray, g.firstPlayGame ? TUTORIAL_SWAP : null)) {
       if (g.ended) break;
       settle(b);
       dragSwap(b, m);

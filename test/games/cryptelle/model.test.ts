@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRandom } from '../../../src/engine/random';
-import { LEVEL_1_WALL, shippedLevels, wallOf, witnessOf } from '../../../src/games/cryptelle/levels';
+import { LEVEL_1_WALL, TUTORIAL_SWAP, wallFor } from '../../../src/games/cryptelle/levels';
+import { drainEstimate, planAttempt } from '../../../src/games/cryptelle/model/bot';
 import { cloneGrid, countCodes, createWall, findLines, lineSwaps, neighbour, swap, type Grid } from '../../../src/games/cryptelle/model/wall';
 
 const rows = (text: string): Grid =>
@@ -72,19 +73,39 @@ describe('block wall rules', () => {
   });
 });
 
-describe('shipped walls', () => {
-  it('levels 1 to 19 each have a wall that starts without a line, in three colours, and a legal winning order', () => {
-    expect(shippedLevels()).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
-    for (const level of shippedLevels()) {
-      const g = wallOf(level)!;
-      expect(findLines(g)).toEqual([]);
-      expect(Object.keys(countCodes(g)).length).toBeLessThanOrEqual(3);
-      expect(lineSwaps(g).length).toBeGreaterThan(0);
-      const moves = witnessOf(level);
-      expect(moves.length).toBeGreaterThan(0);
-      for (const m of moves) expect(swap(g, m.from, neighbour(m.from, m.dir)!).kind).toBe('cleared');
-    }
-    // The tutorial takes only a downward swap first.
-    expect(witnessOf(1)[0].dir).toBe('下');
+describe('the walls an attempt plays', () => {
+  it('level 1 keeps its fixed wall; later levels draw a new wall per attempt', () => {
+    const rand = createRandom(3);
+    expect(wallFor(1, rand)).toEqual(LEVEL_1_WALL);
+    const a = wallFor(5, rand);
+    const b = wallFor(5, rand);
+    expect(a).not.toEqual(b);
+    for (const g of [a, b]) expect(findLines(g)).toEqual([]);
+  });
+
+  it("the tutorial's swap is a downward drag on level 1's wall that makes a line, and the planner starts with it", () => {
+    expect(TUTORIAL_SWAP.dir).toBe('下');
+    const g = cloneGrid(LEVEL_1_WALL);
+    expect(swap(g, TUTORIAL_SWAP.from, neighbour(TUTORIAL_SWAP.from, TUTORIAL_SWAP.dir)!).kind).toBe('cleared');
+    const plan = planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP, 8);
+    expect(plan[0]).toEqual(TUTORIAL_SWAP);
+    const h = cloneGrid(LEVEL_1_WALL);
+    for (const m of plan) expect(swap(h, m.from, neighbour(m.from, m.dir)!).kind).toBe('cleared');
+  });
+});
+
+describe("the planner's drain estimate", () => {
+  const full = (): Grid => Array.from({ length: 10 }, () => Array.from({ length: 11 }, () => 1));
+  it.each([
+    ['a full wall keeps every rock', [], false, 160],
+    // A shaft down column 0: the ten other tops of row 0 keep a layer each.
+    ['a shaft to the floor drains all but the tops', [...Array(10).keys()].map((r) => [r, 0]), true, 10],
+    // The same shaft with a tunnel off it at row 3 and a sump of two cells below the tunnel's end: the sump
+    // fills (9 a cell) and the heap rests on its blocks and on the filled sump (four more tops).
+    ['a sump below a side tunnel fills up', [...[...Array(10).keys()].map((r) => [r, 0]), [3, 1], [3, 2], [4, 2], [5, 2]], true, 14 + 2 * 9],
+  ] as const)('%s', (_name, holes, open, stranded) => {
+    const g = full();
+    for (const [r, c] of holes) g[r][c] = 0;
+    expect(drainEstimate(g)).toEqual({ open, stranded });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { director, physicsManager } from '../../../src/engine';
 import { FACE, OVERLAY_NAME } from '../../../src/games/cryptelle/constants';
 import { CRYPLRecordStore } from '../../../src/games/cryptelle/entry';
-import { witnessOf } from '../../../src/games/cryptelle/levels';
+import { TUTORIAL_SWAP } from '../../../src/games/cryptelle/levels';
 import { cloneGrid, type Grid } from '../../../src/games/cryptelle/model/wall';
 import { dragSwap, openLevel, settle, STORAGE, type BlockGame } from '../../../tools/cryptelle/scenebot';
 
@@ -85,7 +85,7 @@ describe('the wall through touches', () => {
     expect(g.firstPlayGame).toBe(true);
     expect(g.handleNode!.active).toBe(true);
     const before = cloneGrid(g.twoArray);
-    const first = witnessOf(1)[0].from;
+    const first = TUTORIAL_SWAP.from;
     const outside = { row: (first.row + 3) % 10, col: (first.col + 4) % 11 };
     dragSwap(b, { from: outside, dir: outside.row > 0 ? '上' : '下' }); // outside the hand
     dragSwap(b, { from: first, dir: first.col < 10 ? '右' : '左' }); // inside, but sideways
@@ -154,13 +154,18 @@ describe('rocks, countdown and overlay', () => {
     expect(g.CRYPLTime).toBe(t - 2);
   });
 
-  it('extra time is granted once per attempt', () => {
+  it('extra time is granted once per attempt; the delete button moves to the middle', () => {
     const b = openLevel(2);
     const g = b.game();
     const t = g.CRYPLTime;
+    const del = b.eng.find('Canvas/btns/delete')!;
+    expect(del.x).toBeGreaterThan(0);
     tapButton(b, 'Canvas/btns/addTime');
     expect(g.CRYPLTime).toBe(t + 30);
     expect(g.addTimeButton!.active).toBe(false);
+    // The prop left takes the middle of the row.
+    b.eng.frames(1);
+    expect(del.x).toBe(0);
   });
 
   it('the win face advances and saves the level; back from the pause face leaves for the menu', () => {

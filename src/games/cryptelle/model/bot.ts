@@ -1,10 +1,11 @@
-// A planning player for the block wall: picks the swap that leaves the fewest rocks stranded, by an
-// estimate of where the rock heap can drain. Rocks behave like a coarse fluid: they pour down and
-// sideways through holes; each block top they can reach keeps about one layer of them.
+// A planning player for the block wall: searches for the order of swaps that leaves the fewest rocks
+// stranded, by an estimate of where the rock heap can drain. Rocks behave like a coarse fluid: they pour
+// down and sideways through holes, fill the pockets they cannot leave, and leave a few on each floor
+// they rest on (a block top or a filled pocket).
 import { cloneGrid, COLS, lineSwaps, neighbour, ROWS, swap, type Grid, type Move } from './wall';
 
 /** Rocks one block top keeps (one layer of the heap's rocks across a cell). */
-export const ROCKS_PER_TOP = 3;
+export const ROCKS_PER_TOP = 1;
 /** Rocks a closed pocket keeps once full. */
 export const ROCKS_PER_POCKET = 9;
 
@@ -37,8 +38,31 @@ function wetCells(g: Grid): boolean[][] {
   return wet;
 }
 
+/** Holes from which rocks can reach the floor, moving down or sideways through holes. */
+function drainingCells(g: Grid): boolean[][] {
+  const out = g.map((r) => r.map(() => false));
+  const stack: Array<[number, number]> = [];
+  for (let c = 0; c < COLS; c++) if (!g[ROWS - 1][c]) stack.push([ROWS - 1, c]);
+  while (stack.length) {
+    const [r, c] = stack.pop()!;
+    if (out[r][c]) continue;
+    out[r][c] = true;
+    for (const [dr, dc] of [
+      [-1, 0],
+      [0, -1],
+      [0, 1],
+    ]) {
+      const nr = r + dr;
+      const nc = c + dc;
+      if (nr >= 0 && nc >= 0 && nc < COLS && !g[nr][nc] && !out[nr][nc]) stack.push([nr, nc]);
+    }
+  }
+  return out;
+}
+
 export function drainEstimate(g: Grid, rocks = 160): DrainEstimate {
   const wet = wetCells(g);
+  const drains = drainingCells(g);
   let tops = 0;
   for (let c = 0; c < COLS; c++) if (g[0][c]) tops++;
   let open = false;
@@ -47,11 +71,12 @@ export function drainEstimate(g: Grid, rocks = 160): DrainEstimate {
     for (let c = 0; c < COLS; c++) {
       if (!wet[r][c]) continue;
       if (r === ROWS - 1) open = true;
-      else if (g[r + 1][c]) tops++;
-      pocketCells++;
+      // A block below, or a pocket that fills up with rocks, makes a floor the heap rests on.
+      else if (g[r + 1][c] || !drains[r + 1][c]) tops++;
+      if (!drains[r][c]) pocketCells++;
     }
   }
-  const stranded = open ? tops * ROCKS_PER_TOP : Math.min(rocks, tops * ROCKS_PER_TOP + pocketCells * ROCKS_PER_POCKET + rocks);
+  const stranded = open ? tops * ROCKS_PER_TOP + pocketCells * ROCKS_PER_POCKET : rocks;
   return { stranded: Math.min(rocks, stranded), open };
 }
 
@@ -72,37 +97,8 @@ function apply(g: Grid, m: Move): Grid {
   return h;
 }
 
-/** The next swap to make, or null when no swap makes a line. Looks one move further ahead. */
-export function nextMove(g: Grid): Move | null {
-  const moves = lineSwaps(g);
-  let best: Move | null = null;
-  let bestValue = -Infinity;
-  for (const m of moves) {
-    const h = apply(g, m);
-    let v = value(h);
-    let follow = -Infinity;
-    for (const m2 of lineSwaps(h)) follow = Math.max(follow, value(apply(h, m2)));
-    if (follow > v) v = v * 0.3 + follow * 0.7;
-    if (v > bestValue) {
-      bestValue = v;
-      best = m;
-    }
-  }
-  return best;
-}
-
-/** Plays the wall out on the model: the swaps in order, as far as any swap makes a line. */
-export function planWall(g: Grid, maxMoves = 200): Move[] {
-  const h = cloneGrid(g);
-  const out: Move[] = [];
-  while (out.length < maxMoves) {
-    const m = nextMove(h);
-    if (!m) break;
-    swap(h, m.from, neighbour(m.from, m.dir)!);
-    out.push(m);
-  }
-  return out;
-}
+/** Walls kept after each swap by the planner's search. */
+export const BEAM_WIDTH = 160;
 
 interface Line {
   grid: Grid;
@@ -118,7 +114,7 @@ function key(g: Grid): string {
  * A whole plan by beam search: keeps the `width` best walls after each swap and answers the moves
  * of the best wall seen at any depth (fewest rocks stranded, then most holes).
  */
-export function searchWall(g: Grid, width = 24, maxMoves = 200): Move[] {
+export function searchWall(g: Grid, width = BEAM_WIDTH, maxMoves = 200): Move[] {
   let beam: Line[] = [{ grid: cloneGrid(g), moves: [], value: value(g) }];
   let best = beam[0];
   for (let depth = 0; depth < maxMoves && beam.length; depth++) {
@@ -135,4 +131,12 @@ export function searchWall(g: Grid, width = 24, maxMoves = 200): Move[] {
     if (beam[0] && beam[0].value > best.value) best = beam[0];
   }
   return best.moves;
+}
+
+/** The planner's order for an attempt's wall; a pending tutorial's swap comes first. */
+export function planAttempt(wall: Grid, tutorial: Move | null = null, width = BEAM_WIDTH): Move[] {
+  if (!tutorial) return searchWall(wall, width);
+  const g = cloneGrid(wall);
+  swap(g, tutorial.from, neighbour(tutorial.from, tutorial.dir)!);
+  return [tutorial, ...searchWall(g, width)];
 }

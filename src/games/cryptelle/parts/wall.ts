@@ -2,8 +2,8 @@
 // swaps on release and clears the lines the swap made (or undoes it).
 import { getAsset, instantiate, Node, random, Sprite, SpriteFrame, tween, Vec2, type EventTouch } from '../../../engine';
 import { CRYPLSoundMgr } from '../entry';
-import { wallOf } from '../levels';
-import { cellX, cellY, createWall, findLines, neighbour, type Cell } from '../model/wall';
+import { wallFor } from '../levels';
+import { cellX, cellY, findLines, neighbour, type Cell } from '../model/wall';
 import type { CryptelleJS } from '../CryptelleJS';
 import { BLOCK_PATH } from '../art';
 
@@ -32,7 +32,7 @@ export class WallPart {
 
   createGrid(cols: number, rows: number): void {
     const g = this.g;
-    g.twoArray = wallOf(g.CRYPLLevelNum) ?? createWall(random, cols, rows);
+    g.twoArray = wallFor(g.CRYPLLevelNum, random, cols, rows);
     if (g.CRYPLLevelNum === 1) {
       g.firstPlayGame = true;
       const hand = g.handleNode;
