@@ -4,7 +4,6 @@ import {
   Color,
   Component,
   director,
-  localStore,
   log,
   Node,
   random,
@@ -15,7 +14,7 @@ import {
   type EventKeyboard,
   type EventTouch,
 } from '../../engine';
-import { DataCenter, DCLabel, event, g, InputSystem, MessageBox } from '../../framework';
+import { event, g, InputSystem, MessageBox } from '../../framework';
 import { setText } from '../../gamekit/view';
 import { ads } from './ads';
 import { AimLineAdvance } from './AimLineAdvance';
@@ -103,10 +102,6 @@ export class Game extends Component {
 
   start(): void {
     this.aaaa();
-    // the coin label follows "Info.diamond"; until the record answers through the data model, it starts
-    // from the record's count
-    const label = this.coinLabel?.getComponent(DCLabel);
-    if (label && DataCenter.get('Info.diamond') === null) label.onValueChanged(getUserInfo().diamond);
   }
 
   onDestroy(): void {
@@ -145,7 +140,7 @@ export class Game extends Component {
       bubble.attr.paid = true;
       const u = getUserInfo();
       u.addDiamond(100);
-      localStore.setItem('Info.diamond', String(u.diamond));
+      u.save();
       const target = this.ui_coin ? this.ui_coin.convertToWorldSpaceAR() : new Vec2(0, 0);
       const local = this.node.convertToNodeSpaceAR(target);
       this.node.addChild(buildCoinTip(10, new Vec2(local.x, local.y)), 40);

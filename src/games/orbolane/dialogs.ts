@@ -4,7 +4,7 @@ import { Common, Toast, View } from '../../framework';
 import { onClick, setText, text } from '../../gamekit/view';
 import { ads } from './ads';
 import { orbolaneArt } from './art';
-import { obln, OBLN_LEVEL_SCENE, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
+import { obln, OBLN_LEVEL_SCENE, OBLN_MENU_SCENE } from './entry';
 import { COLLECTION_MENU, Game, LOSE_DIALOG, WIN_DIALOG } from './Game';
 import { LEVEL_COUNT } from './model/consts';
 import { getStar, getStarNeed } from './model/rules';
@@ -54,14 +54,11 @@ export class WinDialog extends Component {
     if (this.levelLabel) setText(this.levelLabel, '第' + n + '关');
     const k = getStar(n, Pop.score);
     this.shownStars = k;
-    const gain = Pop.starGain;
-    Pop.starGain = 0;
     const slots = this.starNode?.children ?? [];
     slots.forEach((s) => {
       const gray = s.getChildByName('gray');
       if (gray) gray.active = true;
     });
-    let credited = 0;
     slots.forEach((s, i) => {
       this.scheduleOnce(
         () => {
@@ -70,12 +67,6 @@ export class WinDialog extends Component {
           if (i + 1 <= k) {
             tween(s).to(0.1, { scale: 1.25 }).to(0.1, { scale: 1 }).start();
             Sound.Star(i + 1);
-            // only stars above the level's earlier best open gates
-            if (credited < gain) {
-              credited++;
-              obln.OBLNStorageInfo.starNum += 1;
-              OBLNSaveStorageInfo();
-            }
           }
           if (i === 2 && this.buttonNode) this.buttonNode.active = true;
         },

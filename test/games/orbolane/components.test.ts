@@ -3,7 +3,7 @@
 // the play time of a revive.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Label, Sprite } from '../../../src/engine';
-import { event, FSM, InputSystem } from '../../../src/framework';
+import { DataCenter, event, FSM, InputSystem } from '../../../src/framework';
 import { Ball } from '../../../src/games/orbolane/balls/Ball';
 import { ABallFactory, BallFactory } from '../../../src/games/orbolane/balls/BallFactory';
 import * as kinds from '../../../src/games/orbolane/balls/kinds';
@@ -48,6 +48,7 @@ afterEach(() => {
 
 async function fromTheMap(): Promise<TestEngine> {
   const eng = bootEngine();
+  getUserInfo().addDiamond(500, false);
   obln.OBLNStorageInfo.lineNumber = 2;
   for (const n of ['Pop.onReady', 'Pop.touchScreen', 'Pop.onGotKey']) listen(n);
   director.runSceneImmediate('OBLMenu');
@@ -112,6 +113,10 @@ describe('level 1 opened from the map', () => {
     expect(r.won).toBe(true);
     expect(heard.filter((h) => h === 'Pop.onGotKey')).toHaveLength(1);
     await eng.until(() => !!dialog('WinDialog')?.active, 10, 'the win dialog');
+    // the coin label is bound to the record's "Info.diamond" and shows what the data model holds
+    const shown = Number(g.coinLabel!.getComponent(Label)!.string);
+    expect(shown).toBe(DataCenter.get('Info.diamond'));
+    expect(shown).toBe(getUserInfo().diamond);
   });
 
   it.each(TABLE)('code %i: the grid factory makes %o and the shot factory %o, each on the ball prefab', (code, grid, shot) => {
