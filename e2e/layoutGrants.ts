@@ -51,6 +51,12 @@ export const GRANTS: Grant[] = [
     screen: 'lion-play',
     reason: 'the chain walks in from off the screen along the road',
   },
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/root/gameLayer',
+    screen: /^bubble-(level|back)$/,
+    reason: 'the wall of balls comes down from above the screen, under the top bar',
+  },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,
   ...PENDING_VERDINEL,

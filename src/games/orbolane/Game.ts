@@ -4,6 +4,7 @@ import {
   Color,
   Component,
   director,
+  localStore,
   log,
   Node,
   random,
@@ -18,6 +19,7 @@ import { event, g, InputSystem, MessageBox } from '../../framework';
 import { setText } from '../../gamekit/view';
 import { ads } from './ads';
 import { AimLineAdvance } from './AimLineAdvance';
+import { buttonType } from './buttonType';
 import type { Ball } from './balls/Ball';
 import { Effect } from './Effect';
 import { obln, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
@@ -140,7 +142,7 @@ export class Game extends Component {
       bubble.attr.paid = true;
       const u = getUserInfo();
       u.addDiamond(100);
-      u.save();
+      localStore.setItem('Info.diamond', String(u.diamond));
       const target = this.ui_coin ? this.ui_coin.convertToWorldSpaceAR() : new Vec2(0, 0);
       const local = this.node.convertToNodeSpaceAR(target);
       this.node.addChild(buildCoinTip(10, new Vec2(local.x, local.y)), 40);
@@ -166,13 +168,6 @@ export class Game extends Component {
     if (this.steelNumber) setText(this.steelNumber, String(r.steelNumber));
     if (this.bombNumber) setText(this.bombNumber, String(r.bombNumber));
     if (this.magicNumber) setText(this.magicNumber, String(r.magicNumber));
-    for (const [i, node] of Object.entries(this.itemNodes)) {
-      const owned = (r[ITEM_COUNTER[Number(i)]] as number) > 0;
-      const num = node.getChildByName('num');
-      const video = node.getChildByName('video');
-      if (num) num.active = owned;
-      if (video) video.active = !owned;
-    }
   }
 
   /** The score label and the star bar: the points over the three-star score (it may run past the end). */
@@ -271,7 +266,10 @@ export class Game extends Component {
     if (!counter) return;
     const r = obln.OBLNStorageInfo;
     const p = this.play;
-    if ((r[counter] as number) > 0) {
+    // the button's switch shows the badge while some are owned
+    const badge = this.itemNodes[i]?.getComponent(buttonType)?.numNode;
+    const owned = badge ? badge.active : (r[counter] as number) > 0;
+    if (owned && (r[counter] as number) > 0) {
       // before the first shot exists an item does nothing
       if (!p || !p.curBall) return;
       r[counter] = (r[counter] as number) - 1;

@@ -5,6 +5,7 @@ import { box, fillParent, onClick, pinTo, text, wire } from '../../gamekit/view'
 import { orbolaneArt } from './art';
 import { AdapteTop } from './AdapteTop';
 import { AimLineAdvance } from './AimLineAdvance';
+import { buttonType } from './buttonType';
 import { Game } from './Game';
 import { Level } from './Level';
 import { LevelWindow } from './LevelWindow';
@@ -27,6 +28,13 @@ function hosts(canvas: Node): void {
   const toasts = fillParent(box('toasts', 720, 1280, canvas));
   toasts.zIndex = 60;
   toasts.addComponent(ToastManager);
+}
+
+/** Stretches a bar's picture over its parent without cropping it. */
+function stretch(node: Node): Node {
+  fillParent(node);
+  node.getComponent(Sprite)!.cover = false;
+  return node;
 }
 
 export function buildLevelScene(): Scene {
@@ -62,9 +70,10 @@ export function buildLevelScene(): Scene {
   const top = box('top', VIEW_W, 150, root, 0, VIEW_H / 2 - 75);
   top.zIndex = 10;
   top.addComponent(AdapteTop);
-  pinTo(top, 'top');
-  sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150);
-  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 60, 10);
+  // the bar keeps to the top edge and spans the screen's width (wider than the field on tablets)
+  pinTo(top, 'top', 'left', 'right');
+  stretch(sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150));
+  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 62, 10, 100, 100);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });
   const score = text('text_score', '0', top, 0, 30, { size: 44, color: new Color(255, 236, 120) });
   const barBg = sprite('starProgressBar', art.bar, top, 0, -30, 300, 28);
@@ -81,14 +90,15 @@ export function buildLevelScene(): Scene {
   coinLabel.addComponent(DCLabel).dataBind = 'Info.diamond';
 
   // item buttons
-  const items = box('items', 320, 110, root, 224, CANNON.y - 120);
+  // the row's last button and its video icon stay inside the 720 page
+  const items = box('items', 320, 110, root, 204, CANNON.y - 120);
   items.scale = 0.85;
   items.zIndex = 10;
   const game = canvas.addComponent(Game);
   const itemDefs: [string, string, number, number][] = [
-    ['gq', '0', -118, 30],
+    ['gq', '0', -126, 30],
     ['zd', '1', 0, 31],
-    ['mlq', '3', 118, 26],
+    ['mlq', '3', 126, 26],
   ];
   for (const [name, data, x, code] of itemDefs) {
     const b = sprite(name, art.itemSlot, items, x, 0);
@@ -97,6 +107,9 @@ export function buildLevelScene(): Scene {
     const label = text('label', '0', num, 0, 0, { size: 24 });
     const video = sprite('video', art.video, b, 40, 40);
     video.active = false;
+    const sw = b.addComponent(buttonType);
+    sw.numNode = num;
+    sw.spNode = video;
     wire(b, canvas, 'Game', 'useItem').clickEvents[0].customEventData = data;
     game.itemNodes[Number(data)] = b;
     if (name === 'gq') game.steelNumber = label;

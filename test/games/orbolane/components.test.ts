@@ -2,11 +2,12 @@
 // the level's and the boss's machines, the play events on the bus, effects from the pools, input, pause and
 // the play time of a revive.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director, Label, Sprite } from '../../../src/engine';
+import { director, Label, LabelOutline, Sprite } from '../../../src/engine';
 import { DataCenter, event, FSM, InputSystem } from '../../../src/framework';
 import { Ball } from '../../../src/games/orbolane/balls/Ball';
 import { ABallFactory, BallFactory } from '../../../src/games/orbolane/balls/BallFactory';
 import * as kinds from '../../../src/games/orbolane/balls/kinds';
+import { buttonType } from '../../../src/games/orbolane/buttonType';
 import { Effect } from '../../../src/games/orbolane/Effect';
 import { obln } from '../../../src/games/orbolane/entry';
 import { BallState, BossStates, PlayState } from '../../../src/games/orbolane/model/play';
@@ -137,6 +138,31 @@ describe('level 1 opened from the map', () => {
   });
 });
 
+describe('the result dialogs', () => {
+  it('win: retry, next, share and main under outlined labels; lose: revive, retry and the way back to the map', async () => {
+    const ads = fakeAds();
+    const eng = await bootLevel(1, { ads });
+    game()!.play!.layerY -= 3000;
+    await eng.until(() => !!dialog('LoseDialog')?.active, 5, 'the lose dialog');
+    const lose = dialog('LoseDialog')!;
+    expect(lose.children.map((c) => c.name)).toEqual(expect.arrayContaining(['revive', 'retry', 'home']));
+    eng.frames(30);
+    eng.tap(lose.getChildByName('home')!);
+    await eng.untilScene('OBLMenu', 3);
+    getUserInfo().currentLevel = 1;
+    director.loadScene('Orbolane');
+    await eng.until(() => !!game()?.play?.canLaunch(), 30, 'level 1 again');
+    expect((await botPlay(eng)).won).toBe(true);
+    await eng.until(() => !!dialog('WinDialog')?.getChildByName('buttonNode')?.active, 10, 'the buttons');
+    const row = dialog('WinDialog')!.getChildByName('buttonNode')!;
+    expect(row.children.map((c) => c.name)).toEqual(['retry', 'next', 'share', 'main']);
+    for (const b of row.children) expect(b.getChildByName('label')!.getComponent(LabelOutline)).not.toBeNull();
+    eng.tap(row.getChildByName('share')!);
+    expect(ads.calls).toContain('share');
+    expect(eng.scene()).toBe('Orbolane');
+  });
+});
+
 describe('the boss', () => {
   it('runs on its own machine: Normal, Visible once seen for more than 10 s, Normal again on a revive', async () => {
     const eng = await bootLevel(5);
@@ -236,6 +262,14 @@ describe('scene pieces', () => {
     expect(g.starBarFill!.getComponent(Sprite)!.fillRange).toBeCloseTo(1.5);
     getUserInfo().addDiamond(7, false);
     expect(g.coinLabel!.getComponent(Label)!.string).toBe('7');
+    // each item button's switch: the badge while some are owned, else the video icon
+    const zd = g.itemNodes[1].getComponent(buttonType)!;
+    obln.OBLNStorageInfo.bombNumber = 0;
+    eng.frames(1);
+    expect([zd.numNode!.active, zd.spNode!.active]).toEqual([false, true]);
+    obln.OBLNStorageInfo.bombNumber = 2;
+    eng.frames(1);
+    expect([zd.numNode!.active, zd.spNode!.active]).toEqual([true, false]);
     const y = g.play!.layerY;
     g.onKeyDown({ keyCode: 'S'.charCodeAt(0) });
     expect(g.play!.layerY).toBe(y - 10);
