@@ -11,7 +11,7 @@ import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
 const WIN = 'Canvas/AgreementWindow';
 const TILE = 'Canvas/scrollView/view/content/btn';
-const BUBBLE_LEVEL_1 = 'Canvas/content/page/1';
+const BUBBLE_LEVEL_1 = 'Canvas/pageView/content/page/1';
 
 /** A step of a mode's walk: press a button, and (when named) check the screen it leads to. */
 type Step = [button: string, screen: string | null];

@@ -1,5 +1,5 @@
 // The level scene "Orbolane" (750 design units wide, fitted into the box's page) and the level map "OBLMenu".
-import { Canvas, Color, Node, Scene, Sprite } from '../../engine';
+import { Canvas, Color, Mask, Node, PageView, Scene, Sprite } from '../../engine';
 import { DCLabel, MessageBoxManager, ToastManager, ViewManager } from '../../framework';
 import { box, fillParent, onClick, pinTo, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
@@ -150,7 +150,11 @@ export function buildMenuScene(): Scene {
   const stars = pinTo(box('stars', 200, 60, canvas, 250, 560), 'top');
   sprite('icon', art.star, stars, -50, 0, 52, 52);
   w.startNumLabel = text('startNumLabel', '0', stars, 30, 0, { size: 40 });
-  const content = box('content', 720, 1000, canvas, 0, -20);
+  // the levels on a page view: swiped, or turned by the arrows
+  const pages = box('pageView', 720, 1000, canvas, 0, -20);
+  pages.addComponent(Mask);
+  const content = box('content', 720, 1000, pages);
+  pages.addComponent(PageView).content = content;
   w.contentNode = content;
   const prev = pinTo(sprite('prev', art.back, canvas, -300, -560), 'bottom');
   const next = pinTo(sprite('next', art.back, canvas, 300, -560), 'bottom');

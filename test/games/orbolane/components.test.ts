@@ -2,7 +2,9 @@
 // the level's and the boss's machines, the play events on the bus, effects from the pools, input, pause and
 // the play time of a revive.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director, Label, LabelOutline, Sprite } from '../../../src/engine';
+import { director, Label, LabelOutline, PageView, Sprite, Vec2 } from '../../../src/engine';
+import { textOf } from '../../../src/gamekit/view';
+import { LevelWindow } from '../../../src/games/orbolane/LevelWindow';
 import { DataCenter, event, FSM, InputSystem } from '../../../src/framework';
 import { Ball } from '../../../src/games/orbolane/balls/Ball';
 import { ABallFactory, BallFactory } from '../../../src/games/orbolane/balls/BallFactory';
@@ -54,7 +56,17 @@ async function fromTheMap(): Promise<TestEngine> {
   for (const n of ['Pop.onReady', 'Pop.touchScreen', 'Pop.onGotKey']) listen(n);
   director.runSceneImmediate('OBLMenu');
   eng.frames(2);
-  eng.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[0].children[0]);
+  // the map's six pages sit on the engine's page view; a drag to the left turns to the next page
+  const map = director.getScene()!.getChildByName('Canvas')!.getComponent(LevelWindow)!;
+  expect(map.pageView).toBeInstanceOf(PageView);
+  expect(map.pageView!.getPages()).toHaveLength(6);
+  const view = map.pageView!.node;
+  const at = view.convertToWorldSpaceAR(new Vec2(0, 0));
+  eng.drag({ x: at.x + 250, y: at.y }, { x: at.x - 250, y: at.y }, 6);
+  eng.advance(0.5);
+  expect([map.page, textOf(map.pageLabel)]).toEqual([1, '2 / 6']);
+  map.showPage(0, 0);
+  eng.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('pageView')!.getChildByName('content')!.children[0].children[0]);
   await eng.untilScene('Orbolane', 5);
   await eng.until(() => !!game()?.play?.canLaunch(), 30, 'the first shot');
   return eng;

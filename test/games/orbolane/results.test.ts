@@ -107,6 +107,7 @@ describe('level map', () => {
     director
       .getScene()!
       .getChildByName('Canvas')!
+      .getChildByName('pageView')!
       .getChildByName('content')!
       .children.flatMap((p) => p.children);
 
