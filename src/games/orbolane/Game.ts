@@ -29,8 +29,7 @@ import { loadLevelFile } from './levelFiles';
 import { colorTypes, Consts, scoreToStar } from './model/consts';
 import { CANNON, type Motion } from './model/play';
 import { Pop } from './Pop';
-import { playPrefabs } from './prefabs';
-import { itemConfig } from './tables';
+import { res } from './R';
 import { getUserInfo } from './UserInfo';
 
 export { WIN_DIALOG, LOSE_DIALOG } from './Pop';
@@ -273,7 +272,7 @@ export class Game extends Component {
       // before the first shot exists an item does nothing
       if (!p || !p.curBall) return;
       r[counter] = (r[counter] as number) - 1;
-      p.changeBallDirectly(Number(itemConfig[i].item_id));
+      p.changeBallDirectly(Number(res().itemConfig[i].item_id));
       getUserInfo().addItem(i, -1);
       OBLNSaveStorageInfo();
       return;
@@ -310,7 +309,7 @@ export class Game extends Component {
     const p = this.play;
     if (!p) return;
     event.emit('Pop.resume');
-    Effect.play(0, playPrefabs.fx_tui, p.toLayer(CANNON));
+    Effect.play(0, res().fx_tui!, p.toLayer(CANNON));
     p.reviveGame();
   }
 

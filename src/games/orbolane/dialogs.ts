@@ -214,16 +214,16 @@ function buildLose(): Node {
   const root = panel('LoseDialog', '失败');
   const d = root.addComponent(LoseDialog);
   d.levelLabel = text('levelLabel', '', root, 0, 290, { size: 36, color: INK });
-  d.scoreLabel = text('scoreLabel', '0', root, 0, 170, { size: 64, color: new Color(240, 120, 40) });
-  text('hint', '看视频复活一次', root, 0, 60, { size: 32, color: INK });
-  d.revive_btn = button(root, 'revive', '复活', 0, -60, 'green', () => d.click_revive());
+  d.scoreLabel = text('scoreLabel', '0', root, 0, 150, { size: 64, color: new Color(240, 120, 40) });
+  text('hint', '看视频复活一次', root, 0, 30, { size: 32, color: INK });
+  d.revive_btn = button(root, 'revive', '复活', 0, -110, 'green', () => d.click_revive());
   const video = new Node('video');
   video.setContentSize(48, 36);
   video.setPosition(-90, 0);
   video.addComponent(Sprite).spriteFrame = orbolaneArt().video;
   d.revive_btn.addChild(video);
-  button(root, 'retry', '重玩', -135, -200, 'orange', () => d.click_retry());
-  button(root, 'home', '关卡', 135, -200, 'blue', () => d.click_home());
+  button(root, 'retry', '重玩', -135, -290, 'orange', () => d.click_retry());
+  button(root, 'home', '关卡', 135, -290, 'blue', () => d.click_home());
   return root;
 }
 

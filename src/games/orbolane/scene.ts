@@ -9,6 +9,8 @@ import { buttonType } from './buttonType';
 import { Game } from './Game';
 import { Level } from './Level';
 import { LevelWindow } from './LevelWindow';
+import { R } from './R';
+import { R0 } from './R0';
 import { CANNON, LAYER_DESIGN_Y, NEXT_BALL, VIEW_H, VIEW_W } from './model/play';
 
 /** The play root's scale: 750 design units across the box's 720. */
@@ -43,6 +45,9 @@ export function buildLevelScene(): Scene {
   const canvas = box('Canvas', 720, 1280, scene, 360, 640);
   canvas.addComponent(Canvas);
   // the play root covers the screen; the top bar keeps to its top edge, the play field stays in the design
+  // the resource holders, first so the play finds its assets through them
+  box('Res', 0, 0, canvas).addComponent(R).fill();
+  box('R0', 0, 0, canvas).addComponent(R0).fillTables();
   const root = box('root', VIEW_W, VIEW_H, canvas);
   root.scale = ROOT_SCALE;
   fillParent(root);
@@ -73,7 +78,9 @@ export function buildLevelScene(): Scene {
   // the bar keeps to the top edge and spans the screen's width (wider than the field on tablets)
   pinTo(top, 'top', 'left', 'right');
   stretch(sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150));
-  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 62, 10, 100, 100);
+  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 62, 10);
+  // a finger's width on the narrowest phones
+  back.setContentSize(100, 100);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });
   const score = text('text_score', '0', top, 0, 30, { size: 44, color: new Color(255, 236, 120) });
   const barBg = sprite('starProgressBar', art.bar, top, 0, -30, 300, 28);
@@ -91,8 +98,8 @@ export function buildLevelScene(): Scene {
 
   // item buttons
   // the row's last button and its video icon stay inside the 720 page
-  const items = box('items', 320, 110, root, 204, CANNON.y - 120);
-  items.scale = 0.85;
+  const items = box('items', 320, 110, root, 218, CANNON.y - 120);
+  items.scale = 0.8;
   items.zIndex = 10;
   const game = canvas.addComponent(Game);
   const itemDefs: [string, string, number, number][] = [

@@ -14,6 +14,8 @@ import { Effect } from '../../../src/games/orbolane/Effect';
 import { obln } from '../../../src/games/orbolane/entry';
 import { BallState, BossStates, PlayState } from '../../../src/games/orbolane/model/play';
 import { Pop } from '../../../src/games/orbolane/Pop';
+import { R, res } from '../../../src/games/orbolane/R';
+import { R0, res0 } from '../../../src/games/orbolane/R0';
 import { playPrefabs } from '../../../src/games/orbolane/prefabs';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { aimPoint, bootEngine, bootLevel, botPlay, dialog, fakeAds, game, shootBy } from './harness';
@@ -104,8 +106,16 @@ describe('level 1 opened from the map', () => {
     const t = lv.fsm!.timeElapsed;
     eng.frames(60);
     expect(lv.fsm!.timeElapsed).toBeCloseTo(t + 1, 5);
+    // the resource holders on "Res" and "R0" are the handles the play and the dialogs read
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const holder = canvas.getChildByName('Res')!.getComponent(R)!;
+    expect(res()).toBe(holder);
+    expect(res0()).toBe(canvas.getChildByName('R0')!.getComponent(R0));
+    expect(holder.baseBall).toBe(playPrefabs.baseBall);
+    expect(res0()!.itemConfig[3].name).toBe('魔力球');
     // the aim line: at most 41 pooled dots, turned with the finger
     const aim = g.aimLine;
+    expect(aim.dotPrefab).toBe(holder.dotPrefab);
     expect(aim._aimLength).toBe(1200);
     expect(aim._aimBallCount).toBe(40);
     expect(aim.node.active).toBe(true);
