@@ -54,8 +54,14 @@ export const GRANTS: Grant[] = [
   {
     rule: 'cut-edge',
     node: 'Canvas/root/gameLayer',
-    screen: /^bubble-(level|back)$/,
+    screen: /^bubble-(level|back|win|lose)$/,
     reason: 'the wall of balls comes down from above the screen, under the top bar',
+  },
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/root/bottomNode',
+    screen: /^bubble-(level|back|win|lose)$/,
+    reason: 'a shot that clears the last balls flies on past the top edge, under the top bar',
   },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,
