@@ -2,8 +2,8 @@
 // the consent window and its clauses, home and its settings, the mode menu, and each mode's first scene with the
 // windows its buttons open, back to the menu; then the coin game's win and lose layers from stored positions and
 // the path game's win by a drag.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { AGREE, bootBox, consentShown, LAYOUT_SIZES, type BoxPage, type Site } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AGREE, bootBox, consentShown, LAYOUT_SIZES, site as serveSite, type BoxPage, type Site } from './browser';
 import { checkLayout, settle } from './layout';
 import { storeCoinPosition } from './coinPositions';
 import stages from '../src/games/lunestra/data/guanqia.json';
@@ -11,6 +11,7 @@ import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
 const WIN = 'Canvas/AgreementWindow';
 const TILE = 'Canvas/scrollView/view/content/btn';
+const BUBBLE_LEVEL_1 = 'Canvas/pageView/content/page/1';
 
 /** A step of a mode's walk: press a button, and (when named) check the screen it leads to. */
 type Step = [button: string, screen: string | null];
@@ -72,7 +73,6 @@ const MODES: Array<{ n: number; scene: string; name: string; steps: Step[] }> = 
       ['Canvas/CRYPLPrefab/pauseGameNode/back', null],
     ],
   },
-  { n: 8, scene: 'OBLMenu', name: 'bubble', steps: [['Canvas/btnBack', null]] },
 ];
 
 for (const size of LAYOUT_SIZES) {
@@ -186,6 +186,38 @@ for (const size of LAYOUT_SIZES) {
       await press('Canvas/pause/dialog/btn_back');
       await press('Canvas/guanqia/dialog/btn_back');
       await box.waitScene('CollectionMenu');
+    });
+
+    it('mode 8 (bubble): the map, level 1 and its back box; the lose and win dialogs on the level page', async () => {
+      await press(`${TILE}8`);
+      await box.waitScene('OBLMenu', 30_000);
+      await checkLayout(box, 'bubble');
+      await press(BUBBLE_LEVEL_1);
+      await box.waitScene('Orbolane');
+      await shown('Canvas/root/bottomNode/shot');
+      await checkLayout(box, 'bubble-level');
+      await press('Canvas/root/top/button_tuichu');
+      await checkLayout(box, 'bubble-back');
+      await press('Canvas/views/MessageBox/bg/btn_ok');
+      await box.waitScene('CollectionMenu');
+      // the result dialogs: the level scene on its own page at this size, lost by the wall, then won by the bot
+      const fixtures = await serveSite();
+      try {
+        const p = await fixtures.open('orbolane.html?level=1', size);
+        await p.page.waitForFunction(() => window.__obl?.ready(), undefined, { timeout: 20_000 });
+        await p.page.evaluate(() => window.__obl!.lose());
+        await p.page.waitForFunction(() => window.__box!.visible('Canvas/views/LoseDialog/revive'), undefined, { timeout: 15_000 });
+        await checkLayout(p, 'bubble-lose');
+        await p.clickNode('Canvas/views/LoseDialog/retry');
+        await p.page.waitForFunction(() => !window.__box!.visible('Canvas/views/LoseDialog') && window.__obl?.ready(), undefined, {
+          timeout: 20_000,
+        });
+        expect(await p.page.evaluate(() => window.__obl!.play(2400))).toBe('win');
+        await p.page.waitForFunction(() => window.__box!.visible('Canvas/views/WinDialog/buttonNode'), undefined, { timeout: 15_000 });
+        await checkLayout(p, 'bubble-win');
+      } finally {
+        await fixtures.close();
+      }
     });
 
     it('mode 1 (bottle): its first scene', async () => {

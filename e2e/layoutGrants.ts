@@ -55,6 +55,18 @@ export const GRANTS: Grant[] = [
     reason:
       "the block wall's 11 columns stand 60 design units apart across the 720-unit play width, as its rules place them; a block is dragged, not tapped",
   },
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/root/gameLayer',
+    screen: /^bubble-(level|back|win|lose)$/,
+    reason: 'the wall of balls comes down from above the screen, under the top bar',
+  },
+  {
+    rule: 'cut-edge',
+    node: 'Canvas/root/bottomNode',
+    screen: /^bubble-(level|back|win|lose)$/,
+    reason: 'a shot that clears the last balls flies on past the top edge, under the top bar',
+  },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,
   ...PENDING_VERDINEL,

@@ -34,12 +34,12 @@ describe('Orbolane in the browser', () => {
   it('opens the level map from mode 8', async () => {
     await openMode(box, 8, 'OBLMenu');
     await box.frames(20);
-    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/content/page/1'))).toBe(true);
+    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/pageView/content/page/1'))).toBe(true);
     await box.screenshot('orbolane-1-map');
   });
 
   it('starts level 1 and aims and shoots by dragging on the canvas', async () => {
-    await box.clickNode('Canvas/content/page/1');
+    await box.clickNode('Canvas/pageView/content/page/1');
     await box.waitScene('Orbolane');
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
     await box.page.waitForTimeout(2500);
@@ -115,7 +115,7 @@ describe('Orbolane on a tall phone', () => {
       expect(pages!.y + pages!.height).toBeLessThanOrEqual(PHONE_TALL.height);
       expect(pages!.y + pages!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
 
-      await b.clickNode('Canvas/content/page/1');
+      await b.clickNode('Canvas/pageView/content/page/1');
       await b.waitScene('Orbolane');
       await b.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
       await b.frames(90);

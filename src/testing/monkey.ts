@@ -42,7 +42,7 @@ export const MONKEY_MODES: MonkeyMode[] = [
     mode: 8,
     scene: 'OBLMenu',
     via: async (box) => {
-      box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[0].children[0]);
+      box.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('pageView')!.getChildByName('content')!.children[0].children[0]);
       // Without lives (garbage boots) the map offers lives instead; the play stays on the map.
       await box.untilScene('Orbolane', 5).catch(() => undefined);
     },

@@ -146,14 +146,20 @@ export class DataCenter {
     for (const name of this._names) {
       const text = localStore.getItem(this._field_(name));
       if (text === null || text === '') continue;
-      const tag = this.kts[name];
-      if (tag === 'number') {
-        const n = Number(text);
-        if (Number.isNaN(n)) warn('DataCenter: stored value is not a number, default kept', this._field_(name), text);
-        else this.kvs[name] = n;
-      } else if (tag === 'boolean') this.kvs[name] = text === 'true';
-      else this.kvs[name] = text;
+      const v = this.readStored(name, text);
+      if (v !== undefined) this.kvs[name] = v;
     }
+  }
+
+  /** One stored text read by the field's type; undefined keeps the current value. A model may narrow it. */
+  protected readStored(name: string, text: string): FieldValue | undefined {
+    const tag = this.kts[name];
+    if (tag === 'boolean') return text === 'true';
+    if (tag !== 'number') return text;
+    const n = Number(text);
+    if (!Number.isNaN(n)) return n;
+    warn('DataCenter: stored value is not a number, default kept', this._field_(name), text);
+    return undefined;
   }
 
   save(): void {

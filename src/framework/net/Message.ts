@@ -21,8 +21,8 @@ export class Message {
     return this;
   }
 
-  /** Builds the wire form in a new builder and returns the builder. */
-  toBuilder(): Builder {
+  /** Builds the wire form in a new builder and returns the builder (not a text). */
+  toString(): Builder {
     const b = new Builder(64);
     const data = this._data !== null ? b.createString(this._data) : 0;
     Package.startPackage(b);
@@ -34,6 +34,11 @@ export class Message {
 
   /** The wire bytes, in a buffer of their own. */
   pack(): Uint8Array {
-    return this.toBuilder().asUint8Array().slice();
+    return this.toString().asUint8Array().slice();
+  }
+
+  /** A message in a text (a log line) reads as its command, since `toString` answers a builder. */
+  [Symbol.toPrimitive](): string {
+    return `Message(${this._cmd})`;
   }
 }

@@ -166,20 +166,25 @@ export const connManager = {
 
 export const HTTP_TIMEOUT_MS = 5000;
 
-/** What a call answers: the response text for a 2xx status, else -1 with the error. */
+/** What a POST answers: the response text for a 2xx status, else -1 with the error. */
 export type HttpDone = (result: string | -1, error?: Error) => void;
 
 function call(method: 'GET' | 'POST', url: string, body: string | undefined, done: HttpDone, timeoutMs: number): void {
   httpRequest(url, { method, body, timeoutMs }, (err, res) => {
-    if (!err && res && res.status >= 200 && res.status <= 299) done(res.text);
-    else done(-1, err ?? new Error(`status ${res?.status ?? 'none'}`));
+    if (!err && res && res.status >= 200 && res.status <= 299) {
+      done(res.text);
+      return;
+    }
+    const error = err ?? new Error(`status ${res?.status ?? 'none'}`);
+    warn(`Net: ${method} failed:`, url, error.message);
+    done(-1, error);
   });
 }
 
-/** GET and POST with a time-out; every call answers once, a failure with -1 and its error. */
+/** GET and POST with a time-out: the text for a 2xx status; a failed GET answers nothing, a failed POST -1 once. */
 export const Net = {
-  httpGet(url: string, done: HttpDone, timeoutMs = HTTP_TIMEOUT_MS): void {
-    call('GET', url, undefined, done, timeoutMs);
+  httpGet(url: string, done: (text: string) => void, timeoutMs = HTTP_TIMEOUT_MS): void {
+    call('GET', url, undefined, (r) => void (r !== -1 && done(r)), timeoutMs);
   },
   httpPost(url: string, body: string, done: HttpDone, timeoutMs = HTTP_TIMEOUT_MS): void {
     call('POST', url, body, done, timeoutMs);

@@ -175,7 +175,10 @@ export class Socket {
     if (!this.closedOnPurpose) this.scheduleRetry();
   }
 
-  /** An error closes the WebSocket; reconnection follows with the same back-off as after a close. */
+  /**
+   * An error closes the WebSocket and connects anew at once; an error again before any connection opened waits
+   * with the back-off of a close, so a server that is down is not hammered.
+   */
   private onSocketError(handler: MessageHandler): void {
     handler.dispatch(SocketTag.KSOCKET_ERROR);
     const ws = this.ws;
@@ -183,7 +186,11 @@ export class Socket {
     try {
       ws?.close();
     } catch {}
-    if (!this.closedOnPurpose) this.scheduleRetry();
+    if (this.closedOnPurpose) return;
+    if (this.attempts === 0 && this.retry === null) {
+      this.attempts++;
+      this.connect();
+    } else this.scheduleRetry();
   }
 
   /** The wait before the next attempt: retime, doubling per failed attempt, at most 30 s. */

@@ -4,14 +4,14 @@ import { Color, Component, instantiate, Prefab, registerComponent, Sprite, type 
 import { PoolManager } from '../../framework';
 import type { Level } from './Level';
 import { aimDots, AIM_LENGTH, DOT_GAP } from './model/aimLine';
-import { playPrefabs } from './prefabs';
+import { res } from './R';
 
 export class AimLineAdvance extends Component {
   _aimLength = AIM_LENGTH;
   _aimBallCount = AIM_LENGTH / DOT_GAP;
   _rotation = 0;
   _color = Color.WHITE.clone();
-  dotPrefab: Prefab = playPrefabs.dotPrefab;
+  dotPrefab: Prefab = res().dotPrefab!;
   level: Level | null = null;
   pool: PoolManager | null = null;
   /** Worked out by `setLength`; nothing reads them. */

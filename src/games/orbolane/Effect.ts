@@ -7,7 +7,7 @@ import type { Ball } from './balls/Ball';
 import type { Level } from './Level';
 import { Consts } from './model/consts';
 import type { GridBall, Point } from './model/grid';
-import { playPrefabs } from './prefabs';
+import { res } from './R';
 import { Sound } from './sounds';
 
 type Pool = 0 | 1;
@@ -109,7 +109,7 @@ export const Effect = {
 
   /** A floating number at a layer position; it adds no points. */
   flyScore(points: number, color: number | undefined, at: Point): void {
-    const list = playPrefabs.fx_addScores;
+    const list = res().fx_addScores;
     const k = Math.max(1, Math.min(list.length, color || 1));
     const n = Effect.take(0, list[k - 1], at);
     if (!n) return;
@@ -170,7 +170,7 @@ export const Effect = {
       .delay(delay)
       .call(() => {
         Effect.flyScore(points, ball.color, at);
-        Effect.play(0, playPrefabs.fx_dismiss, at);
+        Effect.play(0, res().fx_dismiss!, at);
         Sound.BubDel();
       })
       .to(0.3, { opacity: 0 })
@@ -194,7 +194,7 @@ export const Effect = {
     const lv = Effect.level;
     if (!b || !lv) return;
     const at = lv.model.level.xyOf(ball.index);
-    Effect.play(0, playPrefabs.fx_dismiss, at);
+    Effect.play(0, res().fx_dismiss!, at);
     Effect.flyScore(10, ball.color, at);
     const a = (g.randomInt(60, 120) * Math.PI) / 180;
     const d = g.randomInt(50, 200);
@@ -214,7 +214,7 @@ export const Effect = {
     const lv = Effect.level;
     if (!lv) return;
     Effect.flyScore(Consts.BOMB_SCORE, undefined, at);
-    const n = Effect.play(0, playPrefabs.bombPrefab, at);
+    const n = Effect.play(0, res().bombPrefab!, at);
     if (n) n.angle = -g.randomInt(0, 360);
   },
 
@@ -259,7 +259,7 @@ export const Effect = {
   /** The full-screen ice while the freeze is on. */
   showIce(on: boolean): void {
     if (on && !Effect.icefx) {
-      const n = Effect.take(0, playPrefabs.fx_ice_fullscreen, Effect.screenCentre());
+      const n = Effect.take(0, res().fx_ice_fullscreen!, Effect.screenCentre());
       if (!n) return;
       n.setContentSize(750, 1334);
       n.getComponent(PsFx)?.play();
@@ -273,7 +273,7 @@ export const Effect = {
   /** The key flies from its position to the middle of the screen; `showKeyOff` takes it away. */
   showKey(at: Point): void {
     Effect.showKeyOff();
-    const n = Effect.take(1, playPrefabs.keyPrefab, at);
+    const n = Effect.take(1, res().keyPrefab!, at);
     if (!n) return;
     Effect.keyfx = n;
     const c = Effect.toPool(1, Effect.screenCentre());
@@ -295,7 +295,7 @@ export const Effect = {
     if (!lv || !target) return;
     const w = target.convertToWorldSpaceAR(new Vec2(0, 0));
     const to = lv.node.convertToNodeSpaceAR(w);
-    void Effect.moveBezier(1, playPrefabs.goldPrefab, from, { x: to.x, y: to.y }, 1, delay);
+    void Effect.moveBezier(1, res().goldPrefab!, from, { x: to.x, y: to.y }, 1, delay);
   },
 
   /** Runs the callback after the seconds on the device clock (it outlives a pause). */

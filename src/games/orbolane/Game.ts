@@ -15,10 +15,11 @@ import {
   type EventKeyboard,
   type EventTouch,
 } from '../../engine';
-import { DataCenter, DCLabel, event, g, InputSystem, MessageBox } from '../../framework';
+import { event, g, InputSystem, MessageBox } from '../../framework';
 import { setText } from '../../gamekit/view';
 import { ads } from './ads';
 import { AimLineAdvance } from './AimLineAdvance';
+import { buttonType } from './buttonType';
 import type { Ball } from './balls/Ball';
 import { Effect } from './Effect';
 import { obln, OBLN_MENU_SCENE, OBLNSaveStorageInfo } from './entry';
@@ -28,8 +29,7 @@ import { loadLevelFile } from './levelFiles';
 import { colorTypes, Consts, scoreToStar } from './model/consts';
 import { CANNON, type Motion } from './model/play';
 import { Pop } from './Pop';
-import { playPrefabs } from './prefabs';
-import { itemConfig } from './tables';
+import { res } from './R';
 import { getUserInfo } from './UserInfo';
 
 export { WIN_DIALOG, LOSE_DIALOG } from './Pop';
@@ -103,10 +103,6 @@ export class Game extends Component {
 
   start(): void {
     this.aaaa();
-    // the coin label follows "Info.diamond"; until the record answers through the data model, it starts
-    // from the record's count
-    const label = this.coinLabel?.getComponent(DCLabel);
-    if (label && DataCenter.get('Info.diamond') === null) label.onValueChanged(getUserInfo().diamond);
   }
 
   onDestroy(): void {
@@ -171,13 +167,6 @@ export class Game extends Component {
     if (this.steelNumber) setText(this.steelNumber, String(r.steelNumber));
     if (this.bombNumber) setText(this.bombNumber, String(r.bombNumber));
     if (this.magicNumber) setText(this.magicNumber, String(r.magicNumber));
-    for (const [i, node] of Object.entries(this.itemNodes)) {
-      const owned = (r[ITEM_COUNTER[Number(i)]] as number) > 0;
-      const num = node.getChildByName('num');
-      const video = node.getChildByName('video');
-      if (num) num.active = owned;
-      if (video) video.active = !owned;
-    }
   }
 
   /** The score label and the star bar: the points over the three-star score (it may run past the end). */
@@ -276,11 +265,14 @@ export class Game extends Component {
     if (!counter) return;
     const r = obln.OBLNStorageInfo;
     const p = this.play;
-    if ((r[counter] as number) > 0) {
+    // the button's switch shows the badge while some are owned
+    const badge = this.itemNodes[i]?.getComponent(buttonType)?.numNode;
+    const owned = badge ? badge.active : (r[counter] as number) > 0;
+    if (owned && (r[counter] as number) > 0) {
       // before the first shot exists an item does nothing
       if (!p || !p.curBall) return;
       r[counter] = (r[counter] as number) - 1;
-      p.changeBallDirectly(Number(itemConfig[i].item_id));
+      p.changeBallDirectly(Number(res().itemConfig[i].item_id));
       getUserInfo().addItem(i, -1);
       OBLNSaveStorageInfo();
       return;
@@ -317,7 +309,7 @@ export class Game extends Component {
     const p = this.play;
     if (!p) return;
     event.emit('Pop.resume');
-    Effect.play(0, playPrefabs.fx_tui, p.toLayer(CANNON));
+    Effect.play(0, res().fx_tui!, p.toLayer(CANNON));
     p.reviveGame();
   }
 

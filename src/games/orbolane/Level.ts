@@ -14,7 +14,7 @@ import { GridBall, type CellInfo, type Point } from './model/grid';
 import type { LevelFile } from './model/level';
 import { CANNON, NEXT_BALL, Play, Shot, type Motion } from './model/play';
 import { plainMachine } from './model/stateMachine';
-import { playPrefabs } from './prefabs';
+import { res } from './R';
 import { Sound } from './sounds';
 
 const SCALE = Consts.ball_scale;
@@ -342,15 +342,15 @@ export class Level extends Component {
       case 'bossDead': {
         const b = viewOf(m.ball);
         if (b) tween(b.node).to(0.3, { opacity: 0 }).destroySelf().start();
-        void this.play(playPrefabs.fx_bossDead, grid.xyOf(m.ball.index));
+        void this.play(res().fx_bossDead!, grid.xyOf(m.ball.index));
         this.updateBossHp(0);
         break;
       }
       case 'bossHit': {
         const at = grid.xyOf(m.ball.index);
         this.updateBossHp(m.life);
-        Effect.play(0, playPrefabs.fx_hitBoss, at);
-        Effect.play(0, playPrefabs.fx_hitBoss, { x: at.x, y: at.y - 39 });
+        Effect.play(0, res().fx_hitBoss!, at);
+        Effect.play(0, res().fx_hitBoss!, { x: at.x, y: at.y - 39 });
         const n = viewOf(m.ball)?.node;
         if (n) tween(n).by(0.1, { y: 10 }).by(0.2, { y: -10 }).start();
         break;
@@ -405,7 +405,7 @@ export class Level extends Component {
         if (n) {
           tween(n).by(0.5, { y: 667 }, { easing: 'sineOut' }).to(0.5, { opacity: 0 }).start();
           tween(n).to(0.3, { scale: 2 }).to(0.2, { scale: 1 }).start();
-          this.scheduleOnce(() => void this.play(playPrefabs.fx_ice, this.model.toLayer(n)), 0.5);
+          this.scheduleOnce(() => void this.play(res().fx_ice!, this.model.toLayer(n)), 0.5);
         }
         break;
       }
@@ -425,16 +425,16 @@ export class Level extends Component {
         Effect.showBomb(m.at);
         break;
       case 'keyFx':
-        void this.play(playPrefabs.fx_finishlevel, m.at);
+        void this.play(res().fx_finishlevel!, m.at);
         break;
       case 'skill':
-        Effect.play(0, m.large ? playPrefabs.fx_boss_activeSkill : playPrefabs.fx_boss_passiveSkill, m.at);
+        Effect.play(0, m.large ? res().fx_boss_activeSkill! : res().fx_boss_passiveSkill!, m.at);
         break;
       case 'coin':
         Effect.flyCoin(m.from, m.delay, this.coinTarget);
         break;
       case 'beam':
-        void Effect.moveBezier(0, playPrefabs.fx_same_color_beam, m.from, m.to, 0.2);
+        void Effect.moveBezier(0, res().fx_same_color_beam!, m.from, m.to, 0.2);
         break;
       case 'ice':
         Effect.showIce(m.on);

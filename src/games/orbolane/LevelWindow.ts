@@ -1,6 +1,6 @@
 // The level map: 90 level buttons on six pages, passed / current / locked looks, boss marks, star gates and
 // the start rule.
-import { Color, Component, director, Node, registerComponent, Sprite } from '../../engine';
+import { Color, Component, director, Node, PageView, registerComponent, Sprite } from '../../engine';
 import { Device } from '../../framework';
 import { box, setText, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
@@ -15,31 +15,50 @@ export const PAGE_SIZE = 15;
 export const PAGES = 6;
 
 export class LevelWindow extends Component {
+  /** The page view's content: one page per 15 levels. */
   contentNode: Node | null = null;
   startNumLabel: Node | null = null;
   pageLabel: Node | null = null;
   itemChildren: Node[] = [];
   star = 0;
-  page = 0;
+
+  /** The page view that holds the content. */
+  get pageView(): PageView | null {
+    return this.contentNode?.parent?.getComponent(PageView) ?? null;
+  }
 
   onLoad(): void {
     const content = this.contentNode;
     if (!content) return;
-    content.removeAllChildren();
+    const pv = this.pageView;
+    if (pv) pv.removeAllPages();
+    else content.removeAllChildren();
     let n = 0;
     for (let p = 0; p < PAGES; p++) {
-      const page = box('page', 720, 1000, content);
-      page.active = p === 0;
+      const page = new Node('page');
+      page.setContentSize(720, 1000);
       for (let i = 0; i < PAGE_SIZE; i++) {
         n++;
         this.itemChildren.push(this.makeButton(page, n, i));
       }
+      if (pv) pv.addPage(page);
+      else content.addChild(page);
     }
     this.star = 0;
     for (let k = 1; k <= LEVEL_COUNT; k++) this.refreshLevelItem(this.itemChildren[k - 1], k);
     if (this.startNumLabel) setText(this.startNumLabel, String(obln.OBLNStorageInfo.starNum));
+    pv?.node.on(PageView.EventType.PAGE_TURNING, this.showPageLabel, this);
     const current = Math.min(LEVEL_COUNT, getUserInfo().level);
-    this.showPage(Math.floor((current - 1) / PAGE_SIZE));
+    this.showPage(Math.floor((current - 1) / PAGE_SIZE), 0);
+  }
+
+  /** Shown as a dialog of the framework: the running star total starts again. */
+  onShown(): void {
+    this.star = 0;
+  }
+
+  get page(): number {
+    return this.pageView?.getCurrentPageIndex() ?? 0;
   }
 
   private makeButton(page: Node, n: number, i: number): Node {
@@ -88,15 +107,18 @@ export class LevelWindow extends Component {
     item.opacity = 255;
   }
 
-  showPage(p: number): void {
-    const pages = this.contentNode?.children ?? [];
-    this.page = Math.max(0, Math.min(pages.length - 1, p));
-    pages.forEach((pg, i) => (pg.active = i === this.page));
-    if (this.pageLabel) setText(this.pageLabel, this.page + 1 + ' / ' + PAGES);
+  /** Turns the page view to page p (in `seconds`, at once for 0). */
+  showPage(p: number, seconds = 0.3): void {
+    this.pageView?.scrollToPage(p, seconds);
+    this.showPageLabel();
   }
 
   turnPage(d: number): void {
     this.showPage(this.page + d);
+  }
+
+  private showPageLabel(): void {
+    if (this.pageLabel) setText(this.pageLabel, this.page + 1 + ' / ' + PAGES);
   }
 
   /** A level button's handler: its click data is its level number. */

@@ -22,7 +22,7 @@ export const Pop = {
   /** Seconds of the last recorded play. */
   playsec: 0,
   breakRecord: false,
-  /** Stars the last win added to the star gates: only those above the level's best before it. */
+  /** Stars the last win added to the star gates. */
   starGain: 0,
 
   /** The play events and their handlers. */
@@ -98,7 +98,7 @@ export const Pop = {
 
   /**
    * Writes the attempt's result: play time, a loss count or the best score and the next level, then the
-   * stars it earns the gates (after the progress: a crash between the two never credits the same stars twice).
+   * stars a win earns the gates (after the progress: a crash between the two never credits the same stars twice).
    */
   record(win: boolean): void {
     const u = getUserInfo();
@@ -112,7 +112,6 @@ export const Pop = {
     Pop.starGain = 0;
     if (win) {
       const star = getStar(n, score);
-      Pop.starGain = Math.max(0, star - getStar(n, u.getLevelInfo(n, 'score')));
       if (score > u.getLevelInfo(n, 'score')) {
         u.setLevelInfo(n, 'score', score);
         Pop.breakRecord = true;
@@ -125,10 +124,23 @@ export const Pop = {
       u.setLevelInfo(n, 'lose', u.getLevelInfo(n, 'lose') + 1);
     }
     u.saveProgress();
-    if (Pop.starGain > 0) {
-      obln.OBLNStorageInfo.starNum += Pop.starGain;
+    u.save();
+    if (win) Pop.creditStars(getStar(n, score));
+  },
+
+  /**
+   * A win's stars go to the star gates when a level record was made since the last credit (a first attempt
+   * at some level, won or lost): the first win of a run always credits, a second win in a row does not.
+   */
+  creditStars(stars: number): void {
+    const u = getUserInfo();
+    const records = Object.keys(u.levels).length;
+    if (records > u.levelLength && stars > 0) {
+      Pop.starGain = stars;
+      obln.OBLNStorageInfo.starNum += stars;
       OBLNSaveStorageInfo();
     }
+    u.levelLength = records;
   },
 
   getStar,

@@ -6,11 +6,13 @@ export type StepName = keyof typeof Step;
 export interface OrbolaneAds {
   executeShowVideo(reward: () => void): void;
   executeContinue(step: StepName, next: () => void): void;
+  executeShare(): void;
 }
 
 const facade: OrbolaneAds = {
   executeShowVideo: (reward) => getAdUtils().executeShowVideo(reward),
   executeContinue: (step, next) => getAdUtils().executeContinue(Step[step], next),
+  executeShare: () => getAdUtils().executeShare(),
 };
 
 let current: OrbolaneAds = facade;

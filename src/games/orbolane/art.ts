@@ -415,16 +415,17 @@ export function orbolaneArt(): OrbolaneArt {
       fillRound(c, 0, 0, w, h, h / 2, 'rgba(20,12,40,0.8)');
       star(c, h / 2, h / 2, h * 0.36, 'yellow');
     }),
-    panel: kit.panel(620, 760, { header: 110, headerColor: 'blue' }),
+    panel: kit.panel(620, 900, { header: 110, headerColor: 'blue' }),
     dim: kit.dim(),
     topBar: f('Orbolane/images/topBar', 750, 150, (c, w, h) => {
       const g = c.createLinearGradient(0, 0, 0, h);
-      g.addColorStop(0, 'rgba(20,16,60,0.92)');
-      g.addColorStop(1, 'rgba(40,36,110,0.78)');
+      // opaque: the wall slides in under it
+      g.addColorStop(0, 'rgb(20,16,60)');
+      g.addColorStop(1, 'rgb(40,36,110)');
       c.fillStyle = g;
-      c.fillRect(0, 0, w, h - 10);
+      c.fillRect(0, 0, w, h - 6);
       c.fillStyle = palette.gold.base;
-      c.fillRect(0, h - 12, w, 4);
+      c.fillRect(0, h - 6, w, 6);
     }),
     dirLight: f('Orbolane/images/dirLight', 60, 170, (c, w, h) => {
       const g = c.createLinearGradient(0, h, 0, 0);

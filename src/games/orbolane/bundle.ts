@@ -7,6 +7,7 @@ import { registerDialogs } from './dialogs';
 import { OBLN_LEVEL_SCENE, OBLN_MENU_SCENE } from './entry';
 import { registerLevelFiles } from './levelFiles';
 import { registerPlayPrefabs } from './prefabs';
+import { res0 } from './R0';
 import { buildLevelScene, buildMenuScene } from './scene';
 import { BUTTON_PATH, registerOrbolaneSounds, Sound } from './sounds';
 import { getUserInfo } from './UserInfo';
@@ -28,7 +29,7 @@ export function registerOrbolane(): void {
   View.buttonClip = BUTTON_PATH;
   getUserInfo().host = {
     toast: (t) => void Toast.make(t),
-    playCoinSound: () => Device.playEffect(BUTTON_PATH),
+    playCoinSound: () => Device.playEffect(res0()?.audio_get_diamond),
     showVideo: (reward) => ads().executeShowVideo(reward),
   };
 }

@@ -1,5 +1,5 @@
 // The win and lose dialogs, framework views opened by path from the level scene.
-import { Color, Component, director, Node, Prefab, registerAsset, registerComponent, Sprite, tween } from '../../engine';
+import { Color, Component, director, LabelOutline, Node, Prefab, registerAsset, registerComponent, Sprite, tween } from '../../engine';
 import { Common, Toast, View } from '../../framework';
 import { onClick, setText, text } from '../../gamekit/view';
 import { ads } from './ads';
@@ -37,6 +37,7 @@ export class WinDialog extends Component {
   flag_breakRec: Node | null = null;
   levelLabel: Node | null = null;
   buttonNode: Node | null = null;
+  shareButtonNode: Node | null = null;
   starNode: Node | null = null;
   /** Stars shown by the last opening. */
   shownStars = 0;
@@ -47,6 +48,8 @@ export class WinDialog extends Component {
     if (this.buttonNode) this.buttonNode.active = false;
     Sound.Success();
     u.addItem(4, 1, false);
+    // the win's life is written at once: a crash before the next save must not take it back
+    u.save();
     Common.jellyJump2(this.node, 0.8, 1);
     if (this.maxScoreLabel) setText(this.maxScoreLabel, '最高分 ' + u.getLevelInfo(n, 'score'));
     if (this.scoreLabel) setText(this.scoreLabel, String(Pop.score));
@@ -86,6 +89,9 @@ export class WinDialog extends Component {
       closeOwn(this);
       startLevel(getUserInfo().currentLevel);
     });
+  }
+  click_share(): void {
+    ads().executeShare();
   }
   click_main(): void {
     director.loadScene(COLLECTION_MENU);
@@ -129,40 +135,60 @@ export class LoseDialog extends Component {
   click_retry(): void {
     ads().executeContinue('结算', () => director.loadScene(OBLN_LEVEL_SCENE));
   }
+  /** Back to the level map (the box has no main-menu scene of the game). */
+  click_home(): void {
+    director.loadScene(OBLN_MENU_SCENE);
+  }
 }
 registerComponent('LoseDialog', LoseDialog);
+
+/** The result panel: 620 × 900 with its header band; texts and rows keep clear of the band and of each other. */
+export const PANEL_H = 900;
 
 function panel(name: string, title: string): Node {
   const art = orbolaneArt();
   const root = new Node(name);
-  root.setContentSize(620, 760);
+  root.setContentSize(620, PANEL_H);
   root.addComponent(Sprite).spriteFrame = art.panel;
-  text('title', title, root, 0, 325, { size: 52 });
+  outline(text('title', title, root, 0, PANEL_H / 2 - 55, { size: 52 }), new Color(30, 70, 150));
   return root;
 }
 
-function button(parent: Node, name: string, label: string, x: number, y: number, color: 'green' | 'orange' | 'blue', fn: () => void): Node {
+/** A dark rim under a white label, so it reads on any button colour. */
+function outline(label: Node, color: Color): Node {
+  const o = label.addComponent(LabelOutline);
+  o.color = color;
+  o.width = 3;
+  return label;
+}
+
+const RIMS = { green: new Color(30, 100, 40), orange: new Color(150, 70, 10), blue: new Color(30, 70, 150) } as const;
+
+function button(parent: Node, name: string, label: string, x: number, y: number, color: keyof typeof RIMS, fn: () => void): Node {
   const b = new Node(name);
   b.setContentSize(240, 96);
   b.setPosition(x, y);
   b.addComponent(Sprite).spriteFrame = orbolaneArt().button(color, 240, 96);
-  text('label', label, b, 0, 0, { size: 40 });
+  outline(text('label', label, b, 0, 0, { size: 40 }), RIMS[color]);
   parent.addChild(b);
   onClick(b, fn);
   return b;
 }
 
+const INK = new Color(90, 70, 140);
+
 function buildWin(): Node {
   const root = panel('WinDialog', '过关');
   const d = root.addComponent(WinDialog);
+  d.levelLabel = text('levelLabel', '', root, 0, 290, { size: 36, color: INK });
   const stars = new Node('starNode');
-  stars.setPosition(0, 170);
+  stars.setPosition(0, 160);
   root.addChild(stars);
   const art = orbolaneArt();
   for (let i = 0; i < 3; i++) {
     const s = new Node('star' + (i + 1));
     s.setContentSize(120, 120);
-    s.setPosition((i - 1) * 150, i === 1 ? 24 : 0);
+    s.setPosition((i - 1) * 150, i === 1 ? 20 : 0);
     s.addComponent(Sprite).spriteFrame = art.star;
     const gray = new Node('gray');
     gray.setContentSize(120, 120);
@@ -171,33 +197,35 @@ function buildWin(): Node {
     stars.addChild(s);
   }
   d.starNode = stars;
-  d.levelLabel = text('levelLabel', '', root, 0, 250, { size: 34, color: new Color(90, 70, 140) });
-  d.scoreLabel = text('scoreLabel', '0', root, 0, 40, { size: 64, color: new Color(240, 120, 40) });
-  d.maxScoreLabel = text('maxScoreLabel', '', root, 0, -30, { size: 32, color: new Color(90, 70, 140) });
-  d.flag_breakRec = text('flag_breakRec', '新纪录!', root, 200, 40, { size: 30, color: new Color(230, 60, 60) });
+  d.scoreLabel = text('scoreLabel', '0', root, 0, 30, { size: 64, color: new Color(240, 120, 40) });
+  d.flag_breakRec = text('flag_breakRec', '新纪录!', root, 0, -40, { size: 30, color: new Color(230, 60, 60) });
+  d.maxScoreLabel = text('maxScoreLabel', '', root, 0, -90, { size: 32, color: INK });
   const row = new Node('buttonNode');
   row.setPosition(0, -200);
   root.addChild(row);
   button(row, 'retry', '重玩', -135, 0, 'orange', () => d.click_retry());
   button(row, 'next', '下一关', 135, 0, 'green', () => d.click_next());
-  button(row, 'main', '返回', 0, -120, 'blue', () => d.click_main());
+  button(row, 'share', '分享', -135, -125, 'blue', () => d.click_share());
+  button(row, 'main', '返回', 135, -125, 'blue', () => d.click_main());
   d.buttonNode = row;
+  d.shareButtonNode = row.getChildByName('share');
   return root;
 }
 
 function buildLose(): Node {
   const root = panel('LoseDialog', '失败');
   const d = root.addComponent(LoseDialog);
-  d.levelLabel = text('levelLabel', '', root, 0, 250, { size: 34, color: new Color(90, 70, 140) });
-  d.scoreLabel = text('scoreLabel', '0', root, 0, 100, { size: 64, color: new Color(240, 120, 40) });
-  text('hint', '看视频复活一次', root, 0, -10, { size: 32, color: new Color(90, 70, 140) });
-  d.revive_btn = button(root, 'revive', '复活', 0, -130, 'green', () => d.click_revive());
+  d.levelLabel = text('levelLabel', '', root, 0, 290, { size: 36, color: INK });
+  d.scoreLabel = text('scoreLabel', '0', root, 0, 150, { size: 64, color: new Color(240, 120, 40) });
+  text('hint', '看视频复活一次', root, 0, 30, { size: 32, color: INK });
+  d.revive_btn = button(root, 'revive', '复活', 0, -110, 'green', () => d.click_revive());
   const video = new Node('video');
   video.setContentSize(48, 36);
   video.setPosition(-90, 0);
   video.addComponent(Sprite).spriteFrame = orbolaneArt().video;
   d.revive_btn.addChild(video);
-  button(root, 'retry', '重玩', 0, -250, 'orange', () => d.click_retry());
+  button(root, 'retry', '重玩', -135, -290, 'orange', () => d.click_retry());
+  button(root, 'home', '关卡', 135, -290, 'blue', () => d.click_home());
   return root;
 }
 

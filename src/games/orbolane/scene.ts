@@ -1,13 +1,16 @@
 // The level scene "Orbolane" (750 design units wide, fitted into the box's page) and the level map "OBLMenu".
-import { Canvas, Color, Node, Scene, Sprite } from '../../engine';
+import { Canvas, Color, Mask, Node, PageView, Scene, Sprite } from '../../engine';
 import { DCLabel, MessageBoxManager, ToastManager, ViewManager } from '../../framework';
 import { box, fillParent, onClick, pinTo, text, wire } from '../../gamekit/view';
 import { orbolaneArt } from './art';
 import { AdapteTop } from './AdapteTop';
 import { AimLineAdvance } from './AimLineAdvance';
+import { buttonType } from './buttonType';
 import { Game } from './Game';
 import { Level } from './Level';
 import { LevelWindow } from './LevelWindow';
+import { R } from './R';
+import { R0 } from './R0';
 import { CANNON, LAYER_DESIGN_Y, NEXT_BALL, VIEW_H, VIEW_W } from './model/play';
 
 /** The play root's scale: 750 design units across the box's 720. */
@@ -29,12 +32,22 @@ function hosts(canvas: Node): void {
   toasts.addComponent(ToastManager);
 }
 
+/** Stretches a bar's picture over its parent without cropping it. */
+function stretch(node: Node): Node {
+  fillParent(node);
+  node.getComponent(Sprite)!.cover = false;
+  return node;
+}
+
 export function buildLevelScene(): Scene {
   const art = orbolaneArt();
   const scene = new Scene('Orbolane');
   const canvas = box('Canvas', 720, 1280, scene, 360, 640);
   canvas.addComponent(Canvas);
   // the play root covers the screen; the top bar keeps to its top edge, the play field stays in the design
+  // the resource holders, first so the play finds its assets through them
+  box('Res', 0, 0, canvas).addComponent(R).fill();
+  box('R0', 0, 0, canvas).addComponent(R0).fillTables();
   const root = box('root', VIEW_W, VIEW_H, canvas);
   root.scale = ROOT_SCALE;
   fillParent(root);
@@ -62,9 +75,12 @@ export function buildLevelScene(): Scene {
   const top = box('top', VIEW_W, 150, root, 0, VIEW_H / 2 - 75);
   top.zIndex = 10;
   top.addComponent(AdapteTop);
-  pinTo(top, 'top');
-  sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150);
-  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 60, 10);
+  // the bar keeps to the top edge and spans the screen's width (wider than the field on tablets)
+  pinTo(top, 'top', 'left', 'right');
+  stretch(sprite('panel', art.topBar, top, 0, 0, VIEW_W, 150));
+  const back = sprite('button_tuichu', art.back, top, -VIEW_W / 2 + 62, 10);
+  // a finger's width on the narrowest phones
+  back.setContentSize(100, 100);
   const levelLabel = text('ui_levelLabel', '', top, -VIEW_W / 2 + 200, 30, { size: 36 });
   const score = text('text_score', '0', top, 0, 30, { size: 44, color: new Color(255, 236, 120) });
   const barBg = sprite('starProgressBar', art.bar, top, 0, -30, 300, 28);
@@ -81,14 +97,15 @@ export function buildLevelScene(): Scene {
   coinLabel.addComponent(DCLabel).dataBind = 'Info.diamond';
 
   // item buttons
-  const items = box('items', 320, 110, root, 224, CANNON.y - 120);
-  items.scale = 0.85;
+  // the row's last button and its video icon stay inside the 720 page
+  const items = box('items', 320, 110, root, 218, CANNON.y - 120);
+  items.scale = 0.8;
   items.zIndex = 10;
   const game = canvas.addComponent(Game);
   const itemDefs: [string, string, number, number][] = [
-    ['gq', '0', -118, 30],
+    ['gq', '0', -126, 30],
     ['zd', '1', 0, 31],
-    ['mlq', '3', 118, 26],
+    ['mlq', '3', 126, 26],
   ];
   for (const [name, data, x, code] of itemDefs) {
     const b = sprite(name, art.itemSlot, items, x, 0);
@@ -97,6 +114,9 @@ export function buildLevelScene(): Scene {
     const label = text('label', '0', num, 0, 0, { size: 24 });
     const video = sprite('video', art.video, b, 40, 40);
     video.active = false;
+    const sw = b.addComponent(buttonType);
+    sw.numNode = num;
+    sw.spNode = video;
     wire(b, canvas, 'Game', 'useItem').clickEvents[0].customEventData = data;
     game.itemNodes[Number(data)] = b;
     if (name === 'gq') game.steelNumber = label;
@@ -137,7 +157,11 @@ export function buildMenuScene(): Scene {
   const stars = pinTo(box('stars', 200, 60, canvas, 250, 560), 'top');
   sprite('icon', art.star, stars, -50, 0, 52, 52);
   w.startNumLabel = text('startNumLabel', '0', stars, 30, 0, { size: 40 });
-  const content = box('content', 720, 1000, canvas, 0, -20);
+  // the levels on a page view: swiped, or turned by the arrows
+  const pages = box('pageView', 720, 1000, canvas, 0, -20);
+  pages.addComponent(Mask);
+  const content = box('content', 720, 1000, pages);
+  pages.addComponent(PageView).content = content;
   w.contentNode = content;
   const prev = pinTo(sprite('prev', art.back, canvas, -300, -560), 'bottom');
   const next = pinTo(sprite('next', art.back, canvas, 300, -560), 'bottom');

@@ -46,9 +46,14 @@ describe('HTTP tool against a loopback server', () => {
   it.each([
     { name: 'GET answers the text', call: (d: never) => Net.httpGet(`${base}/ok`, d), want: [['hello']] },
     { name: 'POST answers the text', call: (d: never) => Net.httpPost(`${base}/echo`, 'a=1', d), want: [['got a=1']] },
-    { name: 'a 404 answers -1 with the status', call: (d: never) => Net.httpGet(`${base}/missing`, d), want: [[-1, 'status 404']] },
+    { name: 'a GET of a 404 answers nothing', call: (d: never) => Net.httpGet(`${base}/missing`, d), want: [] },
     { name: 'a POST to a 404 answers -1 once', call: (d: never) => Net.httpPost(`${base}/missing`, 'x', d), want: [[-1, 'status 404']] },
-    { name: 'no answer within 5 s answers -1 with a time-out', call: (d: never) => Net.httpGet(`${base}/slow`, d), want: [[-1, 'timeout']] },
+    { name: 'a GET with no answer within 5 s answers nothing', call: (d: never) => Net.httpGet(`${base}/slow`, d), want: [] },
+    {
+      name: 'a POST with no answer within 5 s answers -1 with a time-out',
+      call: (d: never) => Net.httpPost(`${base}/slow`, 'x', d),
+      want: [[-1, 'timeout']],
+    },
   ])('$name', async ({ call, want }) => {
     expect(await answers(call as never)).toEqual(want);
   });

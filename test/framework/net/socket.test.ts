@@ -194,6 +194,26 @@ describe('socket message layer against a loopback server', () => {
     await pump(() => game.got.some((g) => g.data === 'back'));
   });
 
+  it('an error gives KSOCKET_ERROR and a new connection at once, which the server takes', async () => {
+    const s = await open({ retime: 800 });
+    const ws = (s as unknown as { ws: { onerror: (e: unknown) => void } }).ws;
+    const t = now();
+    ws.onerror(new Error('boom'));
+    expect(game.tags).toContain(SocketTag.KSOCKET_ERROR);
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).toBe(t);
+    await pump(() => !s.isClosed);
+    s.sendMessage(new Message(Command.Echo).addString('again'));
+    await pump(() => game.got.some((g) => g.data === 'again'));
+  });
+
+  it('a message reads as its command in a text, and toString answers the builder of its wire form', () => {
+    const m = new Message(Command.Echo).addString('x');
+    expect(m.toString()).toBeInstanceOf(Builder);
+    expect([...m.toString().asUint8Array()]).toEqual([...m.pack()]);
+    expect(`${m}`).toBe('Message(' + Command.Echo + ')');
+  });
+
   it('a closed-on-purpose socket does not reconnect; sendMessage then answers false and drops the message', async () => {
     const s = await open();
     s.close();

@@ -2,15 +2,20 @@
 // the level's and the boss's machines, the play events on the bus, effects from the pools, input, pause and
 // the play time of a revive.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director, Label, Sprite } from '../../../src/engine';
-import { event, FSM, InputSystem } from '../../../src/framework';
+import { director, Label, LabelOutline, PageView, Sprite, Vec2 } from '../../../src/engine';
+import { textOf } from '../../../src/gamekit/view';
+import { LevelWindow } from '../../../src/games/orbolane/LevelWindow';
+import { DataCenter, event, FSM, InputSystem } from '../../../src/framework';
 import { Ball } from '../../../src/games/orbolane/balls/Ball';
 import { ABallFactory, BallFactory } from '../../../src/games/orbolane/balls/BallFactory';
 import * as kinds from '../../../src/games/orbolane/balls/kinds';
+import { buttonType } from '../../../src/games/orbolane/buttonType';
 import { Effect } from '../../../src/games/orbolane/Effect';
 import { obln } from '../../../src/games/orbolane/entry';
 import { BallState, BossStates, PlayState } from '../../../src/games/orbolane/model/play';
 import { Pop } from '../../../src/games/orbolane/Pop';
+import { R, res } from '../../../src/games/orbolane/R';
+import { R0, res0 } from '../../../src/games/orbolane/R0';
 import { playPrefabs } from '../../../src/games/orbolane/prefabs';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { aimPoint, bootEngine, bootLevel, botPlay, dialog, fakeAds, game, shootBy } from './harness';
@@ -48,11 +53,22 @@ afterEach(() => {
 
 async function fromTheMap(): Promise<TestEngine> {
   const eng = bootEngine();
+  getUserInfo().addDiamond(500, false);
   obln.OBLNStorageInfo.lineNumber = 2;
   for (const n of ['Pop.onReady', 'Pop.touchScreen', 'Pop.onGotKey']) listen(n);
   director.runSceneImmediate('OBLMenu');
   eng.frames(2);
-  eng.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[0].children[0]);
+  // the map's six pages sit on the engine's page view; a drag to the left turns to the next page
+  const map = director.getScene()!.getChildByName('Canvas')!.getComponent(LevelWindow)!;
+  expect(map.pageView).toBeInstanceOf(PageView);
+  expect(map.pageView!.getPages()).toHaveLength(6);
+  const view = map.pageView!.node;
+  const at = view.convertToWorldSpaceAR(new Vec2(0, 0));
+  eng.drag({ x: at.x + 250, y: at.y }, { x: at.x - 250, y: at.y }, 6);
+  eng.advance(0.5);
+  expect([map.page, textOf(map.pageLabel)]).toEqual([1, '2 / 6']);
+  map.showPage(0, 0);
+  eng.tap(director.getScene()!.getChildByName('Canvas')!.getChildByName('pageView')!.getChildByName('content')!.children[0].children[0]);
   await eng.untilScene('Orbolane', 5);
   await eng.until(() => !!game()?.play?.canLaunch(), 30, 'the first shot');
   return eng;
@@ -90,8 +106,16 @@ describe('level 1 opened from the map', () => {
     const t = lv.fsm!.timeElapsed;
     eng.frames(60);
     expect(lv.fsm!.timeElapsed).toBeCloseTo(t + 1, 5);
+    // the resource holders on "Res" and "R0" are the handles the play and the dialogs read
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const holder = canvas.getChildByName('Res')!.getComponent(R)!;
+    expect(res()).toBe(holder);
+    expect(res0()).toBe(canvas.getChildByName('R0')!.getComponent(R0));
+    expect(holder.baseBall).toBe(playPrefabs.baseBall);
+    expect(res0()!.itemConfig[3].name).toBe('魔力球');
     // the aim line: at most 41 pooled dots, turned with the finger
     const aim = g.aimLine;
+    expect(aim.dotPrefab).toBe(holder.dotPrefab);
     expect(aim._aimLength).toBe(1200);
     expect(aim._aimBallCount).toBe(40);
     expect(aim.node.active).toBe(true);
@@ -112,6 +136,10 @@ describe('level 1 opened from the map', () => {
     expect(r.won).toBe(true);
     expect(heard.filter((h) => h === 'Pop.onGotKey')).toHaveLength(1);
     await eng.until(() => !!dialog('WinDialog')?.active, 10, 'the win dialog');
+    // the coin label is bound to the record's "Info.diamond" and shows what the data model holds
+    const shown = Number(g.coinLabel!.getComponent(Label)!.string);
+    expect(shown).toBe(DataCenter.get('Info.diamond'));
+    expect(shown).toBe(getUserInfo().diamond);
   });
 
   it.each(TABLE)('code %i: the grid factory makes %o and the shot factory %o, each on the ball prefab', (code, grid, shot) => {
@@ -129,6 +157,31 @@ describe('level 1 opened from the map', () => {
     expect(s.fsm!.isInState(BallState.Normal)).toBe(true);
     s.reset(code);
     expect(node.scale).toBe(code === 31 ? 1 : 1.56);
+  });
+});
+
+describe('the result dialogs', () => {
+  it('win: retry, next, share and main under outlined labels; lose: revive, retry and the way back to the map', async () => {
+    const ads = fakeAds();
+    const eng = await bootLevel(1, { ads });
+    game()!.play!.layerY -= 3000;
+    await eng.until(() => !!dialog('LoseDialog')?.active, 5, 'the lose dialog');
+    const lose = dialog('LoseDialog')!;
+    expect(lose.children.map((c) => c.name)).toEqual(expect.arrayContaining(['revive', 'retry', 'home']));
+    eng.frames(30);
+    eng.tap(lose.getChildByName('home')!);
+    await eng.untilScene('OBLMenu', 3);
+    getUserInfo().currentLevel = 1;
+    director.loadScene('Orbolane');
+    await eng.until(() => !!game()?.play?.canLaunch(), 30, 'level 1 again');
+    expect((await botPlay(eng)).won).toBe(true);
+    await eng.until(() => !!dialog('WinDialog')?.getChildByName('buttonNode')?.active, 10, 'the buttons');
+    const row = dialog('WinDialog')!.getChildByName('buttonNode')!;
+    expect(row.children.map((c) => c.name)).toEqual(['retry', 'next', 'share', 'main']);
+    for (const b of row.children) expect(b.getChildByName('label')!.getComponent(LabelOutline)).not.toBeNull();
+    eng.tap(row.getChildByName('share')!);
+    expect(ads.calls).toContain('share');
+    expect(eng.scene()).toBe('Orbolane');
   });
 });
 
@@ -231,6 +284,14 @@ describe('scene pieces', () => {
     expect(g.starBarFill!.getComponent(Sprite)!.fillRange).toBeCloseTo(1.5);
     getUserInfo().addDiamond(7, false);
     expect(g.coinLabel!.getComponent(Label)!.string).toBe('7');
+    // each item button's switch: the badge while some are owned, else the video icon
+    const zd = g.itemNodes[1].getComponent(buttonType)!;
+    obln.OBLNStorageInfo.bombNumber = 0;
+    eng.frames(1);
+    expect([zd.numNode!.active, zd.spNode!.active]).toEqual([false, true]);
+    obln.OBLNStorageInfo.bombNumber = 2;
+    eng.frames(1);
+    expect([zd.numNode!.active, zd.spNode!.active]).toEqual([true, false]);
     const y = g.play!.layerY;
     g.onKeyDown({ keyCode: 'S'.charCodeAt(0) });
     expect(g.play!.layerY).toBe(y - 10);

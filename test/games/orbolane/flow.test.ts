@@ -18,7 +18,9 @@ async function menu(storage: Record<string, string> = {}): Promise<BootedBox> {
 }
 
 const item = (n: number) =>
-  director.getScene()!.getChildByName('Canvas')!.getChildByName('content')!.children[Math.floor((n - 1) / 15)].children[(n - 1) % 15];
+  director.getScene()!.getChildByName('Canvas')!.getChildByName('pageView')!.getChildByName('content')!.children[Math.floor((n - 1) / 15)].children[
+    (n - 1) % 15
+  ];
 
 describe('from the mode menu', () => {
   it('mode 8 → the map → level 1 won by drags → next → back to the menu; stars and score kept', async () => {

@@ -25,6 +25,9 @@ export function fakeAds() {
       calls.push('continue:' + step);
       next();
     },
+    executeShare() {
+      calls.push('share');
+    },
   };
   return f as typeof f & OrbolaneAds;
 }

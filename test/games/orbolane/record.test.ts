@@ -3,7 +3,8 @@ import { localStore, logSink, resetProcessState } from '../../../src/engine';
 import { ChoiceType, getUserInfo, INFO_FIELDS, LEVELS_KEY } from '../../../src/games/orbolane/UserInfo';
 import { OBLNRecordStore, obln, OBLNSaveStorageInfo } from '../../../src/games/orbolane/entry';
 import { createTestEngine } from '../../../src/testing/engine';
-import { event } from '../../../src/framework';
+import { Consts } from '../../../src/games/orbolane/model/consts';
+import { DataCenter, event } from '../../../src/framework';
 
 const ED = 'ed-1';
 
@@ -24,16 +25,25 @@ describe('player record', () => {
     expect(localStore.getItem(LEVELS_KEY)).toBeNull();
   });
 
-  it('survives a restart: every change is written at once', () => {
+  it('fields are stored at the save calls: a change alone is not written, a save survives a restart, and the record saves itself once 60 s after it is made', () => {
+    const e = createTestEngine();
     const u = getUserInfo();
     u.addDiamond(120, false);
     u.addItem(3, '2');
     u.level = 7;
     u.prepareLevel(4);
     u.setLevelInfo(4, 'score', 5120);
+    expect([localStore.getItem('Info.diamond'), localStore.getItem('Info.level')]).toEqual(['0', '1']);
+    expect(DataCenter.get('Info.diamond')).toBe(120);
+    e.advance(59);
+    expect(localStore.getItem('Info.diamond')).toBe('0');
+    e.advance(1.5);
+    expect(localStore.getItem('Info.diamond')).toBe('120');
+    u.addDiamond(5, false);
+    u.save();
     resetProcessState();
     const v = getUserInfo();
-    expect([v.diamond, v.getItem(3), v.level, v.getLevelInfo(4, 'score'), v.getLevelInfo(9, 'lose')]).toEqual([120, 2, 7, 5120, 0]);
+    expect([v.diamond, v.getItem(3), v.level, v.getLevelInfo(4, 'score'), v.getLevelInfo(9, 'lose')]).toEqual([125, 2, 7, 5120, 0]);
   });
 
   it('garbage in any stored key is logged and defaulted; what parses is kept', () => {
@@ -68,6 +78,28 @@ describe('player record', () => {
     expect(u.get(field)).toBe(want);
     expect(logSink.records.some((r) => r.text.includes('stored ' + key + ' unreadable'))).toBe(String(want) !== text);
     expect(localStore.getItem(key)).toBe(String(want));
+  });
+
+  it('is the data model under "Info": its fields by key, its events, a configuration row and the games list', () => {
+    const u = getUserInfo();
+    expect(DataCenter.get('Info.item_4')).toBe(5);
+    DataCenter.set('Info.diamond', '30');
+    expect(u.diamond).toBe(30);
+    const old = { ...Consts };
+    try {
+      u.onGetConfig([{ '5': '[0,2,0,0,0,0,1]', MAX_COMBO: '6', KEY_SCORE: '', DEAD_LINE: 'x', sign: '[{"item":5,"num":"9"}]', new_pack: '{bad' }]);
+      expect(u.choices).toEqual([0, 2, 0, 0, 0, 0, 1]);
+      expect([Consts.MAX_COMBO, Consts.KEY_SCORE, Consts.DEAD_LINE]).toEqual([6, old.KEY_SCORE, old.DEAD_LINE]);
+      expect(u.configs.sign).toEqual([{ item: 5, num: '9' }]);
+      expect(u.configs.new_pack).toBeUndefined();
+      u.onGetConfig([]);
+      u.onGetConfig(null);
+      u.setParam('BOMB_SCORE', { BOMB_SCORE: 70 });
+      expect(Consts.BOMB_SCORE).toBe(70);
+      u.onGetGames([1, 2]);
+    } finally {
+      Object.assign(Consts, old);
+    }
   });
 
   it('item and coin counters: floors, texts, silent spends and announced gains', () => {

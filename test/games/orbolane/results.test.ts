@@ -1,11 +1,12 @@
 // The lose dialog's revive and retry, the win dialog's star credit, and the map's locks and star gates.
 import { describe, expect, it } from 'vitest';
-import { director } from '../../../src/engine';
+import { director, localStore } from '../../../src/engine';
 import { obln } from '../../../src/games/orbolane/entry';
 import { getStarNeed } from '../../../src/games/orbolane/model/rules';
 import { getUserInfo } from '../../../src/games/orbolane/UserInfo';
 import { LoseDialog } from '../../../src/games/orbolane/dialogs';
-import { bootEngine, bootLevel, botPlay, dialog, fakeAds, game } from './harness';
+import { Pop } from '../../../src/games/orbolane/Pop';
+import { bootEngine, bootLevel, botPlay, dialog, EDITION, fakeAds, game } from './harness';
 import type { TestEngine } from '../../../src/testing/engine';
 
 async function dieNow(eng: TestEngine): Promise<void> {
@@ -47,7 +48,7 @@ describe('lose dialog', () => {
 });
 
 describe('win dialog', () => {
-  it('credits only stars above the level best: a replay adds nothing', async () => {
+  it('credits the stars with the result: a second win in a row on the same level adds nothing', async () => {
     const eng = await bootLevel(1);
     await botPlay(eng);
     await eng.until(() => !!dialog('WinDialog')?.getChildByName('buttonNode')?.active, 10, 'the buttons');
@@ -61,6 +62,27 @@ describe('win dialog', () => {
     await botPlay(eng);
     await eng.until(() => !!dialog('WinDialog')?.getChildByName('buttonNode')?.active, 10, 'the buttons');
     expect(obln.OBLNStorageInfo.starNum).toBe(3);
+  });
+
+  it('a replay credits its stars when a level record was made since the last credit', () => {
+    bootEngine({ storage: { obl_levels: '{"1":{"sec":30,"lose":0,"score":90000}}' } });
+    const u = getUserInfo();
+    const attempt = (n: number, win: boolean, score: number) => {
+      u.currentLevel = n;
+      Pop.score = score;
+      Pop.record(win);
+      return obln.OBLNStorageInfo.starNum;
+    };
+    // the first win of a run, on a level won before, credits again; the same again does not
+    expect(attempt(1, true, 90000)).toBe(3);
+    expect(attempt(1, true, 90000)).toBe(3);
+    // a first loss on a new level makes a record: the next win on an old level credits
+    expect(attempt(2, false, 0)).toBe(3);
+    expect(attempt(1, true, 90000)).toBe(6);
+    // a win below one star credits nothing and uses up the credit
+    expect(attempt(3, true, 10)).toBe(6);
+    expect(attempt(1, true, 90000)).toBe(6);
+    expect(JSON.parse(localStore.getItem('OBLN' + EDITION)!)).toMatchObject({ starNum: 6 });
   });
 
   it('next on the last level returns to the map; too few stars shows the notice and stays', async () => {
@@ -85,6 +107,7 @@ describe('level map', () => {
     director
       .getScene()!
       .getChildByName('Canvas')!
+      .getChildByName('pageView')!
       .getChildByName('content')!
       .children.flatMap((p) => p.children);
 

@@ -48,6 +48,8 @@ describe('level scene', () => {
     g.useItem(null, '1');
     expect(ads.calls).toEqual(['video']);
     expect(obln.OBLNStorageInfo.bombNumber).toBe(1);
+    // the press goes by the button's badge, which shows from the next frame
+    eng.frames(1);
     g.useItem(null, '1');
     expect(g.play!.curBall!.color).toBe(31);
     expect(obln.OBLNStorageInfo.bombNumber).toBe(0);

@@ -7,7 +7,7 @@ import { FSM, PsFxPlayer, SpriteFrameCache } from '../../../framework';
 import { Consts, path } from '../model/consts';
 import type { CellInfo, GridBall, Point } from '../model/grid';
 import { BallState, type Shot } from '../model/play';
-import { playPrefabs } from '../prefabs';
+import { res } from '../R';
 import type { Level } from '../Level';
 
 export class Ball extends Component {
@@ -80,7 +80,7 @@ export class Ball extends Component {
       const holder = new Node('fx_changeColor');
       this.node.addChild(holder);
       this.fx_changeColor = holder.addComponent(PsFxPlayer);
-      this.fx_changeColor.prefab = playPrefabs.fx_changeColor;
+      this.fx_changeColor.prefab = res().fx_changeColor!;
     }
     const fx = this.fx_changeColor.fx;
     const old = SpriteFrameCache.instance.frames.get(path.pp + from + '.png');
@@ -190,7 +190,7 @@ registerComponent('Ball', Ball);
 
 /** A node of the ball prefab with the component of the kind. */
 export function makeBallNode<T extends Ball>(kind: new () => T, code: number): T {
-  const node = instantiate(playPrefabs.baseBall);
+  const node = instantiate(res().baseBall!);
   const ball = node.addComponent(kind);
   ball.initColor(code);
   return ball;

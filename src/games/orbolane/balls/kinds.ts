@@ -2,7 +2,7 @@
 // contact. What each does is the model's (model/play.ts); these carry the kinds' own fields for the scene.
 import { registerComponent } from '../../../engine';
 import { FSM, PsFxPlayer, event } from '../../../framework';
-import { playPrefabs } from '../prefabs';
+import { res } from '../R';
 import { Ball } from './Ball';
 import { bossConfig } from '../model/boss';
 import { BossStates, DYE_COLOR, SPLIT_COLOR, type BossState } from '../model/play';
@@ -27,7 +27,7 @@ export class SameColorRemoveBall extends Ball {
 
   onLoad(): void {
     this.fx = this.node.addComponent(PsFxPlayer);
-    this.fx.prefab = playPrefabs.fx_start_beam;
+    this.fx.prefab = res().fx_start_beam!;
   }
   start(): void {
     void this.fx?.play();

@@ -73,6 +73,7 @@ describe('main menu', () => {
     const first = await recordingMenu();
     first.fx.user().luckyVideoWatchTime = T0;
     first.fx.user().luckyVideoWatchCount = 3;
+    first.fx.user().save();
     const same = await recordingMenu(first.fx.storage.snapshot(), T0 + 3600_000);
     expect(same.fx.user().luckyVideoWatchCount).toBe(3);
     const next = await recordingMenu(first.fx.storage.snapshot(), T0 + DAY);
