@@ -94,8 +94,9 @@ describe('the box in the browser', () => {
     await other.page.context().close();
   });
 
-  it('shows no page errors', () => {
+  it('shows no page errors, and the production build prints nothing at all', () => {
     // a missing file (a 404) counts too
     expect(box.errors).toEqual([]);
+    expect(box.console).toEqual([]);
   });
 });

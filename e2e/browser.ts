@@ -102,6 +102,12 @@ export interface Viewport {
 export const PHONE_9_16: Viewport = { width: 360, height: 640, dpr: 2 };
 /** A tall phone at ratio 3 (9:19.5). */
 export const PHONE_TALL: Viewport = { width: 390, height: 844, dpr: 3 };
+/** A smaller phone at ratio 2 (9:19.5). */
+export const PHONE_SMALL: Viewport = { width: 360, height: 780, dpr: 2 };
+/** A 3:4 tablet at ratio 2. */
+export const TABLET: Viewport = { width: 768, height: 1024, dpr: 2 };
+/** The sizes every screen is checked at. */
+export const LAYOUT_SIZES: Viewport[] = [PHONE_TALL, PHONE_SMALL, TABLET];
 /** The design size itself, at ratio 1. */
 export const DESIGN_SIZE: Viewport = { width: 720, height: 1280, dpr: 1 };
 
@@ -125,6 +131,8 @@ export interface BoxPage {
   screenshot(name: string): Promise<string>;
   /** Page errors and console errors seen so far. */
   errors: string[];
+  /** Every console line seen so far. */
+  console: string[];
 }
 
 /** Opens a phone-sized page (360x640 CSS pixels at 2x, a 720x1280 screen). */
@@ -132,8 +140,10 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
   const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr, hasTouch: false });
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
+    lines.push(m.text());
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(url);
@@ -141,6 +151,7 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
   const bp: BoxPage = {
     page,
     errors,
+    console: lines,
     async waitScene(name, timeoutMs = 15_000) {
       await page.waitForFunction((n) => window.__box?.scene() === n, name, { timeout: timeoutMs });
     },

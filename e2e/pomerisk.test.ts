@@ -1,6 +1,7 @@
 // Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { storeCoinPosition } from './coinPositions';
 
 const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
 const board = (i: number) => `${LEVEL}/boards/board${i}`;
@@ -60,7 +61,7 @@ describe('Pomerisk in the browser', () => {
   }, 60_000);
 
   it('a stored position one combine from the last target: the win layer, then level 2', async () => {
-    await enterWith(position({ 7: Array(10).fill(9), 8: [3, 3, 2], 9: [0, 0, 0, 4, 1] }));
+    await enterWith({ 7: Array(10).fill(9), 8: [3, 3, 2], 9: [0, 0, 0, 4, 1] });
     await box.screenshot('pomerisk-6-ready');
     await click(`${LEVEL}/btns/btn_compine`);
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/WinLayer/panel'), undefined, { timeout: 5_000 });
@@ -77,7 +78,7 @@ describe('Pomerisk in the browser', () => {
     await box.waitScene('CollectionMenu');
     const b: Record<number, number[]> = { 7: Array(8).fill(40) };
     for (const i of [8, 9, 10, 11]) b[i] = [...Array(5).fill(i - 6), ...Array(5).fill(i + 1)];
-    await enterWith(position(b));
+    await enterWith(b);
     await click(`${LEVEL}/btns/btn_send`);
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/LoseLayer/panel'), undefined, { timeout: 5_000 });
     await box.frames(20);
@@ -86,25 +87,9 @@ describe('Pomerisk in the browser', () => {
   }, 60_000);
 });
 
-/** Level 1 with seven locked boards and the given open ones. */
-function position(boards: Record<number, number[]>) {
-  return {
-    hasSpecial: false,
-    targets: [5, 6, 7, 9, 10].map((num, k) => ({ num, status: k === 0 ? 1 : 0 })),
-    boards: Array.from({ length: 12 }, (_, i) => ({ locked: i < 7, coins: boards[i] ?? [] })),
-  };
-}
-
 /** Stores a position and enters mode 4 from the menu. */
-async function enterWith(levelData: unknown): Promise<void> {
-  await box.page.evaluate(
-    (d) =>
-      localStorage.setItem(
-        'CollectionGame_12-29_20241216',
-        JSON.stringify({ isSoundOn: true, isMusicOn: true, level: 1, levelMax: 1, levelData: d }),
-      ),
-    levelData,
-  );
+async function enterWith(boards: Record<number, number[]>): Promise<void> {
+  await storeCoinPosition(box, boards);
   await box.frames(10);
   await box.clickNode('Canvas/scrollView/view/content/btn4');
   await box.waitScene('Game');

@@ -370,6 +370,24 @@ export class TweenSystem {
     return this.runners.filter((r) => !r.done).length;
   }
 
+  /**
+   * Tweens with an end still running on nodes in the scene, as "node path (seconds)": the ones a screen waits
+   * for to come to rest. Loops without end and tweens of more than `ambient` seconds (idle motion) do not count.
+   */
+  settling(ambient = 5): string[] {
+    const out: string[] = [];
+    for (const r of this.runners) {
+      const d = r.act.duration;
+      if (r.done || !(d <= ambient)) continue;
+      const node = targetNode(r.target);
+      if (node && !node.activeInHierarchy) continue;
+      let path = node?.name ?? String(r.target?.constructor?.name ?? 'target');
+      for (let p = node?.parent; p && !p._isScene; p = p.parent) path = `${p.name}/${path}`;
+      out.push(`${path} (${d.toFixed(2)} s)`);
+    }
+    return out;
+  }
+
   clear(): void {
     for (const r of this.runners) r.done = true;
     this.runners = [];

@@ -6,6 +6,10 @@ import { adUtils, PlatformUtils, setAdUtils } from './PlatformUtils';
 import { bootDefaults } from './settings';
 import { setPlatformCode, storeInfo } from './stores';
 
+// A release build is quiet from its first module on: game modules log as they are evaluated, long before the
+// launch scene's boot component runs.
+if (!bootDefaults.debug) logSink.silenced = true;
+
 /** Whether a boot component has built the facade in this process. */
 let booted = false;
 
@@ -28,7 +32,7 @@ export class jsLoading extends Component {
     }
     setPlatformCode(code);
     selectEdition(this.GameName);
-    if (!this.isDebug) logSink.silenced = true;
+    logSink.silenced = !this.isDebug;
     // One facade per process: a launch scene entered again (after a logout) keeps the one the first boot built.
     if (booted && adUtils) log('advertising facade kept for this process');
     else setAdUtils(new PlatformUtils());

@@ -11,6 +11,8 @@ import { Camera } from '../ui/camera';
 import { Widget } from '../ui/widget';
 import { WebAudioBackend } from '../audio/webaudio';
 import { CanvasRenderer } from './renderer';
+import { tweenSystem } from '../tween';
+import { pageMapper, pageRectOf, shownNodes, type ShownNode } from './layout';
 
 export interface BrowserOptions {
   /** Registered scene to run first. */
@@ -50,6 +52,15 @@ export interface BoxHook {
   ask(path: string, component: string, member: string): unknown;
   /** Main-thread milliseconds of each animation frame (steps and draw) since the last call (at most 600). */
   frameTimes(): number[];
+  /** Every drawn text and picture and every touch taker of the running scene, in draw order, on the page. */
+  layout(): ShownNode[];
+  /**
+   * Has the screen come to rest: no scene fade, no tween with an end still running, and the last change drawn?
+   * (Loops that never end do not count.)
+   */
+  settled(): boolean;
+  /** What keeps the screen from resting (empty when settled). */
+  busy(): string[];
   renderer: CanvasRenderer;
 }
 
@@ -170,30 +181,19 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
     if (!n || !n.isValid) return null;
-    return rectOf(n);
-  };
-  const rectOf = (n: NonNullable<ReturnType<typeof find>>): ScreenRect => {
-    const b = n.getBoundingBoxToWorld();
-    const cam = Camera.main;
-    const map = (x: number, y: number) => {
-      const d = cam && cam.enabledInHierarchy ? cam.getWorldToScreenPoint({ x, y }) : { x, y };
-      return renderer.designToCss(d.x, d.y);
-    };
-    const a = map(b.x, b.y),
-      c = map(b.x + b.width, b.y + b.height);
-    const r = canvas.getBoundingClientRect();
-    return { x: Math.min(a.x, c.x) + r.left, y: Math.min(a.y, c.y) + r.top, width: Math.abs(c.x - a.x), height: Math.abs(c.y - a.y) };
+    return pageRectOf(n, pageMapper(renderer, canvas));
   };
   return {
     scene: () => director.getSceneName(),
     rect: screenRect,
     rectsUnder(path) {
       const out: ScreenRect[] = [];
+      const map = pageMapper(renderer, canvas);
       const walk = (n: NonNullable<ReturnType<typeof find>>) => {
         for (const ch of n.children) {
           if (!ch.activeInHierarchy) continue;
           const shows = ch.getComponent('Sprite') || ch.getComponent('Label');
-          if (shows && ch.width > 0 && ch.height > 0) out.push(rectOf(ch));
+          if (shows && ch.width > 0 && ch.height > 0) out.push(pageRectOf(ch, map));
           walk(ch);
         }
       };
@@ -223,6 +223,9 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
       return typeof v === 'function' ? (v as () => unknown).call(c) : v;
     },
     frameTimes: () => times.splice(0),
+    layout: () => shownNodes(renderer, canvas),
+    settled: () => !renderer.fading && !renderer.needsDraw && tweenSystem.settling().length === 0,
+    busy: () => [...(renderer.fading ? ['scene fade'] : []), ...(renderer.needsDraw ? ['frame not drawn'] : []), ...tweenSystem.settling()],
     renderer,
   };
 }

@@ -221,9 +221,12 @@ export class FrameCache {
 
   private raster(f: SpriteFrame, k: number): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
-    const s = makeSurface(Math.ceil(f.width * k), Math.ceil(f.height * k));
+    const w = Math.ceil(f.width * k),
+      h = Math.ceil(f.height * k);
+    const s = makeSurface(w, h);
     const x = ctx2d(s);
-    x.scale(k, k);
+    // fills the surface to its last pixel row and column: a half-covered edge would draw as a dark seam
+    x.scale(w / f.width, h / f.height);
     try {
       f.draw(x, f.width, f.height);
     } catch (e) {

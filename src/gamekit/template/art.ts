@@ -18,7 +18,7 @@ function face(folder: string, name: string, w: number, h: number, hue: HueName, 
 
 /** A switch face: the state's icon and word, green while on and grey while off. */
 const switchFace = (folder: string, name: string, on: boolean, iconName: IconName) =>
-  face(folder, name, 170, 80, on ? 'green' : 'grey', on ? '开' : '关', iconName);
+  face(folder, name, 170, 92, on ? 'green' : 'grey', on ? '开' : '关', iconName);
 
 /** Declares a copy's frames under its texture folder; call once per copy, at module start-up. */
 export function templateArt(folder: string) {
@@ -29,15 +29,15 @@ export function templateArt(folder: string) {
     panel: kit.panel(620, 720),
     signPanel: kit.panel(660, 900),
     ribbon: f('ribbon', 380, 92, 'orange', ''),
-    close: f('close', 84, 84, 'red', '', 'close'),
+    close: f('close', 92, 92, 'red', '', 'close'),
     musicOn: sw('musicOn', true, 'music'),
     musicOff: sw('musicOff', false, 'musicOff'),
     soundOn: sw('soundOn', true, 'sound'),
     soundOff: sw('soundOff', false, 'soundOff'),
     vibrateOn: sw('vibrateOn', true, 'vibrate'),
     vibrateOff: sw('vibrateOff', false, 'vibrateOff'),
-    rowBand: kit.panel(540, 104, { radius: 26, fill: palette.white }),
-    policy: kit.button('yellow', 240, 70),
+    rowBand: kit.panel(540, 112, { radius: 26, fill: palette.white }),
+    policy: kit.button('yellow', 240, 90),
     coin: kit.coin(56),
     dayCard: kit.panel(180, 200, { radius: 24, header: 46, headerColor: 'orange' }),
     dayCardBig: kit.panel(380, 200, { radius: 24, header: 46, headerColor: 'red' }),

@@ -95,7 +95,7 @@ export function defineTemplatePrefabs(cfg: TemplatePrefabConfig): TemplatePrefab
       fields[`node_${handler === 'Vibrate' ? 'Vibrate' : key}Off`] = off;
     });
     const policy = new Node('PolicyBtns');
-    policy.setPosition(0, -225);
+    policy.setPosition(0, -215);
     panel.addChild(policy);
     const policyButton = (nodeName: string, caption: string, y: number, shown: boolean) => {
       const holder = new Node(nodeName);
@@ -110,7 +110,7 @@ export function defineTemplatePrefabs(cfg: TemplatePrefabConfig): TemplatePrefab
     const strip = optional(policy, 'PolicyBtns') as { nodePrivacy: Node | null; nodeService: Node | null; nodeLogout: Node | null } | null;
     const privacy = policyButton('btnPrivacy', '隐私政策', 0, true);
     const service = policyButton('btnService', '用户协议', 0, false);
-    const logout = policyButton('btnLogout', '注销账号', -84, false);
+    const logout = policyButton('btnLogout', '注销账号', -94, false);
     if (strip) Object.assign(strip, { nodePrivacy: privacy, nodeService: service, nodeLogout: logout });
     const ad = new Node('OtherAD');
     root.addChild(ad);

@@ -554,7 +554,7 @@ export function lunestraArt(): LunestraArt {
       green: button('green', 240, 96),
       orange: button('orange', 240, 96),
       blue: button('blue', 240, 96),
-      small: button('orange', 150, 80),
+      small: button('orange', 150, 92),
       round: button('teal', 96, 96),
     },
     icons: {

@@ -97,8 +97,8 @@ function scrollList(parent: Node, h: number, y: number): { content: Node; scroll
 
 function closeButton(panelNode: Node, root: Node, component: string, handler: string): Node {
   const a = lunestraArt();
-  const c = picture('btnClose', a.buttons.round, panelNode.width / 2 - 40, panelNode.height / 2 - 40, panelNode);
-  c.setContentSize(76, 76);
+  const c = picture('btnClose', a.buttons.round, panelNode.width / 2 - 44, panelNode.height / 2 - 44, panelNode);
+  c.setContentSize(92, 92);
   picture('icon', a.icons.close, 0, 2, c);
   wireButton(c, root, component, handler);
   return c;
@@ -114,16 +114,17 @@ export const winPrefab = registerAsset(
     const p = panel(root, a.panel, '恭喜过关');
     p.addComponent('DialogIn');
     p.getChildByName('title')!.addComponent(AniMalFluttering);
-    picture('hero', a.skins[0][0], -120, 110, p).setScale(1.3);
-    picture('heroTail', a.skins[0][2], -120, -20, p).setScale(1.3);
-    text('caption', '通关奖励:', 60, 120, p, { size: 40, color: BROWN });
-    picture('coin', a.coin, 30, 40, p);
-    win.labReward = text('labReward', '+20', 120, 40, p, { size: 52, color: new Color(230, 140, 0), outline: WHITE, outlineWidth: 3 });
-    const get = button('btnGet', a.buttons.orange, '双倍领取', p, 0, -90, root, 'vekt_win', 'onClickGet');
+    // the animal and the reward above the two buttons, clear of them
+    picture('hero', a.skins[0][0], -120, 150, p).setScale(1.2);
+    picture('heroTail', a.skins[0][2], -120, 30, p).setScale(1.2);
+    text('caption', '通关奖励:', 60, 140, p, { size: 40, color: BROWN });
+    picture('coin', a.coin, 30, 60, p);
+    win.labReward = text('labReward', '+20', 120, 60, p, { size: 52, color: new Color(230, 140, 0), outline: WHITE, outlineWidth: 3 });
+    const get = button('btnGet', a.buttons.orange, '双倍领取', p, 0, -110, root, 'vekt_win', 'onClickGet');
     picture('video', a.icons.video, -90, 4, get).setScale(0.8);
     get.getChildByName('label')!.x = 20;
     optional(get, 'ButtonControl');
-    button('btnNext', a.buttons.green, '下一关', p, 0, -210, root, 'vekt_win', 'onClickContinue');
+    button('btnNext', a.buttons.green, '下一关', p, 0, -225, root, 'vekt_win', 'onClickContinue');
     closeButton(p, root, 'vekt_win', 'onClickBack');
     optional(root, 'ResultAD');
     return root;

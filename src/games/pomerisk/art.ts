@@ -217,7 +217,7 @@ export function pomeriskArt(): PomeriskArt {
     btnOrange: kit.button('orange', 200, 92),
     btnBlue: kit.button('blue', 200, 92),
     btnSmall: kit.button('orange', 220, 84),
-    btnPause: declareFrame(S + 'btn_pause', 84, 84, (c, w) => {
+    btnPause: declareFrame(S + 'btn_pause', 92, 92, (c, w) => {
       fillCircle(c, w / 2, w / 2 + 3, w * 0.45, palette.orange.dark);
       fillCircle(c, w / 2, w / 2, w * 0.45, vGradient(c, 0, w, palette.orange.light, palette.orange.base));
       c.beginPath();
@@ -225,7 +225,7 @@ export function pomeriskArt(): PomeriskArt {
       outline(c, shade(palette.orange.dark, -0.4), 3);
       icon(c, 'pause', w / 2, w / 2, w * 0.6, palette.white);
     }),
-    btnClose: declareFrame(S + 'btn_close', 72, 72, (c, w) => {
+    btnClose: declareFrame(S + 'btn_close', 92, 92, (c, w) => {
       fillCircle(c, w / 2, w / 2, w * 0.44, vGradient(c, 0, w, palette.red.light, palette.red.base));
       c.beginPath();
       c.arc(w / 2, w / 2, w * 0.44, 0, Math.PI * 2);

@@ -1,5 +1,5 @@
-// Aurel_Coin, Aurel_Target and Aurel_Crown: one coin of a stack, a target badge and its bobbing crown.
-import { Component, Label, log, Node, registerComponent, resources, Sprite, SpriteFrame, tween, type Tween } from '../../engine';
+// Aurel_Coin, Aurel_Target and Aurel_Crown: one coin of a stack, a target badge and its bobbing crown; the board field.
+import { Component, Label, log, Node, registerComponent, resources, Sprite, SpriteFrame, tween, view, type Tween } from '../../engine';
 import { Aurel_DataManager } from './data';
 import { COIN_IMAGE_FOLDER, ENUM_GAME_MODE } from './enums';
 import { badgeX, CURRENT, DATA_GAME, pictureIndex, REACHED, stackY, type TargetStatus } from './model/rules';
@@ -144,3 +144,33 @@ export class Aurel_Crown extends Component {
   }
 }
 registerComponent('Aurel_Crown', Aurel_Crown);
+
+/** Board rows of a 16:9 screen: their step and the middle row's height. */
+const ROW_STEP = 250;
+const ROW_MID = 50;
+/** How far the rows may spread on a taller screen. */
+const ROW_STEP_MAX = 330;
+
+/** A board's place in the field: four to a row, three rows; a taller screen spreads the rows. */
+export function boardPlace(i: number, visibleHeight = 1280): { x: number; y: number } {
+  const extra = Math.max(0, visibleHeight - 1280);
+  const step = Math.min(ROW_STEP_MAX, ROW_STEP + extra / 4);
+  // on a 16:9 screen the field sits a little high, under the level title; taller, it takes the middle
+  const mid = ROW_MID - Math.min(extra, 280) * 0.15;
+  return { x: -255 + 170 * (i % 4), y: mid + step * (1 - Math.floor(i / 4)) };
+}
+
+/** The board field: places its boards for the screen's height, so the rows fill the room between the bars. */
+export class BoardField extends Component {
+  onLoad(): void {
+    this.place();
+  }
+  place(): void {
+    const h = view.getVisibleSize().height;
+    this.node.children.forEach((b, i) => {
+      const p = boardPlace(i, h);
+      b.setPosition(p.x, p.y);
+    });
+  }
+}
+registerComponent('BoardField', BoardField);

@@ -1,5 +1,5 @@
 // Prefab builders of the coin game, registered under its prefab folder by name.
-import { BlockInputEvents, Color, EventHandler, getComponentClass, Node, Prefab, registerAsset, Sprite, SpriteFrame } from '../../engine';
+import { BlockInputEvents, Color, EventHandler, getComponentClass, Label, Node, Prefab, registerAsset, Sprite, SpriteFrame } from '../../engine';
 import { box, fillParent, makeButton, pinTo, setPicture } from '../../gamekit/view';
 import { text } from '../../gamekit/template/ui';
 import { BADGE, BOARD_H, BOARD_W, COIN_H, COIN_W, pomeriskArt } from './art';
@@ -15,7 +15,7 @@ import {
   Aurel_WinLayer,
   type Aurel_Baselayer,
 } from './layers';
-import { Aurel_Coin, Aurel_Crown, Aurel_Target } from './pieces';
+import { Aurel_Coin, Aurel_Crown, Aurel_Target, BoardField, boardPlace } from './pieces';
 import { BOARD_COUNT } from './model/rules';
 import { Aurel_UIScrollControl } from './unreached';
 
@@ -24,9 +24,6 @@ const DARK = new Color(40, 24, 10, 255);
 const WHITE = new Color(255, 255, 255, 255);
 
 /** Board centres: four columns, three rows, board 0 top left. */
-export function boardPlace(i: number): { x: number; y: number } {
-  return { x: -255 + 170 * (i % 4), y: 300 - 250 * Math.floor(i / 4) };
-}
 export const TARGETS_Y = 500;
 export const BUTTONS_Y = -470;
 
@@ -67,7 +64,9 @@ function register(name: string, build: () => Node, path = PREFAB_FOLDER + name):
 export function buildCoin(): Node {
   const a = pomeriskArt();
   const root = pic('Coin', a.hidden, null, 0, 0, COIN_W, COIN_H);
-  const num = text('num', '', -8, 12, root, { size: 22, outline: DARK, outlineWidth: 3 });
+  // the number fills the strip of the coin that stays in sight in a stack
+  const num = text('num', '', -8, 13, root, { size: 26, outline: DARK, outlineWidth: 3 });
+  num.getComponent(Label)!.enableBold = true;
   num.color = WHITE;
   root.addComponent(Aurel_Coin).prefabFrame = a.hidden;
   return root;
@@ -112,6 +111,7 @@ export function buildLevelNormal(): Node {
   pinTo(box('targets', 560, 100, root, 0, TARGETS_Y), 'top');
   const boards = box('boards', 720, 800, root);
   for (let i = 0; i < BOARD_COUNT; i++) boards.addChild(buildBoard(i));
+  boards.addComponent(BoardField);
   const btns = pinTo(box('btns', 680, 100, root, 0, BUTTONS_Y), 'bottom');
   button('btn_send', '发牌', a.btnGreen, btns, 0, 0);
   button('btn_compine', '合成', a.btnOrange, btns, -225, 0);
@@ -141,7 +141,7 @@ function dialogTree(name: string, title: string, line: string, shade = true): { 
 }
 
 function closeButton(header: Node): Node {
-  const c = pic('btn_close', pomeriskArt().btnClose, header, 250, 10);
+  const c = pic('btn_close', pomeriskArt().btnClose, header, 244, 10);
   makeButton(c);
   return c;
 }
@@ -182,7 +182,7 @@ export function buildWinLayer(): Node {
 export function buildMainLayer(): Node {
   const a = pomeriskArt();
   const root = fillParent(box(ENUM_UI_TYPE.MAIN, 720, 1280));
-  const pause = pinTo(pic('btn_pause', a.btnPause, root, 300, 590), 'top');
+  const pause = pinTo(pic('btn_pause', a.btnPause, root, 290, 578), 'top');
   makeButton(pause);
   return layer(root, Aurel_MainLayer);
 }

@@ -23,6 +23,8 @@ import type { RoadPoint } from './model/road';
 
 /** Height of the level screen's backdrop: the design height of the tallest phones (21 : 9). */
 export const LEVEL_BG_H = 1720;
+/** Wider than the design, so the scrolling pair also covers a tablet's sides. */
+export const LEVEL_BG_W = 1000;
 export const BODY_PATH = 'Tendrova/img/lionBodyImg/';
 export const ROAD_PATH = 'Tendrova/img/roadImg/';
 export const SEGMENT_SIZE = 74;
@@ -334,7 +336,7 @@ export function tendrovaArt(roads: readonly (readonly RoadPoint[])[] = []): Tend
     for (let t = 1; t <= TYPE_COUNT; t++) declareFrame(BODY_PATH + t, SEGMENT_SIZE, SEGMENT_SIZE, segment(t));
     art = {
       bg: declareFrame('Tendrova/img/bg', 720, 1280, meadow),
-      levelBg: declareFrame('Tendrova/img/levelBg', 720, LEVEL_BG_H, (c, w, h) => meadow(c, w, h, true)),
+      levelBg: declareFrame('Tendrova/img/levelBg', LEVEL_BG_W, LEVEL_BG_H, (c, w, h) => meadow(c, w, h, true)),
       head: declareFrame('Tendrova/img/lionHead', HEAD_SIZE, HEAD_SIZE, lionHead),
       child: declareFrame('Tendrova/img/child', 110, 150, child),
       tear: declareFrame('Tendrova/img/tear', 12, 18, tear),

@@ -26,9 +26,10 @@ export function textButton(
   x = 0,
   y = 0,
   green = false,
+  w = 200,
 ): Node {
   const a = tendrovaArt();
-  const b = sprite(name, green ? a.buttonGreen : a.button, 200, 84, parent, x, y);
+  const b = sprite(name, green ? a.buttonGreen : a.button, w, 92, parent, x, y);
   label('text', text, 38, b, 0, 4);
   wireByName(b, root, component, handler);
   return b;
@@ -68,11 +69,10 @@ function resultFrame(name: string, title: string, win: boolean): { root: Node; u
 export const winGamePrefab = new Prefab(() => {
   const { root, ui } = resultFrame('winGamePrefab', '过关啦!', true);
   root.addComponent(TNDVWinGameJS);
-  textButton('back', '返回', ui, root, 'TNDVWinGameJS', 'clickBtnFun', -180, 0);
-  textButton('next', '下一关', ui, root, 'TNDVWinGameJS', 'clickBtnFun', 50, 0, true);
-  const share = sprite('share', tendrovaArt().buttonSmall, 110, 76, ui, 230, 0);
-  label('text', '分享', 30, share, 0, 4);
-  wireByName(share, root, 'TNDVWinGameJS', 'clickBtnFun');
+  // three buttons of one size, evenly across the panel
+  textButton('back', '返回', ui, root, 'TNDVWinGameJS', 'clickBtnFun', -182, 0, false, 164);
+  textButton('next', '下一关', ui, root, 'TNDVWinGameJS', 'clickBtnFun', 0, 0, true, 164);
+  textButton('share', '分享', ui, root, 'TNDVWinGameJS', 'clickBtnFun', 182, 0, false, 164);
   const confetti = box('confetti', 40, 40, root, 0, 400);
   const p = confetti.addComponent(ParticleSystem);
   p.spriteFrame = tendrovaArt().star;

@@ -1,6 +1,6 @@
 // Builders of the lion game's two scenes: the play scene "Tendrova" and the level screen "TNDVLevel".
 import { Color, ProgressBar, Scene, Sprite } from '../../engine';
-import { HEAD_SIZE, LEVEL_BG_H, MAP_H, MAP_W, CHILD_ARMATURE, tendrovaArt } from './art';
+import { HEAD_SIZE, LEVEL_BG_H, LEVEL_BG_W, MAP_H, MAP_W, CHILD_ARMATURE, tendrovaArt } from './art';
 import { TNDV_GAME_SCENE, TNDV_LEVEL_SCENE } from './entry';
 import { addByName, fillParent, pinTo, sceneCanvas } from '../../gamekit/view';
 import { blockInput, box, label, sprite, wireByName } from './look';
@@ -39,11 +39,11 @@ export function buildTendrovaScene(): Scene {
   const ui = fillParent(box('ui', 720, 1280, canvas));
   const up = box('upNode', 720, 240, ui, 0, 520);
   pinTo(up, 'top');
-  const exit = sprite('exit', a.buttonSmall, 110, 76, up, -290, 64);
+  const exit = sprite('exit', a.buttonSmall, 120, 92, up, -270, 62);
   label('text', '返回', 30, exit, 0, 4);
-  const level = sprite('level', a.buttonSmall, 110, 76, up, -170, 64);
+  const level = sprite('level', a.buttonSmall, 120, 92, up, -140, 62);
   label('text', '关卡', 30, level, 0, 4);
-  const again = sprite('again', a.buttonSmall, 110, 76, up, 290, 64);
+  const again = sprite('again', a.buttonSmall, 120, 92, up, 270, 62);
   label('text', '重玩', 30, again, 0, 4);
   const title = sprite('levelBox', a.bar, 200, 70, up, 60, 64);
   const levelLabel = label('levelLabel', '第1关', 36, title, 0, 2, BROWN, null);
@@ -97,7 +97,7 @@ export function buildLevelScene(): Scene {
   const scene = new Scene(TNDV_LEVEL_SCENE);
   const canvas = sceneCanvas(scene);
   // taller than the design so the scrolling pair covers tall phones; its copy is made at this size
-  const bg = sprite('bg', a.levelBg, 720, LEVEL_BG_H, canvas);
+  const bg = sprite('bg', a.levelBg, LEVEL_BG_W, LEVEL_BG_H, canvas);
   addByName(bg, 'LoopBackGround');
   sprite('lion', a.head, 150, 150, canvas, 0, 470);
   const banner = sprite('banner', a.ribbon, 500, 110, canvas, 0, 360);
@@ -114,8 +114,8 @@ export function buildLevelScene(): Scene {
   sprite('icon', a.lock, 56, 56, lock, 0, 4);
   levelNode.active = false;
 
-  const back = sprite('back', a.buttonSmall, 110, 76, canvas, -290, 584);
-  pinTo(back, 'top');
+  const back = sprite('back', a.buttonSmall, 130, 92, canvas, -270, 578);
+  pinTo(back, 'top', 'left');
   label('text', '返回', 30, back, 0, 4);
 
   const list = canvas.addComponent(TNDVLevel);

@@ -42,7 +42,7 @@ function pillButton(
   w = 240,
 ): Node {
   const frame = kind === 'agree' ? FRAMES.agree : kind === 'danger' ? FRAMES.danger : FRAMES.refuse;
-  const b = picture(node(name, parent, x, y, w, 86), frame, true);
+  const b = picture(node(name, parent, x, y, w, 92), frame, true);
   text(node('Label', b, 0, 3, w, 50), label, { size: 32, color: '#ffffff', bold: true });
   return button(b, handlerOwner, component, 'buttonTouchEventCallBack');
 }
@@ -75,7 +75,7 @@ function bodyText(parent: Node, name: string, source: string, widthPx: number, y
 }
 
 /** A link's touch area: taller than its line, so a finger finds it (the text stays on its line). */
-const LINK_H = 82;
+const LINK_H = 92;
 
 function linkButton(parent: Node, name: string, label: string, owner: Node): Node {
   const w = textWidth(label, BODY_FONT);
@@ -87,26 +87,31 @@ function linkButton(parent: Node, name: string, label: string, owner: Node): Nod
 // ---- consent window --------------------------------------------------------------------------------------
 
 const MAIN_W = 640;
-const MAIN_H = 820;
 const BODY_W = 560;
+/** Room above the body (under the header band) and below it (the button row). */
+const BODY_TOP_GAP = 40;
+const BUTTON_ROW = 170;
 
+/** The consent panel, as tall as its longer body needs: no empty band under the title. */
 function consentPanel(root: Node): Node {
-  const main = picture(node('main_content', root, 0, 20, MAIN_W, MAIN_H), FRAMES.window, true);
+  const main = picture(node('main_content', root, 0, 20, MAIN_W, 0), FRAMES.window, true);
   main.addComponent('DialogIn');
-  text(node('title', main, 0, MAIN_H / 2 - HEADER / 2, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.onBand });
-  const top = MAIN_H / 2 - HEADER - 36;
-  const bottom = -MAIN_H / 2 + 150;
-  for (const [name, src] of [
-    ['node_1', T.NOTICE_BODY],
-    ['node_2', T.WELCOME_BODY],
-  ] as const) {
-    const body = bodyText(main, name, src, BODY_W, 0);
-    body.y = Math.min((top + bottom) / 2, top - body.height / 2);
-  }
+  const bodies = (
+    [
+      ['node_1', T.NOTICE_BODY],
+      ['node_2', T.WELCOME_BODY],
+    ] as const
+  ).map(([name, src]) => bodyText(main, name, src, BODY_W, 0));
+  const tallest = Math.max(...bodies.map((b) => b.height));
+  const h = HEADER + BODY_TOP_GAP + tallest + BUTTON_ROW;
+  main.height = h;
+  const top = h / 2 - HEADER - BODY_TOP_GAP;
+  for (const body of bodies) body.y = top - tallest / 2;
+  text(node('title', main, 0, h / 2 - HEADER / 2, 400, 60), T.CONSENT_TITLE, { size: 40, bold: true, color: PALETTE.onBand });
   linkButton(main, 'privacyButton', T.PRIVACY_LINK, root);
   linkButton(main, 'servicesButton', T.SERVICES_LINK, root);
-  pillButton(main, 'refuseButton', '不同意', 'refuse', -140, -MAIN_H / 2 + 80, root, 'AgreementWindow');
-  pillButton(main, 'agreeButton', '同意', 'agree', 140, -MAIN_H / 2 + 80, root, 'AgreementWindow');
+  pillButton(main, 'refuseButton', '不同意', 'refuse', -140, -h / 2 + 85, root, 'AgreementWindow');
+  pillButton(main, 'agreeButton', '同意', 'agree', 140, -h / 2 + 85, root, 'AgreementWindow');
   return main;
 }
 
@@ -297,11 +302,11 @@ export function buildBoxAd(): Node {
 // ---- launch scene items ---------------------------------------------------------------------------------
 
 export function buildChildrenItem(): Node {
-  const n = picture(node('ChildrenItem', null, 290, 560, 96, 120), FRAMES.badge8);
+  const n = picture(node('ChildrenItem', null, 280, 532, 96, 120), FRAMES.badge8);
   const w = n.addComponent(Widget);
   w.isAlignTop = w.isAlignRight = true;
-  w.top = 20;
-  w.right = 22;
+  w.top = 48;
+  w.right = 32;
   n.addComponent('ChildrenControl');
   return n;
 }

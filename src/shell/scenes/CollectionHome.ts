@@ -132,13 +132,13 @@ export function buildHomeScene(): Scene {
       .start();
   });
 
-  const coin = picture('btnCoin', art.coinBar, canvas, -210, 570);
+  const coin = picture('btnCoin', art.coinBar, canvas, -205, 570);
   const coinLabel = text('labelCoin', String(CollectionData.getInstance().getCoins()), coin, 0, 2, { size: 34 });
   addByName(coinLabel, 'CollectionLabelCoin');
   onClick(coin, () => showToast(COIN_TOAST));
   pinTo(coin, 'top');
 
-  const setting = pinTo(picture('btnSetting', art.settings, canvas, 290, 570), 'top');
+  const setting = pinTo(picture('btnSetting', art.settings, canvas, 282, 570), 'top');
 
   // slides in from below to its place
   const btns = box('btns', 520, 460, canvas, 0, -900);
@@ -146,15 +146,15 @@ export function buildHomeScene(): Scene {
   const fruit = bigButton('btnVerdinel', art.bigButton.fruit, MODE_TITLES[MODE_FRUIT - 1], btns, 160);
   const lion = bigButton('btnDrova', art.bigButton.lion, MODE_TITLES[MODE_LION - 1], btns, 320);
 
-  const side = pinTo(picture('btnSideBar', art.small, canvas, -265, 450), 'top');
+  const side = pinTo(picture('btnSideBar', art.small, canvas, -245, 450), 'top');
   outlinedLabel(side, '侧边栏', 30);
   const sideBar = addByName<{ preDialogSideBar: Prefab | null }>(side, 'BtnSideBar');
   if (sideBar) sideBar.preDialogSideBar = getAsset<Prefab>(DIALOG_SIDEBAR_PREFAB, Prefab);
 
   const ad = pinTo(box('ad', 720, 100, canvas, 0, 450), 'top');
-  const desk = picture('btnDesktop', art.small, ad, 265, 0);
+  const desk = picture('btnDesktop', art.small, ad, 245, 0);
   outlinedLabel(desk, '添加桌面', 30);
-  const more = picture('btnMore', art.small, ad, 75, 0);
+  const more = picture('btnMore', art.small, ad, 55, 0);
   outlinedLabel(more, '更多游戏', 30);
   const homeAd = addByName<{ DesktopButton: Node | null; MoreButton: Node | null }>(ad, 'HomeAD');
   if (homeAd) {

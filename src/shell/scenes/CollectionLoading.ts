@@ -134,8 +134,8 @@ function buildHealthNotice(canvas: Node): Node {
   const portrait = box('portrait', 660, 200, notice);
   text('title', HEALTH_TITLE, portrait, 0, 60, { size: 28, color: new Color(255, 236, 170) });
   const [first, second] = HEALTH_TEXT_PORTRAIT.split(' ');
-  text('line1', first, portrait, 0, 14, { size: 22 });
-  text('line2', second, portrait, 0, -20, { size: 22 });
+  text('line1', first, portrait, 0, 12, { size: 24 });
+  text('line2', second, portrait, 0, -24, { size: 24 });
   portrait.attr.fullText = HEALTH_TEXT_PORTRAIT;
   const landscape = box('landscape', 1100, 120, notice);
   text('title', HEALTH_TITLE, landscape, 0, 30, { size: 24 });
@@ -165,12 +165,12 @@ export function buildLoadingScene(): Scene {
   const sign = picture('sign', art.marker, bar, -fill.width / 2, 0);
   picture('loadingText', art.loadingCaption, bar, 0, 60);
 
-  const badge = box('ChildrenItem', 96, 120, canvas, 290, 560);
+  const badge = box('ChildrenItem', 96, 120, canvas, 280, 532);
   pinTo(badge, 'top', 'right');
   addByName(badge, 'Sprite');
   if (getComponentClass('ChildrenControl')) badge.addComponent('ChildrenControl');
   const flag = box('flag', 660, 40, canvas, 0, -380);
-  text('notice', '本游戏适合8岁以上玩家', flag, 0, 0, { size: 22 });
+  text('notice', '本游戏适合8岁以上玩家', flag, 0, 0, { size: 24 });
   addByName(flag, 'hw-FlagControl');
   pinTo(flag, 'bottom');
   pinTo(buildHealthNotice(canvas), 'bottom');

@@ -65,9 +65,9 @@ export function buildMenuScene(): Scene {
   const s = new Scene(MENU_SCENE);
   const canvas = sceneCanvas(s);
   fillParent(picture('bg', art.background, canvas));
-  const title = pinTo(text('title', '选择游戏', canvas, 40, 555, { size: 52, color: new Color(255, 207, 63) }), 'top');
+  const title = pinTo(text('title', '选择游戏', canvas, 0, 555, { size: 52, color: new Color(255, 207, 63) }), 'top');
   title.addComponent('LabelOutline');
-  const back = pinTo(picture('btnBack', art.back, canvas, -260, 555), 'top');
+  const back = pinTo(picture('btnBack', art.back, canvas, -245, 555), 'top');
 
   // the tiles scroll a little inside a masked window below the title bar
   const scroll = box('scrollView', 720, VIEW_H, canvas, 0, -95);

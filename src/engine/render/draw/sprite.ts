@@ -85,18 +85,23 @@ function sliced(c: CanvasRenderingContext2D, img: Region, f: SpriteFrame, x: num
     dy = [y, y + dt, y + h - db, y + h];
   for (let i = 0; i < 3; i++) {
     for (let j = 0; j < 3; j++) {
-      const sW = sx[i + 1] - sx[i],
+      let sW = sx[i + 1] - sx[i],
         sH = sy[j + 1] - sy[j];
       const dW = dx[i + 1] - dx[i],
         dH = dy[j + 1] - dy[j];
-      if (sW <= 0 || sH <= 0 || dW <= 0 || dH <= 0) continue;
+      if (dW <= 0 || dH <= 0) continue;
+      // a frame whose insets meet (a pill) has no middle band: the seam's own pixel stretches over the gap
+      let x0 = sx[i],
+        y0 = sy[j];
+      if (sW <= 0) [x0, sW] = [Math.max(0, sx[i] - 0.5 / k), 1 / k];
+      if (sH <= 0) [y0, sH] = [Math.max(0, sy[j] - 0.5 / k), 1 / k];
       // Overlap the seams by a hair so no hairline gaps show.
       c.drawImage(
         img.src,
-        img.x + sx[i] * k,
-        img.y + sy[j] * k,
-        Math.min(sW * k, img.w - sx[i] * k),
-        Math.min(sH * k, img.h - sy[j] * k),
+        img.x + x0 * k,
+        img.y + y0 * k,
+        Math.min(sW * k, img.w - x0 * k),
+        Math.min(sH * k, img.h - y0 * k),
         dx[i],
         dy[j],
         dW + 0.3,
