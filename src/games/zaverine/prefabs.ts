@@ -25,7 +25,7 @@ import { templateArt } from '../../gamekit/template/art';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { fillParent } from '../../gamekit/view';
 import { addArmature, LID_ARMATURE, SCREW_ARMATURE, SCREW_HEAD } from './armatures';
-import { BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
+import { BOARD_DEPTH, BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
 import { HOLE_POSITIONS, ScrewBox, ScrewCover, ScrewTopHole } from './boxes';
 import {
   ScrewAddCoinTip,
@@ -149,6 +149,8 @@ export function buildGroup(name: string, groups: GroupTable, points: Record<stri
     body.linearDamping = 0.1;
     addCollider(board, b.outline);
     const graph = picture('graph', boardFrame(`${name}_${k}`, b.outline, w, h), 0, 0, board);
+    // the face lies over the board, its side hangs below
+    graph.anchorY = 0.5 + BOARD_DEPTH / 2 / graph.height;
     sized('border', w, h, board);
     const sg = board.addComponent(ScrewGraph);
     sg.layerIndex = b.layerIndex;
