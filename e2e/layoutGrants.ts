@@ -24,12 +24,7 @@ export const PENDING_ZAVERINE: Grant[] = pending('screw game', [
   { rule: 'small-target', node: 'Canvas/layerTop/btnSetting', screen: 'screw' },
   { rule: 'small-target', node: 'Canvas/DialogSetting/dialog/nodeGame', screen: 'screw-settings' },
 ]);
-export const PENDING_VERDINEL: Grant[] = pending('fruit game', [
-  { rule: 'small-target', node: 'Canvas/game/UI/btn_return', screen: /^fruit/ },
-  { rule: 'small-target', node: 'Canvas/game/UI/ui_coin', screen: /^fruit/ },
-  { rule: 'small-text', node: 'Canvas/game/UI/scorePanel', screen: /^fruit/ },
-  { rule: 'cut-edge', node: 'Canvas/stageLayer/levelNode/guan_l', screen: /^fruit/ },
-]);
+export const PENDING_VERDINEL: Grant[] = pending('fruit game', []);
 export const PENDING_CRYPTELLE: Grant[] = pending('block game', [
   { rule: 'small-target', node: 'Canvas/gameContentNode', screen: 'block' },
   { rule: 'small-target', node: 'Canvas/top/back', screen: 'block' },
