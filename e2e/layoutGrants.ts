@@ -15,15 +15,8 @@ export interface Grant {
 const pending = (game: string, list: Array<Omit<Grant, 'reason'> & { reason?: string }>): Grant[] =>
   list.map((g) => ({ ...g, reason: g.reason ?? `pending: ${game} screens are mended in their own branch` }));
 
-export const PENDING_FLASKERY: Grant[] = pending('bottle game', [
-  { rule: 'small-target', node: 'Canvas/gameContent/bottleNode', screen: 'bottle' },
-  { rule: 'small-target', node: 'Canvas/btnLayout', screen: 'bottle' },
-]);
-export const PENDING_ZAVERINE: Grant[] = pending('screw game', [
-  { rule: 'small-target', node: 'Canvas/layerGame', screen: 'screw' },
-  { rule: 'small-target', node: 'Canvas/layerTop/btnSetting', screen: 'screw' },
-  { rule: 'small-target', node: 'Canvas/DialogSetting/dialog/nodeGame', screen: 'screw-settings' },
-]);
+export const PENDING_FLASKERY: Grant[] = pending('bottle game', []);
+export const PENDING_ZAVERINE: Grant[] = pending('screw game', []);
 export const PENDING_VERDINEL: Grant[] = pending('fruit game', []);
 export const PENDING_CRYPTELLE: Grant[] = pending('block game', [
   { rule: 'small-target', node: 'Canvas/gameContentNode', screen: 'block' },
@@ -45,6 +38,18 @@ export const GRANTS: Grant[] = [
     node: 'Canvas/gameContent/lionBodyContent',
     screen: 'lion-play',
     reason: 'the chain walks in from off the screen along the road',
+  },
+  {
+    rule: 'small-target',
+    node: 'Canvas/gameContent/bottleNode',
+    screen: 'bottle',
+    reason: 'the cans stand on the board grid of 76 design px, eight columns across: a can is the size the grid gives it',
+  },
+  {
+    rule: 'small-target',
+    node: 'Canvas/layerGame',
+    screen: 'screw',
+    reason: "the screws sit in their boards' holes, packed by the boards' geometry; a screw is the size of its hole",
   },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,

@@ -174,7 +174,7 @@ function declare() {
         fillRound(c, w - 62, 2, 58, 30, 14, palette.gold.base);
         outlinedText(c, price, w - 33, 17, 20, palette.white, palette.gold.dark);
       }),
-    setting: f('setting', 84, 84, (c, w, h) => {
+    setting: f('setting', 92, 92, (c, w, h) => {
       button(c, w, h, 'orange');
       icon(c, 'gear', w / 2, h * 0.46, h * 0.55);
     }),
@@ -220,6 +220,8 @@ function declare() {
     purple: kit.button('purple', 260, 100),
     orange: kit.button('orange', 260, 100),
     blue: kit.button('blue', 260, 100),
+    /** The in-game settings row: three finger-sized buttons across the panel. */
+    rowButtons: { orange: kit.button('orange', 176, 96), blue: kit.button('blue', 176, 96), green: kit.button('green', 176, 96) },
     coin: kit.coin(56),
     white: kit.white(),
     overlay: f('overlay', 8, 8, (c, w, h) => {

@@ -352,9 +352,10 @@ export function registerScrewPrefabs(): void {
         const panel = root.getChildByName('dialog')!;
         const group = sized('nodeGame', 560, 120, panel, 0, -300);
         group.active = false;
-        button('btnRetry', a.orange, '重玩', -190, 0, group, root, 'ScrewDialogSetting', 'btnRetryClick').scale = 0.65;
-        button('btnBack', a.blue, '返回', 0, 0, group, root, 'ScrewDialogSetting', 'btnBackClick').scale = 0.65;
-        button('btnContinue', a.green, '继续', 190, 0, group, root, 'ScrewDialogSetting', 'btnContinueClick').scale = 0.65;
+        const r = a.rowButtons;
+        button('btnRetry', r.orange, '重玩', -188, 0, group, root, 'ScrewDialogSetting', 'btnRetryClick');
+        button('btnBack', r.blue, '返回', 0, 0, group, root, 'ScrewDialogSetting', 'btnBackClick');
+        button('btnContinue', r.green, '继续', 188, 0, group, root, 'ScrewDialogSetting', 'btnContinueClick');
         dlg.nodeGame = group;
         dlg.nodeSetting = null;
         return root;
