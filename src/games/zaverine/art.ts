@@ -221,7 +221,7 @@ function declare() {
     orange: kit.button('orange', 260, 100),
     blue: kit.button('blue', 260, 100),
     /** The in-game settings row: three finger-sized buttons across the panel. */
-    rowButtons: { orange: kit.button('orange', 176, 96), blue: kit.button('blue', 176, 96), green: kit.button('green', 176, 96) },
+    rowButtons: { orange: kit.button('orange', 176, 90), blue: kit.button('blue', 176, 90), green: kit.button('green', 176, 90) },
     coin: kit.coin(56),
     white: kit.white(),
     overlay: f('overlay', 8, 8, (c, w, h) => {

@@ -350,7 +350,10 @@ export function registerScrewPrefabs(): void {
         const root = plain.build();
         const dlg = root.getComponent(ScrewDialogSetting)!;
         const panel = root.getChildByName('dialog')!;
-        const group = sized('nodeGame', 560, 120, panel, 0, -300);
+        const group = sized('nodeGame', 560, 100, panel, 0, -300);
+        // the policy strip moves up a little to make room for the finger-sized row under it
+        const policy = panel.getChildByName('PolicyBtns');
+        if (policy) policy.y = -200;
         group.active = false;
         const r = a.rowButtons;
         button('btnRetry', r.orange, '重玩', -188, 0, group, root, 'ScrewDialogSetting', 'btnRetryClick');
