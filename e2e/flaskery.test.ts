@@ -1,6 +1,7 @@
 // Mode 1 in Chromium: from the menu by canvas clicks into level 1, the tutorial tap, play to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, type BoxPage, type Site } from './browser';
+import { bootBox, LAYOUT_SIZES, openMode, type BoxPage, type Site } from './browser';
+import { settle } from './layout';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const LEVEL_1 = witnesses.main[0];
@@ -59,4 +60,38 @@ describe('Flaskery in the browser', () => {
     expect(JSON.parse(rec[0]!)).toMatchObject({ gameLev: 2, carArr: { 1: true }, FLSKFirstPlayGame: false });
     expect(box.errors).toEqual([]);
   }, 90_000);
+});
+
+describe('Flaskery at the three checked sizes', () => {
+  for (const size of LAYOUT_SIZES)
+    it(`${size.width} × ${size.height}: level 1 with the hand, then the prop bar after the move-away is used`, async () => {
+      const at = await bootBox(size);
+      try {
+        const b = at.box;
+        const tag = `${size.width}x${size.height}@${size.dpr}`;
+        const shown = (p: string, on = true) =>
+          b.page.waitForFunction(([q, v]) => window.__box!.visible(q as string) === v, [p, on], { timeout: 10_000 });
+        await openMode(b, 1, 'Flaskery');
+        await shown('Canvas/hand');
+        await settle(b);
+        await b.screenshot(`flaskery-${tag}-start`);
+        await b.clickNode('Canvas/hand');
+        await shown('Canvas/hand', false);
+        await b.clickNode('Canvas/btnLayout/remove');
+        await shown('Canvas/propertyPrefab/ui/use');
+        await settle(b);
+        await b.clickNode('Canvas/propertyPrefab/ui/use');
+        await shown('Canvas/btnLayout/remove', false);
+        await shown('Canvas/propertyPrefab', false);
+        await settle(b);
+        await b.screenshot(`flaskery-${tag}-props`);
+        const bar = (await b.rect('Canvas/btnLayout'))!;
+        const [l, r] = [(await b.rect('Canvas/btnLayout/vacancy'))!, (await b.rect('Canvas/btnLayout/clear'))!];
+        // the two buttons left sit evenly about the bar's centre
+        expect(Math.abs(l.x + r.x + r.width - 2 * (bar.x + bar.width / 2))).toBeLessThan(2);
+        expect(b.errors).toEqual([]);
+      } finally {
+        await at.site.close();
+      }
+    }, 30_000);
 });

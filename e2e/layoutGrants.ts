@@ -15,21 +15,9 @@ export interface Grant {
 const pending = (game: string, list: Array<Omit<Grant, 'reason'> & { reason?: string }>): Grant[] =>
   list.map((g) => ({ ...g, reason: g.reason ?? `pending: ${game} screens are mended in their own branch` }));
 
-export const PENDING_FLASKERY: Grant[] = pending('bottle game', [
-  { rule: 'small-target', node: 'Canvas/gameContent/bottleNode', screen: 'bottle' },
-  { rule: 'small-target', node: 'Canvas/btnLayout', screen: 'bottle' },
-]);
-export const PENDING_ZAVERINE: Grant[] = pending('screw game', [
-  { rule: 'small-target', node: 'Canvas/layerGame', screen: 'screw' },
-  { rule: 'small-target', node: 'Canvas/layerTop/btnSetting', screen: 'screw' },
-  { rule: 'small-target', node: 'Canvas/DialogSetting/dialog/nodeGame', screen: 'screw-settings' },
-]);
-export const PENDING_VERDINEL: Grant[] = pending('fruit game', [
-  { rule: 'small-target', node: 'Canvas/game/UI/btn_return', screen: /^fruit/ },
-  { rule: 'small-target', node: 'Canvas/game/UI/ui_coin', screen: /^fruit/ },
-  { rule: 'small-text', node: 'Canvas/game/UI/scorePanel', screen: /^fruit/ },
-  { rule: 'cut-edge', node: 'Canvas/stageLayer/levelNode/guan_l', screen: /^fruit/ },
-]);
+export const PENDING_FLASKERY: Grant[] = pending('bottle game', []);
+export const PENDING_ZAVERINE: Grant[] = pending('screw game', []);
+export const PENDING_VERDINEL: Grant[] = pending('fruit game', []);
 export const PENDING_CRYPTELLE: Grant[] = pending('block game', []);
 export const PENDING_ORBOLANE: Grant[] = pending('bubble game', []);
 /** The shell's, the platform's and modes 4 to 6's own findings, mended in this branch; the list goes with them. */
@@ -66,6 +54,18 @@ export const GRANTS: Grant[] = [
     node: 'Canvas/root/bottomNode',
     screen: /^bubble-(level|back|win|lose)$/,
     reason: 'a shot that clears the last balls flies on past the top edge, under the top bar',
+  },
+  {
+    rule: 'small-target',
+    node: 'Canvas/gameContent/bottleNode',
+    screen: 'bottle',
+    reason: 'the cans stand on the board grid of 76 design px, eight columns across: a can is the size the grid gives it',
+  },
+  {
+    rule: 'small-target',
+    node: 'Canvas/layerGame',
+    screen: 'screw',
+    reason: "the screws sit in their boards' holes, packed by the boards' geometry; a screw is the size of its hole",
   },
   ...PENDING_FLASKERY,
   ...PENDING_ZAVERINE,

@@ -1,23 +1,25 @@
 // Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { settle } from './layout';
 
 let site: Site;
 let box: BoxPage;
 
 /** Drags on the canvas at design height y (from the centre) from x0 to x and lets go. */
-async function dropAt(x: number, settleMs = 1000): Promise<void> {
-  const canvas = await box.rect('Canvas');
+async function dropAt(x: number, settleMs = 1000, on: BoxPage = box): Promise<void> {
+  const canvas = await on.rect('Canvas');
   if (!canvas) throw new Error('no Canvas');
   const k = canvas.width / 720;
   const px = (dx: number) => canvas.x + (360 + dx) * k;
   const py = canvas.y + (640 - 150) * k;
-  await box.page.mouse.move(px(0), py);
-  await box.page.mouse.down();
-  await box.page.mouse.move(px(x / 2), py, { steps: 3 });
-  await box.page.mouse.move(px(x), py, { steps: 3 });
-  await box.page.mouse.up();
-  await box.page.waitForTimeout(settleMs);
+  const mouse = on.page.mouse;
+  await mouse.move(px(0), py);
+  await mouse.down();
+  await mouse.move(px(x / 2), py, { steps: 3 });
+  await mouse.move(px(x), py, { steps: 3 });
+  await mouse.up();
+  await on.page.waitForTimeout(settleMs);
 }
 
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
@@ -90,4 +92,30 @@ describe('Verdinel2048 on a tall phone', () => {
     expect(props!.y + props!.height).toBeGreaterThan(PHONE_TALL.height - 30);
     expect(tall.errors).toEqual([]);
   });
+});
+
+describe('Verdinel2048 at the three checked sizes', () => {
+  const UI = 'Canvas/game/UI';
+  for (const size of LAYOUT_SIZES)
+    it(`${size.width} × ${size.height}: the top bar, the prop buttons with their names, the hammer's hint`, async () => {
+      const at = await bootBox(size);
+      try {
+        const b = at.box;
+        const tag = `${size.width}x${size.height}@${size.dpr}`;
+        await openMode(b, 3, 'model_fructadel');
+        for (const x of [-200, 120]) await dropAt(x, 700, b);
+        await b.page.waitForFunction((p) => window.__box!.visible(p), `${UI}/daoJuNode`, { timeout: 10_000 });
+        await settle(b);
+        await b.screenshot(`verdinel-${tag}-props`);
+        const props = (await b.rect(`${UI}/daoJuNode`))!;
+        expect(props.y + props.height).toBeLessThanOrEqual(size.height);
+        await b.clickNode(`${UI}/daoJuNode/btn_chuiZiHolder/btn_chuiZi`);
+        await b.page.waitForFunction(() => window.__box!.visible('Canvas/zheDang_daoJu_cuiZi/tip'), undefined, { timeout: 15_000 });
+        await settle(b);
+        await b.screenshot(`verdinel-${tag}-hammer`);
+        expect(b.errors).toEqual([]);
+      } finally {
+        await at.site.close();
+      }
+    }, 30_000);
 });

@@ -1,6 +1,7 @@
 // Mode 2 in Chromium: from the menu by canvas clicks into level 1, the tutorial taps, a board falling, the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { settle, sizeTag } from './layout';
 import { LEVEL_ROOT } from '../src/games/zaverine/scene';
 import { stackGroups } from '../src/games/zaverine/model/level';
 import { shippedTables } from '../src/games/zaverine/tables';
@@ -107,4 +108,34 @@ describe('Zaverine on a tall phone', () => {
       await tall.site.close();
     }
   }, 90_000);
+});
+
+describe('Zaverine at the three checked sizes', () => {
+  for (const size of LAYOUT_SIZES)
+    it(`${size.width} × ${size.height}: level 1 with the hand, and level 3 from stored progress`, async () => {
+      const at = await bootBox(size);
+      try {
+        const b = at.box;
+        const tag = `${size.width}x${size.height}@${size.dpr}`;
+        await openMode(b, 2, 'ScrewGame');
+        await b.page.waitForFunction(() => window.__box!.visible('Canvas/teach/hand'), undefined, { timeout: 10_000 });
+        await settle(b);
+        await b.screenshot(`zaverine-${tag}-level1`);
+        await b.page.evaluate(() => localStorage.setItem('Zaverine20240511progress', '3'));
+        await b.clickNode('Canvas/layerTop/btnSetting');
+        await b.page.waitForFunction(() => window.__box!.visible('Canvas/DialogSetting/dialog/nodeGame/btnBack'), undefined, { timeout: 10_000 });
+        await settle(b);
+        await b.clickNode('Canvas/DialogSetting/dialog/nodeGame/btnBack');
+        await b.waitScene('CollectionMenu');
+        await settle(b);
+        await b.clickNode('Canvas/scrollView/view/content/btn2');
+        await b.waitScene('ScrewGame');
+        await settle(b);
+        await b.screenshot(`zaverine-${tag}-level3`);
+        expect(await sizeTag(b)).toBe(tag);
+        expect(b.errors).toEqual([]);
+      } finally {
+        await at.site.close();
+      }
+    }, 30_000);
 });

@@ -6,7 +6,6 @@ import {
   declareFrame,
   fillCircle,
   fillRound,
-  heartPath,
   icon,
   kit,
   lock,
@@ -16,7 +15,9 @@ import {
   roundRectPath,
   shine,
   star,
-  starPath,
+  SYMBOLS,
+  drawSymbol,
+  type SymbolName,
   vGradient,
   type Hue,
 } from '../../engine/art';
@@ -35,9 +36,6 @@ export const HUES: readonly Hue[] = [
   palette.grey, // 10, bolt
 ];
 
-export const SYMBOLS = ['circle', 'square', 'triangle', 'star', 'heart', 'diamond', 'cross', 'moon', 'drop', 'bolt'] as const;
-export type SymbolName = (typeof SYMBOLS)[number];
-
 export const CAR_PATH = 'Flaskery/homeLoardImg/carImg/';
 
 export const CAN_W = 64;
@@ -48,79 +46,6 @@ export const SLOT_W = 82;
 export const SLOT_H = 74;
 
 type Ctx = CanvasRenderingContext2D;
-
-/** Draws a colour's symbol centred at (cx, cy) with radius r. */
-export function drawSymbol(ctx: Ctx, sym: SymbolName, cx: number, cy: number, r: number, fill: string): void {
-  ctx.save();
-  ctx.fillStyle = fill;
-  ctx.strokeStyle = fill;
-  ctx.lineWidth = r * 0.45;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  switch (sym) {
-    case 'circle':
-      ctx.arc(cx, cy, r, 0, Math.PI * 2);
-      ctx.fill();
-      break;
-    case 'square':
-      ctx.rect(cx - r * 0.85, cy - r * 0.85, r * 1.7, r * 1.7);
-      ctx.fill();
-      break;
-    case 'triangle':
-      ctx.moveTo(cx, cy - r);
-      ctx.lineTo(cx + r, cy + r * 0.8);
-      ctx.lineTo(cx - r, cy + r * 0.8);
-      ctx.closePath();
-      ctx.fill();
-      break;
-    case 'star':
-      starPath(ctx, cx, cy, r, r * 0.45);
-      ctx.fill();
-      break;
-    case 'heart':
-      heartPath(ctx, cx, cy + r * 0.1, r * 2.2);
-      ctx.fill();
-      break;
-    case 'diamond':
-      ctx.moveTo(cx, cy - r);
-      ctx.lineTo(cx + r * 0.75, cy);
-      ctx.lineTo(cx, cy + r);
-      ctx.lineTo(cx - r * 0.75, cy);
-      ctx.closePath();
-      ctx.fill();
-      break;
-    case 'cross':
-      ctx.moveTo(cx - r * 0.8, cy - r * 0.8);
-      ctx.lineTo(cx + r * 0.8, cy + r * 0.8);
-      ctx.moveTo(cx + r * 0.8, cy - r * 0.8);
-      ctx.lineTo(cx - r * 0.8, cy + r * 0.8);
-      ctx.stroke();
-      break;
-    case 'moon':
-      ctx.arc(cx, cy, r, Math.PI * 0.3, Math.PI * 1.7);
-      ctx.arc(cx + r * 0.45, cy, r * 0.75, Math.PI * 1.6, Math.PI * 0.4, true);
-      ctx.closePath();
-      ctx.fill();
-      break;
-    case 'drop':
-      ctx.moveTo(cx, cy - r);
-      ctx.bezierCurveTo(cx + r * 0.2, cy - r * 0.4, cx + r, cy + r * 0.1, cx, cy + r);
-      ctx.bezierCurveTo(cx - r, cy + r * 0.1, cx - r * 0.2, cy - r * 0.4, cx, cy - r);
-      ctx.fill();
-      break;
-    case 'bolt':
-      ctx.moveTo(cx + r * 0.2, cy - r);
-      ctx.lineTo(cx - r * 0.6, cy + r * 0.1);
-      ctx.lineTo(cx - r * 0.05, cy + r * 0.1);
-      ctx.lineTo(cx - r * 0.25, cy + r);
-      ctx.lineTo(cx + r * 0.6, cy - r * 0.15);
-      ctx.lineTo(cx + r * 0.05, cy - r * 0.15);
-      ctx.closePath();
-      ctx.fill();
-      break;
-  }
-  ctx.restore();
-}
 
 const hueOf = (colour: number): Hue => HUES[(colour - 1 + HUES.length) % HUES.length];
 const symbolOf = (colour: number): SymbolName => SYMBOLS[(colour - 1 + SYMBOLS.length) % SYMBOLS.length];

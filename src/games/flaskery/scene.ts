@@ -1,6 +1,6 @@
 // The "Flaskery" scene builder: board, crate row, queue, waiting slots, prop bar, progress and the dialog factory.
-import { Canvas, Node, Scene } from '../../engine';
-import { flaskeryArt, SLOT_H, SLOT_W } from './art';
+import { Canvas, Color, Layout, Node, Scene } from '../../engine';
+import { CAN_H, flaskeryArt, SLOT_H, SLOT_W } from './art';
 import { FlaskeryJS } from './FlaskeryJS';
 import { FLSKRes } from './dialogs';
 import { levelWitnesses } from './levels';
@@ -51,12 +51,12 @@ export function buildFlaskeryScene(): Scene {
   const progress = box('scheduleNode', 200, 130, null, ui);
   progress.setPosition(230, 555);
   pinTo(progress, 'top');
+  // the car still to build in slate grey, the built share over it in its colours
   const schedule = box('schedule', 180, 110, null, progress);
-  schedule.opacity = 110;
+  schedule.color = new Color(112, 124, 146, 255);
   const fill = box('img', 180, 110, null, schedule);
-  fill.opacity = 255;
   setFill(fill, 0);
-  label('label', progressText(0), 200, 40, progress).setPosition(0, -64);
+  label('label', progressText(0), 220, 50, progress).setPosition(0, -66);
   box('light', 260, 160, a.light, progress).zIndex = -1;
 
   const content = box('gameContent', 640, 700, null, canvas);
@@ -73,20 +73,23 @@ export function buildFlaskeryScene(): Scene {
     if (i >= SLOT_COUNT - LOCKED_SLOTS) box('video', SLOT_W, SLOT_H, a.lock, s);
   }
 
+  // the prop buttons left stay centred as used ones hide
   const bar = box('btnLayout', 640, 96, null, canvas);
   bar.setPosition(0, -590);
   pinTo(bar, 'bottom');
+  const line = bar.addComponent(Layout);
+  line.type = Layout.Type.HORIZONTAL;
+  line.resizeMode = Layout.ResizeMode.CONTAINER;
+  line.spacingX = 50;
   const texts = { vacancy: '加位置', clear: '清空', remove: '移走' };
-  (['vacancy', 'clear', 'remove'] as const).forEach((name, i) => {
-    const b = box(name, 150, 86, a.button, bar);
-    b.setPosition((i - 1) * 200, 0);
-    label('text', texts[name], 130, 50, b);
-  });
+  for (const name of ['vacancy', 'clear', 'remove'] as const) label('text', texts[name], 130, 50, box(name, 150, 92, a.button, bar));
 
   // The tutorial hand points at the front can the first witness tap of level 1 uses.
   const handCol = levelWitnesses.main[0][0] ?? 0;
-  const hand = box('hand', 80, 100, a.hand, canvas);
+  // the hand's box covers that can (a tap inside it starts the level); its picture points up at it from below
+  const hand = box('hand', 80, 100, null, canvas);
   hand.setPosition(cellX(handCol), BOARD_ORIGIN_Y + cellY(0));
+  box('finger', 80, 100, a.hand, hand).setPosition(0, -(CAN_H / 2 + 50 - 8));
   hand.active = false;
   const luck = box('luck', 220, 220, a.luck, canvas);
   luck.active = false;

@@ -173,6 +173,11 @@ function universal(c: Ctx, w: number): void {
   outlinedText(c, '?', cx, cx + r * 0.04, r * 0.6, palette.purple.dark, palette.white);
 }
 
+/** Rows of ground below the stage backdrop's design part. */
+export const STAGE_FOOT = 420;
+/** The stage backdrop's width: wider than the design so a tablet's wider screen shows ground to its edges. */
+export const STAGE_BG_W = 1100;
+
 const STAGE_SKY: Array<[string, string]> = [
   ['#7fd3ff', '#d7f3ff'],
   ['#ffb98a', '#ffe7c9'],
@@ -215,10 +220,16 @@ function make() {
     }),
   );
   const stageBackdrops = STAGE_SKY.map(([top, bottom], i) =>
-    declareFrame(`${ART}stageBg${i}`, 720, 960, (c, w, h) => {
+    // the design's 960 rows, then the ground carried on below them for screens taller than the design
+    declareFrame(`${ART}stageBg${i}`, 720, 960 + STAGE_FOOT, (c, w, fh) => {
+      const h = 960;
       c.fillStyle = vGradient(c, 0, h, alpha(top, 0.0), alpha(bottom, 0.85));
       c.fillRect(0, 0, w, h);
+      c.fillStyle = alpha(bottom, 0.85);
+      c.fillRect(0, h, w, fh - h);
       hills(c, w, h, alpha(shade(top, -0.25), 0.5));
+      c.fillStyle = alpha(shade(top, -0.25), 0.5);
+      c.fillRect(0, h, w, fh - h);
       fillCircle(c, w * (0.2 + i * 0.2), h * 0.2, 60, radialGlow(c, w * (0.2 + i * 0.2), h * 0.2, 60, alpha('#ffffff', 0.6), alpha('#ffffff', 0)));
     }),
   );

@@ -242,7 +242,7 @@ registerAsset(
     pic('coin', kit.coin(64), panel, -60, -40);
     comp.coinNumLabel = label('coinNumLabel', 'x200', panel, 40, -40, 48, new Color(230, 150, 0));
     const dbl = button('btn_shuangBei', '双倍领取', 'orange', panel, 0, -150, 300, 96, t);
-    pic('video', kit.icon('video', 40), dbl, -125, 30);
+    pic('video', kit.icon('video', 40), dbl, -108, 2);
     addIfRegistered(dbl, 'ButtonControl');
     root.addComponent(ResultAD);
     button('btn_again', '再来一局', 'green', panel, -140, -280, 240, 96, t);

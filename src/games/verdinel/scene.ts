@@ -4,7 +4,7 @@ import { ArmatureDisplay, Camera, Canvas, Color, Node, PhysicsBoxCollider, Progr
 import { kit } from '../../engine/art';
 import { addIfRegistered, box, fillParent, pinTo, wire } from '../../gamekit/view';
 import { GameAD } from '../../platform';
-import { CUP_FLOOR, CUP_INNER, CUP_TOP, DIE_LINE_Y, verdinelArt } from './art';
+import { CUP_FLOOR, CUP_INNER, CUP_TOP, DIE_LINE_Y, STAGE_BG_W, STAGE_FOOT, verdinelArt } from './art';
 import { dieLine_fructadel } from './balls';
 import { GM_fructadel } from './GM_fructadel';
 import { PROP_PRICE } from './model/rules';
@@ -13,7 +13,7 @@ import { ballPrefabs, button, GOLD, label, pic, universalPrefab } from './prefab
 import { OpacityChangeScript, SyncPositionScript } from './tools';
 import { ui_coin, Verdinel_coinValueSwitch } from './windows';
 
-export const LOCK_POS = { x: -250, y: 490 } as const;
+export const LOCK_POS = { x: -225, y: 490 } as const;
 export const PREVIEW_POS = { x: 255, y: 490 } as const;
 const WALL = 80;
 // The walls reach far above the cup, so balls thrown up while the stage scrolls fall back inside.
@@ -33,7 +33,7 @@ function wallBody(name: string, parent: Node, x: number, y: number, w: number, h
 function buildStage(parent: Node): Node {
   const a = verdinelArt();
   const stage = box('levelNode', 720, 1280, parent);
-  pic('bj', a.stageBackdrops[0], stage, 0, -160);
+  pic('bj', a.stageBackdrops[0], stage, 0, -160 - STAGE_FOOT / 2, STAGE_BG_W, 960 + STAGE_FOOT);
   const cupCentre = (CUP_TOP + CUP_FLOOR - 40) / 2;
   const cup = pic('guanqia', a.cups[0], stage, 0, cupCentre);
   const floorTop = CUP_FLOOR - cupCentre;
@@ -58,7 +58,7 @@ function buildStage(parent: Node): Node {
 
 /** A prop button: coin form (price) and video form, switched by the balance. */
 function propButton(parent: Node, name: string, x: number, icon: Node['name'], gmNode: Node, artIcon: () => Node): Node {
-  const holder = box(name + 'Holder', 200, 110, parent, x, 0);
+  const holder = box(name + 'Holder', 200, 110, parent, x, 20);
   const sw = holder.addComponent(Verdinel_coinValueSwitch);
   sw.switchValue = PROP_PRICE;
   const target = { node: gmNode, component: 'GM_fructadel' };
@@ -78,7 +78,8 @@ function propButton(parent: Node, name: string, x: number, icon: Node['name'], g
       pic('coin', kit.coin(36), b, 22, 6);
       label('price', String(PROP_PRICE), b, 62, 6, 28, new Color(120, 60, 0));
     }
-    label('name', icon, b, 0, -70, 26);
+    // the name under the button, inside the props node so the screen's edge never cuts it
+    label('name', icon, b, 0, -68, 26);
   }
   sw.node_coin = coinForm;
   sw.node_video = video;
@@ -106,8 +107,9 @@ export function buildVerdinelScene(): Scene {
   const overlay = fillParent(box('zheDang_daoJu_cuiZi', 720, 1280, canvas));
   const hei = fillParent(pic('hei', a.dark, overlay, 0, 0, 720, 1280));
   hei.opacity = 0;
-  pic('chuiZi', a.hammer, overlay, 0, 420, 120, 120);
-  label('tip', '点击要敲碎的水果', overlay, 0, 340, 36, GOLD);
+  // the hint sits between the hammer and the die line, clear of both
+  pic('chuiZi', a.hammer, overlay, 0, 470, 120, 120);
+  label('tip', '点击要敲碎的水果', overlay, 0, 385, 36, GOLD);
   overlay.active = false;
 
   const tablet = box('touchTablet', 720, 1280, canvas);
@@ -129,14 +131,14 @@ export function buildVerdinelScene(): Scene {
   // the top bar and the prop buttons keep to the screen's edges; the cup stays in the design area
   const gmNode = fillParent(box('game', 720, 1280, canvas));
   const ui = fillParent(box('UI', 720, 1280, gmNode));
-  const back = button('btn_return', '', 'blue', ui, -305, 592, 80, 76, { node: gmNode, component: 'GM_fructadel' });
+  const back = button('btn_return', '', 'blue', ui, -302, 584, 92, 90, { node: gmNode, component: 'GM_fructadel' });
   pic('icon', kit.icon('arrowLeft', 44), back, 0, 3);
   pinTo(back, 'top');
 
-  pinTo(pic('lvBadge', kit.ball('purple', 64), ui, -200, 592), 'top');
-  const lv = label('Label_lv', '1', ui, -200, 594, 30);
+  pinTo(pic('lvBadge', kit.ball('purple', 64), ui, -212, 590), 'top');
+  const lv = label('Label_lv', '1', ui, -212, 592, 30);
   pinTo(lv.node, 'top');
-  const trackBar = pic('jinDu_jingYan', a.track, ui, -85, 592, 150, 24);
+  const trackBar = pic('jinDu_jingYan', a.track, ui, -98, 590, 150, 24);
   pinTo(trackBar, 'top');
   const fill = pic('bar', a.fill, trackBar, -75, 0, 150, 24);
   fill.anchorX = 0;
@@ -145,15 +147,16 @@ export function buildVerdinelScene(): Scene {
   bar.totalLength = 150;
   bar.progress = 0;
 
-  const scorePanel = pic('scorePanel', a.scorePanel, ui, 75, 584, 220, 84);
+  const scorePanel = pic('scorePanel', a.scorePanel, ui, 78, 584, 190, 88);
   pinTo(scorePanel, 'top');
-  const score = label('scoreLabel_now', '0', scorePanel, 0, 10, 52, GOLD);
-  const best = label('scoreLabel_max', '0', scorePanel, 30, -28, 22);
-  label('bestTitle', '最高', scorePanel, -30, -28, 22);
+  const score = label('scoreLabel_now', '0', scorePanel, 0, 12, 50, GOLD);
+  const best = label('scoreLabel_max', '0', scorePanel, 34, -26, 26);
+  label('bestTitle', '最高', scorePanel, -34, -26, 26);
 
-  const coinBox = pic('ui_coin', kit.button('grey', 160, 56, { depth: 0 }), ui, 262, 592, 160, 56);
-  coinBox.opacity = 230;
+  // the pill is 56 tall; its touch area is finger-sized around it
+  const coinBox = box('ui_coin', 168, 90, ui, 266, 584);
   pinTo(coinBox, 'top');
+  pic('pill', kit.button('grey', 160, 56, { depth: 0 }), coinBox, 0, 0, 160, 56).opacity = 230;
   pic('icon', kit.coin(48), coinBox, -62, 0);
   const coins = label('numLabel', '0', coinBox, 14, 0, 30, INK_DARK);
   const counter = coinBox.addComponent(ui_coin);

@@ -67,6 +67,9 @@ export class showTargetWin_fructadel extends FruitWindow {
   }
 }
 
+/** Where the again and return buttons move once the double button has gone. */
+const DOUBLED_ROW_Y = -170;
+
 export class winWindow_fructadel extends FruitWindow {
   btn_share: Node | null = null;
   coinNumLabel: Label | null = null;
@@ -111,6 +114,12 @@ export class winWindow_fructadel extends FruitWindow {
           if (!this.alive() || !b.active) return;
           wallet().minusCoin(-2 * this.coinAward);
           b.active = false;
+          // the label tells the whole win; the row below closes the button's gap
+          if (this.coinNumLabel) this.coinNumLabel.string = 'x' + 3 * this.coinAward;
+          for (const n of ['btn_again', 'btn_return']) {
+            const row = btn(n);
+            if (row) row.y = DOUBLED_ROW_Y;
+          }
         });
         return;
       }

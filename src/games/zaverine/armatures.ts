@@ -12,8 +12,8 @@ export const HAND_ARMATURE = 'ZaverineHand';
 export const SCREW_HEAD = 'head';
 /** How far the lid drops onto the box. */
 const LID_DROP = 34;
-/** The hand's fingertip is at its node's place: the picture hangs below it. */
-const HAND_Y = -27.5;
+/** The picture hangs below its node's place, the fingertip (5 px under its top) just below the screw it points at. */
+const HAND_Y = -(55 - 5) - SCREW_SIZE / 2 - 2;
 
 let defined = false;
 

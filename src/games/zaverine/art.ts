@@ -1,4 +1,4 @@
-// The screw game's pictures, drawn with the art kit: translucent boards, numbered screws, boxes with lids, holes.
+// The screw game's pictures, drawn with the art kit: glass boards with a rim and depth, screws and boxes marked by colour and shape, boxes with lids, holes.
 import type { SpriteFrame } from '../../engine';
 import {
   alpha,
@@ -6,8 +6,10 @@ import {
   button,
   circlePath,
   declareFrame,
+  drawSymbol,
   fillCircle,
   fillRound,
+  gleam,
   icon,
   kit,
   outline,
@@ -16,6 +18,8 @@ import {
   roundRectPath,
   shade,
   shine,
+  star,
+  SYMBOLS,
 } from '../../engine/art';
 import { outlinePoints, type Outline } from './model/geometry';
 import { SCREW_COLORS } from './model/level';
@@ -28,48 +32,74 @@ export const HOLE_SIZE = 64;
 
 type Ctx = CanvasRenderingContext2D;
 
-function boardPath(c: Ctx, o: Outline, w: number, h: number): void {
+/** Pixels of the board's side below its face. */
+export const BOARD_DEPTH = 7;
+const DEPTH = BOARD_DEPTH;
+
+function boardPath(c: Ctx, o: Outline, cx: number, cy: number): void {
   const pts = outlinePoints(o);
   c.beginPath();
-  if (!pts) c.arc(w / 2, h / 2, (o as { r: number }).r, 0, Math.PI * 2);
-  else pts.forEach((p, i) => (i ? c.lineTo(w / 2 + p.x, h / 2 - p.y) : c.moveTo(w / 2 + p.x, h / 2 - p.y)));
+  if (!pts) c.arc(cx, cy, (o as { r: number }).r, 0, Math.PI * 2);
+  else pts.forEach((p, i) => (i ? c.lineTo(cx + p.x, cy - p.y) : c.moveTo(cx + p.x, cy - p.y)));
   c.closePath();
 }
 
-/** A board's picture: a white glassy plate (tinted by the node colour) with a rim. */
+/**
+ * A board's picture, white so the node colour tints it: a clear glass face that lets the screws beneath show,
+ * a solid bevelled rim and a darker side below it for depth.
+ */
 export function boardFrame(key: string, o: Outline, w: number, h: number): SpriteFrame {
-  return declareFrame(ART + 'graph/' + key, w + 8, h + 8, (c, fw, fh) => {
-    boardPath(c, o, fw, fh);
-    c.fillStyle = 'rgba(255,255,255,0.82)';
+  return declareFrame(ART + 'graph/' + key, w + 10, h + 10 + DEPTH, (c, fw, fh) => {
+    const cx = fw / 2,
+      cy = (fh - DEPTH) / 2;
+    boardPath(c, o, cx, cy + DEPTH);
+    c.fillStyle = 'rgba(70,70,90,0.75)';
     c.fill();
-    outline(c, 'rgba(40,40,60,0.55)', 4);
+    outline(c, 'rgba(30,30,45,0.85)', 3);
+    // the side shows only below the face, which stays clear
+    boardPath(c, o, cx, cy);
+    c.globalCompositeOperation = 'destination-out';
+    c.fillStyle = '#000';
+    c.fill();
+    c.globalCompositeOperation = 'source-over';
+    c.fillStyle = 'rgba(255,255,255,0.3)';
+    c.fill();
     c.save();
-    boardPath(c, o, fw, fh);
     c.clip();
+    // the rim: a bright band just inside the edge, a soft shade inside it
+    boardPath(c, o, cx, cy);
+    c.strokeStyle = 'rgba(255,255,255,0.98)';
+    c.lineWidth = 14;
+    c.stroke();
     const g = c.createLinearGradient(0, 0, fw * 0.6, fh);
-    g.addColorStop(0, 'rgba(255,255,255,0.55)');
-    g.addColorStop(0.45, 'rgba(255,255,255,0)');
+    g.addColorStop(0, 'rgba(255,255,255,0.5)');
+    g.addColorStop(0.3, 'rgba(255,255,255,0)');
     c.fillStyle = g;
     c.fillRect(0, 0, fw, fh);
     c.restore();
+    boardPath(c, o, cx, cy);
+    outline(c, 'rgba(30,30,45,0.9)', 3);
   });
 }
 
-function screwHead(c: Ctx, s: number, color: string, n: number): void {
-  const r = s / 2 - 2;
-  fillCircle(c, s / 2, s / 2, r, color);
-  outline(c, shade(color, -0.45), 3);
-  fillCircle(c, s / 2, s / 2, r * 0.62, shade(color, 0.25));
-  c.strokeStyle = shade(color, -0.5);
-  c.lineWidth = 4;
-  c.beginPath();
-  c.moveTo(s / 2 - r * 0.45, s / 2 - r * 0.45);
-  c.lineTo(s / 2 + r * 0.45, s / 2 + r * 0.45);
-  c.stroke();
-  outlinedText(c, String(n), s / 2 + r * 0.1, s / 2 + 1, s * 0.36, palette.white, shade(color, -0.6));
+/** The mark of colour k: its shape (white unless given), ringed in the colour's dark shade so it reads on any face. */
+function mark(c: Ctx, k: number, cx: number, cy: number, r: number, color: string, fill: string = palette.white): void {
+  const sym = SYMBOLS[k % SYMBOLS.length];
+  drawSymbol(c, sym, cx, cy, r + 2.5, shade(color, -0.6));
+  drawSymbol(c, sym, cx, cy, r, fill);
 }
 
-function boxFace(c: Ctx, w: number, h: number, color: string, n: number): void {
+function screwHead(c: Ctx, s: number, color: string, k: number): void {
+  const r = s / 2 - 2;
+  fillCircle(c, s / 2, s / 2 + 1.5, r, shade(color, -0.55));
+  fillCircle(c, s / 2, s / 2 - 0.5, r, color);
+  outline(c, shade(color, -0.45), 2.5);
+  fillCircle(c, s / 2, s / 2 - 0.5, r * 0.7, shade(color, 0.2));
+  gleam(c, s / 2 - r * 0.35, s / 2 - r * 0.4, r * 0.28, 0.6);
+  mark(c, k, s / 2, s / 2 - 0.5, r * 0.42, color);
+}
+
+function boxFace(c: Ctx, w: number, h: number, color: string, k: number): void {
   fillRound(c, 4, 10, w - 8, h - 14, 18, shade(color, -0.1));
   outline(c, shade(color, -0.5), 4);
   shine(c, 10, 14, w - 20, h * 0.4, 14, 0.35);
@@ -79,8 +109,9 @@ function boxFace(c: Ctx, w: number, h: number, color: string, n: number): void {
     [32.5, -16.5],
   ])
     fillCircle(c, w / 2 + x, h / 2 - y, 19, 'rgba(0,0,0,0.28)');
-  fillRound(c, w - 40, h - 34, 32, 26, 8, palette.white);
-  outlinedText(c, String(n), w - 24, h - 21, 20, shade(color, -0.5), palette.white);
+  fillRound(c, w - 42, h - 38, 34, 30, 9, palette.white);
+  outline(c, shade(color, -0.5), 2);
+  mark(c, k, w - 25, h - 23, 9, color, color);
 }
 
 let made: ReturnType<typeof declare> | null = null;
@@ -97,9 +128,16 @@ function declare() {
       fillRound(c, 0, 0, w, h, 40, 'rgba(255,255,255,0.35)');
       outline(c, 'rgba(80,120,170,0.35)', 4);
     }),
-    screws: SCREW_COLORS.map((col, i) => f('screw' + i, SCREW_SIZE, SCREW_SIZE, (c, s) => screwHead(c, s, col, i + 1))),
-    boxes: SCREW_COLORS.map((col, i) => f('box' + i, BOX_W, BOX_H, (c, w, h) => boxFace(c, w, h, col, i + 1))),
+    screws: SCREW_COLORS.map((col, i) => f('screw' + i, SCREW_SIZE, SCREW_SIZE, (c, s) => screwHead(c, s, col, i))),
+    boxes: SCREW_COLORS.map((col, i) => f('box' + i, BOX_W, BOX_H, (c, w, h) => boxFace(c, w, h, col, i))),
     icon: f('screwIcon', 30, 30, (c, s) => fillCircle(c, s / 2, s / 2, s / 2 - 2, palette.white)),
+    goalBox: f('goalBox', 60, 52, (c, w, h) => {
+      fillRound(c, 3, 10, w - 6, h - 13, 10, palette.gold.base);
+      outline(c, palette.gold.dark, 3);
+      fillRound(c, 1, 3, w - 2, 14, 6, palette.orange.base);
+      outline(c, palette.orange.dark, 3);
+      star(c, w / 2, h * 0.62, 13);
+    }),
     lid: f('lid', BOX_W + 8, 40, (c, w, h) => {
       fillRound(c, 0, 4, w, h - 8, 14, '#8a6a4a');
       outline(c, '#4a3520', 4);
@@ -136,7 +174,7 @@ function declare() {
         fillRound(c, w - 62, 2, 58, 30, 14, palette.gold.base);
         outlinedText(c, price, w - 33, 17, 20, palette.white, palette.gold.dark);
       }),
-    setting: f('setting', 84, 84, (c, w, h) => {
+    setting: f('setting', 92, 92, (c, w, h) => {
       button(c, w, h, 'orange');
       icon(c, 'gear', w / 2, h * 0.46, h * 0.55);
     }),
@@ -182,6 +220,8 @@ function declare() {
     purple: kit.button('purple', 260, 100),
     orange: kit.button('orange', 260, 100),
     blue: kit.button('blue', 260, 100),
+    /** The in-game settings row: three finger-sized buttons across the panel. */
+    rowButtons: { orange: kit.button('orange', 176, 90), blue: kit.button('blue', 176, 90), green: kit.button('green', 176, 90) },
     coin: kit.coin(56),
     white: kit.white(),
     overlay: f('overlay', 8, 8, (c, w, h) => {

@@ -25,7 +25,7 @@ import { templateArt } from '../../gamekit/template/art';
 import { picture, text, wireButton } from '../../gamekit/template/ui';
 import { fillParent } from '../../gamekit/view';
 import { addArmature, LID_ARMATURE, SCREW_ARMATURE, SCREW_HEAD } from './armatures';
-import { BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
+import { BOARD_DEPTH, BOX_H, BOX_W, boardFrame, HOLE_SIZE, SCREW_SIZE, screwArt } from './art';
 import { HOLE_POSITIONS, ScrewBox, ScrewCover, ScrewTopHole } from './boxes';
 import {
   ScrewAddCoinTip,
@@ -149,6 +149,8 @@ export function buildGroup(name: string, groups: GroupTable, points: Record<stri
     body.linearDamping = 0.1;
     addCollider(board, b.outline);
     const graph = picture('graph', boardFrame(`${name}_${k}`, b.outline, w, h), 0, 0, board);
+    // the face lies over the board, its side hangs below
+    graph.anchorY = 0.5 + BOARD_DEPTH / 2 / graph.height;
     sized('border', w, h, board);
     const sg = board.addComponent(ScrewGraph);
     sg.layerIndex = b.layerIndex;
@@ -348,11 +350,15 @@ export function registerScrewPrefabs(): void {
         const root = plain.build();
         const dlg = root.getComponent(ScrewDialogSetting)!;
         const panel = root.getChildByName('dialog')!;
-        const group = sized('nodeGame', 560, 120, panel, 0, -300);
+        const group = sized('nodeGame', 560, 100, panel, 0, -300);
+        // the policy strip moves up a little to make room for the finger-sized row under it
+        const policy = panel.getChildByName('PolicyBtns');
+        if (policy) policy.y = -200;
         group.active = false;
-        button('btnRetry', a.orange, '重玩', -190, 0, group, root, 'ScrewDialogSetting', 'btnRetryClick').scale = 0.65;
-        button('btnBack', a.blue, '返回', 0, 0, group, root, 'ScrewDialogSetting', 'btnBackClick').scale = 0.65;
-        button('btnContinue', a.green, '继续', 190, 0, group, root, 'ScrewDialogSetting', 'btnContinueClick').scale = 0.65;
+        const r = a.rowButtons;
+        button('btnRetry', r.orange, '重玩', -188, 0, group, root, 'ScrewDialogSetting', 'btnRetryClick');
+        button('btnBack', r.blue, '返回', 0, 0, group, root, 'ScrewDialogSetting', 'btnBackClick');
+        button('btnContinue', r.green, '继续', 188, 0, group, root, 'ScrewDialogSetting', 'btnContinueClick');
         dlg.nodeGame = group;
         dlg.nodeSetting = null;
         return root;

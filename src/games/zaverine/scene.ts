@@ -87,7 +87,7 @@ export function buildScrewScene(): Scene {
   const bar = picture('progressBar', a.progressFill, 0, 0, mask);
   bar.anchorX = 0;
   bar.width = 0;
-  picture('lvlBox', a.boxes[9], 150, 0, progress).scale = 0.32;
+  picture('lvlBox', a.goalBox, 150, -2, progress);
   pinToScreenTop(progress, canvas);
 
   const locks: Node[] = [];

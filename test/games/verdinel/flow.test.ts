@@ -51,6 +51,9 @@ describe('Verdinel2048 from the menu', () => {
     box.tap(win.getChildByPath('panel/btn_shuangBei')!);
     expect(coins()).toBe(paid + 400);
     expect(win.getChildByPath('panel/btn_shuangBei')!.active).toBe(false);
+    // the label tells the whole win and the buttons below close up under it
+    expect(label('coinNumLabel')).toBe('x600');
+    expect(win.getChildByPath('panel/btn_again')!.y).toBeGreaterThan(win.getChildByPath('panel/coinNumLabel')!.y - 160);
     expect(JSON.parse(box.storage.getItem(STORAGE_KEY)!).maxScore_delfructa).toBe(score);
 
     box.tap(win.getChildByPath('panel/btn_return')!);
