@@ -1,23 +1,48 @@
 // Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { settle } from './layout';
 
 let site: Site;
 let box: BoxPage;
 
-/** Drags on the canvas at design height y (from the centre) from x0 to x and lets go. */
-async function dropAt(x: number, settleMs = 1000): Promise<void> {
+const GM = 'Canvas/game';
+
+/** Drags on the canvas at design height y (from the centre) from x0 to x and lets go; waits until the game counted the drop. */
+async function dropAt(x: number): Promise<void> {
   const canvas = await box.rect('Canvas');
   if (!canvas) throw new Error('no Canvas');
   const k = canvas.width / 720;
   const px = (dx: number) => canvas.x + (360 + dx) * k;
   const py = canvas.y + (640 - 150) * k;
+  const before = await box.page.evaluate((gm) => window.__box!.ask(gm, 'GM_fructadel', 'drops') as number, GM);
   await box.page.mouse.move(px(0), py);
   await box.page.mouse.down();
   await box.page.mouse.move(px(x / 2), py, { steps: 3 });
   await box.page.mouse.move(px(x), py, { steps: 3 });
   await box.page.mouse.up();
-  await box.page.waitForTimeout(settleMs);
+  await box.page.waitForFunction(
+    ([gm, n]) => {
+      const b = window.__box!;
+      return (b.ask(gm, 'GM_fructadel', 'drops') as number) > n || b.visible('Canvas/showTargetWin') || b.visible('Canvas/winWindow');
+    },
+    [GM, before] as const,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the next ball waits to be dropped, or a window (stage reward, result) is up. */
+async function nextTurn(): Promise<void> {
+  await box.page.waitForFunction(
+    (gm) => {
+      const b = window.__box!;
+      if (b.visible('Canvas/winWindow') || b.visible('Canvas/showTargetWin')) return true;
+      const ask = (m: string) => b.ask(gm, 'GM_fructadel', m);
+      return ask('isLaunchBall') === true && !ask('isJinJie') && !ask('isProp_chuiZi') && !!ask('ball');
+    },
+    GM,
+    { timeout: 15_000 },
+  );
 }
 
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
@@ -38,27 +63,29 @@ describe('Verdinel2048 in the browser', () => {
 
   it('drops balls by dragging; the opening pairs merge', async () => {
     // the opening 1, 2, 1, 3, 2, 1: the same x piles them so equal levels meet
-    for (const x of [-200, 120, -200, 200, 120, -200]) await dropAt(x);
-    await box.frames(10);
+    for (const x of [-200, 120, -200, 200, 120, -200]) {
+      await nextTurn();
+      await dropAt(x);
+    }
+    await nextTurn();
     await box.screenshot('verdinel-2-merge');
   }, 60_000);
 
   it('plays on, takes the stage reward, and fills the cup until the die line ends the run: the result window', async () => {
-    let shotPile = false;
+    // the bot fills the cup by the left wall, where the pile climbs fastest, taking the game's turns as they come
     for (let i = 0; i < 320; i++) {
-      if (i % 4 === 0) {
-        if (await visible('Canvas/winWindow')) break;
-        if (await visible('Canvas/showTargetWin')) {
-          await box.screenshot('verdinel-3-stage-reward');
-          await box.clickNode('Canvas/showTargetWin/panel/lingqu');
-          await box.frames(10);
-        }
+      await nextTurn();
+      if (await visible('Canvas/winWindow')) break;
+      if (await visible('Canvas/showTargetWin')) {
+        await box.page.waitForFunction(() => window.__box!.visible('Canvas/showTargetWin/panel/lingqu'));
+        await settle(box);
+        await box.screenshot('verdinel-3-stage-reward');
+        await box.clickNode('Canvas/showTargetWin/panel/lingqu');
+        await box.gone('Canvas/showTargetWin');
+        continue;
       }
-      if (i === 40 && !shotPile) {
-        await box.screenshot('verdinel-4-pile');
-        shotPile = true;
-      }
-      await dropAt(i % 2 ? 270 : -270, 850);
+      if (i === 40) await box.screenshot('verdinel-4-pile');
+      await dropAt(-270);
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
     await box.frames(40);
