@@ -102,6 +102,18 @@ export interface Viewport {
 export const PHONE_9_16: Viewport = { width: 360, height: 640, dpr: 2 };
 /** A tall phone at ratio 3 (9:19.5). */
 export const PHONE_TALL: Viewport = { width: 390, height: 844, dpr: 3 };
+/** Each mode's first scene, by its menu tile. */
+export const MODE_SCENES: Record<number, string> = {
+  1: 'Flaskery',
+  2: 'ScrewGame',
+  3: 'model_fructadel',
+  4: 'Game',
+  5: 'TNDVLevel',
+  6: 'Game_Animal',
+  7: 'Cryptelle',
+  8: 'OBLMenu',
+};
+
 /** A smaller phone at ratio 2 (9:19.5). */
 export const PHONE_SMALL: Viewport = { width: 360, height: 780, dpr: 2 };
 /** A 3:4 tablet at ratio 2. */

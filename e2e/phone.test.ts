@@ -2,7 +2,7 @@
 // the four edges (no bare canvas along them), nothing that matters is cut off, every button of the home screen and
 // the mode menu answers a press, touch targets are finger-sized.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGREE, bootBox, consentShown, DESIGN_SIZE, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
+import { AGREE, bootBox, consentShown, DESIGN_SIZE, MODE_SCENES, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
@@ -140,14 +140,7 @@ for (const [tag, size] of SIZES) {
     });
 
     // one case per tile, each there and back
-    const scenes: Array<[number, string]> = [
-      [3, 'model_fructadel'],
-      [4, 'Game'],
-      [5, 'TNDVLevel'],
-      [6, 'Game_Animal'],
-      [7, 'Cryptelle'],
-      [8, 'OBLMenu'],
-    ];
+    const scenes = [3, 4, 5, 6, 7, 8].map((n) => [n, MODE_SCENES[n]] as const);
     for (const [n, scene] of scenes)
       it(`menu tile ${n} opens ${scene}`, async () => {
         await box.frames(20);
