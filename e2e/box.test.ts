@@ -1,7 +1,7 @@
 // The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks,
 // then each of the eight modes from its tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGREE, bootBox, consentShown, type BoxPage, type Site } from './browser';
+import { AGREE, bootBox, consentShown, MODE_SCENES, type BoxPage, type Site } from './browser';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
 
@@ -37,16 +37,7 @@ describe('the box in the browser', () => {
   });
 
   // each mode's first scene, opened by a click on its tile; the flask game goes last as it has no plain way back
-  const MODES: Array<[number, string | null]> = [
-    [2, 'ScrewGame'],
-    [3, 'model_fructadel'],
-    [4, 'Game'],
-    [5, 'TNDVLevel'],
-    [6, 'Game_Animal'],
-    [7, 'Cryptelle'],
-    [8, 'OBLMenu'],
-    [1, 'Flaskery'],
-  ];
+  const MODES: Array<[number, string | null]> = [2, 3, 4, 5, 6, 7, 8, 1].map((n) => [n, MODE_SCENES[n]]);
   // the way back from a first scene, where it is not "btnBack": the buttons pressed in turn
   const BACK: Record<string, string[]> = {
     TNDVLevel: ['Canvas/back'],

@@ -102,6 +102,18 @@ export interface Viewport {
 export const PHONE_9_16: Viewport = { width: 360, height: 640, dpr: 2 };
 /** A tall phone at ratio 3 (9:19.5). */
 export const PHONE_TALL: Viewport = { width: 390, height: 844, dpr: 3 };
+/** Each mode's first scene, by its menu tile. */
+export const MODE_SCENES: Record<number, string> = {
+  1: 'Flaskery',
+  2: 'ScrewGame',
+  3: 'model_fructadel',
+  4: 'Game',
+  5: 'TNDVLevel',
+  6: 'Game_Animal',
+  7: 'Cryptelle',
+  8: 'OBLMenu',
+};
+
 /** A smaller phone at ratio 2 (9:19.5). */
 export const PHONE_SMALL: Viewport = { width: 360, height: 780, dpr: 2 };
 /** A 3:4 tablet at ratio 2. */
@@ -122,7 +134,7 @@ export interface BoxPage {
   /** Canvas pixels along the four edges that show the bare clear colour (a bar the scene does not cover). */
   bareEdgePixels(): Promise<number>;
   rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
-  /** Waits for n more animation frames of the page (drawn or not). */
+  /** Waits for n more animation frames of the page. */
   frames(n: number): Promise<void>;
   /** Waits until a component's member (see window.__box.ask) answers something truthy. */
   until(path: string, component: string, member: string, timeoutMs?: number): Promise<void>;
@@ -178,10 +190,17 @@ export async function open(browser: Browser, url: string, size: Viewport = PHONE
             if (Math.abs(d[i] - clear[0]) + Math.abs(d[i + 1] - clear[1]) + Math.abs(d[i + 2] - clear[2]) < 6) bare++;
         return bare;
       }),
-    async frames(n) {
-      const start = await page.evaluate(() => window.__box!.frames());
-      await page.waitForFunction((s) => window.__box!.frames() >= s, start + n);
-    },
+    // animation frames of the page, not frames drawn: a renderer that skips unchanged frames must not stall a wait
+    frames: (n) =>
+      page.evaluate(
+        (count) =>
+          new Promise<void>((done) => {
+            let k = 0;
+            const tick = () => (++k >= count ? done() : requestAnimationFrame(tick));
+            requestAnimationFrame(tick);
+          }),
+        n,
+      ),
     async until(path, component, member, timeoutMs = 15_000) {
       await page.waitForFunction(([p, c, m]) => !!window.__box!.ask(p, c, m), [path, component, member] as const, { timeout: timeoutMs });
     },

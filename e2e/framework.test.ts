@@ -1,6 +1,7 @@
 // The framework's message box, toast and level selector in Chromium, driven by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { site as serveSite, type Site } from './browser';
+import { LAYOUT_SIZES, site as serveSite, type Site } from './browser';
+import { checkLayout } from './layout';
 
 let site: Site;
 
@@ -34,4 +35,17 @@ describe('framework pieces in the browser', () => {
     await p.screenshot('framework-4-page-2');
     expect(p.errors).toEqual([]);
   });
+});
+
+describe('framework windows pass the layout check', () => {
+  for (const size of LAYOUT_SIZES)
+    it(`at ${size.width} × ${size.height}, ratio ${size.dpr}: the level selector and the message box`, async () => {
+      const p = await site.open('framework.html', size);
+      await p.waitScene('FrameworkDemo');
+      await checkLayout(p, 'framework-level-selector');
+      await p.clickNode('Canvas/btnAsk');
+      await p.page.waitForFunction((q) => window.__box!.visible(q), 'Canvas/ViewManager/MessageBox/bg/btn_ok');
+      await checkLayout(p, 'framework-message-box');
+      await p.page.context().close();
+    });
 });

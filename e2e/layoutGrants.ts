@@ -20,20 +20,18 @@ export const PENDING_ZAVERINE: Grant[] = pending('screw game', []);
 export const PENDING_VERDINEL: Grant[] = pending('fruit game', []);
 export const PENDING_CRYPTELLE: Grant[] = pending('block game', []);
 export const PENDING_ORBOLANE: Grant[] = pending('bubble game', []);
-/** The shell's, the platform's and modes 4 to 6's own findings, mended in this branch; the list goes with them. */
-export const PENDING_SHELL: Grant[] = pending('shell and modes 4 to 6', []);
 
 export const GRANTS: Grant[] = [
   {
     rule: 'cut-edge',
     node: 'Canvas/gameContent/shelter',
-    screen: 'lion-play',
+    screen: /^lion-(play|win|lose)$/,
     reason: "the lion's road enters from the screen's edge; the bush over its entrance is cut by that edge",
   },
   {
     rule: 'cut-edge',
     node: 'Canvas/gameContent/lionBodyContent',
-    screen: 'lion-play',
+    screen: /^lion-(play|win|lose)$/,
     reason: 'the chain walks in from off the screen along the road',
   },
   {
@@ -72,5 +70,4 @@ export const GRANTS: Grant[] = [
   ...PENDING_VERDINEL,
   ...PENDING_CRYPTELLE,
   ...PENDING_ORBOLANE,
-  ...PENDING_SHELL,
 ];

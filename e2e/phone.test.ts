@@ -2,7 +2,7 @@
 // the four edges (no bare canvas along them), nothing that matters is cut off, every button of the home screen and
 // the mode menu answers a press, touch targets are finger-sized.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGREE, bootBox, consentShown, DESIGN_SIZE, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
+import { AGREE, bootBox, consentShown, DESIGN_SIZE, MODE_SCENES, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
@@ -129,7 +129,7 @@ for (const [tag, size] of SIZES) {
       await box.waitScene('CollectionMenu');
     });
 
-    it('the menu fills the screen, its back button is finger-sized, and every tile answers', async () => {
+    it('the menu fills the screen and its back button is finger-sized', async () => {
       await shot('5-menu');
       await insidePage('Canvas/scrollView');
       await fingerSized('Canvas/btnBack');
@@ -138,22 +138,20 @@ for (const [tag, size] of SIZES) {
       await box.frames(10);
       await box.clickNode('Canvas/btns/btnModes');
       await box.waitScene('CollectionMenu');
-      const scenes: Array<[number, string]> = [
-        [3, 'model_fructadel'],
-        [4, 'Game'],
-        [5, 'TNDVLevel'],
-        [6, 'Game_Animal'],
-        [7, 'Cryptelle'],
-        [8, 'OBLMenu'],
-      ];
-      for (const [n, scene] of scenes) {
+    });
+
+    // one case per tile, each there and back
+    const scenes = [3, 4, 5, 6, 7, 8].map((n) => [n, MODE_SCENES[n]] as const);
+    for (const [n, scene] of scenes)
+      it(`menu tile ${n} opens ${scene}`, async () => {
         await box.frames(20);
         await box.clickNode(`${TILE}${n}`);
         await box.waitScene(scene);
         await box.frames(20);
         await backToMenu();
-      }
-      // mode 2, the screw game, loads its tables first
+      });
+
+    it('menu tile 2 opens the screw game after its tables load', async () => {
       await box.frames(20);
       await box.clickNode(`${TILE}2`);
       await box.page.waitForFunction(() => window.__box!.scene() !== 'CollectionMenu', undefined, { timeout: 30_000 });
@@ -176,7 +174,8 @@ for (const [tag, size] of SIZES) {
       await box.frames(60);
       for (const col of witnesses.main[1].slice(0, 4)) {
         await box.clickDesign(360 + 76 * col - 266, 640 - 500);
-        await box.page.waitForTimeout(700);
+        await box.frames(2);
+        await box.until('Canvas', 'FlaskeryJS', 'isSettled', 10_000);
       }
       await shot('6-bottle');
       for (const part of ['Canvas/boxLayout', 'Canvas/ui', 'Canvas/btnLayout', 'Canvas/leisure']) await insidePage(part);

@@ -2,6 +2,7 @@
 // taps that win it, with screenshots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { checkLayout } from './layout';
 
 let site: Site;
 let box: BoxPage;
@@ -39,16 +40,15 @@ describe('Tendrova in the browser', () => {
 
   it('the tap inside the hand removes a segment, and taps on the passing chain win the level', async () => {
     await box.page.mouse.click(hand!.x, hand!.y);
-    await box.page.waitForTimeout(400);
-    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/hand'))).toBe(false);
+    await box.page.waitForFunction(() => !window.__box!.visible('Canvas/hand'), undefined, { timeout: 5_000 });
     await box.screenshot('tendrova-3-tapped');
     for (let i = 0; i < 40; i++) {
       if (await box.page.evaluate(() => window.__box!.visible('Canvas/winGamePrefab'))) break;
       await box.page.mouse.click(hand!.x, hand!.y - 30);
-      await box.page.waitForTimeout(350);
+      await box.frames(20);
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winGamePrefab'), undefined, { timeout: 10_000 });
-    await box.frames(40);
+    await checkLayout(box, 'lion-win');
     await box.screenshot('tendrova-4-win');
     expect(await storedLevel()).toBe(2);
   }, 60_000);
@@ -56,15 +56,17 @@ describe('Tendrova in the browser', () => {
   it('"next" plays level 2 mid-way; the red frame shows near the end; "back" returns to the menu', async () => {
     await box.clickNode('Canvas/winGamePrefab/ui/btns/next');
     await box.waitScene('Tendrova');
-    await box.page.waitForTimeout(6000);
+    // mid-way: the chain has walked a good part of the road
+    await box.frames(360);
     await box.screenshot('tendrova-5-level2');
-    await box.page.waitForFunction(() => window.__box!.visible('Canvas/loseGamePrefab'), undefined, { timeout: 40_000 });
-    await box.frames(30);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/loseGamePrefab'), undefined, { timeout: 60_000 });
+    await checkLayout(box, 'lion-lose');
     await box.screenshot('tendrova-6-lose');
     await box.clickNode('Canvas/loseGamePrefab/ui/btns/back');
     await box.waitScene('CollectionMenu');
     expect(box.errors).toEqual([]);
-  }, 90_000);
+    // the lose comes on the game's own clock, about 40 s of chain walk: the limit leaves it a wide margin
+  }, 150_000);
 });
 
 describe('Tendrova on a tall phone', () => {

@@ -6,20 +6,43 @@ import { settle } from './layout';
 let site: Site;
 let box: BoxPage;
 
-/** Drags on the canvas at design height y (from the centre) from x0 to x and lets go. */
-async function dropAt(x: number, settleMs = 1000, on: BoxPage = box): Promise<void> {
+const GM = 'Canvas/game';
+
+/** Drags on the canvas at design height y (from the centre) from x0 to x and lets go; waits until the game counted the drop. */
+async function dropAt(x: number, on: BoxPage = box): Promise<void> {
   const canvas = await on.rect('Canvas');
   if (!canvas) throw new Error('no Canvas');
   const k = canvas.width / 720;
   const px = (dx: number) => canvas.x + (360 + dx) * k;
   const py = canvas.y + (640 - 150) * k;
-  const mouse = on.page.mouse;
-  await mouse.move(px(0), py);
-  await mouse.down();
-  await mouse.move(px(x / 2), py, { steps: 3 });
-  await mouse.move(px(x), py, { steps: 3 });
-  await mouse.up();
-  await on.page.waitForTimeout(settleMs);
+  const before = await on.page.evaluate((gm) => window.__box!.ask(gm, 'GM_fructadel', 'drops') as number, GM);
+  await on.page.mouse.move(px(0), py);
+  await on.page.mouse.down();
+  await on.page.mouse.move(px(x / 2), py, { steps: 3 });
+  await on.page.mouse.move(px(x), py, { steps: 3 });
+  await on.page.mouse.up();
+  await on.page.waitForFunction(
+    ([gm, n]) => {
+      const b = window.__box!;
+      return (b.ask(gm, 'GM_fructadel', 'drops') as number) > n || b.visible('Canvas/showTargetWin') || b.visible('Canvas/winWindow');
+    },
+    [GM, before] as const,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the next ball waits to be dropped, or a window (stage reward, result) is up. */
+async function nextTurn(on: BoxPage = box): Promise<void> {
+  await on.page.waitForFunction(
+    (gm) => {
+      const b = window.__box!;
+      if (b.visible('Canvas/winWindow') || b.visible('Canvas/showTargetWin')) return true;
+      const ask = (m: string) => b.ask(gm, 'GM_fructadel', m);
+      return ask('isLaunchBall') === true && !ask('isJinJie') && !ask('isProp_chuiZi') && !!ask('ball');
+    },
+    GM,
+    { timeout: 15_000 },
+  );
 }
 
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
@@ -40,27 +63,29 @@ describe('Verdinel2048 in the browser', () => {
 
   it('drops balls by dragging; the opening pairs merge', async () => {
     // the opening 1, 2, 1, 3, 2, 1: the same x piles them so equal levels meet
-    for (const x of [-200, 120, -200, 200, 120, -200]) await dropAt(x);
-    await box.frames(10);
+    for (const x of [-200, 120, -200, 200, 120, -200]) {
+      await nextTurn();
+      await dropAt(x);
+    }
+    await nextTurn();
     await box.screenshot('verdinel-2-merge');
   }, 60_000);
 
   it('plays on, takes the stage reward, and fills the cup until the die line ends the run: the result window', async () => {
-    let shotPile = false;
+    // the bot fills the cup by the left wall, where the pile climbs fastest, taking the game's turns as they come
     for (let i = 0; i < 320; i++) {
-      if (i % 4 === 0) {
-        if (await visible('Canvas/winWindow')) break;
-        if (await visible('Canvas/showTargetWin')) {
-          await box.screenshot('verdinel-3-stage-reward');
-          await box.clickNode('Canvas/showTargetWin/panel/lingqu');
-          await box.frames(10);
-        }
+      await nextTurn();
+      if (await visible('Canvas/winWindow')) break;
+      if (await visible('Canvas/showTargetWin')) {
+        await box.page.waitForFunction(() => window.__box!.visible('Canvas/showTargetWin/panel/lingqu'));
+        await settle(box);
+        await box.screenshot('verdinel-3-stage-reward');
+        await box.clickNode('Canvas/showTargetWin/panel/lingqu');
+        await box.gone('Canvas/showTargetWin');
+        continue;
       }
-      if (i === 40 && !shotPile) {
-        await box.screenshot('verdinel-4-pile');
-        shotPile = true;
-      }
-      await dropAt(i % 2 ? 270 : -270, 850);
+      if (i === 40) await box.screenshot('verdinel-4-pile');
+      await dropAt(-270);
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
     await box.frames(40);
@@ -103,7 +128,10 @@ describe('Verdinel2048 at the three checked sizes', () => {
         const b = at.box;
         const tag = `${size.width}x${size.height}@${size.dpr}`;
         await openMode(b, 3, 'model_fructadel');
-        for (const x of [-200, 120]) await dropAt(x, 700, b);
+        for (const x of [-200, 120]) {
+          await nextTurn(b);
+          await dropAt(x, b);
+        }
         await b.page.waitForFunction((p) => window.__box!.visible(p), `${UI}/daoJuNode`, { timeout: 10_000 });
         await settle(b);
         await b.screenshot(`verdinel-${tag}-props`);

@@ -20,7 +20,8 @@ describe('monkey play over every scene', () => {
         expect(report.seconds[scene] ?? 0, scene).toBeGreaterThan(5);
       }
     },
-    60_000,
+    // a simulated minute at every stop: about half a minute on an idle machine, several on a busy 8-core share
+    240_000,
   );
 
   it('the record check tells broken records from the ones the box writes', () => {

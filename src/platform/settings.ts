@@ -16,7 +16,8 @@ function envNumber(key: string, fallback: number): number {
 export const bootDefaults = {
   store: envNumber('VITE_STORE_CODE', 0),
   edition: envNumber('VITE_EDITION', 0),
-  debug: env.VITE_DEBUG !== undefined ? env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1' : env.DEV !== false && env.PROD !== true,
+  // by mode, not DEV / PROD (which follow NODE_ENV): a production build made inside the test runner is still one
+  debug: env.VITE_DEBUG !== undefined ? env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1' : env.MODE !== 'production',
 };
 
 const CONFIG_HOST = typeof env.VITE_CONFIG_HOST === 'string' ? env.VITE_CONFIG_HOST : '';
