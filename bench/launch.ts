@@ -6,6 +6,7 @@
 // Every mode opens on a fresh page (nothing cached) from the mode menu; the sides alternate mode by mode.
 import type { Browser } from 'playwright-core';
 import { launch, launchTiming, open, PHONE_TALL, serve, type LaunchTiming } from '../e2e/browser';
+import { median, sidesFromArgs } from './sides';
 
 const SCENES = ['Flaskery', 'ScrewGame', 'model_fructadel', 'Game', 'TNDVLevel', 'Game_Animal', 'Cryptelle', 'OBLMenu'];
 
@@ -18,16 +19,7 @@ async function sample(browser: Browser, url: string, mode: number): Promise<Laun
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const sides = process.argv.slice(2).map((a) => {
-  const i = a.indexOf('=');
-  return { name: a.slice(0, i), dir: a.slice(i + 1) };
-});
-if (sides.length < 1) throw new Error('give the sides: name=<built box folder>');
+const sides = sidesFromArgs(1);
 const rounds = Number(process.env.BOX_ROUNDS ?? 3);
 const modes = (process.env.BOX_MODES ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
 

@@ -9,6 +9,7 @@
 // page sets window.__drawn once it has drawn. The first side is the one the others are compared with.
 import type { Browser } from 'playwright-core';
 import { launch, serve } from '../e2e/browser';
+import { median, sidesFromArgs } from './sides';
 
 interface Sample {
   script: number;
@@ -56,16 +57,7 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const sides = process.argv.slice(2).map((a) => {
-  const i = a.indexOf('=');
-  return { name: a.slice(0, i), dir: a.slice(i + 1) };
-});
-if (sides.length < 2) throw new Error('give at least two sides: name=<built folder>');
+const sides = sidesFromArgs(2);
 const rounds = Number(process.env.BOX_ROUNDS ?? 12);
 
 const servers = await Promise.all(sides.map((s) => serve(s.dir)));
