@@ -35,6 +35,12 @@ export const GRANTS: Grant[] = [
     reason: 'the chain walks in from off the screen along the road',
   },
   {
+    rule: 'cut-edge',
+    node: 'Canvas/gameContent/lionSke',
+    screen: 'lion-play',
+    reason: "the lion's head leads the chain in from off the screen along the road",
+  },
+  {
     rule: 'small-target',
     node: 'Canvas/gameContentNode',
     screen: /^block/,
