@@ -155,10 +155,11 @@ for (const { tag, size } of SIZES) {
       await p.frames(150);
       await shot('2-play');
       expect(await p.bareEdgePixels()).toBe(0);
-      await shown(FACE + 'loseGameNode', 40_000);
+      // 30 s of game time: the page's clock runs behind the wall clock when frames come slowly
+      await shown(FACE + 'loseGameNode', 80_000);
       await p.frames(40);
       await shot('3-lose');
-    }, 90_000);
+    }, 180_000);
 
     it('again, then "+30 s": the other prop button stays centred; the pause face', async () => {
       await p.clickNode(FACE + 'loseGameNode/again');
