@@ -48,6 +48,21 @@ interface Page {
 }
 
 const MAX_VARIANTS = 24;
+/**
+ * A tint between whole values is a colour on its way (a tween): it snaps to this lattice, so a fade paints
+ * a new copy every few frames instead of every frame. Whole values, where colours rest, stay exact.
+ */
+const TINT_STEP = 16;
+/**
+ * New tinted copies one drawn frame may paint for colours on their way; past that such a sprite draws with
+ * the nearest copy it has. A whole colour is painted when first drawn, however many came first. Copies for
+ * colours on their way are painted at half the raster's scale: they show for a few frames only.
+ */
+export const TINTS_PER_FRAME = 2;
+
+function tintLevel(v: number): number {
+  return Number.isInteger(v) ? v : Math.min(255, Math.round(v / TINT_STEP) * TINT_STEP);
+}
 const PAGE = 1024;
 /** Frames bigger than this in raster pixels (full-screen backgrounds) rasterise at a lower scale. */
 export const MAX_RASTER_PIXELS = 2_400_000;
@@ -96,6 +111,8 @@ export class FrameCache {
   usedBytes = 0;
   /** Distinct image bytes of the last drawn frame. */
   frameBytes = 0;
+  /** Tinted copies painted in the frame being drawn. */
+  private tintsPainted = 0;
 
   /** Device pixels per frame unit used for new rasters (a change starts the atlas afresh). */
   get k(): number {
@@ -141,6 +158,12 @@ export class FrameCache {
     return this.entry(f).rk;
   }
 
+  /** Raster pixels per frame unit of a tinted copy of the frame (copies of colours on their way are smaller). */
+  scaleOfCopy(f: SpriteFrame, copy: { width: number }): number {
+    const c = this.entry(f);
+    return c.canvas ? (c.rk * copy.width) / c.canvas.width : c.rk;
+  }
+
   /** The frame's own image at the current resolution (null when it has no picture or its drawing failed). */
   get(f: SpriteFrame): Surface | null {
     const img = this.entry(f).canvas;
@@ -169,6 +192,7 @@ export class FrameCache {
     this.used.clear();
     this.usedOwn = [];
     this.usedBytes = 0;
+    this.tintsPainted = 0;
     if (over <= 0) return false;
     own.sort((a, b) => b.bytes - a.bytes);
     let lowered = false;
@@ -258,27 +282,34 @@ export class FrameCache {
   }
 
   /** The frame multiplied by a colour and/or turned grey. */
-  variant(f: SpriteFrame, r: number, g: number, b: number, grey: boolean): Surface | null {
+  variant(f: SpriteFrame, red: number, green: number, blue: number, grey: boolean): Surface | null {
     const base = this.entry(f).canvas;
     if (!base) return null;
+    const r = tintLevel(red),
+      g = tintLevel(green),
+      b = tintLevel(blue);
     const key = `${r},${g},${b},${grey ? 1 : 0}`;
     const c = this.cache.get(f)!;
-    let v = c.variants.get(key);
+    const moving = r !== red || g !== green || b !== blue;
+    let v = c.variants.get(key) ?? (moving && this.tintsPainted >= TINTS_PER_FRAME ? nearestTint(c.variants, r, g, b, grey) : undefined);
     if (v) {
       this.uses(v, f);
       return v;
     }
-    const p = makeSurface(base.width, base.height);
+    this.tintsPainted++;
+    const w = moving ? Math.ceil(base.width / 2) : base.width,
+      h = moving ? Math.ceil(base.height / 2) : base.height;
+    const p = makeSurface(w, h);
     const x = ctx2d(p);
     if (grey) x.filter = 'grayscale(1) brightness(0.92)';
-    x.drawImage(base as CanvasImageSource, 0, 0);
+    x.drawImage(base as CanvasImageSource, 0, 0, w, h);
     x.filter = 'none';
     if (r !== 255 || g !== 255 || b !== 255) {
       x.globalCompositeOperation = 'multiply';
       x.fillStyle = `rgb(${r},${g},${b})`;
-      x.fillRect(0, 0, p.width, p.height);
+      x.fillRect(0, 0, w, h);
       x.globalCompositeOperation = 'destination-in';
-      x.drawImage(base as CanvasImageSource, 0, 0);
+      x.drawImage(base as CanvasImageSource, 0, 0, w, h);
     }
     v = freeze(p);
     if (c.variants.size >= MAX_VARIANTS) {
@@ -314,6 +345,22 @@ export class FrameCache {
 export function rasterScale(f: { width: number; height: number }, k: number): number {
   const px = f.width * f.height * k * k;
   return px <= MAX_RASTER_PIXELS ? k : Math.sqrt(MAX_RASTER_PIXELS / (f.width * f.height));
+}
+
+/** The copy of the same grey look whose tint lies closest to (r, g, b); none when there is no such copy. */
+function nearestTint(variants: Map<string, Surface>, r: number, g: number, b: number, grey: boolean): Surface | undefined {
+  let best: Surface | undefined;
+  let bestD = Infinity;
+  for (const [key, v] of variants) {
+    const [vr, vg, vb, vGrey] = key.split(',').map(Number);
+    if (vGrey !== (grey ? 1 : 0)) continue;
+    const d = (vr - r) ** 2 + (vg - g) ** 2 + (vb - b) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = v;
+    }
+  }
+  return best;
 }
 
 /** Frees a bitmap's pixels now rather than at collection. */

@@ -1,8 +1,8 @@
 // The frame cache's image budget: a drawn frame that refers to more distinct image bytes than FRAME_BYTES
 // lowers the raster scale of its biggest pictures for the frames after, biggest first.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../../src/engine';
-import { FRAME_BYTES, FrameCache } from '../../../src/engine/render/frames';
+import { FRAME_BYTES, FrameCache, TINTS_PER_FRAME } from '../../../src/engine/render/frames';
 
 /** A frame without a recipe (nothing is painted in Node) and the size of its raster at the cache's scale. */
 function picture(cache: FrameCache, w: number, h: number): [SpriteFrame, { width: number; height: number }] {
@@ -82,5 +82,85 @@ describe('the per-frame image budget', () => {
     expect(cache.scaleOf(huge)).toBeCloseTo(0.8, 5);
     cache.k = 1;
     expect(cache.scaleOf(huge)).toBe(1);
+  });
+});
+
+/** A stand-in for the browser's offscreen canvas that records the fill colour each tinted copy was painted with. */
+class FakeSurface {
+  static fills: string[] = [];
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return {
+      scale() {},
+      drawImage() {},
+      fillRect() {},
+      set fillStyle(v: string) {
+        FakeSurface.fills.push(v);
+      },
+    };
+  }
+  transferToImageBitmap() {
+    return this;
+  }
+}
+
+describe('tinted copies', () => {
+  beforeEach(() => {
+    FakeSurface.fills = [];
+    vi.stubGlobal('OffscreenCanvas', FakeSurface);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const board = () => new SpriteFrame(200, 120, () => {});
+
+  it('a colour fading between two whole colours paints a handful of copies, never more than the per-frame share, and lands exactly', () => {
+    const cache = new FrameCache();
+    const f = board();
+    const from = [99, 99, 99];
+    const to = [230, 80, 40];
+    let before = 0;
+    for (let i = 0; i <= 30; i++) {
+      const t = i / 30;
+      // three sprites of the frame at three phases of the fade in the same frame
+      for (const lag of [0, 0.1, 0.2]) {
+        const u = Math.max(0, t - lag);
+        const [r, g, b] = from.map((v, k) => v + (to[k] - v) * u);
+        expect(cache.variant(f, r, g, b, false)).not.toBeNull();
+      }
+      // the first frame paints the resting grey; after it, at most the share of copies a frame
+      if (i > 0) expect(FakeSurface.fills.length - before).toBeLessThanOrEqual(TINTS_PER_FRAME);
+      before = FakeSurface.fills.length;
+      if (i < 30) cache.endFrame();
+    }
+    // 31 frames of three sprites fading: a copy per lattice step, not one per sprite per frame
+    expect(FakeSurface.fills.length).toBeLessThanOrEqual(16);
+    // whole colours, where the fade starts and ends, are painted as they are
+    expect(FakeSurface.fills[0]).toBe('rgb(99,99,99)');
+    expect(FakeSurface.fills.at(-1)).toBe('rgb(230,80,40)');
+  });
+
+  it('past the per-frame share a colour on its way draws with the nearest copy of the same look; whole colours never wait', () => {
+    const cache = new FrameCache();
+    const f = board();
+    const copies = [10, 60, 110, 160].map((v) => cache.variant(f, v, v, v, false));
+    expect(FakeSurface.fills.length).toBe(4);
+    expect(cache.variant(f, 150, 150, 150, true)).not.toBe(copies[3]);
+    cache.endFrame();
+    for (const v of [20.5, 70.5]) cache.variant(f, v, v, v, false);
+    expect(FakeSurface.fills.length).toBe(5 + TINTS_PER_FRAME);
+    // over the share: the closest copy of the plain look stands in (not the grey one)
+    expect(cache.variant(f, 150.5, 150.5, 150.5, false)).toBe(copies[3]);
+    expect(cache.variant(f, 200, 200, 200, false)).not.toBe(copies[3]);
+    expect(FakeSurface.fills.length).toBe(6 + TINTS_PER_FRAME);
+    cache.endFrame();
+    const passing = cache.variant(f, 150.5, 150.5, 150.5, false)!;
+    expect(passing).not.toBe(copies[3]);
+    expect(FakeSurface.fills.at(-1)).toBe('rgb(144,144,144)');
+    // a passing colour's copy is painted at half the scale and drawn at the frame's size; a resting one at full
+    expect([passing.width, cache.scaleOfCopy(f, passing)]).toEqual([100, cache.scaleOf(f) / 2]);
+    expect([copies[3]!.width, cache.scaleOfCopy(f, copies[3]!)]).toEqual([200, cache.scaleOf(f)]);
   });
 });

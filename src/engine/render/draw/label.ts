@@ -21,6 +21,23 @@ interface LabelRaster {
 
 const rasters = new WeakMap<Label, LabelRaster>();
 
+/**
+ * The scale to paint a label's raster at, given the scale it is drawn at (device pixels per unit), the one
+ * its raster has (null: none yet) and the screen's. A raster serves while it is at least as sharp as the
+ * label's scale and at most 1.3 times sharper, and one painted for a growing label leaves room to grow, so
+ * a label that scales or zooms is painted again only now and then (a still one at its exact scale). A label
+ * shrunk well below the screen's scale (a dialog popping in or out) is painted at the screen's scale, which
+ * serves it all the way down.
+ */
+export function labelRasterScale(need: number, had: number | null, screen: number): number {
+  let k = Math.round(need * 100) / 100;
+  if (had !== null && had !== k) {
+    if (had >= need && (had <= need * 1.3 || had <= screen)) k = had;
+    else if (need > had) k = Math.round(need * 125) / 100;
+  }
+  return k * 1.3 < screen ? screen : k;
+}
+
 /** Labels are drawn once into a device-resolution surface per look and text, then blitted. */
 function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): void {
   if (!l.string) return;
@@ -43,14 +60,7 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
     ol || sh ? `${ol ? `${ol.width}${ol.color.toCSS()}` : ''}|${sh ? `${sh.blur}${sh.offset.x},${sh.offset.y}${sh.color.toCSS()}` : ''}` : '';
   const lay = l.textLayout;
   let e = rasters.get(l);
-  // A raster serves while it is at least as sharp as the label's scale and at most 1.3 times sharper, and one
-  // painted for a growing label leaves room to grow, so a label that scales or zooms is painted again only
-  // now and then (a still one at its exact scale).
-  let k = Math.round(need * 100) / 100;
-  if (e && e.k !== k) {
-    if (e.k >= need && e.k <= need * 1.3) k = e.k;
-    else if (need > e.k) k = Math.round(need * 125) / 100;
-  }
+  const k = labelRasterScale(need, e?.k ?? null, r.frames.k);
   if (
     !e ||
     e.lay !== lay ||

@@ -10,7 +10,7 @@ function image(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node): Region | 
   const col = n.getColorRef();
   if (s.grayscale || col.r !== 255 || col.g !== 255 || col.b !== 255) {
     const v = r.frames.variant(f, col.r, col.g, col.b, s.grayscale);
-    return v ? { src: v as CanvasImageSource, x: 0, y: 0, w: v.width, h: v.height, k: r.frames.scaleOf(f) } : null;
+    return v ? { src: v as CanvasImageSource, x: 0, y: 0, w: v.width, h: v.height, k: r.frames.scaleOfCopy(f, v) } : null;
   }
   return r.frames.region(f);
 }
@@ -58,7 +58,7 @@ function tiled(r: CanvasRenderer, c: CanvasRenderingContext2D, s: Sprite, f: Spr
   const img = tinted ? r.frames.variant(f, col.r, col.g, col.b, s.grayscale) : r.frames.get(f);
   const pat = img && c.createPattern(img as CanvasImageSource, 'repeat');
   if (!pat) return;
-  const k = r.frames.scaleOf(f);
+  const k = tinted ? r.frames.scaleOfCopy(f, img) : r.frames.scaleOf(f);
   pat.setTransform(new DOMMatrix([1 / k, 0, 0, 1 / k, x, y]));
   c.fillStyle = pat;
   c.fillRect(x, y, w, h);
