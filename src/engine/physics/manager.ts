@@ -25,8 +25,18 @@ export interface SolverSettings {
   positionIterations: number;
   /** Impacts slower than this (scene units per second) do not bounce. */
   restitutionThreshold: number;
+  /**
+   * Sweeps fast bodies against static ones so they cannot pass through them between steps. A scene whose
+   * bodies never move further in a step than its thinnest static shape is deep may switch it off.
+   */
+  continuous: boolean;
 }
-export const DEFAULT_SOLVER: Readonly<SolverSettings> = { velocityIterations: 10, positionIterations: 10, restitutionThreshold: PTM_RATIO };
+export const DEFAULT_SOLVER: Readonly<SolverSettings> = {
+  velocityIterations: 10,
+  positionIterations: 10,
+  restitutionThreshold: PTM_RATIO,
+  continuous: true,
+};
 const MOVE_EPS = 1e-6;
 const DEG = 180 / Math.PI;
 
@@ -120,7 +130,7 @@ export class PhysicsManager {
   private createWorld(): void {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
-    lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
+    this.applySolver();
     this.world.on('begin-contact', (c) => this.onBegin(c));
     this.world.on('end-contact', (c) => this.onEnd(c));
     this.world.on('pre-solve', (c) => this.onPreSolve(c));
@@ -150,7 +160,12 @@ export class PhysicsManager {
   }
   set solver(s: Partial<SolverSettings>) {
     this._solver = { ...DEFAULT_SOLVER, ...s };
-    if (this.ready) lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
+    if (this.ready) this.applySolver();
+  }
+
+  private applySolver(): void {
+    lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
+    this.world.setContinuousPhysics(this._solver.continuous);
   }
 
   setGroups(names: readonly string[]): void {

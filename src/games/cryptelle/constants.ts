@@ -7,9 +7,11 @@ export const GRAVITY = { x: 0, y: -2000 };
 /**
  * The scene's solver, so that the heap comes to rest and sleeps: under this pull a rock on the ground
  * gains 33 units/s in a step, more than planck's bounce threshold, and would bounce on its own weight
- * for ever; and a deep heap needs up to 30 position passes before its overlaps count as solved.
+ * for ever; and a deep heap needs up to 30 position passes before its overlaps count as solved (with 10
+ * some heaps never sleep). No sweeps: the fastest rock, falling through a hole to the floor, moves some
+ * 27 units a step, less than the floor (40) and a block (60) are deep.
  */
-export const SOLVER = { positionIterations: 30, restitutionThreshold: (1.5 * -GRAVITY.y) / 60 };
+export const SOLVER = { positionIterations: 30, restitutionThreshold: (1.5 * -GRAVITY.y) / 60, continuous: false };
 export const OVERLAY_NAME = 'CRYPLPrefab';
 /** Overlay faces by child number. */
 export const FACE = { win: 1, lose: 2, pause: 3 } as const;

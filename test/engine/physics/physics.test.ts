@@ -159,9 +159,11 @@ describe('sleeping', () => {
     expect(m.solver).toEqual(DEFAULT_SOLVER);
     eng.advance(8);
     expect(awake(rocks)).toBe(rocks.length); // each rock bounces on its own weight
-    m.solver = { positionIterations: 30 };
+    m.solver = { positionIterations: 30, continuous: false };
+    expect(m.world.getContinuousPhysics()).toBe(false);
     m.solver = {};
     expect(m.solver).toEqual(DEFAULT_SOLVER);
+    expect(m.world.getContinuousPhysics()).toBe(true);
   });
 
   it.each([
