@@ -20,9 +20,9 @@ export interface WorldCopy {
   bodyOf: Map<planck.Body, planck.Body>;
 }
 
-/** A raw planck world holding a copy of every body, fixture and revolute joint of `src`, awake or asleep as they are. */
+/** A raw planck world holding a copy of every body, fixture and revolute joint of `src`, awake or asleep as they are, swept as it is. */
 export function copyWorld(src: planck.World): WorldCopy {
-  const world = new planck.World({ gravity: src.getGravity() });
+  const world = new planck.World({ gravity: src.getGravity(), continuousPhysics: src.getContinuousPhysics() });
   const bodyOf = new Map<planck.Body, planck.Body>();
   for (let b = src.getBodyList(); b; b = b.getNext()) {
     const c = world.createBody({
