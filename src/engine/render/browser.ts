@@ -12,6 +12,8 @@ import { Widget } from '../ui/widget';
 import { WebAudioBackend } from '../audio/webaudio';
 import { CanvasRenderer } from './renderer';
 import { tweenSystem } from '../tween';
+import { Vec2 } from '../math';
+import type { Node } from '../node';
 import { pageMapper, pageRectOf, shownNodes, type ShownNode } from './layout';
 
 export interface BrowserOptions {
@@ -28,6 +30,13 @@ export interface ScreenRect {
   y: number;
   width: number;
   height: number;
+}
+
+export interface ComponentView {
+  rect: ScreenRect;
+  centre: { x: number; y: number };
+  reached: boolean;
+  values: unknown[];
 }
 
 /** What browser tests (and a developer console) can ask the page. */
@@ -52,6 +61,12 @@ export interface BoxHook {
    * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
    */
   ask(path: string, component: string, member: string): unknown;
+  /**
+   * Every active node under path (at any depth) that carries the component: its page rect, the page point a tap
+   * on its centre lands at, whether such a tap reaches it (nothing that listens lies over it), and the members
+   * read as ask reads them, in order.
+   */
+  each(path: string, component: string, members: string[]): ComponentView[];
   /** Main-thread milliseconds of each animation frame (steps and draw) since the last call (at most 600). */
   frameTimes(): number[];
   /** Every drawn text and picture and every touch taker of the running scene, in draw order, on the page. */
@@ -226,6 +241,31 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
       const c = find(path)?.getComponent(component) as Record<string, unknown> | null | undefined;
       const v = c?.[member];
       return typeof v === 'function' ? (v as () => unknown).call(c) : v;
+    },
+    each(path, component, members) {
+      const root = find(path);
+      if (!root) return [];
+      const map = pageMapper(renderer, canvas);
+      const out: ComponentView[] = [];
+      const walk = (n: Node) => {
+        for (const ch of n.children) {
+          if (!ch.activeInHierarchy) continue;
+          const c = ch.getComponent(component) as Record<string, unknown> | null;
+          if (c) {
+            const r = ch.getContentRect();
+            const w = ch.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+            out.push({
+              rect: pageRectOf(ch, map),
+              centre: map(w.x, w.y),
+              reached: input.hit(new Vec2(w.x, w.y)) === ch,
+              values: members.map((m) => (typeof c[m] === 'function' ? (c[m] as () => unknown).call(c) : c[m])),
+            });
+          }
+          walk(ch);
+        }
+      };
+      walk(root);
+      return out;
     },
     frameTimes: () => times.splice(0),
     layout: () => shownNodes(renderer, canvas),
