@@ -58,7 +58,8 @@ export interface BoxHook {
   drawn(): number;
   /**
    * A member of a component (by its registered name) on the node at path: a method is called without
-   * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
+   * arguments and its answer returned, a field is read; a dotted member ("play.canLaunch") goes down the chain.
+   * Undefined when the node, component or a member on the way is missing.
    */
   ask(path: string, component: string, member: string): unknown;
   /**
@@ -196,6 +197,17 @@ function createCanvas(): HTMLCanvasElement {
   return c;
 }
 
+/** A member of an object, down a dotted chain ("play.canLaunch"): each method called without arguments, each field read. */
+function read(from: unknown, member: string): unknown {
+  let v: unknown = from;
+  for (const name of member.split('.')) {
+    if (v === null || v === undefined) return undefined;
+    const o = v as Record<string, unknown>;
+    v = typeof o[name] === 'function' ? (o[name] as () => unknown).call(o) : o[name];
+  }
+  return v;
+}
+
 function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[], ticks: { n: number }): BoxHook {
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
@@ -237,11 +249,7 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
     visible: (path) => !!find(path)?.activeInHierarchy,
     frames: () => ticks.n,
     drawn: () => renderer.drawn,
-    ask(path, component, member) {
-      const c = find(path)?.getComponent(component) as Record<string, unknown> | null | undefined;
-      const v = c?.[member];
-      return typeof v === 'function' ? (v as () => unknown).call(c) : v;
-    },
+    ask: (path, component, member) => read(find(path)?.getComponent(component), member),
     each(path, component, members) {
       const root = find(path);
       if (!root) return [];
@@ -258,7 +266,7 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
               rect: pageRectOf(ch, map),
               centre: map(w.x, w.y),
               reached: input.hit(new Vec2(w.x, w.y)) === ch,
-              values: members.map((m) => (typeof c[m] === 'function' ? (c[m] as () => unknown).call(c) : c[m])),
+              values: members.map((m) => read(c, m)),
             });
           }
           walk(ch);
