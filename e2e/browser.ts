@@ -246,10 +246,20 @@ export async function bootBox(size?: Viewport): Promise<{ site: Site; box: BoxPa
   return { site: s, box: await s.open('', size) };
 }
 
+/** Waits until the screen is at rest: no scene fade, no tween with an end running, the last change drawn. */
+export async function settle(box: BoxPage, timeoutMs = 15_000): Promise<void> {
+  try {
+    await box.page.waitForFunction(() => window.__box!.settled(), undefined, { timeout: timeoutMs, polling: 'raf' });
+  } catch (e) {
+    const busy = await box.page.evaluate(() => window.__box!.busy()).catch(() => []);
+    throw new Error(`the screen never came to rest (${busy.slice(0, 8).join('; ')})`, { cause: e });
+  }
+}
+
 /** Waits until the consent window has popped in over the loading screen. */
 export async function consentShown(box: BoxPage): Promise<void> {
   await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 30_000 });
-  await box.frames(40);
+  await settle(box);
 }
 
 /** Agrees in the consent window and waits for the home screen. */
@@ -263,10 +273,10 @@ export async function agree(box: BoxPage): Promise<void> {
 async function toMenu(box: BoxPage): Promise<void> {
   await box.waitScene('CollectionLoading');
   await agree(box);
-  await box.frames(20);
+  await settle(box);
   await box.clickNode('Canvas/btns/btnModes');
   await box.waitScene('CollectionMenu');
-  await box.frames(20);
+  await settle(box);
 }
 
 /** From the loading screen: past the consent window and the home screen into mode n of the menu, until its scene runs. */

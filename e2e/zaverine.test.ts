@@ -247,54 +247,53 @@ describe('Zaverine in the browser', () => {
   });
 });
 
-describe('Zaverine on a tall phone', () => {
-  it('the play screen covers the screen to its edges with the bars at the top and bottom', async () => {
-    const tall = await bootBox(PHONE_TALL);
-    try {
-      const b = tall.box;
-      await openMode(b, 2, 'ScrewGame');
-      await b.frames(90);
-      await b.screenshot('zaverine-tall');
-      expect(await b.bareEdgePixels()).toBe(0);
-      const top = await b.rect('Canvas/layerTop/btnSetting');
-      const bottom = await b.rect('Canvas/layerBottom/btnAddHole');
-      expect(top!.y).toBeGreaterThanOrEqual(0);
-      expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.06);
-      expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
-      expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
-      expect(b.errors).toEqual([]);
-    } finally {
-      await tall.site.close();
-    }
-  }, 90_000);
-});
+// One page per size: level 1, then level 3 from stored progress, and on the tall phone its edges.
+for (const size of LAYOUT_SIZES)
+  describe(`Zaverine at ${size.width} × ${size.height}`, () => {
+    let at: { site: Site; box: BoxPage };
+    beforeAll(async () => {
+      at = await bootBox(size);
+    });
+    afterAll(() => at?.site.close());
 
-describe('Zaverine at the three checked sizes', () => {
-  for (const size of LAYOUT_SIZES)
-    it(`${size.width} × ${size.height}: level 1 with the hand, and level 3 from stored progress`, async () => {
-      const at = await bootBox(size);
-      try {
-        const b = at.box;
-        const tag = `${size.width}x${size.height}@${size.dpr}`;
-        await openMode(b, 2, 'ScrewGame');
-        await b.page.waitForFunction(() => window.__box!.visible('Canvas/teach/hand'), undefined, { timeout: 10_000 });
-        await settle(b);
-        await b.screenshot(`zaverine-${tag}-level1`);
-        await b.page.evaluate(() => localStorage.setItem('Zaverine20240511progress', '3'));
-        await b.clickNode('Canvas/layerTop/btnSetting');
-        await b.page.waitForFunction(() => window.__box!.visible('Canvas/DialogSetting/dialog/nodeGame/btnBack'), undefined, { timeout: 10_000 });
-        await settle(b);
-        await b.clickNode('Canvas/DialogSetting/dialog/nodeGame/btnBack');
-        await b.waitScene('CollectionMenu');
-        await settle(b);
-        await b.clickNode('Canvas/scrollView/view/content/btn2');
-        await b.waitScene('ScrewGame');
-        await settle(b);
-        await b.screenshot(`zaverine-${tag}-level3`);
-        expect(await sizeTag(b)).toBe(tag);
-        expect(b.errors).toEqual([]);
-      } finally {
-        await at.site.close();
-      }
+    const tag = `${size.width}x${size.height}@${size.dpr}`;
+
+    it('level 1 with the hand', async () => {
+      const b = at.box;
+      await openMode(b, 2, 'ScrewGame');
+      await b.page.waitForFunction(() => window.__box!.visible('Canvas/teach/hand'), undefined, { timeout: 10_000 });
+      await settle(b);
+      await b.screenshot(`zaverine-${tag}-level1`);
     }, 30_000);
-});
+
+    it('level 3 from stored progress, by the settings back to the menu', async () => {
+      const b = at.box;
+      await b.page.evaluate(() => localStorage.setItem('Zaverine20240511progress', '3'));
+      await b.clickNode('Canvas/layerTop/btnSetting');
+      await b.page.waitForFunction(() => window.__box!.visible('Canvas/DialogSetting/dialog/nodeGame/btnBack'), undefined, { timeout: 10_000 });
+      await settle(b);
+      await b.clickNode('Canvas/DialogSetting/dialog/nodeGame/btnBack');
+      await b.waitScene('CollectionMenu');
+      await settle(b);
+      await b.clickNode('Canvas/scrollView/view/content/btn2');
+      await b.waitScene('ScrewGame');
+      await settle(b);
+      await b.screenshot(`zaverine-${tag}-level3`);
+      expect(await sizeTag(b)).toBe(tag);
+      expect(b.errors).toEqual([]);
+    }, 30_000);
+
+    if (size === PHONE_TALL)
+      it('the play screen covers the screen to its edges with the bars at the top and bottom', async () => {
+        const b = at.box;
+        await b.screenshot('zaverine-tall');
+        expect(await b.bareEdgePixels()).toBe(0);
+        const top = await b.rect('Canvas/layerTop/btnSetting');
+        const bottom = await b.rect('Canvas/layerBottom/btnAddHole');
+        expect(top!.y).toBeGreaterThanOrEqual(0);
+        expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.06);
+        expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+        expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
+        expect(b.errors).toEqual([]);
+      });
+  });
