@@ -4,6 +4,7 @@ import { readFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe } from 'vitest';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const RESULTS = resolve('test-results');
@@ -254,6 +255,25 @@ export async function settle(box: BoxPage, timeoutMs = 15_000): Promise<void> {
     const busy = await box.page.evaluate(() => window.__box!.busy()).catch(() => []);
     throw new Error(`the screen never came to rest (${busy.slice(0, 8).join('; ')})`, { cause: e });
   }
+}
+
+/**
+ * One describe per size, named "<title> at <width> × <height>": the box booted once in a page of that size before
+ * its cases (which walk its screens in turn) and closed after them.
+ */
+export function eachSize(title: string, cases: (size: Viewport, page: () => BoxPage) => void, sizes: Viewport[] = LAYOUT_SIZES): void {
+  for (const size of sizes)
+    describe(`${title} at ${size.width} × ${size.height}`, () => {
+      let at: { site: Site; box: BoxPage } | undefined;
+      beforeAll(async () => {
+        at = await bootBox(size);
+      });
+      afterAll(() => at?.site.close());
+      cases(size, () => {
+        if (!at) throw new Error(`no page at ${size.width} × ${size.height}`);
+        return at.box;
+      });
+    });
 }
 
 /** Waits until the consent window has popped in over the loading screen. */

@@ -1,6 +1,6 @@
 // Mode 2 in Chromium: from the menu by canvas clicks into level 1, the tutorial taps, a board falling, the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, eachSize, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { settle, sizeTag } from './layout';
 import { LEVEL_ROOT } from '../src/games/zaverine/scene';
 
@@ -248,52 +248,45 @@ describe('Zaverine in the browser', () => {
 });
 
 // One page per size: level 1, then level 3 from stored progress, and on the tall phone its edges.
-for (const size of LAYOUT_SIZES)
-  describe(`Zaverine at ${size.width} × ${size.height}`, () => {
-    let at: { site: Site; box: BoxPage };
-    beforeAll(async () => {
-      at = await bootBox(size);
-    });
-    afterAll(() => at?.site.close());
+eachSize('Zaverine', (size, page) => {
+  const tag = `${size.width}x${size.height}@${size.dpr}`;
 
-    const tag = `${size.width}x${size.height}@${size.dpr}`;
+  it('level 1 with the hand', async () => {
+    const b = page();
+    await openMode(b, 2, 'ScrewGame');
+    await b.page.waitForFunction(() => window.__box!.visible('Canvas/teach/hand'), undefined, { timeout: 10_000 });
+    await settle(b);
+    await b.screenshot(`zaverine-${tag}-level1`);
+  }, 30_000);
 
-    it('level 1 with the hand', async () => {
-      const b = at.box;
-      await openMode(b, 2, 'ScrewGame');
-      await b.page.waitForFunction(() => window.__box!.visible('Canvas/teach/hand'), undefined, { timeout: 10_000 });
-      await settle(b);
-      await b.screenshot(`zaverine-${tag}-level1`);
-    }, 30_000);
+  it('level 3 from stored progress, by the settings back to the menu', async () => {
+    const b = page();
+    await b.page.evaluate(() => localStorage.setItem('Zaverine20240511progress', '3'));
+    await b.clickNode('Canvas/layerTop/btnSetting');
+    await b.page.waitForFunction(() => window.__box!.visible('Canvas/DialogSetting/dialog/nodeGame/btnBack'), undefined, { timeout: 10_000 });
+    await settle(b);
+    await b.clickNode('Canvas/DialogSetting/dialog/nodeGame/btnBack');
+    await b.waitScene('CollectionMenu');
+    await settle(b);
+    await b.clickNode('Canvas/scrollView/view/content/btn2');
+    await b.waitScene('ScrewGame');
+    await settle(b);
+    await b.screenshot(`zaverine-${tag}-level3`);
+    expect(await sizeTag(b)).toBe(tag);
+    expect(b.errors).toEqual([]);
+  }, 30_000);
 
-    it('level 3 from stored progress, by the settings back to the menu', async () => {
-      const b = at.box;
-      await b.page.evaluate(() => localStorage.setItem('Zaverine20240511progress', '3'));
-      await b.clickNode('Canvas/layerTop/btnSetting');
-      await b.page.waitForFunction(() => window.__box!.visible('Canvas/DialogSetting/dialog/nodeGame/btnBack'), undefined, { timeout: 10_000 });
-      await settle(b);
-      await b.clickNode('Canvas/DialogSetting/dialog/nodeGame/btnBack');
-      await b.waitScene('CollectionMenu');
-      await settle(b);
-      await b.clickNode('Canvas/scrollView/view/content/btn2');
-      await b.waitScene('ScrewGame');
-      await settle(b);
-      await b.screenshot(`zaverine-${tag}-level3`);
-      expect(await sizeTag(b)).toBe(tag);
+  if (size === PHONE_TALL)
+    it('the play screen covers the screen to its edges with the bars at the top and bottom', async () => {
+      const b = page();
+      await b.screenshot('zaverine-tall');
+      expect(await b.bareEdgePixels()).toBe(0);
+      const top = await b.rect('Canvas/layerTop/btnSetting');
+      const bottom = await b.rect('Canvas/layerBottom/btnAddHole');
+      expect(top!.y).toBeGreaterThanOrEqual(0);
+      expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.06);
+      expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+      expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
       expect(b.errors).toEqual([]);
-    }, 30_000);
-
-    if (size === PHONE_TALL)
-      it('the play screen covers the screen to its edges with the bars at the top and bottom', async () => {
-        const b = at.box;
-        await b.screenshot('zaverine-tall');
-        expect(await b.bareEdgePixels()).toBe(0);
-        const top = await b.rect('Canvas/layerTop/btnSetting');
-        const bottom = await b.rect('Canvas/layerBottom/btnAddHole');
-        expect(top!.y).toBeGreaterThanOrEqual(0);
-        expect(top!.y).toBeLessThan(PHONE_TALL.height * 0.06);
-        expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(PHONE_TALL.height);
-        expect(bottom!.y + bottom!.height).toBeGreaterThan(PHONE_TALL.height * 0.94);
-        expect(b.errors).toEqual([]);
-      });
-  });
+    });
+});
