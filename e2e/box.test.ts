@@ -1,7 +1,7 @@
 // The built box in Chromium on store 0: loading bar, consent window, home screen, mode menu, by canvas clicks,
 // then each of the eight modes from its tile.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGREE, bootBox, consentShown, MODE_SCENES, type BoxPage, type Site } from './browser';
+import { AGREE, bootBox, consentShown, MODE_SCENES, settle, type BoxPage, type Site } from './browser';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
 
@@ -23,7 +23,7 @@ describe('the box in the browser', () => {
     await box.screenshot('box-2-consent');
     await box.clickNode(AGREE);
     await box.waitScene('CollectionHome');
-    await box.frames(40);
+    await settle(box);
     await box.screenshot('box-3-home');
     expect(await box.page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   });
@@ -31,7 +31,7 @@ describe('the box in the browser', () => {
   it('opens the mode menu with its eight tiles', async () => {
     await box.clickNode('Canvas/btns/btnModes');
     await box.waitScene('CollectionMenu');
-    await box.frames(30);
+    await settle(box);
     for (let n = 1; n <= 8; n++) expect(await box.page.evaluate((p) => window.__box!.visible(p), `${TILE}${n}`)).toBe(true);
     await box.screenshot('box-4-menu');
   });
@@ -56,24 +56,24 @@ describe('the box in the browser', () => {
         await box.frames(90);
         expect(await box.page.evaluate(() => window.__box!.scene())).toBe('CollectionMenu');
       }
-      await box.frames(30);
+      await settle(box);
       await box.screenshot(`box-mode-${n}`);
       if (scene === 'ScrewGame') {
         // no plain way back from the screw game's board: a fresh page, consent stored, to the menu
         await box.page.reload();
         await box.page.waitForFunction(() => window.__box?.scene() === 'CollectionHome', undefined, { timeout: 30_000 });
-        await box.frames(20);
+        await settle(box);
         await box.clickNode('Canvas/btns/btnModes');
         await box.waitScene('CollectionMenu');
-        await box.frames(20);
+        await settle(box);
       } else if (scene && scene !== 'Flaskery') {
         for (const path of BACK[scene] ?? ['Canvas/btnBack']) {
           await box.page.waitForFunction((p) => window.__box!.visible(p), path, { timeout: 5_000 });
-          await box.frames(10);
+          await settle(box);
           await box.clickNode(path);
         }
         await box.waitScene('CollectionMenu');
-        await box.frames(20);
+        await settle(box);
       }
     });
   }

@@ -4,6 +4,7 @@ import { readFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe } from 'vitest';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const RESULTS = resolve('test-results');
@@ -246,10 +247,39 @@ export async function bootBox(size?: Viewport): Promise<{ site: Site; box: BoxPa
   return { site: s, box: await s.open('', size) };
 }
 
+/** Waits until the screen is at rest: no scene fade, no tween with an end running, the last change drawn. */
+export async function settle(box: BoxPage, timeoutMs = 15_000): Promise<void> {
+  try {
+    await box.page.waitForFunction(() => window.__box!.settled(), undefined, { timeout: timeoutMs, polling: 'raf' });
+  } catch (e) {
+    const busy = await box.page.evaluate(() => window.__box!.busy()).catch(() => []);
+    throw new Error(`the screen never came to rest (${busy.slice(0, 8).join('; ')})`, { cause: e });
+  }
+}
+
+/**
+ * One describe per size, named "<title> at <width> × <height>": the box booted once in a page of that size before
+ * its cases (which walk its screens in turn) and closed after them.
+ */
+export function eachSize(title: string, cases: (size: Viewport, page: () => BoxPage) => void, sizes: Viewport[] = LAYOUT_SIZES): void {
+  for (const size of sizes)
+    describe(`${title} at ${size.width} × ${size.height}`, () => {
+      let at: { site: Site; box: BoxPage } | undefined;
+      beforeAll(async () => {
+        at = await bootBox(size);
+      });
+      afterAll(() => at?.site.close());
+      cases(size, () => {
+        if (!at) throw new Error(`no page at ${size.width} × ${size.height}`);
+        return at.box;
+      });
+    });
+}
+
 /** Waits until the consent window has popped in over the loading screen. */
 export async function consentShown(box: BoxPage): Promise<void> {
   await box.page.waitForFunction((p) => window.__box!.visible(p), AGREE, { timeout: 30_000 });
-  await box.frames(40);
+  await settle(box);
 }
 
 /** Agrees in the consent window and waits for the home screen. */
@@ -263,10 +293,10 @@ export async function agree(box: BoxPage): Promise<void> {
 async function toMenu(box: BoxPage): Promise<void> {
   await box.waitScene('CollectionLoading');
   await agree(box);
-  await box.frames(20);
+  await settle(box);
   await box.clickNode('Canvas/btns/btnModes');
   await box.waitScene('CollectionMenu');
-  await box.frames(20);
+  await settle(box);
 }
 
 /** From the loading screen: past the consent window and the home screen into mode n of the menu, until its scene runs. */

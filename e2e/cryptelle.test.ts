@@ -2,7 +2,7 @@
 // mouse drags on the canvas; the pause face.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
-import { checkLayout } from './layout';
+import { checkLayout, settle } from './layout';
 import { LEVEL_1_WALL, TUTORIAL_SWAP } from '../src/games/cryptelle/levels';
 import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { cellX, cellY, neighbour, type Move } from '../src/games/cryptelle/model/wall';
@@ -45,15 +45,15 @@ afterAll(() => site?.close());
 describe('Cryptelle in the browser', () => {
   it('opens mode 7 from the menu: the wall, the rock heap falling onto it and the tutorial hand', async () => {
     await openMode(box, 7, 'Cryptelle');
-    await box.frames(90);
-    expect(await box.page.evaluate(() => window.__box!.visible('Canvas/handleNode'))).toBe(true);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/handleNode'), undefined, { timeout: 10_000 });
+    await settle(box);
     await box.screenshot('cryptelle-1-start');
   });
 
   it('the pause button shows the pause face; continue closes it', async () => {
     await box.clickNode('Canvas/top/back');
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/CRYPLPrefab/pauseGameNode'), undefined, { timeout: 5_000 });
-    await box.frames(30);
+    await settle(box);
     await box.screenshot('cryptelle-2-pause');
     await box.clickNode('Canvas/CRYPLPrefab/pauseGameNode/continue');
     await box.page.waitForFunction(() => !window.__box!.visible('Canvas/CRYPLPrefab/pauseGameNode'), undefined, { timeout: 5_000 });
@@ -63,7 +63,7 @@ describe('Cryptelle in the browser', () => {
     const moves = planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP);
     await dragMove(box, moves[0]);
     await box.page.waitForFunction(() => !window.__box!.visible('Canvas/handleNode'), undefined, { timeout: 5_000 });
-    await box.frames(20);
+    await settle(box);
     await box.screenshot('cryptelle-3-first-clear');
     await dragMove(box, moves[1]);
     await box.frames(30);
@@ -73,41 +73,10 @@ describe('Cryptelle in the browser', () => {
       if (!(await untilIdle(box))) break;
       await dragMove(box, m);
     }
-    await box.frames(240);
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/CRYPLPrefab/winGameNode'), undefined, { timeout: 30_000 });
+    await settle(box);
     await box.screenshot('cryptelle-5-end');
     expect(box.errors).toEqual([]);
-  });
-});
-
-describe('Cryptelle on a tall phone', () => {
-  let tall: Site;
-  let tb: BoxPage;
-  beforeAll(async () => {
-    ({ site: tall, box: tb } = await bootBox(PHONE_TALL));
-  });
-  afterAll(() => tall?.close());
-
-  it('covers the screen to its edges; the bars follow the edges, the walls and floor stay', async () => {
-    await openMode(tb, 7, 'Cryptelle');
-    await tb.frames(90);
-    await tb.screenshot('cryptelle-tall');
-    expect(await tb.bareEdgePixels()).toBe(0);
-    // Design pixels to CSS pixels: the 720 wide design fills the page's width; y down from the page's middle.
-    const k = PHONE_TALL.width / 720;
-    const mid = (r: { y: number; height: number }) => (r.y + r.height / 2 - PHONE_TALL.height / 2) / k;
-    const top = (await tb.rect('Canvas/top'))!;
-    const btns = (await tb.rect('Canvas/btns'))!;
-    expect(top.y / k).toBeCloseTo(6, 0);
-    expect((PHONE_TALL.height - btns.y - btns.height) / k).toBeCloseTo(100, 0);
-    expect(mid((await tb.rect('Canvas/wall'))!)).toBeCloseTo(360, 0);
-    expect(mid((await tb.rect('Canvas/leftSide'))!)).toBeCloseTo(-130, 0);
-    expect(mid((await tb.rect('Canvas/gameContentNode'))!)).toBeCloseTo(-220, 0);
-    await tb.clickNode('Canvas/top/back');
-    await tb.page.waitForFunction(() => window.__box!.visible('Canvas/CRYPLPrefab/pauseGameNode'), undefined, { timeout: 5_000 });
-    await tb.frames(30);
-    await tb.screenshot('cryptelle-tall-pause');
-    expect(await tb.rect('Canvas/CRYPLPrefab/splash')).toMatchObject({ x: 0, y: 0, width: PHONE_TALL.width, height: PHONE_TALL.height });
-    expect(tb.errors).toEqual([]);
   });
 });
 
@@ -122,6 +91,8 @@ for (const { tag, size } of SIZES) {
     let p: BoxPage;
     /** A screenshot of the screen, and the layout check over it. */
     const shot = async (name: string) => {
+      // the rocks are shot while they fall in; every other screen at rest
+      if (name !== '1-rocks-in') await settle(p);
       await p.screenshot(`cryptelle-${tag}-${name}`);
       if (name !== '1-rocks-in') await checkLayout(p, `block-${name.slice(2)}`);
     };
@@ -143,36 +114,60 @@ for (const { tag, size } of SIZES) {
       await openMode(p, 7, 'Cryptelle');
       await p.clickNode('Canvas/top/back');
       await shown(FACE + 'pauseGameNode');
+      await settle(p);
       await p.clickNode(FACE + 'pauseGameNode/back');
       await p.waitScene('CollectionMenu');
     });
 
+    if (size === PHONE_TALL)
+      it('covers the screen to its edges; the bars follow the edges, the walls and floor stay', async () => {
+        await p.clickNode('Canvas/scrollView/view/content/btn7');
+        await p.waitScene('Cryptelle');
+        await settle(p);
+        await p.screenshot('cryptelle-tall');
+        expect(await p.bareEdgePixels()).toBe(0);
+        // Design pixels to CSS pixels: the 720 wide design fills the page's width; y down from the page's middle.
+        const k = PHONE_TALL.width / 720;
+        const mid = (r: { y: number; height: number }) => (r.y + r.height / 2 - PHONE_TALL.height / 2) / k;
+        const top = (await p.rect('Canvas/top'))!;
+        const btns = (await p.rect('Canvas/btns'))!;
+        expect(top.y / k).toBeCloseTo(6, 0);
+        expect((PHONE_TALL.height - btns.y - btns.height) / k).toBeCloseTo(100, 0);
+        expect(mid((await p.rect('Canvas/wall'))!)).toBeCloseTo(360, 0);
+        expect(mid((await p.rect('Canvas/leftSide'))!)).toBeCloseTo(-130, 0);
+        expect(mid((await p.rect('Canvas/gameContentNode'))!)).toBeCloseTo(-220, 0);
+        await p.clickNode('Canvas/top/back');
+        await shown(FACE + 'pauseGameNode');
+        await settle(p);
+        await p.screenshot('cryptelle-tall-pause');
+        expect(await p.rect('Canvas/CRYPLPrefab/splash')).toMatchObject({ x: 0, y: 0, width: PHONE_TALL.width, height: PHONE_TALL.height });
+        await p.clickNode(FACE + 'pauseGameNode/back');
+        await p.waitScene('CollectionMenu');
+        expect(p.errors).toEqual([]);
+      });
+
     it('level 19: the rocks falling in, the goal and the buttons, then the lose face at the end of its 30 s', async () => {
-      await p.frames(10);
+      await settle(p);
       await openAt(19);
       await p.frames(12);
       await shot('1-rocks-in');
-      await p.frames(150);
       await shot('2-play');
       expect(await p.bareEdgePixels()).toBe(0);
       // 30 s of game time: the page's clock runs behind the wall clock when frames come slowly
       await shown(FACE + 'loseGameNode', 80_000);
-      await p.frames(40);
       await shot('3-lose');
     }, 180_000);
 
     it('again, then "+30 s": the other prop button stays centred; the pause face', async () => {
       await p.clickNode(FACE + 'loseGameNode/again');
       await p.page.waitForFunction(() => !window.__box!.visible('Canvas/CRYPLPrefab'), undefined, { timeout: 10_000 });
-      await p.frames(20);
+      await settle(p);
       await p.clickNode('Canvas/btns/addTime');
       await hidden('Canvas/btns/addTime');
       await hidden('Canvas/explain');
-      await p.frames(10);
       await shot('4-after-add-time');
       await p.clickNode('Canvas/top/back');
       await shown(FACE + 'pauseGameNode');
-      await p.frames(30);
       await shot('5-pause');
       await p.clickNode(FACE + 'pauseGameNode/back');
       await p.waitScene('CollectionMenu');
@@ -180,15 +175,14 @@ for (const { tag, size } of SIZES) {
     });
 
     it('level 1 won by the planner through the canvas: the win face', async () => {
-      await p.frames(10);
+      await settle(p);
       await openAt(1);
-      await p.frames(30);
+      await settle(p);
       for (const m of planAttempt(LEVEL_1_WALL, TUTORIAL_SWAP)) {
         if (!(await untilIdle(p))) break;
         await dragMove(p, m);
       }
       await shown(FACE + 'winGameNode', 30_000);
-      await p.frames(40);
       await shot('6-win');
       expect(p.errors).toEqual([]);
     }, 90_000);

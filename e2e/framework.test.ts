@@ -1,6 +1,6 @@
 // The framework's message box, toast and level selector in Chromium, driven by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LAYOUT_SIZES, site as serveSite, type Site } from './browser';
+import { LAYOUT_SIZES, settle, site as serveSite, type Site } from './browser';
 import { checkLayout } from './layout';
 
 let site: Site;
@@ -17,21 +17,20 @@ describe('framework pieces in the browser', () => {
   it('the message box answers by its buttons; a toast shows; the level selector locks, reports and turns pages', async () => {
     const p = await site.open('framework.html');
     await p.waitScene('FrameworkDemo');
-    await p.frames(10);
+    await settle(p);
     await p.screenshot('framework-1-level-selector');
     await p.clickNode('Canvas/btnAsk');
     await p.page.waitForFunction((q) => window.__box!.visible(q), 'Canvas/ViewManager/MessageBox/bg/btn_ok');
-    await p.frames(40);
+    await settle(p);
     await p.screenshot('framework-2-message-box');
     await p.clickNode('Canvas/ViewManager/MessageBox/bg/btn_ok');
     await p.page.waitForFunction(() => window.__box!.visible('Canvas/answer'));
-    await p.frames(30);
-    expect(await visible(p, 'Canvas/ViewManager/MessageBox')).toBe(false);
+    await expect.poll(() => visible(p, 'Canvas/ViewManager/MessageBox'), { timeout: 5_000 }).toBe(false);
     await p.clickNode('Canvas/LevelSelector/view/content/page/4');
     await p.frames(10);
     await p.screenshot('framework-3-toast');
     await p.clickNode('Canvas/LevelSelector/btn_right');
-    await p.frames(30);
+    await settle(p);
     await p.screenshot('framework-4-page-2');
     expect(p.errors).toEqual([]);
   });

@@ -6,7 +6,9 @@ import { expect } from 'vitest';
 import type { ShownNode, PageRect } from '../src/engine/render';
 import { appendFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { RESULTS, type BoxPage } from './browser';
+import { RESULTS, settle, type BoxPage } from './browser';
+
+export { settle };
 import { GRANTS, type Grant, type LayoutRule } from './layoutGrants';
 
 export type { Grant, LayoutRule };
@@ -125,16 +127,6 @@ export async function sizeTag(box: BoxPage): Promise<string> {
   const v = box.page.viewportSize();
   const dpr = await box.page.evaluate(() => window.devicePixelRatio);
   return `${v?.width}x${v?.height}@${dpr}`;
-}
-
-/** Waits until the screen is at rest: no scene fade, no tween with an end running, the last change drawn. */
-export async function settle(box: BoxPage, timeoutMs = 15_000): Promise<void> {
-  try {
-    await box.page.waitForFunction(() => window.__box!.settled(), undefined, { timeout: timeoutMs, polling: 'raf' });
-  } catch (e) {
-    const busy = await box.page.evaluate(() => window.__box!.busy()).catch(() => []);
-    throw new Error(`the screen never came to rest (${busy.slice(0, 8).join('; ')})`, { cause: e });
-  }
 }
 
 /** Settles, shoots test-results/layout-<size>-<screen>.png and answers the findings not granted. */

@@ -1,6 +1,6 @@
 // Mode 6 in Chromium: from the menu by canvas clicks into stage 1, drawn by a mouse drag to the win.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, settle, type BoxPage, type Site } from './browser';
 import stages from '../src/games/lunestra/data/guanqia.json';
 import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 
@@ -25,7 +25,7 @@ afterAll(() => site?.close());
 describe('Lunestra in the browser', () => {
   it('opens mode 6 from the menu and shows stage 1 with the hand guide', async () => {
     await openMode(box, 6, 'Game_Animal');
-    await box.frames(40);
+    await settle(box);
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/nodeGuide'))).toBe(true);
     await box.screenshot('lunestra-1-stage1');
   });
@@ -47,7 +47,7 @@ describe('Lunestra in the browser', () => {
     }
     await box.page.mouse.up();
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/win'), undefined, { timeout: 5_000 });
-    await box.frames(40);
+    await settle(box);
     await box.screenshot('lunestra-3-win');
     // The record reaches storage on the next 1 s save tick.
     await box.page.waitForFunction(() => !!localStorage.getItem('FaunavelGame'), undefined, { timeout: 3_000 });
@@ -58,19 +58,19 @@ describe('Lunestra in the browser', () => {
 
   it('next builds stage 2; the stage list and the skin shop look finished', async () => {
     await box.clickNode('Canvas/win/dialog/btnNext');
-    await box.frames(20);
+    await settle(box);
     await box.clickNode('Canvas/top/btnBack');
-    await box.frames(30);
+    await settle(box);
     await box.screenshot('lunestra-4-pause');
     await box.clickNode('Canvas/pause/dialog/btn_back');
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/guanqia'), undefined, { timeout: 5_000 });
-    await box.frames(30);
+    await settle(box);
     await box.screenshot('lunestra-5-list');
     await box.clickNode('Canvas/guanqia/dialog/scrollView/view/content/stageItem');
     await box.waitScene('Game_Animal');
-    await box.frames(20);
+    await settle(box);
     await box.clickNode('Canvas/bottom/btnShop');
-    await box.frames(40);
+    await settle(box);
     await box.screenshot('lunestra-6-shop');
     expect(box.errors).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe('Lunestra in the browser', () => {
     await page.page.waitForFunction(() => !!window.__box);
     box = page;
     await openMode(box, 6, 'Game_Animal');
-    await box.frames(30);
+    await settle(box);
     const path = numberedPath(stages[3].map).slice(0, 14);
     const first = await cellOnPage(path[0].x, path[0].y);
     await box.page.mouse.move(first.x, first.y);
@@ -125,7 +125,7 @@ describe('Lunestra on a tall phone', () => {
 
   it('covers the screen to its edges, bars at the edges and the board in the middle', async () => {
     await openMode(tb, 6, 'Game_Animal');
-    await tb.frames(40);
+    await settle(tb);
     await tb.screenshot('lunestra-tall');
     expect(await tb.bareEdgePixels()).toBe(0);
     // Design pixels to CSS pixels: the 720 wide design fills the page's width.
@@ -137,7 +137,7 @@ describe('Lunestra on a tall phone', () => {
     expect(PHONE_TALL.height - (bottom.y + bottom.height)).toBeCloseTo(25 * k, 0);
     expect(board.y + board.height / 2).toBeCloseTo(PHONE_TALL.height / 2 + 20 * k, 0);
     await tb.clickNode('Canvas/top/btnBack');
-    await tb.frames(30);
+    await settle(tb);
     await tb.screenshot('lunestra-tall-pause');
     expect(await tb.rect('Canvas/pause/bg')).toMatchObject({ x: 0, y: 0, width: PHONE_TALL.width, height: PHONE_TALL.height });
     expect(tb.errors).toEqual([]);

@@ -1,6 +1,6 @@
 // The bubble game's main menu and dialogs in Chromium at phone size, driven by canvas clicks, with screenshots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { site as serveSite, type BoxPage, type Site } from './browser';
+import { settle, site as serveSite, type BoxPage, type Site } from './browser';
 
 const V = 'Canvas/ViewManager';
 let site: Site;
@@ -24,11 +24,11 @@ describe('bubble main menu in the browser', () => {
   it('signs in on the first start, spins the wheel to the prize it pays, buys in the shop', async () => {
     const p = await page();
     await shown(p, `${V}/SignDialog/panel/btn_sign`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-1-sign-in');
     await p.clickNode(`${V}/SignDialog/panel/btn_sign`);
     await shown(p, `${V}/ShowDialog/panel/btn_ok`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-2-reward-shown');
     expect(await stored(p, 'Info.diamond')).toBe('100');
     await p.clickNode(`${V}/ShowDialog/panel/btn_ok`);
@@ -39,29 +39,28 @@ describe('bubble main menu in the browser', () => {
 
     await p.clickNode('Canvas/Main/btn_lucky');
     await shown(p, `${V}/LuckyDialog/panel/btn_freedraw`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-4-wheel');
     await p.clickNode(`${V}/LuckyDialog/panel/btn_freedraw`);
     await p.frames(60);
     await p.screenshot('orbolane-menu-5-wheel-spinning');
     await shown(p, `${V}/GetDialog/panel/node_close`);
-    await p.frames(30);
+    await settle(p);
     await p.screenshot('orbolane-menu-6-prize');
     await p.clickNode(`${V}/GetDialog/panel/node_close`);
     await shown(p, `${V}/LuckyDialog/panel/btn_close`);
-    await p.frames(50);
+    await settle(p);
     await p.clickNode(`${V}/LuckyDialog/panel/btn_close`);
     await gone(p, `${V}/LuckyDialog`);
 
     await p.page.evaluate(() => window.__menu!.set('diamond', 1000));
     await p.clickNode('Canvas/Main/btn_shop');
     await shown(p, `${V}/ShopDialog/panel/btn_free`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-7-shop');
     const bombs = Number(await stored(p, 'Info.item_1'));
     await p.clickNode(`${V}/ShopDialog/panel/layout/item0/btn_buy`);
-    await p.frames(20);
-    expect(Number(await stored(p, 'Info.item_1'))).toBe(bombs + 1);
+    await expect.poll(async () => Number(await stored(p, 'Info.item_1')), { timeout: 5_000 }).toBe(bombs + 1);
     expect(await stored(p, 'Info.diamond')).toBe('800');
     await p.screenshot('orbolane-menu-8-bought');
     expect(p.errors).toEqual([]);
@@ -72,21 +71,21 @@ describe('bubble main menu in the browser', () => {
     const p = await page(`?Info.level=4&Info.lastSignTime=${Date.now()}&Info.item_0=2&obl_levels=${levels}`);
     await p.page.evaluate(() => window.__menu!.show('Orbolane/gamePrefab/LevelDialog'));
     await shown(p, `${V}/LevelDialog/panel/btn_continue`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-9-level-list');
     await p.clickNode(`${V}/LevelDialog/panel/selector/view/content/page/2`);
     await shown(p, `${V}/StartDialog/panel/btn_start`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-10-start');
     await p.clickNode(`${V}/StartDialog/panel/btn_close`);
     await gone(p, `${V}/StartDialog`);
     await p.page.evaluate(() => window.__menu!.show('Orbolane/gamePrefab/HbDialog'));
     await shown(p, `${V}/HbDialog/packet/btn_open`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-11-red-packet');
     await p.clickNode(`${V}/HbDialog/packet/btn_open`);
     await shown(p, `${V}/NewPackDialog/panel/btn_get`);
-    await p.frames(50);
+    await settle(p);
     await p.screenshot('orbolane-menu-12-new-pack');
     expect(p.errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // Mode 8 in Chromium: the level map from the menu by canvas clicks, level 1, aiming and shooting by mouse drags.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, openMode, PHONE_TALL, site as serveSite, type BoxPage, type Site } from './browser';
+import { settle } from './layout';
 
 let site: Site;
 let box: BoxPage;
@@ -20,6 +21,11 @@ async function fromCannon(angle: number, dist: number): Promise<{ x: number; y: 
   return { x: cx + Math.cos(a) * dist, y: cy - Math.sin(a) * dist };
 }
 
+/** Waits until the cannon takes a shot again (the start pause over, the last shot's reload done). */
+async function loaded(on: BoxPage = box): Promise<void> {
+  await on.page.waitForFunction(() => window.__box!.ask('Canvas', 'Game', 'play.canLaunch') === true, undefined, { timeout: 20_000 });
+}
+
 async function dragShot(angle: number, hold = false): Promise<void> {
   const start = await fromCannon(-90, 80);
   const end = await fromCannon(angle, 150);
@@ -33,7 +39,7 @@ async function dragShot(angle: number, hold = false): Promise<void> {
 describe('Orbolane in the browser', () => {
   it('opens the level map from mode 8', async () => {
     await openMode(box, 8, 'OBLMenu');
-    await box.frames(20);
+    await settle(box);
     expect(await box.page.evaluate(() => window.__box!.visible('Canvas/pageView/content/page/1'))).toBe(true);
     await box.screenshot('orbolane-1-map');
   });
@@ -42,16 +48,18 @@ describe('Orbolane in the browser', () => {
     await box.clickNode('Canvas/pageView/content/page/1');
     await box.waitScene('Orbolane');
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
-    await box.page.waitForTimeout(2500);
+    await loaded();
     await dragShot(-70, true);
-    await box.frames(5);
+    await box.page.waitForFunction(() => window.__box!.ask('Canvas', 'Game', 'aimPoint') !== null);
+    await settle(box);
     await box.screenshot('orbolane-2-aiming');
     await box.page.mouse.up();
     for (const a of [-100, -80, -120, -60, -95, -85]) {
-      await box.page.waitForTimeout(600);
+      await loaded();
       await dragShot(a);
     }
-    await box.page.waitForTimeout(400);
+    // the last shot landed: no shot in flight
+    await box.page.waitForFunction(() => window.__box!.ask('Canvas', 'Game', 'play.shots.length') === 0, undefined, { timeout: 20_000 });
     await box.screenshot('orbolane-3-shots');
     expect(await box.page.evaluate(() => window.__box!.scene())).toBe('Orbolane');
     expect(box.errors).toEqual([]);
@@ -60,7 +68,7 @@ describe('Orbolane in the browser', () => {
   it('leaves by the back button and its message box', async () => {
     await box.clickNode('Canvas/root/top/button_tuichu');
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/views/MessageBox/bg/btn_ok'), undefined, { timeout: 5_000 });
-    await box.page.waitForTimeout(900);
+    await settle(box);
     await box.screenshot('orbolane-4-back');
     await box.clickNode('Canvas/views/MessageBox/bg/btn_ok');
     await box.waitScene('CollectionMenu');
@@ -85,7 +93,7 @@ describe('Orbolane level scene on its own page', () => {
     });
     expect(result).toBe('win');
     await p.page.waitForFunction(() => window.__box!.visible('Canvas/views/WinDialog/buttonNode'), undefined, { timeout: 10_000 });
-    await p.frames(10);
+    await settle(p);
     await p.screenshot('orbolane-5-win');
     expect(p.errors).toEqual([]);
   }, 60_000);
@@ -108,7 +116,7 @@ describe('Orbolane on a tall phone', () => {
     try {
       const b = tall.box;
       await openMode(b, 8, 'OBLMenu');
-      await b.frames(30);
+      await settle(b);
       await b.screenshot('orbolane-tall-map');
       expect(await b.bareEdgePixels()).toBe(0);
       const pages = await b.rect('Canvas/pageLabel');
@@ -118,7 +126,7 @@ describe('Orbolane on a tall phone', () => {
       await b.clickNode('Canvas/pageView/content/page/1');
       await b.waitScene('Orbolane');
       await b.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
-      await b.frames(90);
+      await loaded(b);
       await b.screenshot('orbolane-tall');
       expect(await b.bareEdgePixels()).toBe(0);
       const top = await b.rect('Canvas/root/top/panel');

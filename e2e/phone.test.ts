@@ -2,7 +2,7 @@
 // the four edges (no bare canvas along them), nothing that matters is cut off, every button of the home screen and
 // the mode menu answers a press, touch targets are finger-sized.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGREE, bootBox, consentShown, DESIGN_SIZE, MODE_SCENES, PHONE_TALL, type BoxPage, type Site, type Viewport } from './browser';
+import { AGREE, bootBox, consentShown, DESIGN_SIZE, MODE_SCENES, PHONE_TALL, settle, type BoxPage, type Site, type Viewport } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
@@ -31,7 +31,9 @@ for (const [tag, size] of SIZES) {
 
     /** A finished screen: settled, shot, and covered to all four edges. */
     async function shot(name: string): Promise<void> {
-      await box.frames(30);
+      // the loading screen is shot while its bar runs
+      if (name === '1-loading') await box.frames(30);
+      else await settle(box);
       await box.screenshot(`phone-${tag}-${name}`);
       expect(await box.bareEdgePixels(), `bare edge pixels on ${name}`).toBe(0);
     }
@@ -60,7 +62,7 @@ for (const [tag, size] of SIZES) {
       else {
         await box.page.reload();
         await box.page.waitForFunction(() => window.__box?.scene() === 'CollectionHome', undefined, { timeout: 30_000 });
-        await box.frames(20);
+        await settle(box);
         await box.clickNode('Canvas/btns/btnModes');
       }
       await box.waitScene('CollectionMenu');
@@ -83,7 +85,7 @@ for (const [tag, size] of SIZES) {
       // the privacy clause and back (store 无 offers its button row; the corner close serves QQ and 小米)
       await box.clickNode('Canvas/AgreementWindow/main_content/privacyButton');
       await waitVisible('Canvas/AgreementWindow/privacy_content');
-      await box.frames(20);
+      await settle(box);
       await fingerSized('Canvas/AgreementWindow/privacy_content/closeButton');
       await fingerSized('Canvas/AgreementWindow/privacy_content/buttons/closeButton');
       await box.clickNode('Canvas/AgreementWindow/privacy_content/buttons/closeButton');
@@ -115,16 +117,16 @@ for (const [tag, size] of SIZES) {
         ['btnVerdinel', 'model_fructadel'],
         ['btnDrova', 'TNDVLevel'],
       ]) {
-        await box.frames(10);
+        await settle(box);
         await box.clickNode(`Canvas/btns/${button}`);
         await box.waitScene(scene);
-        await box.frames(20);
+        await settle(box);
         await backToMenu();
-        await box.frames(20);
+        await settle(box);
         await box.clickNode('Canvas/btnBack');
         await box.waitScene('CollectionHome');
       }
-      await box.frames(10);
+      await settle(box);
       await box.clickNode('Canvas/btns/btnModes');
       await box.waitScene('CollectionMenu');
     });
@@ -135,7 +137,7 @@ for (const [tag, size] of SIZES) {
       await fingerSized('Canvas/btnBack');
       await box.clickNode('Canvas/btnBack');
       await box.waitScene('CollectionHome');
-      await box.frames(10);
+      await settle(box);
       await box.clickNode('Canvas/btns/btnModes');
       await box.waitScene('CollectionMenu');
     });
@@ -144,18 +146,18 @@ for (const [tag, size] of SIZES) {
     const scenes = [3, 4, 5, 6, 7, 8].map((n) => [n, MODE_SCENES[n]] as const);
     for (const [n, scene] of scenes)
       it(`menu tile ${n} opens ${scene}`, async () => {
-        await box.frames(20);
+        await settle(box);
         await box.clickNode(`${TILE}${n}`);
         await box.waitScene(scene);
-        await box.frames(20);
+        await settle(box);
         await backToMenu();
       });
 
     it('menu tile 2 opens the screw game after its tables load', async () => {
-      await box.frames(20);
+      await settle(box);
       await box.clickNode(`${TILE}2`);
       await box.page.waitForFunction(() => window.__box!.scene() !== 'CollectionMenu', undefined, { timeout: 30_000 });
-      await box.frames(20);
+      await settle(box);
       await backToMenu();
     });
 
@@ -171,7 +173,7 @@ for (const [tag, size] of SIZES) {
       });
       await box.clickNode(`${TILE}1`);
       await box.waitScene('Flaskery');
-      await box.frames(60);
+      await settle(box);
       for (const col of witnesses.main[1].slice(0, 4)) {
         await box.clickDesign(360 + 76 * col - 266, 640 - 500);
         await box.frames(2);

@@ -1,6 +1,6 @@
 // The consent window of the built box on store 无: consent panel, both clause panels, and refusing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, consentShown, type BoxPage, type Site } from './browser';
+import { bootBox, consentShown, settle, type BoxPage, type Site } from './browser';
 
 const WIN = 'Canvas/AgreementWindow';
 
@@ -8,6 +8,11 @@ let site: Site;
 let box: BoxPage;
 
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
+/** Waits until the node at path is shown (or hidden), then for the screen to rest. */
+async function until(path: string, shown: boolean): Promise<void> {
+  await box.page.waitForFunction(([p, v]) => window.__box!.visible(p as string) === v, [path, shown] as const, { timeout: 10_000 });
+  await settle(box);
+}
 
 beforeAll(async () => {
   ({ site, box } = await bootBox());
@@ -21,19 +26,16 @@ describe('consent window in the browser (store 无)', () => {
     await box.screenshot('platform-windows-1-consent');
 
     await box.clickNode(`${WIN}/main_content/privacyButton`);
-    await box.frames(10);
-    expect(await visible(`${WIN}/privacy_content`)).toBe(true);
+    await until(`${WIN}/privacy_content`, true);
     await box.screenshot('platform-windows-2-privacy');
 
     await box.clickNode(`${WIN}/privacy_content/buttons/closeButton`);
-    await box.frames(5);
-    expect(await visible(`${WIN}/privacy_content`)).toBe(false);
+    await until(`${WIN}/privacy_content`, false);
     await box.clickNode(`${WIN}/main_content/servicesButton`);
-    await box.frames(10);
-    expect(await visible(`${WIN}/services_content`)).toBe(true);
+    await until(`${WIN}/services_content`, true);
     await box.screenshot('platform-windows-3-services');
     await box.clickNode(`${WIN}/services_content/buttons/closeButton`);
-    await box.frames(5);
+    await until(`${WIN}/services_content`, false);
     expect(await visible(`${WIN}/main_content`)).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // Mode 4 in Chromium: from the menu by canvas clicks into the coin game, a few deals and moves, the pause layer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, settle, type BoxPage, type Site } from './browser';
 import { storeCoinPosition } from './coinPositions';
 
 const LEVEL = 'Canvas/MAIN/Stage/LevelNormal';
@@ -29,7 +29,7 @@ describe('Pomerisk in the browser', () => {
   it('opens mode 4 from the menu: targets, twelve boards with the first coins, the three buttons', async () => {
     await openMode(box, 4, 'Game');
     await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
-    await box.frames(30);
+    await settle(box);
     expect(await box.page.evaluate((p) => window.__box!.visible(p), 'Canvas/UI/MainLayer/btn_pause')).toBe(true);
     await box.screenshot('pomerisk-1-start');
   });
@@ -53,7 +53,7 @@ describe('Pomerisk in the browser', () => {
     await click(board(6));
     expect(await box.page.evaluate((p) => window.__box!.visible(p), `${board(6)}/locked`)).toBe(false);
     await click('Canvas/UI/MainLayer/btn_pause');
-    await box.frames(20);
+    await settle(box);
     await box.screenshot('pomerisk-5-pause');
     await click('Canvas/UI/ExitLayer/panel/main/buttons/btn_exit');
     await box.waitScene('CollectionMenu');
@@ -65,10 +65,10 @@ describe('Pomerisk in the browser', () => {
     await box.screenshot('pomerisk-6-ready');
     await click(`${LEVEL}/btns/btn_compine`);
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/WinLayer/panel'), undefined, { timeout: 5_000 });
-    await box.frames(20);
+    await settle(box);
     await box.screenshot('pomerisk-7-win');
     await click('Canvas/UI/WinLayer/panel/main/buttons/btn_next');
-    await box.frames(20);
+    await settle(box);
     await box.screenshot('pomerisk-8-level2');
   }, 60_000);
 
@@ -81,7 +81,7 @@ describe('Pomerisk in the browser', () => {
     await enterWith(b);
     await click(`${LEVEL}/btns/btn_send`);
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/UI/LoseLayer/panel'), undefined, { timeout: 5_000 });
-    await box.frames(20);
+    await settle(box);
     await box.screenshot('pomerisk-9-lose');
     expect(box.errors).toEqual([]);
   }, 60_000);
@@ -90,11 +90,11 @@ describe('Pomerisk in the browser', () => {
 /** Stores a position and enters mode 4 from the menu. */
 async function enterWith(boards: Record<number, number[]>): Promise<void> {
   await storeCoinPosition(box, boards);
-  await box.frames(10);
+  await settle(box);
   await box.clickNode('Canvas/scrollView/view/content/btn4');
   await box.waitScene('Game');
   await box.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
-  await box.frames(30);
+  await settle(box);
 }
 
 describe('Pomerisk on a tall phone', () => {
@@ -104,7 +104,7 @@ describe('Pomerisk on a tall phone', () => {
       const b = tall.box;
       await openMode(b, 4, 'Game');
       await b.page.waitForFunction((p) => window.__box!.visible(p), `${LEVEL}/btns/btn_send`, { timeout: 10_000 });
-      await b.frames(60);
+      await settle(b);
       await b.screenshot('pomerisk-tall');
       expect(await b.bareEdgePixels()).toBe(0);
       const top = await b.rect(`${LEVEL}/targetBar`);

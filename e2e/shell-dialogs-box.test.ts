@@ -1,6 +1,6 @@
 // The settings dialog over the real home screen of the built box, opened and closed by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agree, bootBox, type BoxPage, type Site } from './browser';
+import { agree, bootBox, settle, type BoxPage, type Site } from './browser';
 
 const SETTING = 'Canvas/UIPrefabRoot/DialogSetting';
 
@@ -16,14 +16,13 @@ afterAll(() => site?.close());
 describe('settings over the home screen', () => {
   it('opens from the settings button, stores a switch and closes', async () => {
     await agree(box);
-    await box.frames(40);
+    await settle(box);
     await box.clickNode('Canvas/btnSetting');
     await box.page.waitForFunction((p) => window.__box!.visible(p), `${SETTING}/dialog/btnClose`);
-    await box.frames(40);
+    await settle(box);
     await box.screenshot('shell-dialogs-box-settings');
     await box.clickNode(`${SETTING}/dialog/vibrateRow/vibrateOn`);
-    await box.frames(5);
-    expect(await box.page.evaluate(() => localStorage.getItem('Collection202406131136isVibrateOn'))).toBe('off');
+    await expect.poll(() => box.page.evaluate(() => localStorage.getItem('Collection202406131136isVibrateOn')), { timeout: 5_000 }).toBe('off');
     await box.clickNode(`${SETTING}/dialog/btnClose`);
     await box.page.waitForFunction((p) => !window.__box!.rect(p), SETTING);
     expect(box.errors.join('\n')).toBe('');

@@ -1,6 +1,6 @@
 // The shell's settings and sign-in dialogs in Chromium over a small screen, driven by canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { site as serveSite, type BoxPage, type Site } from './browser';
+import { settle, site as serveSite, type BoxPage, type Site } from './browser';
 
 const UI = 'Canvas/UIPrefabRoot';
 const KEY = 'Collection202406131136';
@@ -28,12 +28,11 @@ describe('shell dialogs in the browser', () => {
     const p = await page();
     await p.clickNode('Canvas/btnSetting');
     await p.page.waitForFunction((q) => window.__box!.visible(q), `${UI}/DialogSetting/dialog/btnClose`);
-    await p.frames(40);
+    await settle(p);
     await p.screenshot('shell-dialogs-1-settings');
     await p.clickNode(`${UI}/DialogSetting/dialog/musicRow/musicOn`);
     await p.clickNode(`${UI}/DialogSetting/dialog/soundRow/soundOn`);
-    await p.frames(10);
-    expect([await stored(p, 'isMusicOn'), await stored(p, 'isSoundOn')]).toEqual(['off', 'off']);
+    await expect.poll(async () => [await stored(p, 'isMusicOn'), await stored(p, 'isSoundOn')], { timeout: 5_000 }).toEqual(['off', 'off']);
     expect(await visible(p, `${UI}/DialogSetting/dialog/musicRow/musicOff`)).toBe(true);
     await p.screenshot('shell-dialogs-2-settings-off');
     await p.clickNode(`${UI}/DialogSetting/dialog/btnClose`);
@@ -45,7 +44,7 @@ describe('shell dialogs in the browser', () => {
     const p = await page('?day=2');
     await p.clickNode('Canvas/btnSignIn');
     await p.page.waitForFunction((q) => window.__box!.visible(q), `${UI}/DialogSignIn/dialog/btnGet`);
-    await p.frames(40);
+    await settle(p);
     await p.screenshot('shell-dialogs-3-sign-in');
     await p.clickNode(`${UI}/DialogSignIn/dialog/btnGet`);
     // the balance is credited as the first coin leaves the burst
@@ -57,7 +56,7 @@ describe('shell dialogs in the browser', () => {
     await p.gone(`${UI}/DialogSignIn`);
     await p.clickNode('Canvas/btnSignIn');
     await p.page.waitForFunction((q) => window.__box!.visible(q), `${UI}/DialogSignIn/dialog/btnGet`);
-    await p.frames(40);
+    await settle(p);
     expect(await visible(p, `${UI}/DialogSignIn/dialog/btnAd`)).toBe(false);
     await p.screenshot('shell-dialogs-5-sign-in-claimed');
     expect(p.errors).toEqual([]);

@@ -1,7 +1,7 @@
 // Mode 5 in Chromium: from the menu by canvas clicks to the level screen, level 1, the tutorial tap and the
 // taps that win it, with screenshots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, openMode, PHONE_TALL, settle, type BoxPage, type Site } from './browser';
 import { checkLayout } from './layout';
 
 let site: Site;
@@ -23,7 +23,7 @@ const storedLevel = () =>
 describe('Tendrova in the browser', () => {
   it('opens mode 5 from the menu: the level screen with level 1 open', async () => {
     await openMode(box, 5, 'TNDVLevel');
-    await box.frames(30);
+    await settle(box);
     expect(await storedLevel()).toBe(1);
     await box.screenshot('tendrova-1-levels');
   });
@@ -79,7 +79,7 @@ describe('Tendrova on a tall phone', () => {
 
   it('the level screen and the play screen cover the whole screen, with the bars at its edges', async () => {
     await openMode(tall, 5, 'TNDVLevel');
-    await tall.frames(30);
+    await settle(tall);
     await tall.screenshot('tendrova-tall-levels');
     expect(await tall.bareEdgePixels()).toBe(0);
     expect((await tall.rect('Canvas/back'))!.y).toBeLessThan(20);

@@ -1,7 +1,8 @@
 // Mode 3 in Chromium: from the menu by canvas clicks, balls dropped by dragging on the canvas, merges, the stage reward, the result window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootBox, LAYOUT_SIZES, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
+import { bootBox, eachSize, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { settle } from './layout';
+import { BOUNDARY, ballWidth } from '../src/games/verdinel/model/rules';
 
 let site: Site;
 let box: BoxPage;
@@ -10,16 +11,17 @@ const GM = 'Canvas/game';
 
 /** Drags on the canvas at design height y (from the centre) from x0 to x and lets go; waits until the game counted the drop. */
 async function dropAt(x: number, on: BoxPage = box): Promise<void> {
-  const canvas = await on.rect('Canvas');
+  const { canvas, before } = await on.page.evaluate(
+    (gm) => ({ canvas: window.__box!.rect('Canvas'), before: window.__box!.ask(gm, 'GM_fructadel', 'drops') as number }),
+    GM,
+  );
   if (!canvas) throw new Error('no Canvas');
   const k = canvas.width / 720;
   const px = (dx: number) => canvas.x + (360 + dx) * k;
   const py = canvas.y + (640 - 150) * k;
-  const before = await on.page.evaluate((gm) => window.__box!.ask(gm, 'GM_fructadel', 'drops') as number, GM);
   await on.page.mouse.move(px(0), py);
   await on.page.mouse.down();
-  await on.page.mouse.move(px(x / 2), py, { steps: 3 });
-  await on.page.mouse.move(px(x), py, { steps: 3 });
+  await on.page.mouse.move(px(x), py, { steps: 2 });
   await on.page.mouse.up();
   await on.page.waitForFunction(
     ([gm, n]) => {
@@ -45,6 +47,52 @@ async function nextTurn(on: BoxPage = box): Promise<void> {
   );
 }
 
+/**
+ * Where to drop the ball in hand (design x from the centre): to merge, onto the highest ball of its own level
+ * (by the left wall when none shows); to fill the cup fast, onto the highest spot where it meets no ball of its
+ * level (no merge takes volume away).
+ */
+async function dropFor(merge: boolean): Promise<number> {
+  const seen = await box.page.evaluate((gm) => {
+    const b = window.__box!;
+    return {
+      canvas: b.rect('Canvas')!,
+      line: b.rect('Canvas/touchTablet/line_die')!,
+      level: Number(b.ask(gm, 'GM_fructadel', 'ball.attr.indexNum')),
+      balls: b
+        .each('Canvas/touchTablet/ballContainer', 'ball_fructadel', ['node.attr.indexNum', 'node.attr.ballType'])
+        .filter((x) => x.values[1] === 'ball')
+        .map((x) => ({ x: x.rect.x + x.rect.width / 2, y: x.rect.y + x.rect.height / 2, r: x.rect.width / 2, level: Number(x.values[0]) })),
+    };
+  }, GM);
+  const k = seen.canvas.width / 720;
+  const line = seen.line.y + seen.line.height / 2;
+  const pile = seen.balls.filter((p) => p.y > line);
+  const r = (ballWidth(seen.level) / 2) * k;
+  let best = { x: -BOUNDARY, score: -Infinity };
+  for (let dx = -BOUNDARY; dx <= BOUNDARY; dx += 15) {
+    const x = seen.canvas.x + (360 + dx) * k;
+    // the first ball the falling one meets: the highest contact among those it overlaps sideways
+    let hit: (typeof pile)[number] | null = null;
+    let top = Infinity;
+    for (const p of pile) {
+      const reach = r + p.r;
+      const d = Math.abs(p.x - x);
+      if (d >= reach) continue;
+      const y = p.y - Math.sqrt(reach * reach - d * d);
+      if (y < top) {
+        top = y;
+        hit = p;
+      }
+    }
+    const height = hit ? -top : -Infinity;
+    const merges = !!hit && pile.some((p) => p.level === seen.level && Math.hypot(p.x - x, p.y - top) < r + p.r + 4 * k);
+    const score = (merges === merge ? 0 : -1e6) + (hit ? height : -1e5);
+    if (score > best.score) best = { x: dx, score };
+  }
+  return best.score > -1e5 || !merge ? best.x : -BOUNDARY;
+}
+
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
 
 beforeAll(async () => {
@@ -56,7 +104,7 @@ afterAll(() => site?.close());
 describe('Verdinel2048 in the browser', () => {
   it('opens mode 3 from the menu', async () => {
     await openMode(box, 3, 'model_fructadel');
-    await box.frames(30);
+    await settle(box);
     expect(await visible('Canvas/game/UI/scorePanel')).toBe(true);
     await box.screenshot('verdinel-1-start');
   });
@@ -71,24 +119,41 @@ describe('Verdinel2048 in the browser', () => {
     await box.screenshot('verdinel-2-merge');
   }, 60_000);
 
-  it('plays on, takes the stage reward, and fills the cup until the die line ends the run: the result window', async () => {
-    // the bot fills the cup by the left wall, where the pile climbs fastest, taking the game's turns as they come
-    for (let i = 0; i < 320; i++) {
+  // the bot takes the game's turns as they come: merging up to the stage's target ball, then filling the cup
+  let turns = 0;
+  const ended = () => visible('Canvas/winWindow');
+
+  it('plays on to the stage target and takes its reward', async () => {
+    for (; turns < 60 && !(await visible('Canvas/showTargetWin')); turns++) {
       await nextTurn();
-      if (await visible('Canvas/winWindow')) break;
+      if (await visible('Canvas/showTargetWin')) break;
+      await dropAt(await dropFor(true));
+    }
+    await box.page.waitForFunction(() => window.__box!.visible('Canvas/showTargetWin/panel/lingqu'), undefined, { timeout: 10_000 });
+    await settle(box);
+    await box.screenshot('verdinel-3-stage-reward');
+    await box.clickNode('Canvas/showTargetWin/panel/lingqu');
+    await box.gone('Canvas/showTargetWin');
+  });
+
+  it('fills the cup until the die line ends the run: the result window', async () => {
+    for (let i = 0; i < 320; i++, turns++) {
+      await nextTurn();
+      if (await ended()) break;
       if (await visible('Canvas/showTargetWin')) {
+        // a later stage's reward on the way
         await box.page.waitForFunction(() => window.__box!.visible('Canvas/showTargetWin/panel/lingqu'));
         await settle(box);
-        await box.screenshot('verdinel-3-stage-reward');
         await box.clickNode('Canvas/showTargetWin/panel/lingqu');
         await box.gone('Canvas/showTargetWin');
         continue;
       }
-      if (i === 40) await box.screenshot('verdinel-4-pile');
-      await dropAt(-270);
+      if (i === 30) await box.screenshot('verdinel-4-pile');
+      await dropAt(await dropFor(false));
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
-    await box.frames(40);
+    console.log(`fruit run: ${turns} turns`);
+    await settle(box);
     await box.screenshot('verdinel-5-result');
     await box.clickNode('Canvas/winWindow/panel/btn_return');
     await box.waitScene('CollectionMenu');
@@ -96,54 +161,45 @@ describe('Verdinel2048 in the browser', () => {
   }, 420_000);
 });
 
-describe('Verdinel2048 on a tall phone', () => {
-  let tallSite: Site;
-  let tall: BoxPage;
-  beforeAll(async () => {
-    ({ site: tallSite, box: tall } = await bootBox(PHONE_TALL));
-  });
-  afterAll(() => tallSite?.close());
+// One page per size: the top bar and the prop buttons with their names, the hammer's hint; on the tall phone its edges.
+const UI = 'Canvas/game/UI';
+eachSize('Verdinel2048', (size, page) => {
+  const tag = `${size.width}x${size.height}@${size.dpr}`;
 
-  it('covers the whole screen, with the top bar and the prop buttons at its edges', async () => {
-    await openMode(tall, 3, 'model_fructadel');
-    await tall.frames(30);
-    await tall.screenshot('verdinel-tall');
-    expect(await tall.bareEdgePixels()).toBe(0);
-    const back = await tall.rect('Canvas/game/UI/btn_return');
-    const props = await tall.rect('Canvas/game/UI/daoJuNode');
-    expect(back!.y).toBeGreaterThanOrEqual(0);
-    expect(back!.y).toBeLessThan(20);
-    expect(props!.y + props!.height).toBeLessThanOrEqual(PHONE_TALL.height);
-    expect(props!.y + props!.height).toBeGreaterThan(PHONE_TALL.height - 30);
-    expect(tall.errors).toEqual([]);
-  });
-});
+  it('opens mode 3', async () => {
+    await openMode(page(), 3, 'model_fructadel');
+    await settle(page());
+  }, 30_000);
 
-describe('Verdinel2048 at the three checked sizes', () => {
-  const UI = 'Canvas/game/UI';
-  for (const size of LAYOUT_SIZES)
-    it(`${size.width} × ${size.height}: the top bar, the prop buttons with their names, the hammer's hint`, async () => {
-      const at = await bootBox(size);
-      try {
-        const b = at.box;
-        const tag = `${size.width}x${size.height}@${size.dpr}`;
-        await openMode(b, 3, 'model_fructadel');
-        for (const x of [-200, 120]) {
-          await nextTurn(b);
-          await dropAt(x, b);
-        }
-        await b.page.waitForFunction((p) => window.__box!.visible(p), `${UI}/daoJuNode`, { timeout: 10_000 });
-        await settle(b);
-        await b.screenshot(`verdinel-${tag}-props`);
-        const props = (await b.rect(`${UI}/daoJuNode`))!;
-        expect(props.y + props.height).toBeLessThanOrEqual(size.height);
-        await b.clickNode(`${UI}/daoJuNode/btn_chuiZiHolder/btn_chuiZi`);
-        await b.page.waitForFunction(() => window.__box!.visible('Canvas/zheDang_daoJu_cuiZi/tip'), undefined, { timeout: 15_000 });
-        await settle(b);
-        await b.screenshot(`verdinel-${tag}-hammer`);
-        expect(b.errors).toEqual([]);
-      } finally {
-        await at.site.close();
-      }
-    }, 30_000);
+  if (size === PHONE_TALL)
+    it('covers the whole screen, with the top bar and the prop buttons at its edges', async () => {
+      const tall = page();
+      await tall.screenshot('verdinel-tall');
+      expect(await tall.bareEdgePixels()).toBe(0);
+      const back = await tall.rect('Canvas/game/UI/btn_return');
+      const props = await tall.rect('Canvas/game/UI/daoJuNode');
+      expect(back!.y).toBeGreaterThanOrEqual(0);
+      expect(back!.y).toBeLessThan(20);
+      expect(props!.y + props!.height).toBeLessThanOrEqual(PHONE_TALL.height);
+      expect(props!.y + props!.height).toBeGreaterThan(PHONE_TALL.height - 30);
+      expect(tall.errors).toEqual([]);
+    });
+
+  it("the top bar, the prop buttons with their names, the hammer's hint", async () => {
+    const b = page();
+    for (const x of [-200, 120]) {
+      await nextTurn(b);
+      await dropAt(x, b);
+    }
+    await b.page.waitForFunction((p) => window.__box!.visible(p), `${UI}/daoJuNode`, { timeout: 10_000 });
+    await settle(b);
+    await b.screenshot(`verdinel-${tag}-props`);
+    const props = (await b.rect(`${UI}/daoJuNode`))!;
+    expect(props.y + props.height).toBeLessThanOrEqual(size.height);
+    await b.clickNode(`${UI}/daoJuNode/btn_chuiZiHolder/btn_chuiZi`);
+    await b.page.waitForFunction(() => window.__box!.visible('Canvas/zheDang_daoJu_cuiZi/tip'), undefined, { timeout: 15_000 });
+    await settle(b);
+    await b.screenshot(`verdinel-${tag}-hammer`);
+    expect(b.errors).toEqual([]);
+  }, 30_000);
 });

@@ -12,6 +12,8 @@ import { Widget } from '../ui/widget';
 import { WebAudioBackend } from '../audio/webaudio';
 import { CanvasRenderer } from './renderer';
 import { tweenSystem } from '../tween';
+import { Vec2 } from '../math';
+import type { Node } from '../node';
 import { pageMapper, pageRectOf, shownNodes, type ShownNode } from './layout';
 
 export interface BrowserOptions {
@@ -28,6 +30,13 @@ export interface ScreenRect {
   y: number;
   width: number;
   height: number;
+}
+
+export interface ComponentView {
+  rect: ScreenRect;
+  centre: { x: number; y: number };
+  reached: boolean;
+  values: unknown[];
 }
 
 /** What browser tests (and a developer console) can ask the page. */
@@ -49,9 +58,16 @@ export interface BoxHook {
   drawn(): number;
   /**
    * A member of a component (by its registered name) on the node at path: a method is called without
-   * arguments and its answer returned, a field is read. Undefined when the node, component or member is missing.
+   * arguments and its answer returned, a field is read; a dotted member ("play.canLaunch") goes down the chain.
+   * Undefined when the node, component or a member on the way is missing.
    */
   ask(path: string, component: string, member: string): unknown;
+  /**
+   * Every active node under path (at any depth) that carries the component: its page rect, the page point a tap
+   * on its centre lands at, whether such a tap reaches it (nothing that listens lies over it), and the members
+   * read as ask reads them, in order.
+   */
+  each(path: string, component: string, members: string[]): ComponentView[];
   /** Main-thread milliseconds of each animation frame (steps and draw) since the last call (at most 600). */
   frameTimes(): number[];
   /** Every drawn text and picture and every touch taker of the running scene, in draw order, on the page. */
@@ -181,6 +197,17 @@ function createCanvas(): HTMLCanvasElement {
   return c;
 }
 
+/** A member of an object, down a dotted chain ("play.canLaunch"): each method called without arguments, each field read. */
+function read(from: unknown, member: string): unknown {
+  let v: unknown = from;
+  for (const name of member.split('.')) {
+    if (v === null || v === undefined) return undefined;
+    const o = v as Record<string, unknown>;
+    v = typeof o[name] === 'function' ? (o[name] as () => unknown).call(o) : o[name];
+  }
+  return v;
+}
+
 function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: number[], ticks: { n: number }): BoxHook {
   const screenRect = (path: string): ScreenRect | null => {
     const n = find(path);
@@ -222,10 +249,31 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
     visible: (path) => !!find(path)?.activeInHierarchy,
     frames: () => ticks.n,
     drawn: () => renderer.drawn,
-    ask(path, component, member) {
-      const c = find(path)?.getComponent(component) as Record<string, unknown> | null | undefined;
-      const v = c?.[member];
-      return typeof v === 'function' ? (v as () => unknown).call(c) : v;
+    ask: (path, component, member) => read(find(path)?.getComponent(component), member),
+    each(path, component, members) {
+      const root = find(path);
+      if (!root) return [];
+      const map = pageMapper(renderer, canvas);
+      const out: ComponentView[] = [];
+      const walk = (n: Node) => {
+        for (const ch of n.children) {
+          if (!ch.activeInHierarchy) continue;
+          const c = ch.getComponent(component) as Record<string, unknown> | null;
+          if (c) {
+            const r = ch.getContentRect();
+            const w = ch.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+            out.push({
+              rect: pageRectOf(ch, map),
+              centre: map(w.x, w.y),
+              reached: input.hit(new Vec2(w.x, w.y)) === ch,
+              values: members.map((m) => read(c, m)),
+            });
+          }
+          walk(ch);
+        }
+      };
+      walk(root);
+      return out;
     },
     frameTimes: () => times.splice(0),
     layout: () => shownNodes(renderer, canvas),
