@@ -22,6 +22,11 @@ export class SpriteFrame extends Asset {
   insetRight = 0;
   insetTop = 0;
   insetBottom = 0;
+  /**
+   * Drawn from its recipe straight onto the screen each time instead of from a raster (a full-screen
+   * gradient of a few paths costs far less to replay than to rasterise at screen size).
+   */
+  live = false;
   constructor(
     public width = 0,
     public height = 0,

@@ -180,6 +180,7 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
+    const first = !this.sceneDrawn;
     this.sceneDrawn = true;
     // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
@@ -196,7 +197,9 @@ export class CanvasRenderer implements EngineSystem {
     c.restore();
     this.dirtyState();
     this.drawFade();
-    this.frames.flush();
+    // the first frame draws from the frames' own rasters; packing them into the atlas waits for the next one
+    if (first) this.dirty = true;
+    else this.frames.flush();
     // over the image budget: the biggest pictures were lowered, and the next frame draws with them
     if (this.frames.endFrame()) this.dirty = true;
   }
