@@ -9,7 +9,7 @@ import { view } from '../view';
 import { runtime } from '../runtime';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
-import { textMetrics } from '../ui/text';
+import { fullWidthRun, textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
 import { clipPathOf, drawerOf, drawOverlays, overlaysChanged } from './drawers';
 import './draw';
@@ -60,8 +60,11 @@ export class CanvasRenderer implements EngineSystem {
   constructor(readonly canvas: HTMLCanvasElement) {
     this.ctx = canvas.getContext('2d')!;
     this.measureCtx = document.createElement('canvas').getContext('2d')!;
-    // Labels measure with the real font from now on.
+    // Labels measure with the real font from now on; a run of full-width glyphs needs no font to measure
+    // (a canvas measure costs a font look-up per new size, paid before the first frame).
     textMetrics.measure = (text, size, font, bold) => {
+      const known = fullWidthRun(text, size);
+      if (known !== null) return known;
       this.measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${font}`;
       return this.measureCtx.measureText(text).width;
     };
