@@ -23,10 +23,11 @@ export class SpriteFrame extends Asset {
   insetTop = 0;
   insetBottom = 0;
   /**
-   * Drawn from its recipe straight onto the screen each time instead of from a raster (a full-screen
-   * gradient of a few paths costs far less to replay than to rasterise at screen size).
+   * In the page's first drawn frame, replayed from its recipe straight onto the screen; rasterised from the
+   * next frame on, as any other (a full-screen gradient of a few paths costs far less to replay once than to
+   * rasterise at screen size before anything shows).
    */
-  live = false;
+  liveFirstFrame = false;
   constructor(
     public width = 0,
     public height = 0,

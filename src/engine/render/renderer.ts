@@ -75,6 +75,8 @@ export class CanvasRenderer implements EngineSystem {
   private fadeTime = 0;
   /** Has any scene been drawn yet? */
   private sceneDrawn = false;
+  /** Is the page's first frame with a scene being drawn? */
+  drawingFirst = false;
 
   /** Director phase: the simulation ran a step; the page loop draws at the next animation frame if it changed the picture. */
   step(dt = 0): void {
@@ -185,6 +187,7 @@ export class CanvasRenderer implements EngineSystem {
     if (!scene) return;
     const first = !this.sceneDrawn;
     this.sceneDrawn = true;
+    this.drawingFirst = first;
     // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
     const o = view.getVisibleOrigin();
@@ -197,6 +200,7 @@ export class CanvasRenderer implements EngineSystem {
     const wb = this.worldBase();
     for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
     drawOverlays(this, wb);
+    this.drawingFirst = false;
     c.restore();
     this.dirtyState();
     this.drawFade();
@@ -228,6 +232,7 @@ export class CanvasRenderer implements EngineSystem {
   /** After a draw that threw: drops the context's saved states and clips so the next frame starts clean. */
   recover(): void {
     this.dirty = true;
+    this.drawingFirst = false;
     this.ctx.reset();
     this.dirtyState();
   }

@@ -1,5 +1,5 @@
-// A live frame is replayed from its recipe over its sprite's rectangle instead of drawn from a raster;
-// a recipe that throws falls back to the raster from then on.
+// A frame marked liveFirstFrame is replayed from its recipe over its sprite's rectangle in the page's first
+// frame and drawn from its raster after; a recipe that throws falls back to the raster at once.
 import { describe, expect, it } from 'vitest';
 import { Color, logSink, Node, Sprite, SpriteFrame } from '../../../src/engine';
 import { drawerOf } from '../../../src/engine/render/drawers';
@@ -7,7 +7,7 @@ import '../../../src/engine/render/draw/sprite';
 import type { CanvasRenderer, DrawMatrix } from '../../../src/engine/render';
 
 /** A renderer stand-in whose context records the calls the drawer makes. */
-function stubRenderer() {
+function stubRenderer(drawingFirst = true) {
   const calls: string[] = [];
   const ctx = new Proxy({} as Record<string, unknown>, {
     get:
@@ -19,6 +19,7 @@ function stubRenderer() {
   const rasters: SpriteFrame[] = [];
   const r = {
     ctx,
+    drawingFirst,
     upright: () => ctx,
     dirtyState: () => {},
     offCanvas: () => false,
@@ -36,7 +37,7 @@ const identity = new Float64Array([1, 0, 0, -1, 0, 0]) as unknown as DrawMatrix;
 
 function liveSprite(draw: SpriteFrame['draw'], w: number, h: number, cover: boolean): { s: Sprite; f: SpriteFrame } {
   const f = new SpriteFrame(720, 1280, draw);
-  f.live = true;
+  f.liveFirstFrame = true;
   const n = new Node('bg');
   const s = n.addComponent(Sprite);
   s.spriteFrame = f;
@@ -45,7 +46,7 @@ function liveSprite(draw: SpriteFrame['draw'], w: number, h: number, cover: bool
   return { s, f };
 }
 
-describe('live frames', () => {
+describe('frames replayed in the first frame', () => {
   it.each([
     // a node wider than the frame's shape: the frame grows to its width and is cut top and bottom
     [true, 900, 1280, ['rect(-450,-640,900,1280)', 'clip()', 'translate(-450,-800)', 'scale(1.25,1.25)']],
@@ -61,7 +62,15 @@ describe('live frames', () => {
     expect(rasters).toEqual([]);
   });
 
-  it('a tinted sprite of a live frame draws from its raster copy', () => {
+  it('after the first frame, the frame draws from its raster', () => {
+    const { r, rasters } = stubRenderer(false);
+    let replays = 0;
+    const { s, f } = liveSprite(() => replays++, 720, 1280, true);
+    drawerOf(s)!(r, s, s.node, identity, 1);
+    expect([replays, rasters]).toEqual([0, [f]]);
+  });
+
+  it('a tinted sprite draws from its raster copy, in the first frame too', () => {
     const { r, rasters } = stubRenderer();
     let replays = 0;
     const { s } = liveSprite(() => replays++, 720, 1280, true);
@@ -84,7 +93,7 @@ describe('live frames', () => {
     );
     drawerOf(s)!(r, s, s.node, identity, 1);
     expect(calls.at(-1)).toBe('restore()');
-    expect(f.live).toBe(false);
+    expect(f.liveFirstFrame).toBe(false);
     expect(logSink.texts('warn').some((t) => t.includes('bad path'))).toBe(true);
     drawerOf(s)!(r, s, s.node, identity, 1);
     expect(rasters).toEqual([f]);

@@ -23,7 +23,8 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
     h = n.height;
   if (w === 0 || h === 0) return;
   if (r.offCanvas(m, -n.anchorX * w, -n.anchorY * h, w, h)) return;
-  if (f.live && f.draw && s.type === SpriteType.SIMPLE && !s.additive && !s.grayscale && isWhite(n)) return drawLive(r, s, f, n, m, alpha);
+  if (f.liveFirstFrame && r.drawingFirst && f.draw && s.type === SpriteType.SIMPLE && !s.additive && !s.grayscale && isWhite(n))
+    return drawLive(r, s, f, n, m, alpha);
   let img = image(r, s, f, n);
   if (!img) return;
   if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
@@ -45,7 +46,7 @@ function isWhite(n: Node): boolean {
   return col.r === 255 && col.g === 255 && col.b === 255;
 }
 
-/** Replays a live frame's recipe over the node's rectangle (covering it at the frame's own shape when asked). */
+/** Replays a frame's recipe over the node's rectangle (covering it at the frame's own shape when asked). */
 function drawLive(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node, m: M, alpha: number): void {
   const w = n.width,
     h = n.height;
@@ -64,8 +65,8 @@ function drawLive(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node, m: M, a
   try {
     f.draw!(c, f.width, f.height);
   } catch (e) {
-    f.live = false;
-    warn(`render: live frame ${f.path || f.name || '?'} failed to draw (${String(e)}); it rasterises from now on`);
+    f.liveFirstFrame = false;
+    warn(`render: frame ${f.path || f.name || '?'} failed to draw on the screen (${String(e)}); it rasterises from now on`);
   }
   c.restore();
   r.dirtyState();
