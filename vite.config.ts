@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 
-// Engine components that only game chunks use (bodies, colliders, joints, the track-style skeleton) hold no
-// registration the shell relies on: the bundler may leave them out of the entry, and they travel with the
+// Engine components that only game chunks use (bodies, colliders, joints, the track-style skeleton, particles,
+// rich text, page views) hold no registration the shell relies on: the bundler may leave them out of the entry, and they travel with the
 // chunks that import them. They must stay free of drawer or other side-effect-only imports.
-const GAME_ONLY_ENGINE = /src\/engine\/(physics\/(body|collider|joint|polygon|shape)|armature\/skeleton)\.ts$/;
+const GAME_ONLY_ENGINE = /src\/engine\/(physics\/(body|collider|joint|polygon|shape)|armature\/skeleton|ui\/(particles|richtext|pageview))\.ts$/;
 
 export default defineConfig({
   base: './',

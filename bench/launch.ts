@@ -25,6 +25,13 @@ const modes = (process.env.BOX_MODES ?? '1,2,3,4,5,6,7,8').split(',').map(Number
 
 const servers = await Promise.all(sides.map((s) => serve(s.dir)));
 const browser = await launch();
+// tsx names the functions it compiles through a helper the page does not have; page functions find it there
+const newContext = browser.newContext.bind(browser);
+browser.newContext = async (options) => {
+  const ctx = await newContext(options);
+  await ctx.addInitScript('globalThis.__name = (f) => f;');
+  return ctx;
+};
 const results = sides.map(() => new Map<number, LaunchTiming[]>());
 try {
   for (let r = 0; r < rounds; r++)

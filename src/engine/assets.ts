@@ -22,6 +22,12 @@ export class SpriteFrame extends Asset {
   insetRight = 0;
   insetTop = 0;
   insetBottom = 0;
+  /**
+   * In the page's first drawn frame, replayed from its recipe straight onto the screen; rasterised from the
+   * next frame on, as any other (a full-screen gradient of a few paths costs far less to replay once than to
+   * rasterise at screen size before anything shows).
+   */
+  liveFirstFrame = false;
   constructor(
     public width = 0,
     public height = 0,

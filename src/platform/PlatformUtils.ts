@@ -47,6 +47,7 @@ import { App } from './editions';
 import { analyticsStartHook, publishAnalytics, subpackage, values } from './globals';
 import { getNativeHost } from './host';
 import { buildSettings, hostBridgeSettings } from './settings';
+import { loadWindowPrefab } from './windows/opener';
 import { isPlatform, PlatformCode, PlatformList, platformName, storeInfo, type SubpackageRoute } from './stores';
 
 export const Step = { 开始: 1, 推送: 2, 结算: 3, 暂停界面: 4, 游戏内返回按钮: 5 } as const;
@@ -570,7 +571,7 @@ export class PlatformUtils implements AdapterHost, PacedFacade {
 
   /** The box-ad dialog over the scene; `next` runs when it is done (at once when it cannot open). */
   executeShowBox(arr: unknown, next?: Callback): void {
-    resources.load<Prefab>(BOX_AD_PREFAB, Prefab, (err, prefab) => {
+    loadWindowPrefab(BOX_AD_PREFAB, (err, prefab) => {
       const scene = director.getScene();
       if (err || !prefab || !scene) {
         warn('box-ad dialog unavailable; continuing');

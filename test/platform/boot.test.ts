@@ -52,8 +52,19 @@ describe('module start-up', () => {
     expect(facade.platform?.constructor.name).toBe('OppoAdapter');
     expect(withAdapter.map((code) => p.hasAdapterFactory(code))).toEqual([false, true, false, false]);
     p.setPlatformCode(p.PlatformList.无);
-    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl', 'BoxAd'])
+    for (const name of ['jsLoading', 'ADTool', 'GameAD', 'ResultAD', 'PauseAD', 'OtherAD', 'AgreementWindow', 'ChildrenControl'])
       expect(engine.getComponentClass(name), name).toBeTruthy();
+    // the logout window and the box-ad dialog come with a chunk of their own when one is first opened
+    expect([engine.getComponentClass('BoxAd'), engine.getComponentClass('LogoutWindow')]).toEqual([null, null]);
+    const opener = await import('../../src/platform/windows/opener');
+    let prefab: unknown = null;
+    opener.loadWindowPrefab('Platform/Box/Prefab/BoxAd', (_err, pf) => (prefab = pf));
+    for (let i = 0; i < 50 && !prefab; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      engine.clock().advanceTo(engine.clock().now() + 10);
+    }
+    expect(prefab).toBeInstanceOf(engine.Prefab);
+    expect([!!engine.getComponentClass('BoxAd'), !!engine.getComponentClass('LogoutWindow')]).toEqual([true, true]);
   });
 
   it('a process reset puts every record back', () => {

@@ -6,7 +6,7 @@ import { director } from '../director';
 import type { Node } from '../node';
 import { Camera } from '../ui/camera';
 import { Label } from '../ui/label';
-import { RichText } from '../ui/richtext';
+import type { RichText } from '../ui/richtext';
 import { Sprite } from '../ui/sprite';
 import { Button } from '../ui/button';
 import { BlockInputEvents } from '../ui/block-input';
@@ -112,7 +112,7 @@ export function shownNodes(renderer: CanvasRenderer, canvas: HTMLCanvasElement):
     const al = alpha * (n.opacity / 255);
     const rect = pageRectOf(n, map);
     const label = n.getComponent(Label);
-    const rich = label ? null : n.getComponent(RichText);
+    const rich = label ? null : n.getComponent<RichText>('RichText');
     const sprite = n.getComponent(Sprite);
     const button = n.getComponent(Button);
     const touch = n._touchListenerCount > 0 && !n._touchPaused;

@@ -9,7 +9,7 @@ import { view } from '../view';
 import { runtime } from '../runtime';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
-import { textMetrics } from '../ui/text';
+import { fullWidthRun, textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
 import { clipPathOf, drawerOf, drawOverlays, overlaysChanged } from './drawers';
 import './draw';
@@ -60,8 +60,11 @@ export class CanvasRenderer implements EngineSystem {
   constructor(readonly canvas: HTMLCanvasElement) {
     this.ctx = canvas.getContext('2d')!;
     this.measureCtx = document.createElement('canvas').getContext('2d')!;
-    // Labels measure with the real font from now on.
+    // Labels measure with the real font from now on; a run of full-width glyphs needs no font to measure
+    // (a canvas measure costs a font look-up per new size, paid before the first frame).
     textMetrics.measure = (text, size, font, bold) => {
+      const known = fullWidthRun(text, size);
+      if (known !== null) return known;
       this.measureCtx.font = `${bold ? 'bold ' : ''}${size}px ${font}`;
       return this.measureCtx.measureText(text).width;
     };
@@ -72,6 +75,8 @@ export class CanvasRenderer implements EngineSystem {
   private fadeTime = 0;
   /** Has any scene been drawn yet? */
   private sceneDrawn = false;
+  /** Is the page's first frame with a scene being drawn? */
+  drawingFirst = false;
 
   /** Director phase: the simulation ran a step; the page loop draws at the next animation frame if it changed the picture. */
   step(dt = 0): void {
@@ -180,7 +185,9 @@ export class CanvasRenderer implements EngineSystem {
     this.dirtyState();
     const scene = director.getScene();
     if (!scene) return;
+    const first = !this.sceneDrawn;
     this.sceneDrawn = true;
+    this.drawingFirst = first;
     // Nothing is drawn outside the visible area (the bars of a letterboxed window stay clear).
     const vis = view.getVisibleSize();
     const o = view.getVisibleOrigin();
@@ -193,10 +200,13 @@ export class CanvasRenderer implements EngineSystem {
     const wb = this.worldBase();
     for (const ch2 of scene.getSortedChildren()) this.drawNode(ch2, wb, 1, 0);
     drawOverlays(this, wb);
+    this.drawingFirst = false;
     c.restore();
     this.dirtyState();
     this.drawFade();
-    this.frames.flush();
+    // the first frame draws from the frames' own rasters; packing them into the atlas waits for the next one
+    if (first) this.dirty = true;
+    else this.frames.flush();
     // over the image budget: the biggest pictures were lowered, and the next frame draws with them
     if (this.frames.endFrame()) this.dirty = true;
   }
@@ -222,6 +232,7 @@ export class CanvasRenderer implements EngineSystem {
   /** After a draw that threw: drops the context's saved states and clips so the next frame starts clean. */
   recover(): void {
     this.dirty = true;
+    this.drawingFirst = false;
     this.ctx.reset();
     this.dirtyState();
   }

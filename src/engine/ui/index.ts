@@ -7,6 +7,7 @@ export * from './button';
 export * from './widget';
 export * from './layout';
 export * from './scroll';
+export * from './pageview';
 export * from './canvas';
 export * from './mask';
 export * from './block-input';

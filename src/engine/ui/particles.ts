@@ -3,6 +3,8 @@ import { Component, registerComponent } from '../component';
 import { Color, Vec2 } from '../math';
 import { random } from '../random';
 import type { SpriteFrame } from '../assets';
+import { registerDrawer } from '../render/drawers';
+import { drawParticles, drawStreak } from '../render/draw/particles';
 
 export interface Particle {
   x: number;
@@ -164,6 +166,7 @@ export class ParticleSystem extends Component {
   }
 }
 registerComponent('ParticleSystem', ParticleSystem);
+registerDrawer(ParticleSystem, drawParticles);
 
 export interface StreakPoint {
   x: number;
@@ -209,3 +212,4 @@ export class MotionStreak extends Component {
   }
 }
 registerComponent('MotionStreak', MotionStreak);
+registerDrawer(MotionStreak, drawStreak);

@@ -2,6 +2,8 @@
 import { Component, registerComponent } from '../component';
 import { Color } from '../math';
 import { DEFAULT_FONT, textMetrics } from './text';
+import { registerDrawer } from '../render/drawers';
+import { drawRichText } from '../render/draw/richtext';
 
 export interface RichRun {
   text: string;
@@ -92,3 +94,4 @@ export class RichText extends Component {
   }
 }
 registerComponent('RichText', RichText);
+registerDrawer(RichText, drawRichText);

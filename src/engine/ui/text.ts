@@ -19,6 +19,14 @@ export const ruleMeasure: TextMeasurer = (text, fontSize) => {
 
 export const textMetrics: { measure: TextMeasurer } = { measure: ruleMeasure };
 
+/** Han ideographs, kana, CJK punctuation and full-width forms: one font size wide in every CJK font. */
+const FULL_WIDTH = /^[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff01-\uff60]+$/;
+
+/** The width of a text made only of full-width glyphs (known without asking the font), else null. */
+export function fullWidthRun(text: string, fontSize: number): number | null {
+  return FULL_WIDTH.test(text) ? text.length * fontSize : null;
+}
+
 export const DEFAULT_FONT =
   '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", "Source Han Sans SC", "Helvetica Neue", Arial, sans-serif';
 

@@ -4,7 +4,7 @@ import { Component, Node, SpriteFrame, log, platformTimers, random, registerComp
 import { VIDEO_ANSWER_WAIT_MS } from '../adapters/runtimeCalls';
 import { facade, isBannerShow } from './facade';
 
-export const BOX_AD_PATH = 'Platform/Box/Prefab/BoxAd';
+export { BOX_AD_PATH } from './paths';
 export const TAP_FILL = 0.19;
 export const REWARD_FILL = 0.8;
 export const DECAY_STEP = 0.08;

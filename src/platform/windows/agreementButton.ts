@@ -1,7 +1,7 @@
 // The policy strip: privacy, services and logout buttons; only the privacy button shows.
 import { Button, Component, EventHandler, log, registerComponent } from '../../engine';
 import { facade } from './facade';
-import { openLogoutWindow } from './LogoutWindow';
+import { openLogoutWindow } from './opener';
 import { clickedName } from './ui';
 
 export const PRIVACY_HOST_EVENT = 'yinsizhengce';

@@ -1,11 +1,10 @@
-// The platform windows: importing this module registers their components and prefabs.
+// The platform windows: importing this module registers the components and prefabs of the first chunk
+// (the logout window and the box-ad dialog come with ./laterWindows when first opened).
 export * from './AgreementWindow';
-export * from './BoxAd';
-export * from './BoxTip';
 export * from './ChildrenControl';
 export * from './DialogIn';
 export * from './FlagControl';
-export * from './LogoutWindow';
+export * from './opener';
 export * from './agreementButton';
 export * from './facade';
 export * from './settings';

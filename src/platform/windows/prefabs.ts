@@ -1,51 +1,20 @@
 // The window prefabs of the platform layer, registered at their resource paths.
-import { Label, LabelOutline, Mask, Node, Prefab, ProgressBar, ScrollView, Sprite, Widget, registerAsset, wrapText } from '../../engine';
+import { Label, LabelOutline, Mask, Node, Prefab, ScrollView, Widget, registerAsset, wrapText } from '../../engine';
 import { FRAMES, HEADER, PALETTE } from './art';
-import { AGREEMENT_WINDOW_PATH } from './paths';
-import { BOX_AD_PATH, BoxAd } from './BoxAd';
-import { LOGOUT_WINDOW_PATH } from './LogoutWindow';
+import { AGREEMENT_WINDOW_PATH, BOX_AD_PATH, LOGOUT_WINDOW_PATH } from './paths';
 import { blockInput, button, node, picture, text } from './kit';
+import { DESIGN_H, DESIGN_W, dimBackdrop, pillButton } from './blocks';
 import { flowText, textWidth } from './textflow';
 import * as T from './settings';
 import './AgreementWindow';
-import './BoxAd';
-import './BoxTip';
 import './ChildrenControl';
 import './DialogIn';
 import './FlagControl';
-import './LogoutWindow';
 import './agreementButton';
+import './opener';
 
-const DESIGN_W = 720;
-const DESIGN_H = 1280;
-/** Backdrops reach past any screen shape. */
-const BACKDROP = 6000;
 const BODY_FONT = 27;
 const BODY_LINE = 42;
-
-// ---- shared blocks ------------------------------------------------------------------------------------
-
-function dimBackdrop(parent: Node, name: string): Node {
-  const bg = picture(node(name, parent, 0, 0, BACKDROP, BACKDROP), FRAMES.dim);
-  return bg;
-}
-
-function pillButton(
-  parent: Node,
-  name: string,
-  label: string,
-  kind: 'agree' | 'refuse' | 'danger',
-  x: number,
-  y: number,
-  handlerOwner: Node,
-  component: string,
-  w = 240,
-): Node {
-  const frame = kind === 'agree' ? FRAMES.agree : kind === 'danger' ? FRAMES.danger : FRAMES.refuse;
-  const b = picture(node(name, parent, x, y, w, 92), frame, true);
-  text(node('Label', b, 0, 3, w, 50), label, { size: 32, color: '#ffffff', bold: true });
-  return button(b, handlerOwner, component, 'buttonTouchEventCallBack');
-}
 
 /** Lays out a body text with link slots as one label per line; returns the container and the slot centres. */
 function bodyText(parent: Node, name: string, source: string, widthPx: number, y: number): Node {
@@ -247,58 +216,6 @@ export function buildAgreementWindow(): Node {
   return root;
 }
 
-// ---- logout window ----------------------------------------------------------------------------------------
-
-export function buildLogoutWindow(): Node {
-  const root = node('LogoutWindow', null, 0, 0, DESIGN_W, DESIGN_H);
-  blockInput(root);
-  dimBackdrop(root, 'bg');
-  const win = picture(node('window', root, 0, 0, 600, 440), FRAMES.window, true);
-  win.addComponent('DialogIn');
-  text(node('title', win, 0, 220 - HEADER / 2, 400, 56), '注销账号', { size: 38, bold: true, color: PALETTE.onBand });
-  const lines = wrapText(T.LOGOUT_MESSAGE, 500, 28);
-  text(node('message', win, 0, 10, 500, lines.length * 40), lines.join('\n'), {
-    size: 28,
-    lineHeight: 40,
-    color: PALETTE.ink,
-  });
-  pillButton(win, 'cancelButton', '取消', 'refuse', -135, -140, root, 'LogoutWindow', 220);
-  pillButton(win, 'confirmButton', '确认注销', 'danger', 135, -140, root, 'LogoutWindow', 220);
-  root.addComponent('LogoutWindow');
-  return root;
-}
-
-// ---- box-ad dialog -------------------------------------------------------------------------------------------
-
-export function buildBoxAd(): Node {
-  const root = node('BoxAd', null, 360, 640, DESIGN_W, DESIGN_H);
-  const bg = picture(node('background', root, 0, 0, BACKDROP, BACKDROP), FRAMES.boxBack);
-  blockInput(bg);
-  text(node('title', root, 0, 380, 600, 60), '连续点击，打开宝箱', { size: 40, bold: true, color: '#ffe9a8' });
-  const boxNode = node('baoxiang_ske', root, 0, 120, 320, 300);
-  boxNode.addComponent('BoxTip');
-  const closed = picture(node('baoxiang', boxNode, 0, 0, 320, 300), FRAMES.box);
-  const bar = picture(node('New ProgressBar', root, 0, -110, 480, 40), FRAMES.barBack, true);
-  const fill = picture(node('bar', bar, -234, 0, 468, 28), FRAMES.barFill, true);
-  fill.setAnchorPoint(0, 0.5);
-  const progress = bar.addComponent(ProgressBar);
-  progress.barSprite = fill.getComponent(Sprite);
-  progress.totalLength = 468;
-  progress.mode = ProgressBar.Mode.HORIZONTAL;
-  progress.progress = 0;
-  const btn = picture(node('btnOpenBox', root, 0, -250, 300, 110), FRAMES.btnOpen, true);
-  text(node('Label', btn, 0, 4, 300, 60), '点击', { size: 40, bold: true, color: '#6e4221' });
-  // the hint sits over the tap target's corner, above it
-  const tip = picture(node('baoxiangTip', root, 120, -300, 120, 140), FRAMES.tapHint);
-  const box = root.addComponent(BoxAd);
-  box.spBox = closed.getComponent(Sprite);
-  box.sfBox = FRAMES.boxOpen;
-  box.Progress = progress;
-  box.btnNode = btn;
-  tip.addComponent('BoxTapHint');
-  return root;
-}
-
 // ---- launch scene items ---------------------------------------------------------------------------------
 
 export function buildChildrenItem(): Node {
@@ -349,8 +266,6 @@ export const PREFAB_PATHS = {
 };
 
 registerAsset(PREFAB_PATHS.agreementWindow, new Prefab(buildAgreementWindow));
-registerAsset(PREFAB_PATHS.logoutWindow, new Prefab(buildLogoutWindow));
-registerAsset(PREFAB_PATHS.boxAd, new Prefab(buildBoxAd));
 registerAsset(PREFAB_PATHS.childrenItem, new Prefab(buildChildrenItem));
 registerAsset(PREFAB_PATHS.noticeLine, new Prefab(buildNoticeLine));
 registerAsset(PREFAB_PATHS.agreementButton, new Prefab(buildAgreementButton));

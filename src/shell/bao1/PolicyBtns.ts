@@ -1,7 +1,7 @@
 // The privacy, service and account-removal buttons of the home screen.
 import { Component, registerComponent, warn, type Node } from '../../engine';
 import { getAdUtils, isPlatform, PlatformList } from '../../platform';
-import { openWindowUnderRoot, LOGOUT_WINDOW_PATH } from '../../platform/windows/LogoutWindow';
+import { openLogoutWindow } from '../../platform/windows/opener';
 import { onClick } from '../../gamekit/view';
 import { PRIVACY_TOAST, toastWithoutStore } from './advertising';
 
@@ -38,7 +38,7 @@ export class PolicyBtns extends Component {
     this.btnPrivacyClick();
   }
   btnLogoutClick(): void {
-    openWindowUnderRoot(LOGOUT_WINDOW_PATH);
+    openLogoutWindow();
   }
 }
 registerComponent('PolicyBtns', PolicyBtns);

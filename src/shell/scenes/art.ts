@@ -294,6 +294,10 @@ export const art = {
   loadingWord: frame('loadingWord', 320, 80, caption('加载中…', 56)),
 };
 
+// The shell's sky is a gradient with a few glows and dots: replayed on the screen in the launch scene's
+// first frame, its raster waits for the frame after.
+art.background.liveFirstFrame = true;
+
 export function shellFrame(name: string): SpriteFrame | null {
   return frames.get(name) ?? null;
 }

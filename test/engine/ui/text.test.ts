@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { breakLines, wrapText } from '../../../src/engine';
+import { fullWidthRun } from '../../../src/engine/ui/text';
 
 // Headless widths: CJK glyphs one font size wide, everything else 0.55 of it. At size 20: CJK 20, other 11.
 const lines = (text: string, max: number) => wrapText(text, max, 20);
@@ -27,5 +28,22 @@ describe('line breaking', () => {
       ],
     ]);
     expect(out.map((l) => l.width)).toEqual([120, 180]);
+  });
+});
+
+describe('full-width runs', () => {
+  // widths a CJK font gives these glyphs: one font size each; anything else must be measured by the font
+  it.each([
+    ['健康游戏忠告', 28, 168],
+    ['注意自我保护，谨防受骗上当。', 24, 336],
+    ['「返回」！', 20, 100],
+    ['かなカナ', 10, 40],
+    ['本游戏适合8岁以上玩家', 24, null],
+    ['加载中...', 36, null],
+    ['금일', 30, null],
+    ['ｶﾀｶﾅ', 20, null],
+    ['', 20, null],
+  ])('%s at %d', (text, size, want) => {
+    expect(fullWidthRun(text, size)).toBe(want);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine';
 
-import { BoxAd, setBannerShow } from '../../../src/platform/windows';
+import { setBannerShow } from '../../../src/platform/windows';
+import { BoxAd } from '../../../src/platform/windows/BoxAd';
 import { VIDEO_ANSWER_WAIT_MS } from '../../../src/platform/adapters';
 import { boot, scene } from './helpers';
 import type { Booted } from '../boot';

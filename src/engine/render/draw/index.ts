@@ -1,10 +1,8 @@
-// The engine's own drawers, registered on import: sprites, labels, rich text, graphics, particles and
-// streaks, page dots, mask shapes and the physics debug layer.
+// The engine's own drawers, registered on import: sprites, labels, graphics, mask shapes and the physics
+// debug layer. Rich text, particles and streaks, and page dots register theirs with their components, so
+// they travel with the chunks that use them.
 import './sprite';
 import './label';
-import './richtext';
 import './graphics';
-import './particles';
-import './dot';
 import './mask';
 import './physics';

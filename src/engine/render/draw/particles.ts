@@ -1,14 +1,16 @@
-// Particles (in node or world space, images or round dots) and motion streaks (fading world-space trails).
+// Drawers of particles (in node or world space, images or round dots) and motion streaks (fading world-space trails).
 import type { Node } from '../../node';
-import { ParticleSystem, MotionStreak, PositionType } from '../../ui/particles';
-import { registerDrawer } from '../drawers';
+import type { ParticleSystem, MotionStreak } from '../../ui/particles';
 import type { CanvasRenderer, DrawMatrix as M } from '../renderer';
 
-function drawParticles(r: CanvasRenderer, ps: ParticleSystem, _n: Node, m: M, alpha: number): void {
+/** Particles born free stay where they were born in the world (the emitter's PositionType.FREE). */
+const FREE = 0;
+
+export function drawParticles(r: CanvasRenderer, ps: ParticleSystem, _n: Node, m: M, alpha: number): void {
   r.dirtyState();
   if (ps.particles.length === 0) return;
   const c = r.ctx;
-  const t0 = ps.positionType === PositionType.FREE ? r.worldBase() : m;
+  const t0 = ps.positionType === FREE ? r.worldBase() : m;
   c.setTransform(t0[0], t0[1], t0[2], t0[3], t0[4], t0[5]);
   if (ps.additive) c.globalCompositeOperation = 'lighter';
   const f = ps.spriteFrame;
@@ -34,7 +36,7 @@ function drawParticles(r: CanvasRenderer, ps: ParticleSystem, _n: Node, m: M, al
   c.globalCompositeOperation = 'source-over';
 }
 
-function drawStreak(r: CanvasRenderer, s: MotionStreak, _n: Node, _m: M, alpha: number): void {
+export function drawStreak(r: CanvasRenderer, s: MotionStreak, _n: Node, _m: M, alpha: number): void {
   r.dirtyState();
   const pts = s.points;
   if (pts.length < 2) return;
@@ -56,6 +58,3 @@ function drawStreak(r: CanvasRenderer, s: MotionStreak, _n: Node, _m: M, alpha: 
     c.stroke();
   }
 }
-
-registerDrawer(ParticleSystem, drawParticles);
-registerDrawer(MotionStreak, drawStreak);

@@ -1,10 +1,9 @@
 // Rich text: its laid-out runs, each in its own font and colour, on the component's lines.
 import type { Node } from '../../node';
-import { RichText } from '../../ui/richtext';
-import { registerDrawer } from '../drawers';
+import type { RichText } from '../../ui/richtext';
 import type { CanvasRenderer, DrawMatrix as M } from '../renderer';
 
-function drawRichText(r: CanvasRenderer, rt: RichText, n: Node, m: M, alpha: number): void {
+export function drawRichText(r: CanvasRenderer, rt: RichText, n: Node, m: M, alpha: number): void {
   r.dirtyState();
   const col = n.color;
   const c = r.upright(m, alpha);
@@ -23,5 +22,3 @@ function drawRichText(r: CanvasRenderer, rt: RichText, n: Node, m: M, alpha: num
     c.fillText(run.text, left + off + run.x, top + (run.line + 0.5) * rt.lineHeight);
   }
 }
-
-registerDrawer(RichText, drawRichText);

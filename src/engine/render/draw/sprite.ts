@@ -4,6 +4,7 @@ import type { SpriteFrame } from '../../assets';
 import { Sprite, SpriteType, FillType } from '../../ui/sprite';
 import type { Region } from '../frames';
 import { registerDrawer } from '../drawers';
+import { warn } from '../../log';
 import type { CanvasRenderer, DrawMatrix as M } from '../renderer';
 
 function image(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node): Region | null {
@@ -22,6 +23,8 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
     h = n.height;
   if (w === 0 || h === 0) return;
   if (r.offCanvas(m, -n.anchorX * w, -n.anchorY * h, w, h)) return;
+  if (f.liveFirstFrame && r.drawingFirst && f.draw && s.type === SpriteType.SIMPLE && !s.additive && !s.grayscale && isWhite(n))
+    return drawLive(r, s, f, n, m, alpha);
   let img = image(r, s, f, n);
   if (!img) return;
   if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
@@ -36,6 +39,37 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   else if (s.type === SpriteType.FILLED) filled(r, c, s, img, x, y, w, h, m, alpha);
   else c.drawImage(img.src, img.x, img.y, img.w, img.h, x, y, w, h);
   if (s.additive) c.globalCompositeOperation = 'source-over';
+}
+
+function isWhite(n: Node): boolean {
+  const col = n.getColorRef();
+  return col.r === 255 && col.g === 255 && col.b === 255;
+}
+
+/** Replays a frame's recipe over the node's rectangle (covering it at the frame's own shape when asked). */
+function drawLive(r: CanvasRenderer, s: Sprite, f: SpriteFrame, n: Node, m: M, alpha: number): void {
+  const w = n.width,
+    h = n.height;
+  const x = -n.anchorX * w,
+    y = -(1 - n.anchorY) * h;
+  const c = r.upright(m, alpha * (n.getColorRef().a / 255));
+  c.save();
+  c.beginPath();
+  c.rect(x, y, w, h);
+  c.clip();
+  let sx = w / f.width,
+    sy = h / f.height;
+  if (s.cover) sx = sy = Math.max(sx, sy);
+  c.translate(x + (w - f.width * sx) / 2, y + (h - f.height * sy) / 2);
+  c.scale(sx, sy);
+  try {
+    f.draw!(c, f.width, f.height);
+  } catch (e) {
+    f.liveFirstFrame = false;
+    warn(`render: frame ${f.path || f.name || '?'} failed to draw on the screen (${String(e)}); it rasterises from now on`);
+  }
+  c.restore();
+  r.dirtyState();
 }
 
 /** The centred part of the frame's picture that has the node's shape. */
