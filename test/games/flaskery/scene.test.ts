@@ -570,3 +570,33 @@ describe('timings', () => {
     expect(second.y).toBeCloseTo(60 + 63, 0);
   });
 });
+
+describe('the play area', () => {
+  const box = (n: { getBoundingBoxToWorld(): { yMin: number; yMax: number } }) => n.getBoundingBoxToWorld();
+  // a 390 × 844 phone shows the 720-wide design 1558 units tall
+  it.each([
+    ['level 1, design screen', 1, 1280, 6],
+    ['level 1, tall screen', 1, 1558, 6],
+    ['level 2, design screen', 2, 1280, 10],
+    ['level 2, tall screen', 2, 1558, 12],
+  ])('%s: the slots sit just above the top shown row, the crates above them, under the top bar', async (_, level, h, rows) => {
+    const b = bootFlaskery({ level, screen: [720, h] });
+    b.eng.frames(2);
+    const g = b.game();
+    const shown = (col: number) => g.model.columns[col].filter((c) => g.nodeOf(c).active);
+    expect(shown(0)).toHaveLength(rows);
+    const top = box(g.nodeOf(shown(0)[rows - 1]));
+    const slots = box(g.slotNodes[0]);
+    expect(slots.yMin - top.yMax).toBeGreaterThan(10);
+    expect(slots.yMin - top.yMax).toBeLessThan(80);
+    const crates = g.boxLayoutNode.children.map(box);
+    for (const c of crates) expect(c.yMin).toBeGreaterThan(slots.yMax);
+    const bar = ['back', 'levelBox', 'scheduleNode/label'].map((p) => box(canvasChild('ui')!.getChildByPath(p)!));
+    for (const c of crates) for (const r of bar) expect(c.yMax).toBeLessThan(r.yMin);
+    // the front row keeps its place, and a column that closes up still shows as many rows
+    expect(box(g.nodeOf(shown(0)[0])).yMin).toBeCloseTo(box(g.nodeOf(g.model.columns[1][0])).yMin);
+    tapColumn(b, 0);
+    await settle(b);
+    expect(shown(0)).toHaveLength(Math.min(rows, g.model.columns[0].length));
+  });
+});
