@@ -8,7 +8,7 @@ import { cellX, cellY, LOCKED_SLOTS, SLOT_COUNT } from './model/rules';
 import { box, label, setFill, wireClick } from './look';
 import { fillParent, pinTo } from '../../gamekit/view';
 import { progressText } from './parts/levelEnd';
-import { BOARD_ORIGIN_Y, DESIGN_HEIGHT, DESIGN_ROWS, playArea } from './playArea';
+import { DESIGN_HEIGHT, DESIGN_ROWS, playArea } from './playArea';
 import {
   bottlePrefab,
   boxPrefab,
@@ -57,10 +57,10 @@ export function buildFlaskeryScene(): Scene {
   label('label', progressText(0), 220, 50, progress).setPosition(0, -66);
   box('light', 260, 160, a.light, progress).zIndex = -1;
 
-  // the crate row and the slots follow the board's height; each level places them again
+  // the board, the crate row and the slots follow the screen's and the board's height; each level places them again
   const area = playArea(DESIGN_HEIGHT, DESIGN_ROWS);
   const content = box('gameContent', 640, 700, null, canvas);
-  content.setPosition(0, BOARD_ORIGIN_Y);
+  content.setPosition(0, area.boardY);
   const row = box('boxLayout', 720, 160, null, canvas);
   row.setPosition(0, area.rowY);
   const queue = box('boxAll', 220, 160, null, canvas);
@@ -88,7 +88,7 @@ export function buildFlaskeryScene(): Scene {
   const handCol = levelWitnesses.main[0][0] ?? 0;
   // the hand's box covers that can (a tap inside it starts the level); its picture points up at it from below
   const hand = box('hand', 80, 100, null, canvas);
-  hand.setPosition(cellX(handCol), BOARD_ORIGIN_Y + cellY(0));
+  hand.setPosition(cellX(handCol), area.boardY + cellY(0));
   box('finger', 80, 100, a.hand, hand).setPosition(0, -(CAN_H / 2 + 50 - 8));
   hand.active = false;
   const luck = box('luck', 220, 220, a.luck, canvas);

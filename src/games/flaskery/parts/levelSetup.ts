@@ -90,11 +90,14 @@ export class LevelSetup {
     g.clockLeisureArr = slots.filter((s) => s.getChildByName('video'));
   }
 
-  /** Sets the shown rows and stands the slots and the crate row just above the board's top shown row. */
+  /** Sets the shown rows and places the board (with the tutorial hand on its front row), the slots and the crate row. */
   private placeArea(boardRows: number): void {
     const g = this.game;
     const area = playArea(g.node.height, boardRows);
     g.visibleRows = area.rows;
+    g.gameContentNode.y = area.boardY;
+    const hand = g.node.getChildByName('hand');
+    if (hand) hand.y = area.boardY + cellY(0);
     g.leisureNode.y = area.slotsY;
     g.boxLayoutNode.y = area.rowY;
     g.boxAllNode.y = area.rowY;
