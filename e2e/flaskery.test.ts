@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, eachSize, openMode, type BoxPage, type Site } from './browser';
 import { settle } from './layout';
+import { clickFrontCan } from './flaskeryCans';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
 
 const LEVEL_1 = witnesses.main[0];
@@ -9,9 +10,9 @@ const LEVEL_1 = witnesses.main[0];
 let site: Site;
 let box: BoxPage;
 
-/** Clicks the front can of a column through the canvas (design space: x = 76c − 266, y = −500 from the centre). */
+/** Clicks the front can of a column through the canvas. */
 async function tapColumn(col: number): Promise<void> {
-  await box.clickDesign(360 + 76 * col - 266, 640 - 500);
+  await clickFrontCan(box, col);
   await settled();
 }
 

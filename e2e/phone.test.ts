@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AGREE, bootBox, consentShown, DESIGN_SIZE, MODE_SCENES, PHONE_TALL, settle, type BoxPage, type Site, type Viewport } from './browser';
 import witnesses from '../src/games/flaskery/data/witnesses.json';
+import { clickFrontCan } from './flaskeryCans';
 
 const TILE = 'Canvas/scrollView/view/content/btn';
 const TOAST = 'Canvas/boxToast';
@@ -175,7 +176,7 @@ for (const [tag, size] of SIZES) {
       await box.waitScene('Flaskery');
       await settle(box);
       for (const col of witnesses.main[1].slice(0, 4)) {
-        await box.clickDesign(360 + 76 * col - 266, 640 - 500);
+        await clickFrontCan(box, col);
         await box.frames(2);
         await box.until('Canvas', 'FlaskeryJS', 'isSettled', 10_000);
       }

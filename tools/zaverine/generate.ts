@@ -1,7 +1,8 @@
 // Makes the screw game's tables from a seed: the level table, the screw position table and the board groups
 // (outlines, layers inside each group, positions). The counts of every level are met by a local search over
 // the groups' board and screw numbers and the levels' group lists; then each board gets an outline and its
-// screw points, and boards are nudged until no screw head sits on the edge of a board above it.
+// screw points and a place (a group's boards take the lower and upper half of the field by turns), and boards are
+// nudged until no screw head sits on the edge of a board above it.
 // Run: npx tsx tools/zaverine/generate.ts  (writes src/games/zaverine/data/*.json)
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -293,13 +294,17 @@ function fits(outline: Outline, x: number, y: number): boolean {
   return e.minX >= FIELD.minX && e.maxX <= FIELD.maxX && e.minY >= FIELD.minY && e.maxY <= FIELD.maxY;
 }
 
-function place(rng: Rng, outline: Outline): { x: number; y: number } {
-  for (let k = 0; k < 200; k++) {
-    const x = int(rng, FIELD.minX, FIELD.maxX);
-    const y = int(rng, FIELD.minY, FIELD.maxY);
-    if (fits(outline, x, y)) return { x, y };
-  }
-  return { x: 0, y: 50 };
+/**
+ * A place for a board whose centre lies in the lower (0) or upper (1) half of the heights at which it fits, so that
+ * the boards of a group, taking the halves by turns, spread over the field from its bottom to its top.
+ */
+function place(rng: Rng, outline: Outline, half: number): { x: number; y: number } {
+  const e = extent(outline, { x: 0, y: 0, angle: 0 });
+  const [x0, x1] = [Math.ceil(FIELD.minX - e.minX), Math.floor(FIELD.maxX - e.maxX)];
+  const [y0, y1] = [Math.ceil(FIELD.minY - e.minY), Math.floor(FIELD.maxY - e.maxY)];
+  if (x0 > x1 || y0 > y1) return { x: 0, y: 50 };
+  const h = (y1 - y0) / 2;
+  return { x: int(rng, x0, x1), y: int(rng, Math.ceil(y0 + half * h), Math.floor(y0 + (half + 1) * h)) };
 }
 
 interface GroupDraft {
@@ -351,9 +356,11 @@ function makeGroup(rng: Rng, g: number, split: number[]): GroupDraft {
   layerOf.sort((a, c) => a - c);
   const boards: BoardSpec[] = [];
   const points: Pt[][] = [];
+  // boards in layer order take the halves by turns, from a random one: the few layers shown at once cover the field
+  const firstHalf = rng() < 0.5 ? 0 : 1;
   split.forEach((p, k) => {
     const made = makeBoard(rng, p, g === 5 ? 'five' : undefined);
-    const at = g === 5 ? TUTORIAL_TOP : place(rng, made.outline);
+    const at = g === 5 ? TUTORIAL_TOP : place(rng, made.outline, (firstHalf + k) % 2);
     boards.push({ name: 'graph' + int(rng, 0, 49), layerIndex: layerOf[k], x: at.x, y: at.y, outline: made.outline });
     points.push(made.points);
   });

@@ -8,8 +8,8 @@ import { LevelEnd } from './parts/levelEnd';
 import { LevelSetup } from './parts/levelSetup';
 import { MovePlayer } from './parts/moves';
 import { PropsAndVideo } from './parts/props';
+import { DESIGN_ROWS } from './playArea';
 
-export { VISIBLE_ROWS } from './parts/levelSetup';
 export { moveUnder, returnAngleFun } from './parts/moves';
 
 export class FlaskeryJS extends Component {
@@ -32,6 +32,8 @@ export class FlaskeryJS extends Component {
 
   // level state
   model!: FlaskeryModel;
+  /** Board rows shown on this screen for this level (set by the level set-up). */
+  visibleRows = DESIGN_ROWS;
   canNodes: Node[] = [];
   crateNodes: Node[] = [];
   bottleSaveTypeArr: Node[] = [];

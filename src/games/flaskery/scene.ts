@@ -8,6 +8,7 @@ import { cellX, cellY, LOCKED_SLOTS, SLOT_COUNT } from './model/rules';
 import { box, label, setFill, wireClick } from './look';
 import { fillParent, pinTo } from '../../gamekit/view';
 import { progressText } from './parts/levelEnd';
+import { DESIGN_HEIGHT, DESIGN_ROWS, playArea } from './playArea';
 import {
   bottlePrefab,
   boxPrefab,
@@ -22,9 +23,6 @@ import {
   winPrefab,
 } from './prefabs';
 
-export const BOARD_ORIGIN_Y = -560;
-export const ROW_Y = 360;
-export const SLOTS_Y = 190;
 export const SLOT_STEP = 90;
 
 export function buildFlaskeryScene(): Scene {
@@ -59,14 +57,16 @@ export function buildFlaskeryScene(): Scene {
   label('label', progressText(0), 220, 50, progress).setPosition(0, -66);
   box('light', 260, 160, a.light, progress).zIndex = -1;
 
+  // the board, the crate row and the slots follow the screen's and the board's height; each level places them again
+  const area = playArea(DESIGN_HEIGHT, DESIGN_ROWS);
   const content = box('gameContent', 640, 700, null, canvas);
-  content.setPosition(0, BOARD_ORIGIN_Y);
+  content.setPosition(0, area.boardY);
   const row = box('boxLayout', 720, 160, null, canvas);
-  row.setPosition(0, ROW_Y);
+  row.setPosition(0, area.rowY);
   const queue = box('boxAll', 220, 160, null, canvas);
-  queue.setPosition(620, ROW_Y);
+  queue.setPosition(620, area.rowY);
   const slots = box('leisure', 660, 90, null, canvas);
-  slots.setPosition(0, SLOTS_Y);
+  slots.setPosition(0, area.slotsY);
   for (let i = 0; i < SLOT_COUNT; i++) {
     const s = box(`slot${i}`, SLOT_W, SLOT_H, a.slot, slots);
     s.setPosition((i - (SLOT_COUNT - 1) / 2) * SLOT_STEP, 0);
@@ -88,7 +88,7 @@ export function buildFlaskeryScene(): Scene {
   const handCol = levelWitnesses.main[0][0] ?? 0;
   // the hand's box covers that can (a tap inside it starts the level); its picture points up at it from below
   const hand = box('hand', 80, 100, null, canvas);
-  hand.setPosition(cellX(handCol), BOARD_ORIGIN_Y + cellY(0));
+  hand.setPosition(cellX(handCol), area.boardY + cellY(0));
   box('finger', 80, 100, a.hand, hand).setPosition(0, -(CAN_H / 2 + 50 - 8));
   hand.active = false;
   const luck = box('luck', 220, 220, a.luck, canvas);

@@ -206,6 +206,7 @@ export class GM_fructadel extends Component {
       this.ball.setPosition(this.pos_start.x, this.pos_start.y);
       this.ball.getComponent(ball_fructadel)?.toCreatorEffect();
       this.isLaunchBall = true;
+      this.props.releaseHeld();
       return;
     }
     const level = this.seq.present();
@@ -220,6 +221,7 @@ export class GM_fructadel extends Component {
     this.ball = n;
     this.isLaunchBall = true;
     if (this.qiu_next && this.seq.next !== null) this.showCopy(this.seq.next, this.qiu_next);
+    this.props.releaseHeld();
   }
 
   private canAim(): boolean {

@@ -15,6 +15,9 @@ import { QXTool, verdinelGlobals } from './util';
 const CUP_WALLS = ['kuang', 'kuang0', 'kuang1', 'kuang2', 'kuang3', 'kuang4', 'kuang5'];
 
 export class PropsPart {
+  /** A prop whose video answered while the other prop was in hand: given once that one is used. */
+  private held: (() => void) | null = null;
+
   constructor(private readonly gm: GM_fructadel) {}
 
   private alive(): boolean {
@@ -46,8 +49,21 @@ export class PropsPart {
       return;
     }
     getAdUtils().executeShowVideo(() => {
-      if (this.alive()) grant();
+      if (!this.alive()) return;
+      const armed = this.armedProp();
+      if (!armed) return grant();
+      // two props in hand at once would show the hammer's hint over the universal ball
+      log('prop video answered while the ' + armed + ' is in hand; the prop comes once that is used');
+      this.held = grant;
     });
+  }
+
+  /** Gives a held prop once nothing is in hand: when the hammer is put down, and at each new waiting ball. */
+  releaseHeld(): void {
+    const grant = this.held;
+    if (!grant || this.armedProp() || !this.alive()) return;
+    this.held = null;
+    grant();
   }
 
   /** Balls in the cup that the hammer may hit. */
@@ -112,6 +128,7 @@ export class PropsPart {
     this.gm.isProp_chuiZi = false;
     this.ballTouches(false);
     if (this.gm.zheDang_daoJu_cuiZi) this.gm.zheDang_daoJu_cuiZi.active = false;
+    this.releaseHeld();
   }
 
   /** A hammer hit: the ball merges no more and goes 0.2 s later with the hammer. */

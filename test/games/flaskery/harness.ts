@@ -6,7 +6,7 @@ import { bindAds, installFLSKStorage, startNormalGame, FLSKSoundMgr, FLSK_SOUND_
 import { flsk } from '../../../src/games/flaskery/record';
 import { gameType } from '../../../src/games/flaskery/levels';
 import { createTestEngine, type TestEngine } from '../../../src/testing/engine';
-import { listAssets, AudioClip } from '../../../src/engine';
+import { listAssets, AudioClip, view } from '../../../src/engine';
 
 export const STORAGE = 'test-edition';
 
@@ -16,9 +16,12 @@ export interface Booted {
 }
 
 /** A fresh engine with the game opened at a level (tutorial off unless asked). */
-export function bootFlaskery(opts: { level?: number; tutorial?: boolean; daily?: boolean; record?: Record<string, unknown> } = {}): Booted {
+export function bootFlaskery(
+  opts: { level?: number; tutorial?: boolean; daily?: boolean; record?: Record<string, unknown>; screen?: [number, number] } = {},
+): Booted {
   const record = opts.record ?? { goldNum: 100, gameLev: opts.level ?? 1, maxLevelNum: 21, carArr: {}, FLSKFirstPlayGame: !!opts.tutorial };
   const eng = createTestEngine({ storage: { ['FLSK' + STORAGE]: JSON.stringify(record) } });
+  view.setFrameSize(...(opts.screen ?? [720, 1280]));
   resetProcessState();
   bindAds(null);
   registerFlaskery();

@@ -570,3 +570,56 @@ describe('timings', () => {
     expect(second.y).toBeCloseTo(60 + 63, 0);
   });
 });
+
+describe('the play area', () => {
+  const box = (n: { getBoundingBoxToWorld(): { xMin: number; xMax: number; yMin: number; yMax: number } }) => n.getBoundingBoxToWorld();
+  // a 390 × 844 phone shows the 720-wide design 1558 units tall
+  it.each([
+    ['level 1, design screen', 1, 1280, 6, true],
+    ['level 1, tall screen', 1, 1558, 6, true],
+    ['level 2, design screen', 2, 1280, 10, false],
+    ['level 2, tall screen', 2, 1558, 14, false],
+  ])('%s: crates, slots and board stand in order between the bars, a short board in the middle', async (_, level, h, rows, short) => {
+    const b = bootFlaskery({ level, screen: [720, h] });
+    b.eng.frames(2);
+    const g = b.game();
+    const shown = (col: number) => g.model.columns[col].filter((c) => g.nodeOf(c).active);
+    expect(shown(0)).toHaveLength(rows);
+    const front = box(g.nodeOf(shown(0)[0]));
+    const top = box(g.nodeOf(shown(0)[rows - 1]));
+    const slots = box(g.slotNodes[0]);
+    expect(slots.yMin - top.yMax).toBeGreaterThan(10);
+    expect(slots.yMin - top.yMax).toBeLessThan(160);
+    const crates = g.boxLayoutNode.children.map(box);
+    for (const c of crates) expect(c.yMin).toBeGreaterThan(slots.yMax);
+    const bar = ['back', 'levelBox', 'scheduleNode/label'].map((p) => box(canvasChild('ui')!.getChildByPath(p)!));
+    const props = canvasChild('btnLayout')!.children.map(box);
+    const above = Math.min(...bar.map((r) => r.yMin)) - Math.max(...crates.map((c) => c.yMax));
+    const below = front.yMin - Math.max(...props.map((r) => r.yMax));
+    expect(above).toBeGreaterThan(0);
+    expect(below).toBeGreaterThan(0);
+    // a short board leaves as much room above the crates as under the tutorial hand; a long one fills the screen
+    const underHand = box(canvasChild('hand')!.getChildByName('finger')!).yMin - Math.max(...props.map((r) => r.yMax));
+    if (short) {
+      expect(underHand).toBeGreaterThan(20);
+      expect(Math.abs(above - underHand)).toBeLessThan(40);
+    } else expect(above + below).toBeLessThan(63 + 40);
+    // the front row is level, and a column that closes up still shows as many rows
+    expect(front.yMin).toBeCloseTo(box(g.nodeOf(g.model.columns[1][0])).yMin);
+    tapColumn(b, 0);
+    await settle(b);
+    expect(shown(0)).toHaveLength(Math.min(rows, g.model.columns[0].length));
+  });
+
+  it('the tutorial hand covers the front can it points at on a tall screen', () => {
+    const b = bootFlaskery({ level: 1, tutorial: true, screen: [720, 1558] });
+    b.eng.frames(2);
+    const g = b.game();
+    const can = box(g.nodeOf(g.model.frontAt(levelWitnesses.main[0][0])!));
+    const hand = box(canvasChild('hand')!);
+    expect(hand.yMin).toBeLessThan(can.yMin);
+    expect(hand.yMax).toBeGreaterThan(can.yMax);
+    expect(hand.xMin).toBeLessThan(can.xMin);
+    expect(hand.xMax).toBeGreaterThan(can.xMax);
+  });
+});

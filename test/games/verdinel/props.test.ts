@@ -82,6 +82,33 @@ describe('props', () => {
     host.uninstall();
   });
 
+  it('a video that answers while the other prop is in hand gives its prop only once that one is used, and the hint follows', async () => {
+    const { f, gm } = await withCupBall(400);
+    const host = installFakeHost();
+    const tip = () => f.eng.find('Canvas/zheDang_daoJu_cuiZi/tip')!.activeInHierarchy;
+    // the universal ball's video answers while the hammer is armed: the hammer's hint stays alone
+    gm.props.onButton('btn_wanNeng');
+    gm.props.onButton('btn_chuiZi_coin');
+    host.answer('playADSuccess');
+    expect([gm.props.armedProp(), tip()]).toEqual(['hammer', true]);
+    f.eng.tap(cupBalls(gm)[0]);
+    f.eng.advance(0.25);
+    expect([gm.props.armedProp(), tip()]).toEqual(['universal', false]);
+    // the hammer's video answers after a universal ball came by coins: armed once that ball is dropped
+    dropAt(f, 100);
+    await untilReady(f);
+    gm.props.onButton('btn_chuiZi');
+    gm.props.onButton('btn_wanNeng_coin');
+    host.answer('playADSuccess');
+    expect([gm.props.armedProp(), tip()]).toEqual(['universal', false]);
+    dropAt(f, -100);
+    await f.eng.until(() => gm.isProp_chuiZi, 5, 'the held hammer');
+    expect(ballAttr(gm.ball!).indexNum).not.toBe(-1);
+    expect(tip()).toBe(true);
+    expect(coins()).toBe(0);
+    host.uninstall();
+  });
+
   it('the cup shake moves a wall node five times left and right and back, its walls following; without one it is logged', async () => {
     const { f, gm } = await withCupBall(0);
     gm.toUseDaoJu_yaoHuang();

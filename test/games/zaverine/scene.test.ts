@@ -29,6 +29,7 @@ import {
 } from './harness';
 
 const P = SCREW_STORAGE_PREFIX;
+const CREEP_SECONDS = 10;
 const coinsKey = COLLECTION_STORAGE_PREFIX + 'coins';
 const level = (n: number) => ({ [P + 'progress']: String(n) });
 const dialog = (name: string) => canvasChild(name)?.getChildByName('dialog') ?? null;
@@ -131,8 +132,10 @@ describe('ScrewGame from the menu', () => {
         afterSettle: () => {
           if (n > 9) return;
           mismatches.push(...coveringMismatches());
-          // Levels 4 and 5 hold boards left nearly balanced over their last screw: they creep down for long.
-          if (n !== 4 && n !== 5) rest.push(...restMismatches(view, 4));
+          // A board left nearly balanced over its last screw creeps down for seconds, too slowly to count as
+          // moving: what the model and the contacts disagree on must still stand once it has come down.
+          if (restMismatches(view, 4).length) box.advance(CREEP_SECONDS);
+          rest.push(...restMismatches(view, 4));
         },
       });
       expect(run.won).toBe(true);
@@ -241,11 +244,17 @@ describe('the field in physics', () => {
       (b) =>
         b.parent && b.getComponent(ScrewGraph)!.isShow && b.getComponent(ScrewGraph)!.screwArray.every((s) => s.getComponent(Screw)!.isCanDetach),
     )!;
-    for (const s of board.getComponent(ScrewGraph)!.screwArray) {
+    const body = board.getComponent(ScrewGraph)!.b2Body!;
+    const screws = board.getComponent(ScrewGraph)!.screwArray;
+    for (const s of screws.slice(0, -1)) {
       box.tap(s);
       await settle(box);
     }
-    expect(board.getComponent(ScrewGraph)!.b2Body!.linearVelocity.y).toBeLessThan(0);
+    // a board low in the field reaches the clear line soon after its last screw: watch it fall, not the rest after
+    box.tap(screws[screws.length - 1]);
+    let fell = false;
+    await box.until(() => (fell ||= body.linearVelocity.y < -50) || !board.isValid, 3, 'the board to fall');
+    expect(fell).toBe(true);
     await box.until(() => !board.isValid, 5, 'the board to reach the clear line');
     expect(m.graphArray).not.toContain(board);
   });

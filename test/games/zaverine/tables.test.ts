@@ -141,6 +141,18 @@ describe('screw tables', () => {
     }
   });
 
+  // the scene opens a level with its four top layers in play (the layers under them come in as those clear)
+  it.each(Array.from({ length: 25 }, (_, i) => i + 1))('level %i opens with its boards spread over the field', (L) => {
+    const { boards, maxLayer } = stackGroups(t.level['level' + L].combines, t);
+    const shown = boards.filter((b) => b.layer >= maxLayer - 3);
+    const edges = shown.map((b) => extent(b.spec.outline, { x: b.x, y: b.y, angle: 0 }));
+    const third = (FIELD.maxY - FIELD.minY) / 3;
+    expect(Math.min(...edges.map((e) => e.minY)), 'reaches the lowest third').toBeLessThan(FIELD.minY + third);
+    expect(Math.max(...edges.map((e) => e.maxY)), 'reaches the highest third').toBeGreaterThan(FIELD.maxY - third);
+    const middle = (FIELD.minY + FIELD.maxY) / 2;
+    expect(shown.filter((b) => b.y < middle).length / shown.length, 'share in the lower half').toBeGreaterThanOrEqual(0.25);
+  });
+
   it('the generator reproduces the shipped files', () => {
     const made = JSON.parse(JSON.stringify(generate()));
     expect(made.level).toEqual(level);

@@ -8,10 +8,9 @@ import { setFrame, setText } from '../look';
 import { currentLevel, flsk, isFirstPlay } from '../record';
 import { DailyBoxArr, DailyLevel, easyBoxGame, easyLevelGame, gameType, levelTables, type Board } from '../levels';
 import { CAR_PATH } from '../art';
+import { playArea } from '../playArea';
 import type { FlaskeryJS } from '../FlaskeryJS';
 
-/** Board rows drawn on screen; deeper cans wait unseen until their column closes up. */
-export const VISIBLE_ROWS = 10;
 const DAILY_CAR = 31;
 
 export class LevelSetup {
@@ -59,6 +58,7 @@ export class LevelSetup {
     const slots = g.slotNodes;
     const locked = slots.filter((s) => s.getChildByName('video')).length;
     g.model = FlaskeryModel.fromLevel(board, list, { slots: slots.length, locked });
+    this.placeArea(board.length);
     g.boxArr = list.slice(2);
 
     g.crateNodes = g.model.crates.map((k) => this.makeCrate(k));
@@ -90,6 +90,19 @@ export class LevelSetup {
     g.clockLeisureArr = slots.filter((s) => s.getChildByName('video'));
   }
 
+  /** Sets the shown rows and places the board (with the tutorial hand on its front row), the slots and the crate row. */
+  private placeArea(boardRows: number): void {
+    const g = this.game;
+    const area = playArea(g.node.height, boardRows);
+    g.visibleRows = area.rows;
+    g.gameContentNode.y = area.boardY;
+    const hand = g.node.getChildByName('hand');
+    if (hand) hand.y = area.boardY + cellY(0);
+    g.leisureNode.y = area.slotsY;
+    g.boxLayoutNode.y = area.rowY;
+    g.boxAllNode.y = area.rowY;
+  }
+
   private dailyBoard(): { board: Board; list: number[]; car: number } {
     const g = this.game;
     const labelBox = g.gameLevelLabel.parent;
@@ -111,7 +124,7 @@ export class LevelSetup {
     const b = n.getComponent(FLSKBottle)!;
     b.can = can;
     n.setPosition(cellX(can.col), cellY(can.row));
-    n.active = can.row < VISIBLE_ROWS;
+    n.active = can.row < this.game.visibleRows;
     this.game.gameContentNode.addChild(n);
     b.changeImg(can.colour);
     return n;

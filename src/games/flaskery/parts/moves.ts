@@ -9,7 +9,6 @@ import { FLSKBottle, FLSKBox } from '../components';
 import { setSpriteOn } from '../look';
 import { endTutorial, FLSKSoundMgr, isFirstPlay } from '../record';
 import type { FlaskeryJS } from '../FlaskeryJS';
-import { VISIBLE_ROWS } from './levelSetup';
 
 type Flight = Extract<Motion, { kind: 'toCrate' | 'toQueued' | 'toSlot' }>;
 
@@ -254,7 +253,7 @@ export class MovePlayer {
       this.slides.get(can.id)?.stop();
       this.slides.delete(can.id);
       const y = cellY(i);
-      if (i >= VISIBLE_ROWS) {
+      if (i >= this.game.visibleRows) {
         node.active = false;
         node.y = y;
         return;
