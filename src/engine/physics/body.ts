@@ -52,6 +52,9 @@ export class RigidBody extends Component {
   _stamp = -1;
   /** The contact callbacks of the node's components, and the component list they were read from. */
   _kinds = 0;
+  /** The node's components that have contact callbacks, and which ones each has. */
+  _hearers: Component[] = [];
+  _hearerKinds: number[] = [];
   _kindsOf: Component | undefined = undefined;
   _kindsCount = -1;
   /** A kinematic body carried to a node moved by code, for one step. */

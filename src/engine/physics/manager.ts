@@ -8,7 +8,7 @@ import { registerProcessReset } from '../process';
 import { transformClock, type Node, type Scene } from '../node';
 import type { EngineSystem } from '../director';
 import { CollisionGroups, type CollisionMatrix } from './groups';
-import { PhysicsContact, type ContactCallback } from './contact';
+import { PhysicsContact, disabledContacts, type ContactCallback } from './contact';
 import type { Component } from '../component';
 import type { RigidBody } from './body';
 import type { PhysicsCollider } from './collider';
@@ -32,6 +32,8 @@ const DEG = 180 / Math.PI;
 
 type ContactKind = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 const KIND_BITS: Record<ContactKind, number> = { onBeginContact: 1, onEndContact: 2, onPreSolve: 4, onPostSolve: 8 };
+const PRE = KIND_BITS.onPreSolve;
+const POST = KIND_BITS.onPostSolve;
 /** Which contact callbacks each component class has, as KIND_BITS. */
 const kindsOfClass = new WeakMap<object, number>();
 
@@ -112,6 +114,8 @@ export class PhysicsManager {
   private pass = 0;
   /** Callbacks ran during the step: nodes may have been moved by code meanwhile. */
   private reported = false;
+  /** The solve callbacks (PRE, POST) the world reports to us now. */
+  private solveHooks = 0;
 
   constructor() {
     if (hasLib()) this.createWorld();
@@ -121,10 +125,11 @@ export class PhysicsManager {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
     lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
-    this.world.on('begin-contact', (c) => this.onBegin(c));
-    this.world.on('end-contact', (c) => this.onEnd(c));
-    this.world.on('pre-solve', (c) => this.onPreSolve(c));
-    this.world.on('post-solve', (c, impulse) => this.onPostSolve(c, impulse));
+    this.world.on('begin-contact', this.onBegin);
+    this.world.on('end-contact', this.onEnd);
+    // planck calls pre- and post-solve for every touching contact in every step: they are listened to only
+    // in steps where someone hears them (see `solveHooks`).
+    this.solveHooks = 0;
     this.world.on('remove-joint', (j) => {
       const owner = j.getUserData() as Joint | null;
       if (owner && owner._joint === j) owner._joint = null;
@@ -303,6 +308,7 @@ export class PhysicsManager {
     this.pass++;
     if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
     const pushed = transformClock();
+    this.hookSolves();
     this.locked = true;
     try {
       this.world.step(FIXED_STEP, this._solver.velocityIterations, this._solver.positionIterations);
@@ -328,6 +334,30 @@ export class PhysicsManager {
     }
     this.sleepers = sleepers;
     this.clockSeen = untouched ? transformClock() : -1;
+  }
+
+  /**
+   * Listens to planck's pre- and post-solve reports only while a listening body's node has a component
+   * that hears them, or (pre-solve) while a contact is kept disabled.
+   */
+  private hookSolves(): void {
+    let want = disabledContacts.size ? PRE : 0;
+    const bodies = this.bodies;
+    for (let i = 0; i < bodies.length && want !== (PRE | POST); i++) {
+      const rb = bodies[i];
+      if (rb.enabledContactListener) want |= this.nodeKinds(rb) & (PRE | POST);
+    }
+    const have = this.solveHooks;
+    if (want === have) return;
+    if ((want ^ have) & PRE) {
+      if (want & PRE) this.world.on('pre-solve', this.onPreSolve);
+      else this.world.off('pre-solve', this.onPreSolve);
+    }
+    if ((want ^ have) & POST) {
+      if (want & POST) this.world.on('post-solve', this.onPostSolve);
+      else this.world.off('post-solve', this.onPostSolve);
+    }
+    this.solveHooks = want;
   }
 
   private parentFrame(p: Node | null): ParentFrame {
@@ -450,8 +480,8 @@ export class PhysicsManager {
   }
 
   // Concave outlines make several fixtures: begin and end are reported once per collider pair.
-  private onBegin(c: planck.Contact): void {
-    (c as any).__disabled = false;
+  private readonly onBegin = (c: planck.Contact): void => {
+    if (disabledContacts.size) disabledContacts.delete(c);
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
@@ -464,10 +494,10 @@ export class PhysicsManager {
     const n = this.pairs.get(key) ?? 0;
     this.pairs.set(key, n + 1);
     if (n === 0) this.deliver('onBeginContact', c);
-  }
+  };
 
-  private onEnd(c: planck.Contact): void {
-    (c as any).__disabled = false;
+  private readonly onEnd = (c: planck.Contact): void => {
+    if (disabledContacts.size) disabledContacts.delete(c);
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
@@ -483,20 +513,21 @@ export class PhysicsManager {
     }
     this.pairs.delete(key);
     if (n === 1) this.deliver('onEndContact', c);
-  }
+  };
 
-  private onPreSolve(c: planck.Contact): void {
-    if ((c as any).__disabled) c.setEnabled(false);
+  private readonly onPreSolve = (c: planck.Contact): void => {
+    if (disabledContacts.size && disabledContacts.has(c)) c.setEnabled(false);
     this.deliver('onPreSolve', c);
-  }
+  };
 
-  private onPostSolve(c: planck.Contact, impulse: planck.ContactImpulse): void {
+  private readonly onPostSolve = (c: planck.Contact, impulse: planck.ContactImpulse): void => {
     this.deliver('onPostSolve', c, impulse);
-  }
+  };
 
   /**
    * The contact callbacks the components of a body's node have (none once the node is switched off),
-   * kept on the body while its node's component list keeps its length and last entry.
+   * kept on the body with the components that have them while its node's component list keeps its
+   * length and last entry.
    */
   private nodeKinds(rb: RigidBody): number {
     const node = rb.node;
@@ -505,8 +536,18 @@ export class PhysicsManager {
     const last = comps[comps.length - 1];
     if (rb._kindsOf !== last || rb._kindsCount !== comps.length) {
       let k = 0;
-      for (let i = 0; i < comps.length; i++) k |= contactKinds(comps[i]);
+      const hearers: Component[] = [];
+      const kinds: number[] = [];
+      for (let i = 0; i < comps.length; i++) {
+        const ck = contactKinds(comps[i]);
+        if (!ck) continue;
+        k |= ck;
+        hearers.push(comps[i]);
+        kinds.push(ck);
+      }
       rb._kinds = k;
+      rb._hearers = hearers;
+      rb._hearerKinds = kinds;
       rb._kindsOf = last;
       rb._kindsCount = comps.length;
     }
@@ -522,8 +563,10 @@ export class PhysicsManager {
     const bit = KIND_BITS[kind];
     const fa = c.getFixtureA();
     const fb = c.getFixtureB();
-    const la = this.hears(rigidOf(fa), bit);
-    const lb = this.hears(rigidOf(fb), bit);
+    const ra = rigidOf(fa);
+    const rb = rigidOf(fb);
+    const la = this.hears(ra, bit);
+    const lb = this.hears(rb, bit);
     if (!la && !lb) return;
     const a = fa.getUserData() as PhysicsCollider | null;
     const b = fb.getUserData() as PhysicsCollider | null;
@@ -535,21 +578,23 @@ export class PhysicsManager {
     const wasLocked = this.locked;
     this.locked = true;
     try {
-      if (la) this.callNode(kind, bit, a.node, contact, a, b);
-      if (lb) this.callNode(kind, bit, b.node, contact, b, a);
+      if (la) this.callNode(kind, bit, ra!, contact, a, b);
+      if (lb) this.callNode(kind, bit, rb!, contact, b, a);
     } finally {
       this.locked = wasLocked;
       this.spareContact = contact;
     }
   }
 
-  private callNode(kind: ContactKind, bit: number, node: Node, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
-    const comps = node._components;
-    // Components added by a callback wait for the next contact; removed ones leave the list only at the
-    // frame's end, so the indices hold.
-    for (let i = 0, n = comps.length; i < n && i < comps.length; i++) {
+  /** Calls the components of the body's node that have the callback, as `nodeKinds` last listed them. */
+  private callNode(kind: ContactKind, bit: number, body: RigidBody, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+    // The list is kept, not changed: components added by a callback wait for the next contact; removed
+    // ones are skipped.
+    const comps = body._hearers;
+    const kinds = body._hearerKinds;
+    for (let i = 0; i < comps.length; i++) {
       const comp = comps[i];
-      if (!(contactKinds(comp) & bit) || !comp._enabledInHierarchy || comp._destroyed) continue;
+      if (!(kinds[i] & bit) || !comp._enabledInHierarchy || comp._destroyed) continue;
       try {
         ((comp as any)[kind] as ContactCallback).call(comp, contact, self, other);
       } catch (e) {
@@ -618,6 +663,7 @@ export class PhysicsManager {
     this.joints.clear();
     this.pending = [];
     this.pairs.clear();
+    disabledContacts.clear();
     this.frames = new WeakMap();
     this.acc = 0;
     this.locked = false;
