@@ -5,7 +5,7 @@ import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
 import { reportError } from '../runtime';
 import { registerProcessReset } from '../process';
-import { transformClock, type Node, type Scene } from '../node';
+import { componentClock, transformClock, type Node, type Scene } from '../node';
 import type { EngineSystem } from '../director';
 import { CollisionGroups, type CollisionMatrix } from './groups';
 import { PhysicsContact, disabledContacts, type ContactCallback } from './contact';
@@ -61,7 +61,7 @@ export const DrawBits = {
   e_shapeBit: 16,
 } as const;
 
-interface ParentFrame {
+export interface ParentFrame {
   m: Mat23;
   inv: Mat23 | null;
   angle: number;
@@ -116,6 +116,9 @@ export class PhysicsManager {
   private reported = false;
   /** The solve callbacks (PRE, POST) the world reports to us now. */
   private solveHooks = 0;
+  /** The solve callbacks some body's node has, as last looked up, and the component clock then (-1: look again). */
+  private solveKinds = 0;
+  private solveSeen = -1;
 
   constructor() {
     if (hasLib()) this.createWorld();
@@ -128,8 +131,9 @@ export class PhysicsManager {
     this.world.on('begin-contact', this.onBegin);
     this.world.on('end-contact', this.onEnd);
     // planck calls pre- and post-solve for every touching contact in every step: they are listened to only
-    // in steps where someone hears them (see `solveHooks`).
+    // in steps where someone hears them (see `hookSolves`).
     this.solveHooks = 0;
+    this.solveSeen = -1;
     this.world.on('remove-joint', (j) => {
       const owner = j.getUserData() as Joint | null;
       if (owner && owner._joint === j) owner._joint = null;
@@ -217,6 +221,7 @@ export class PhysicsManager {
   // ---- registry used by the components -----------------------------------------------------
   _bodyCreated(rb: RigidBody): void {
     this.bodies.push(rb);
+    this.solveSeen = -1;
     this._typeChanged(rb);
     for (const j of this.joints) j._syncJoint();
   }
@@ -253,6 +258,7 @@ export class PhysicsManager {
   }
 
   _bodyRemoved(rb: RigidBody): void {
+    this.solveSeen = -1;
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
     const j = this.movers.indexOf(rb);
@@ -329,24 +335,36 @@ export class PhysicsManager {
     let sleepers = 0;
     for (let i = 0; i < movers.length; i++) {
       const rb = movers[i];
+      const b = rb._b2;
+      if (!b) continue;
+      // A sleeping body that code did not move and that follows nothing leaves its node as it is.
+      if (!check && !rb._following && !b.isAwake()) {
+        sleepers++;
+        continue;
+      }
       this.pullToNode(rb, check);
-      if (rb._b2 && !rb._b2.isAwake()) sleepers++;
+      if (!b.isAwake()) sleepers++;
     }
     this.sleepers = sleepers;
     this.clockSeen = untouched ? transformClock() : -1;
   }
 
   /**
-   * Listens to planck's pre- and post-solve reports only while a listening body's node has a component
-   * that hears them, or (pre-solve) while a contact is kept disabled.
+   * Listens to planck's pre- and post-solve reports only while some body's node has a component that
+   * hears them, or (pre-solve) while a contact is kept disabled. The bodies are looked over again only
+   * after a body came or went or a component was added somewhere; a component that went may keep the
+   * reports on a while, which costs time, not correctness (deliveries check their hearers).
    */
   private hookSolves(): void {
-    let want = disabledContacts.size ? PRE : 0;
-    const bodies = this.bodies;
-    for (let i = 0; i < bodies.length && want !== (PRE | POST); i++) {
-      const rb = bodies[i];
-      if (rb.enabledContactListener) want |= this.nodeKinds(rb) & (PRE | POST);
+    const clock = componentClock();
+    if (clock !== this.solveSeen) {
+      this.solveSeen = clock;
+      let k = 0;
+      const bodies = this.bodies;
+      for (let i = 0; i < bodies.length && k !== (PRE | POST); i++) k |= this.componentKinds(bodies[i]) & (PRE | POST);
+      this.solveKinds = k;
     }
+    const want = this.solveKinds | (disabledContacts.size ? PRE : 0);
     const have = this.solveHooks;
     if (want === have) return;
     if ((want ^ have) & PRE) {
@@ -360,12 +378,17 @@ export class PhysicsManager {
     this.solveHooks = want;
   }
 
-  private parentFrame(p: Node | null): ParentFrame {
+  /** The world frame of a body's parent; the body keeps it at hand while its parent stays the same. */
+  private parentFrame(p: Node | null, rb?: RigidBody): ParentFrame {
     if (!p || p._isScene) return this.identity;
-    let f = this.frames.get(p);
+    let f = rb && rb._frameOf === p ? rb._frame : this.frames.get(p);
     if (!f) {
       f = { m: new Mat23(), inv: null, angle: 0, stamp: -1, step: -1 };
       this.frames.set(p, f);
+    }
+    if (rb) {
+      rb._frame = f;
+      rb._frameOf = p;
     }
     // Parents do not move while the bodies are pushed or pulled: a frame checked in this pass holds.
     if (f.step === this.pass) return f;
@@ -397,7 +420,7 @@ export class PhysicsManager {
     const stamp = node.getTransformStamp();
     if (stamp === rb._stamp) return;
     rb._stamp = stamp;
-    const f = this.parentFrame(node._parent);
+    const f = this.parentFrame(node._parent, rb);
     const m = f.m;
     const x = m.a * node.x + m.c * node.y + m.tx;
     const y = m.b * node.x + m.d * node.y + m.ty;
@@ -455,17 +478,16 @@ export class PhysicsManager {
     const x = p.x * PTM_RATIO;
     const y = p.y * PTM_RATIO;
     const a = b.getAngle() * DEG;
-    const f = this.parentFrame(node._parent);
-    if (f === this.identity) node.setPosition(x, y);
+    const f = this.parentFrame(node._parent, rb);
+    if (f === this.identity) node._setPose(x, y, a);
     else {
       const inv = (f.inv ??= f.m.invert());
-      node.setPosition(inv.a * x + inv.c * y + inv.tx, inv.b * x + inv.d * y + inv.ty);
+      node._setPose(inv.a * x + inv.c * y + inv.tx, inv.b * x + inv.d * y + inv.ty, a - f.angle);
     }
-    node.angle = a - f.angle;
     rb._lastX = x;
     rb._lastY = y;
     rb._lastAngle = a;
-    // Setting the angle just stamped the node with the newest count, which no ancestor can top.
+    // Setting the pose just stamped the node with the newest count, which no ancestor can top.
     rb._stamp = node._transformStamp;
   }
 
@@ -530,9 +552,11 @@ export class PhysicsManager {
    * length and last entry.
    */
   private nodeKinds(rb: RigidBody): number {
-    const node = rb.node;
-    if (!node._activeInHierarchy) return 0;
-    const comps = node._components;
+    return rb.node._activeInHierarchy ? this.componentKinds(rb) : 0;
+  }
+
+  private componentKinds(rb: RigidBody): number {
+    const comps = rb.node._components;
     const last = comps[comps.length - 1];
     if (rb._kindsOf !== last || rb._kindsCount !== comps.length) {
       let k = 0;
