@@ -359,12 +359,15 @@ describe('the box at phone size in chromium (ratio 3, GPU off): one page per mod
         { 'OBLN{agreement}': JSON.stringify({ starNum: 999 }) },
         { 'Info.level': '90', obl_levels: JSON.stringify(levels) },
       );
-      for (let p = 0; p < 5; p++) {
-        await box.clickNode('Canvas/next');
-        await wait(box, 300);
-      }
-      // level 90 sits on the last page where level 15 sits on the first
-      await box.clickNode('Canvas/content/page/15');
+      // the map opens on the page of the stored level, the last; its six pages are all named "page", so the
+      // level's button is found by its whole path among the nodes the page lays out
+      const item = await box.page.waitForFunction(
+        () => window.__box!.layout().find((n) => n.path === 'Canvas/pageView/content/page/90' && n.picture)?.rect,
+        undefined,
+        { timeout: 10_000 },
+      );
+      const r = (await item.jsonValue())!;
+      await box.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
       await box.waitScene('Orbolane');
       await box.page.waitForFunction(() => window.__box!.visible('Canvas/root/bottomNode/shot'), undefined, { timeout: 15_000 });
       await wait(box, 2500);

@@ -11,6 +11,9 @@ const TOUCH_TYPES = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel
 let transformCount = 0;
 /** The count of transform changes so far: while it stands, no node has moved. */
 export const transformClock = (): number => transformCount;
+/** Counts components added to nodes by `addComponent`: while it stands, no node gained one that way. */
+let componentCount = 0;
+export const componentClock = (): number => componentCount;
 
 export class Node extends EventTarget {
   static EventType = {
@@ -302,6 +305,22 @@ export class Node extends EventTarget {
     this._y = ny;
     this._moved();
   }
+  /**
+   * Position and angle at once, as the physics world moves a node: one transform stamp (always new, like
+   * the angle setter's), and the change events only for what changed.
+   */
+  _setPose(x: number, y: number, angle: number): void {
+    const moved = x !== this._x || y !== this._y;
+    const turned = angle !== this._angle;
+    this._x = x;
+    this._y = y;
+    this._angle = angle;
+    if (moved || turned) this._shows();
+    this._transformStamp = ++transformCount;
+    if (moved && this.hasEventListener(Node.EventType.POSITION_CHANGED)) this.emit(Node.EventType.POSITION_CHANGED);
+    if (turned && this.hasEventListener(Node.EventType.ROTATION_CHANGED)) this.emit(Node.EventType.ROTATION_CHANGED);
+  }
+
   /** A change that shows: raises the renderer's redraw mark while the node is in the running picture. */
   _shows(): void {
     if (this._activeInHierarchy) runtime.redraw = true;
@@ -646,6 +665,7 @@ export class Node extends EventTarget {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    componentCount++;
     c._onAttached();
     if (this._activeInHierarchy) activateComponents([c]);
     return c;

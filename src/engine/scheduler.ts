@@ -21,6 +21,8 @@ interface Timer {
 export class Scheduler {
   private timers: Timer[] = [];
   private pausedTargets = new WeakSet<object>();
+  /** Targets that ever had a timer: pausing or resuming any other target needs no walk over the timers. */
+  private owners = new WeakSet<object>();
 
   schedule(fn: (dt: number) => void, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0, paused = false): void {
     if (typeof fn !== 'function') return;
@@ -35,6 +37,7 @@ export class Scheduler {
       existing.delay = delay;
       return;
     }
+    this.owners.add(target);
     this.timers.push({
       fn,
       target,
@@ -64,12 +67,12 @@ export class Scheduler {
 
   pauseTarget(target: object): void {
     this.pausedTargets.add(target);
-    for (const t of this.timers) if (t.target === target) t.paused = true;
+    if (this.owners.has(target)) for (const t of this.timers) if (t.target === target) t.paused = true;
   }
 
   resumeTarget(target: object): void {
     this.pausedTargets.delete(target);
-    for (const t of this.timers) if (t.target === target) t.paused = false;
+    if (this.owners.has(target)) for (const t of this.timers) if (t.target === target) t.paused = false;
   }
 
   unscheduleAll(): void {

@@ -11,6 +11,8 @@ export interface AudioBackend {
   pause(id: number): void;
   resume(id: number): void;
   setVolume(id: number, volume: number): void;
+  /** Makes a clip ready to sound ahead of its first play, in idle time (a backend may do nothing). */
+  prepare?(clip: AudioClip): void;
 }
 
 /** Keeps each clip's duration on the engine clock so finish callbacks fire headless. */
@@ -88,6 +90,12 @@ class AudioEngine {
   }
   getBackend(): AudioBackend {
     return this.backend;
+  }
+
+  /** Readies clips ahead of their first play (the browser synthesizes them in idle time, not in a frame). */
+  prepare(clips: Iterable<AudioClip>): void {
+    const b = this.backend;
+    if (b.prepare) for (const c of clips) b.prepare(c);
   }
 
   setMaxAudioInstance(n: number): void {

@@ -23,6 +23,11 @@ export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
   private build: Builder | null = null;
   private buffers = new WeakMap<AudioClip, AudioBuffer | null>();
+  /** Clips of one recipe share its buffer. */
+  private byRecipe = new WeakMap<object, AudioBuffer | null>();
+  /** Clips to synthesize in idle time, one per idle slice, once sound can play. */
+  private toPrepare: AudioClip[] = [];
+  private preparing = false;
   private plays = new Map<number, Play>();
   /** Until unlocked, plays only keep time (finish callbacks still fire); loops start on unlock. */
   private silent = new SilentBackend();
@@ -84,6 +89,7 @@ export class WebAudioBackend implements AudioBackend {
   /** Loops asked for before sound could play start once it can; one-shots already passed. */
   private startWaitingLoops(): void {
     if (!this.unlocked) return;
+    this.prepareNext();
     for (const [id, p] of this.plays) if (p.loop && !p.paused && !p.source) this.begin(id, p);
   }
 
@@ -100,8 +106,34 @@ export class WebAudioBackend implements AudioBackend {
     if (this.ctx && this.ctx.state === 'suspended') void this.ctx.resume();
   }
 
+  prepare(clip: AudioClip): void {
+    if (this.buffers.has(clip) || this.toPrepare.includes(clip)) return;
+    this.toPrepare.push(clip);
+    this.prepareNext();
+  }
+
+  /** Synthesizes the next waiting clip when the page is idle (a clip's synthesis takes milliseconds). */
+  private prepareNext(): void {
+    if (this.preparing || !this.unlocked || !this.toPrepare.length) return;
+    this.preparing = true;
+    const run = () => {
+      this.preparing = false;
+      const clip = this.toPrepare.shift();
+      if (clip && this.unlocked) this.buffer(clip);
+      this.prepareNext();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 0);
+  }
+
   private buffer(clip: AudioClip): AudioBuffer | null {
     if (this.buffers.has(clip)) return this.buffers.get(clip)!;
+    const recipe = clip.recipe;
+    if (isRecipe(recipe) && this.byRecipe.has(recipe)) {
+      const shared = this.byRecipe.get(recipe)!;
+      this.buffers.set(clip, shared);
+      return shared;
+    }
     let buf: AudioBuffer | null = null;
     const ctx = this.ctx;
     if (ctx && this.build && isRecipe(clip.recipe)) {
@@ -114,6 +146,7 @@ export class WebAudioBackend implements AudioBackend {
       }
     } else if (!isRecipe(clip.recipe)) warn(`audio: clip ${clip.name} has no recipe`);
     this.buffers.set(clip, buf);
+    if (isRecipe(recipe) && ctx && this.build) this.byRecipe.set(recipe, buf);
     return buf;
   }
 

@@ -4,7 +4,7 @@ import { lib } from './planck';
 import { Vec2 } from '../math';
 import { Component, registerComponent } from '../component';
 import { Node } from '../node';
-import { physicsManager, PTM_RATIO } from './manager';
+import { physicsManager, PTM_RATIO, type ParentFrame } from './manager';
 import { collidersOf } from './shape';
 
 const DEG = 180 / Math.PI;
@@ -52,14 +52,22 @@ export class RigidBody extends Component {
   _stamp = -1;
   /** The contact callbacks of the node's components, and the component list they were read from. */
   _kinds = 0;
+  /** The node's components that have contact callbacks, and which ones each has. */
+  _hearers: Component[] = [];
+  _hearerKinds: number[] = [];
   _kindsOf: Component | undefined = undefined;
   _kindsCount = -1;
+  /** The world frame of the node's parent as the world last used it, and that parent. */
+  _frame: ParentFrame | null = null;
+  _frameOf: Node | null = null;
   /** A kinematic body carried to a node moved by code, for one step. */
   _following = false;
 
   _onCloned(): void {
     this._b2 = null;
     this._following = false;
+    this._frame = null;
+    this._frameOf = null;
   }
 
   onEnable(): void {

@@ -5,6 +5,9 @@ import type { PhysicsCollider } from './collider';
 
 const PTM = 32;
 
+/** Contacts kept disabled until they end (planck enables every contact again at each step). */
+export const disabledContacts = new Set<planck.Contact>();
+
 export type ContactCallback = (contact: PhysicsContact, selfCollider: PhysicsCollider, otherCollider: PhysicsCollider) => void;
 
 export interface WorldManifold {
@@ -65,10 +68,11 @@ export class PhysicsContact {
 
   /** A disabled contact stays disabled (no response) until it ends. */
   get disabled(): boolean {
-    return !!(this._b2 as any).__disabled;
+    return disabledContacts.has(this._b2);
   }
   set disabled(v: boolean) {
-    (this._b2 as any).__disabled = !!v;
+    if (v) disabledContacts.add(this._b2);
+    else disabledContacts.delete(this._b2);
     this._b2.setEnabled(!v);
   }
   /** Disabled for the current step only. */

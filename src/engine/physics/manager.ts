@@ -5,10 +5,10 @@ import { Vec2, Mat23 } from '../math';
 import { error } from '../log';
 import { reportError } from '../runtime';
 import { registerProcessReset } from '../process';
-import { transformClock, type Node, type Scene } from '../node';
+import { componentClock, transformClock, type Node, type Scene } from '../node';
 import type { EngineSystem } from '../director';
 import { CollisionGroups, type CollisionMatrix } from './groups';
-import { PhysicsContact, type ContactCallback } from './contact';
+import { PhysicsContact, disabledContacts, type ContactCallback } from './contact';
 import type { Component } from '../component';
 import type { RigidBody } from './body';
 import type { PhysicsCollider } from './collider';
@@ -42,6 +42,8 @@ const DEG = 180 / Math.PI;
 
 type ContactKind = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 const KIND_BITS: Record<ContactKind, number> = { onBeginContact: 1, onEndContact: 2, onPreSolve: 4, onPostSolve: 8 };
+const PRE = KIND_BITS.onPreSolve;
+const POST = KIND_BITS.onPostSolve;
 /** Which contact callbacks each component class has, as KIND_BITS. */
 const kindsOfClass = new WeakMap<object, number>();
 
@@ -69,7 +71,7 @@ export const DrawBits = {
   e_shapeBit: 16,
 } as const;
 
-interface ParentFrame {
+export interface ParentFrame {
   m: Mat23;
   inv: Mat23 | null;
   angle: number;
@@ -122,6 +124,11 @@ export class PhysicsManager {
   private pass = 0;
   /** Callbacks ran during the step: nodes may have been moved by code meanwhile. */
   private reported = false;
+  /** The solve callbacks (PRE, POST) the world reports to us now. */
+  private solveHooks = 0;
+  /** The solve callbacks some body's node has, as last looked up, and the component clock then (-1: look again). */
+  private solveKinds = 0;
+  private solveSeen = -1;
 
   constructor() {
     if (hasLib()) this.createWorld();
@@ -131,10 +138,12 @@ export class PhysicsManager {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
     this.applySolver();
-    this.world.on('begin-contact', (c) => this.onBegin(c));
-    this.world.on('end-contact', (c) => this.onEnd(c));
-    this.world.on('pre-solve', (c) => this.onPreSolve(c));
-    this.world.on('post-solve', (c, impulse) => this.onPostSolve(c, impulse));
+    this.world.on('begin-contact', this.onBegin);
+    this.world.on('end-contact', this.onEnd);
+    // planck calls pre- and post-solve for every touching contact in every step: they are listened to only
+    // in steps where someone hears them (see `hookSolves`).
+    this.solveHooks = 0;
+    this.solveSeen = -1;
     this.world.on('remove-joint', (j) => {
       const owner = j.getUserData() as Joint | null;
       if (owner && owner._joint === j) owner._joint = null;
@@ -227,6 +236,7 @@ export class PhysicsManager {
   // ---- registry used by the components -----------------------------------------------------
   _bodyCreated(rb: RigidBody): void {
     this.bodies.push(rb);
+    this.solveSeen = -1;
     this._typeChanged(rb);
     for (const j of this.joints) j._syncJoint();
   }
@@ -263,6 +273,7 @@ export class PhysicsManager {
   }
 
   _bodyRemoved(rb: RigidBody): void {
+    this.solveSeen = -1;
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
     const j = this.movers.indexOf(rb);
@@ -318,6 +329,7 @@ export class PhysicsManager {
     this.pass++;
     if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
     const pushed = transformClock();
+    this.hookSolves();
     this.locked = true;
     try {
       this.world.step(FIXED_STEP, this._solver.velocityIterations, this._solver.positionIterations);
@@ -338,19 +350,60 @@ export class PhysicsManager {
     let sleepers = 0;
     for (let i = 0; i < movers.length; i++) {
       const rb = movers[i];
+      const b = rb._b2;
+      if (!b) continue;
+      // A sleeping body that code did not move and that follows nothing leaves its node as it is.
+      if (!check && !rb._following && !b.isAwake()) {
+        sleepers++;
+        continue;
+      }
       this.pullToNode(rb, check);
-      if (rb._b2 && !rb._b2.isAwake()) sleepers++;
+      if (!b.isAwake()) sleepers++;
     }
     this.sleepers = sleepers;
     this.clockSeen = untouched ? transformClock() : -1;
   }
 
-  private parentFrame(p: Node | null): ParentFrame {
+  /**
+   * Listens to planck's pre- and post-solve reports only while some body's node has a component that
+   * hears them, or (pre-solve) while a contact is kept disabled. The bodies are looked over again only
+   * after a body came or went or a component was added somewhere; a component that went may keep the
+   * reports on a while, which costs time, not correctness (deliveries check their hearers).
+   */
+  private hookSolves(): void {
+    const clock = componentClock();
+    if (clock !== this.solveSeen) {
+      this.solveSeen = clock;
+      let k = 0;
+      const bodies = this.bodies;
+      for (let i = 0; i < bodies.length && k !== (PRE | POST); i++) k |= this.componentKinds(bodies[i]) & (PRE | POST);
+      this.solveKinds = k;
+    }
+    const want = this.solveKinds | (disabledContacts.size ? PRE : 0);
+    const have = this.solveHooks;
+    if (want === have) return;
+    if ((want ^ have) & PRE) {
+      if (want & PRE) this.world.on('pre-solve', this.onPreSolve);
+      else this.world.off('pre-solve', this.onPreSolve);
+    }
+    if ((want ^ have) & POST) {
+      if (want & POST) this.world.on('post-solve', this.onPostSolve);
+      else this.world.off('post-solve', this.onPostSolve);
+    }
+    this.solveHooks = want;
+  }
+
+  /** The world frame of a body's parent; the body keeps it at hand while its parent stays the same. */
+  private parentFrame(p: Node | null, rb?: RigidBody): ParentFrame {
     if (!p || p._isScene) return this.identity;
-    let f = this.frames.get(p);
+    let f = rb && rb._frameOf === p ? rb._frame : this.frames.get(p);
     if (!f) {
       f = { m: new Mat23(), inv: null, angle: 0, stamp: -1, step: -1 };
       this.frames.set(p, f);
+    }
+    if (rb) {
+      rb._frame = f;
+      rb._frameOf = p;
     }
     // Parents do not move while the bodies are pushed or pulled: a frame checked in this pass holds.
     if (f.step === this.pass) return f;
@@ -382,7 +435,7 @@ export class PhysicsManager {
     const stamp = node.getTransformStamp();
     if (stamp === rb._stamp) return;
     rb._stamp = stamp;
-    const f = this.parentFrame(node._parent);
+    const f = this.parentFrame(node._parent, rb);
     const m = f.m;
     const x = m.a * node.x + m.c * node.y + m.tx;
     const y = m.b * node.x + m.d * node.y + m.ty;
@@ -440,17 +493,16 @@ export class PhysicsManager {
     const x = p.x * PTM_RATIO;
     const y = p.y * PTM_RATIO;
     const a = b.getAngle() * DEG;
-    const f = this.parentFrame(node._parent);
-    if (f === this.identity) node.setPosition(x, y);
+    const f = this.parentFrame(node._parent, rb);
+    if (f === this.identity) node._setPose(x, y, a);
     else {
       const inv = (f.inv ??= f.m.invert());
-      node.setPosition(inv.a * x + inv.c * y + inv.tx, inv.b * x + inv.d * y + inv.ty);
+      node._setPose(inv.a * x + inv.c * y + inv.tx, inv.b * x + inv.d * y + inv.ty, a - f.angle);
     }
-    node.angle = a - f.angle;
     rb._lastX = x;
     rb._lastY = y;
     rb._lastAngle = a;
-    // Setting the angle just stamped the node with the newest count, which no ancestor can top.
+    // Setting the pose just stamped the node with the newest count, which no ancestor can top.
     rb._stamp = node._transformStamp;
   }
 
@@ -465,8 +517,8 @@ export class PhysicsManager {
   }
 
   // Concave outlines make several fixtures: begin and end are reported once per collider pair.
-  private onBegin(c: planck.Contact): void {
-    (c as any).__disabled = false;
+  private readonly onBegin = (c: planck.Contact): void => {
+    if (disabledContacts.size) disabledContacts.delete(c);
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
@@ -479,10 +531,10 @@ export class PhysicsManager {
     const n = this.pairs.get(key) ?? 0;
     this.pairs.set(key, n + 1);
     if (n === 0) this.deliver('onBeginContact', c);
-  }
+  };
 
-  private onEnd(c: planck.Contact): void {
-    (c as any).__disabled = false;
+  private readonly onEnd = (c: planck.Contact): void => {
+    if (disabledContacts.size) disabledContacts.delete(c);
     const a = c.getFixtureA().getUserData() as PhysicsCollider | null;
     const b = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
@@ -498,30 +550,43 @@ export class PhysicsManager {
     }
     this.pairs.delete(key);
     if (n === 1) this.deliver('onEndContact', c);
-  }
+  };
 
-  private onPreSolve(c: planck.Contact): void {
-    if ((c as any).__disabled) c.setEnabled(false);
+  private readonly onPreSolve = (c: planck.Contact): void => {
+    if (disabledContacts.size && disabledContacts.has(c)) c.setEnabled(false);
     this.deliver('onPreSolve', c);
-  }
+  };
 
-  private onPostSolve(c: planck.Contact, impulse: planck.ContactImpulse): void {
+  private readonly onPostSolve = (c: planck.Contact, impulse: planck.ContactImpulse): void => {
     this.deliver('onPostSolve', c, impulse);
-  }
+  };
 
   /**
    * The contact callbacks the components of a body's node have (none once the node is switched off),
-   * kept on the body while its node's component list keeps its length and last entry.
+   * kept on the body with the components that have them while its node's component list keeps its
+   * length and last entry.
    */
   private nodeKinds(rb: RigidBody): number {
-    const node = rb.node;
-    if (!node._activeInHierarchy) return 0;
-    const comps = node._components;
+    return rb.node._activeInHierarchy ? this.componentKinds(rb) : 0;
+  }
+
+  private componentKinds(rb: RigidBody): number {
+    const comps = rb.node._components;
     const last = comps[comps.length - 1];
     if (rb._kindsOf !== last || rb._kindsCount !== comps.length) {
       let k = 0;
-      for (let i = 0; i < comps.length; i++) k |= contactKinds(comps[i]);
+      const hearers: Component[] = [];
+      const kinds: number[] = [];
+      for (let i = 0; i < comps.length; i++) {
+        const ck = contactKinds(comps[i]);
+        if (!ck) continue;
+        k |= ck;
+        hearers.push(comps[i]);
+        kinds.push(ck);
+      }
       rb._kinds = k;
+      rb._hearers = hearers;
+      rb._hearerKinds = kinds;
       rb._kindsOf = last;
       rb._kindsCount = comps.length;
     }
@@ -537,8 +602,10 @@ export class PhysicsManager {
     const bit = KIND_BITS[kind];
     const fa = c.getFixtureA();
     const fb = c.getFixtureB();
-    const la = this.hears(rigidOf(fa), bit);
-    const lb = this.hears(rigidOf(fb), bit);
+    const ra = rigidOf(fa);
+    const rb = rigidOf(fb);
+    const la = this.hears(ra, bit);
+    const lb = this.hears(rb, bit);
     if (!la && !lb) return;
     const a = fa.getUserData() as PhysicsCollider | null;
     const b = fb.getUserData() as PhysicsCollider | null;
@@ -550,21 +617,23 @@ export class PhysicsManager {
     const wasLocked = this.locked;
     this.locked = true;
     try {
-      if (la) this.callNode(kind, bit, a.node, contact, a, b);
-      if (lb) this.callNode(kind, bit, b.node, contact, b, a);
+      if (la) this.callNode(kind, bit, ra!, contact, a, b);
+      if (lb) this.callNode(kind, bit, rb!, contact, b, a);
     } finally {
       this.locked = wasLocked;
       this.spareContact = contact;
     }
   }
 
-  private callNode(kind: ContactKind, bit: number, node: Node, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
-    const comps = node._components;
-    // Components added by a callback wait for the next contact; removed ones leave the list only at the
-    // frame's end, so the indices hold.
-    for (let i = 0, n = comps.length; i < n && i < comps.length; i++) {
+  /** Calls the components of the body's node that have the callback, as `nodeKinds` last listed them. */
+  private callNode(kind: ContactKind, bit: number, body: RigidBody, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+    // The list is kept, not changed: components added by a callback wait for the next contact; removed
+    // ones are skipped.
+    const comps = body._hearers;
+    const kinds = body._hearerKinds;
+    for (let i = 0; i < comps.length; i++) {
       const comp = comps[i];
-      if (!(contactKinds(comp) & bit) || !comp._enabledInHierarchy || comp._destroyed) continue;
+      if (!(kinds[i] & bit) || !comp._enabledInHierarchy || comp._destroyed) continue;
       try {
         ((comp as any)[kind] as ContactCallback).call(comp, contact, self, other);
       } catch (e) {
@@ -633,6 +702,7 @@ export class PhysicsManager {
     this.joints.clear();
     this.pending = [];
     this.pairs.clear();
+    disabledContacts.clear();
     this.frames = new WeakMap();
     this.acc = 0;
     this.locked = false;

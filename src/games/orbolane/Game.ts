@@ -92,7 +92,8 @@ export class Game extends Component {
       p.onCoin = () => getUserInfo().addDiamond(10, false);
       p.onScore = (total) => {
         Pop.score = total;
-        this.setScore(total);
+        // a clear scores ball by ball: the label is written once, at the frame's end
+        this.scoreDue = total;
       };
     });
     this.lineNumber = obln.OBLNStorageInfo.lineNumber;
@@ -160,6 +161,16 @@ export class Game extends Component {
   }
   get nextBall(): Ball | null {
     return (this.play?.nextBall?.view as Ball | undefined) ?? null;
+  }
+
+  /** Points scored in this frame that the score label does not show yet. */
+  private scoreDue: number | null = null;
+
+  lateUpdate(): void {
+    if (this.scoreDue === null) return;
+    const points = this.scoreDue;
+    this.scoreDue = null;
+    this.setScore(points);
   }
 
   update(): void {

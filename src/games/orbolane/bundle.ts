@@ -18,6 +18,7 @@ export { getUserInfo };
 export function registerOrbolane(): void {
   registerLevelFiles();
   registerOrbolaneSounds();
+  Sound.init();
   orbolaneArt();
   registerDialogs();
   registerPlayPrefabs();

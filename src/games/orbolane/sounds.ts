@@ -1,5 +1,5 @@
 // The bubble game's clips under "Orbolane/mucis/", one synth recipe per clip name, and the named sounds.
-import { getAsset, AudioClip } from '../../engine';
+import { audioEngine, getAsset, AudioClip } from '../../engine';
 import { Device } from '../../framework/audio/Device';
 import { declareClip, music, noteHz, sfx, voice } from '../../engine/art';
 import type { SynthRecipe } from '../../engine/audio/synth';
@@ -94,6 +94,8 @@ export const Sound = {
       const c = getAsset<AudioClip>(path.sound + name, AudioClip);
       if (c) Sound.clips.set(path.sound + name, c);
     }
+    // made ready in idle time, so a first pop or combo does not synthesize its clip inside a frame
+    audioEngine.prepare(Sound.clips.values());
   },
   /** Plays a loaded clip through the device's effect player (silent while effects are off). */
   playSfx(clipPath: string, loop = false): void {

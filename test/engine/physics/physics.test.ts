@@ -460,6 +460,63 @@ describe('contacts', () => {
     expect(ball.y).toBeCloseTo(20, 0);
   });
 
+  it('reports pre- and post-solve each step of a touching contact to the nodes that have them, from a component added later too', () => {
+    const { eng, canvas, m } = physicsWorld();
+    const heard: string[] = [];
+    class Solves extends Component {
+      onPreSolve(_c: PhysicsContact, _s: PhysicsCollider, other: PhysicsCollider) {
+        heard.push('pre:' + other.node.name);
+      }
+      onPostSolve(c: PhysicsContact, _s: PhysicsCollider, other: PhysicsCollider) {
+        heard.push('post:' + other.node.name + ':' + (c.getImpulse()!.normalImpulses[0] > 0));
+      }
+    }
+    registerComponent('TestSolves', Solves);
+    const floor = makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 });
+    const ball = makeBody(canvas, 'ball', { x: 0, y: -70, r: 20 });
+    ball.addComponent(ContactLog);
+    rbOf(ball).allowSleep = false; // a resting body that sleeps has no solve
+    eng.advance(0.5);
+    expect(heard).toEqual([]);
+    const steps = m.stepCount;
+    const solves = floor.addComponent(Solves);
+    eng.advance(0.5);
+    const n = m.stepCount - steps;
+    expect(heard.filter((h) => h === 'pre:ball').length).toBe(n);
+    expect(heard.filter((h) => h === 'post:ball:true').length).toBe(n);
+    heard.length = 0;
+    solves.destroy();
+    eng.advance(0.5);
+    expect(heard).toEqual([]);
+  });
+
+  it('keeps a contact disabled until it ends, and a contact disabled for one step responds again at the next', () => {
+    const { eng, canvas } = physicsWorld();
+    let mode: 'keep' | 'once' = 'keep';
+    let kept: boolean | null = null;
+    class Ghost extends Component {
+      onBeginContact(c: PhysicsContact) {
+        if (mode === 'keep') c.disabled = true;
+        else c.disabledOnce = true;
+        kept = c.disabled;
+      }
+    }
+    registerComponent('TestGhost', Ghost);
+    makeBody(canvas, 'floor', { type: STATIC, x: 0, y: -100, w: 600, h: 20 }).addComponent(ContactLog);
+    const ball = makeBody(canvas, 'ball', { x: 0, y: 0, r: 20 });
+    ball.addComponent(Ghost);
+    eng.advance(1.5);
+    expect(kept).toBe(true);
+    expect(ball.y).toBeLessThan(-200); // fell through the floor
+    expect(events).toEqual(['floor:begin:ball', 'floor:end:ball']);
+    mode = 'once';
+    ball.setPosition(0, 0);
+    rbOf(ball).linearVelocity = new Vec2(0, 0);
+    eng.advance(1.5);
+    expect(kept).toBe(false);
+    expect(ball.y).toBeCloseTo(-70, 0); // rests on the floor
+  });
+
   it('gives a contact its world manifold in design space', () => {
     const { eng, canvas } = physicsWorld();
     let normal: Vec2 | null = null;

@@ -277,6 +277,21 @@ describe('scene pieces', () => {
     rnd.mockRestore();
   });
 
+  it('the score label and bar show the last total of a frame in which a clear scored ball by ball', async () => {
+    const eng = await bootLevel(1);
+    const g = game()!;
+    const label = g.text_score!.getComponent(Label)!;
+    const writes = vi.spyOn(label, 'string', 'set');
+    for (let i = 0; i < 12; i++) g.play!.addScore(10);
+    expect(Pop.score).toBe(120);
+    eng.frames(1);
+    expect(label.string).toBe('120');
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(g.starBarFill!.getComponent(Sprite)!.fillRange).toBeCloseTo(120 / 3260);
+    eng.frames(1);
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   it('the score bar fills past its end, the coin label follows the record, the key aid moves the wall', async () => {
     const eng = await bootLevel(1);
     const g = game()!;
