@@ -54,11 +54,12 @@ const MAX_VARIANTS = 24;
  */
 const TINT_STEP = 16;
 /**
- * New tinted copies one drawn frame may paint for colours on their way; past that such a sprite draws with
- * the nearest copy it has. A whole colour is painted when first drawn, however many came first. Copies for
- * colours on their way are painted at half the raster's scale: they show for a few frames only.
+ * New tinted copies one drawn frame may paint (each costs a surface of its own, some milliseconds at phone
+ * size); past that a sprite draws with the nearest copy of the same look it has, and the cache owes a redraw
+ * until its own colour is painted. A colour with no copy at all to stand in is painted when first drawn.
+ * Copies for colours on their way are painted at half the raster's scale: they show for a few frames only.
  */
-export const TINTS_PER_FRAME = 2;
+export const TINTS_PER_FRAME = 1;
 
 function tintLevel(v: number): number {
   return Number.isInteger(v) ? v : Math.min(255, Math.round(v / TINT_STEP) * TINT_STEP);
@@ -72,6 +73,10 @@ export const FRAME_BYTES = 24 * 1024 * 1024;
 const MIN_SHARE = 0.4;
 /** Frames bigger than this (in raster pixels) keep their own image. */
 const MAX_PACKED = 512;
+/** Idle milliseconds packing one page waits for (renewing a page's copy takes some 3 ms on a phone-sized box). */
+const PACK_IDLE_MS = 6;
+/** Milliseconds after which packing runs between frames even when the page is never idle that long. */
+const PACK_WAIT_MS = 500;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
 const GAP = 2;
 
@@ -113,6 +118,8 @@ export class FrameCache {
   frameBytes = 0;
   /** Tinted copies painted in the frame being drawn. */
   private tintsPainted = 0;
+  /** Did the frame being drawn show a stand-in for a resting colour (the next frame paints more)? */
+  owed = false;
 
   /** Device pixels per frame unit used for new rasters (a change starts the atlas afresh). */
   get k(): number {
@@ -142,7 +149,10 @@ export class FrameCache {
     const cap = this.caps.get(f);
     if (!c || c.k !== this._k || (cap !== undefined && c.rk > cap)) {
       const rk = Math.min(rasterScale(f, this._k), cap ?? Infinity);
-      release(c?.canvas);
+      if (c) {
+        release(c.canvas);
+        c.canvas = null;
+      }
       c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
@@ -193,6 +203,7 @@ export class FrameCache {
     this.usedOwn = [];
     this.usedBytes = 0;
     this.tintsPainted = 0;
+    this.owed = false;
     if (over <= 0) return false;
     own.sort((a, b) => b.bytes - a.bytes);
     let lowered = false;
@@ -233,18 +244,28 @@ export class FrameCache {
     return { src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k: c.rk };
   }
 
-  /** Copies frames packed during a draw into their pages (once, after the draw, so pages change rarely). */
-  flush(): void {
+  /**
+   * Copies frames packed during draws into their pages, those of at most `pages` pages (the rest wait for
+   * the next call). Renewing a page's copy costs milliseconds: the page loop calls packWhenIdle instead.
+   */
+  flush(pages = Infinity): void {
     if (this.pending.length === 0) return;
     const touched = new Set<Page>();
+    const waiting: typeof this.pending = [];
     for (const p of this.pending) {
+      if (!touched.has(p.page) && touched.size >= pages) {
+        waiting.push(p);
+        continue;
+      }
+      touched.add(p.page);
+      // a raster replaced (and freed) while it waited is packed again when next drawn
+      if (p.c.canvas !== p.img) continue;
       extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
       const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.rk };
       p.page.regions.push(r);
       p.c.region = r;
-      touched.add(p.page);
     }
-    this.pending = [];
+    this.pending = waiting;
     for (const pg of touched) {
       const copy = makeSurface(PAGE, PAGE);
       ctx2d(copy).drawImage(pg.canvas as CanvasImageSource, 0, 0);
@@ -252,6 +273,25 @@ export class FrameCache {
       pg.image = freeze(copy);
       for (const r of pg.regions) r.src = pg.image as CanvasImageSource;
     }
+  }
+
+  private packing = false;
+
+  /**
+   * Packs the frames drawn since into their pages in the page's idle time, a page at a time, so no drawn
+   * frame pays for it (they draw from their own rasters meanwhile); at once where there is no idle callback.
+   */
+  packWhenIdle(): void {
+    if (this.pending.length === 0 || this.packing) return;
+    if (typeof requestIdleCallback !== 'function') return this.flush();
+    this.packing = true;
+    const run = (d: IdleDeadline) => {
+      if (!d.didTimeout && d.timeRemaining() < PACK_IDLE_MS) return void requestIdleCallback(run, { timeout: PACK_WAIT_MS });
+      this.packing = false;
+      this.flush(1);
+      this.packWhenIdle();
+    };
+    requestIdleCallback(run, { timeout: PACK_WAIT_MS });
   }
 
   /** Shelf packing: left to right in rows, a new page when a row does not fit; each slot keeps its border. */
@@ -291,7 +331,12 @@ export class FrameCache {
     const key = `${r},${g},${b},${grey ? 1 : 0}`;
     const c = this.cache.get(f)!;
     const moving = r !== red || g !== green || b !== blue;
-    let v = c.variants.get(key) ?? (moving && this.tintsPainted >= TINTS_PER_FRAME ? nearestTint(c.variants, r, g, b, grey) : undefined);
+    let v = c.variants.get(key);
+    // with every slot taken a resting colour is painted at once: waiting could evict copies in turn for ever
+    if (!v && this.tintsPainted >= TINTS_PER_FRAME && (moving || c.variants.size < MAX_VARIANTS)) {
+      v = nearestTint(c.variants, r, g, b, grey);
+      if (v && !moving) this.owed = true;
+    }
     if (v) {
       this.uses(v, f);
       return v;

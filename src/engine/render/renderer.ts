@@ -206,7 +206,9 @@ export class CanvasRenderer implements EngineSystem {
     this.drawFade();
     // the first frame draws from the frames' own rasters; packing them into the atlas waits for the next one
     if (first) this.dirty = true;
-    else this.frames.flush();
+    else this.frames.packWhenIdle();
+    // a resting colour drew with a stand-in copy: the next frame paints its own
+    if (this.frames.owed) this.dirty = true;
     // over the image budget: the biggest pictures were lowered, and the next frame draws with them
     if (this.frames.endFrame()) this.dirty = true;
   }

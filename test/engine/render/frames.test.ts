@@ -142,19 +142,33 @@ describe('tinted copies', () => {
     expect(FakeSurface.fills.at(-1)).toBe('rgb(230,80,40)');
   });
 
-  it('past the per-frame share a colour on its way draws with the nearest copy of the same look; whole colours never wait', () => {
+  it('past the per-frame share a sprite draws with the nearest copy of the same look, and a resting colour owes a redraw until it is painted', () => {
     const cache = new FrameCache();
     const f = board();
-    const copies = [10, 60, 110, 160].map((v) => cache.variant(f, v, v, v, false));
+    // one copy a frame: each colour in a frame of its own
+    const copies = [10, 60, 110, 160].map((v) => {
+      const c = cache.variant(f, v, v, v, false);
+      cache.endFrame();
+      return c;
+    });
     expect(FakeSurface.fills.length).toBe(4);
+    // the frame's share goes to a colour on its way; a grey copy has no stand-in of its look, so it is painted too
+    cache.variant(f, 20.5, 20.5, 20.5, false);
     expect(cache.variant(f, 150, 150, 150, true)).not.toBe(copies[3]);
-    cache.endFrame();
-    for (const v of [20.5, 70.5]) cache.variant(f, v, v, v, false);
-    expect(FakeSurface.fills.length).toBe(5 + TINTS_PER_FRAME);
-    // over the share: the closest copy of the plain look stands in (not the grey one)
+    expect(FakeSurface.fills.length).toBe(6);
+    expect(cache.owed).toBe(false);
+    // over the share: the closest copy of the plain look stands in (not the grey one), for colours on their way ...
     expect(cache.variant(f, 150.5, 150.5, 150.5, false)).toBe(copies[3]);
-    expect(cache.variant(f, 200, 200, 200, false)).not.toBe(copies[3]);
-    expect(FakeSurface.fills.length).toBe(6 + TINTS_PER_FRAME);
+    expect(cache.owed).toBe(false);
+    // ... and for resting ones, which the next frame paints
+    expect(cache.variant(f, 200, 200, 200, false)).toBe(copies[3]);
+    expect(cache.owed).toBe(true);
+    expect(FakeSurface.fills.length).toBe(6);
+    cache.endFrame();
+    expect(cache.owed).toBe(false);
+    const resting = cache.variant(f, 200, 200, 200, false);
+    expect(resting).not.toBe(copies[3]);
+    expect(FakeSurface.fills.at(-1)).toBe('rgb(200,200,200)');
     cache.endFrame();
     const passing = cache.variant(f, 150.5, 150.5, 150.5, false)!;
     expect(passing).not.toBe(copies[3]);
@@ -162,5 +176,60 @@ describe('tinted copies', () => {
     // a passing colour's copy is painted at half the scale and drawn at the frame's size; a resting one at full
     expect([passing.width, cache.scaleOfCopy(f, passing)]).toEqual([100, cache.scaleOf(f) / 2]);
     expect([copies[3]!.width, cache.scaleOfCopy(f, copies[3]!)]).toEqual([200, cache.scaleOf(f)]);
+  });
+});
+
+describe('atlas packing', () => {
+  type Run = (d: { didTimeout: boolean; timeRemaining(): number }) => void;
+  let idle: Run[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('OffscreenCanvas', FakeSurface);
+    vi.stubGlobal('requestIdleCallback', (fn: Run) => idle.push(fn));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const runIdle = (ms: number, didTimeout = false) => idle.splice(0).forEach((fn) => fn({ didTimeout, timeRemaining: () => ms }));
+
+  it('waits for idle time long enough to renew a page, drawing from the own raster meanwhile', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(40, 40, () => {});
+    const own = cache.get(f);
+    expect(cache.region(f)!.src).toBe(own);
+    cache.packWhenIdle();
+    cache.packWhenIdle();
+    expect(idle).toHaveLength(1);
+    // a short idle slot: still its own raster, asked again
+    runIdle(1);
+    expect(cache.region(f)!.src).toBe(own);
+    expect(idle).toHaveLength(1);
+    runIdle(20);
+    const packed = cache.region(f)!;
+    expect(packed.src).not.toBe(own);
+    expect(cache.pageCount).toBe(1);
+    // a busy page packs once the wait is over
+    const g = new SpriteFrame(30, 30, () => {});
+    cache.region(g);
+    cache.packWhenIdle();
+    runIdle(0, true);
+    expect(cache.region(g)!.src).toBe(packed.src);
+  });
+
+  it('does not pack a raster replaced while it waited, nor what a new atlas dropped', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(512, 512, () => {});
+    cache.region(f);
+    cache.packWhenIdle();
+    // a frame over the image budget lowers the picture: it rasterises again, smaller
+    cache.uses({ width: 4096, height: 2048 });
+    expect(cache.endFrame()).toBe(true);
+    const smaller = cache.get(f)!;
+    expect(smaller.width).toBeLessThan(512);
+    runIdle(20);
+    expect(cache.region(f)!.src).toBe(smaller);
+    cache.packWhenIdle();
+    // a new resolution starts the atlas afresh: what waited is dropped
+    cache.k = 2;
+    runIdle(20);
+    expect(cache.pageCount).toBe(0);
   });
 });
