@@ -137,7 +137,9 @@ describe('Verdinel2048 in the browser', () => {
   });
 
   it('fills the cup until the die line ends the run: the result window', async () => {
-    for (let i = 0; i < 320; i++, turns++) {
+    // some 200 turns, each with the game's own wait after a drop: played at eight times the game's speed
+    expect(await box.page.evaluate(() => window.__box!.speed(8))).toBe(8);
+    for (let i = 0; i < 480; i++, turns++) {
       await nextTurn();
       if (await ended()) break;
       if (await visible('Canvas/showTargetWin')) {
@@ -152,6 +154,7 @@ describe('Verdinel2048 in the browser', () => {
       await dropAt(await dropFor(false));
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
+    await box.page.evaluate(() => window.__box!.speed(1));
     console.log(`fruit run: ${turns} turns`);
     await settle(box);
     await box.screenshot('verdinel-5-result');

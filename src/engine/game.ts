@@ -52,6 +52,17 @@ class Game extends EventTarget {
   /** Browser loop: real time, fixed steps, a render per animation frame (the render phase runs in tick). */
   /** Main-thread milliseconds the last animation frame spent in steps (browser loop). */
   stepMs = 0;
+  /**
+   * Simulated seconds per real second in the browser loop (a whole number, 1 for play). Browser tests raise it
+   * to fast-forward waits the game itself takes; each step stays a fixed frame, only more of them run.
+   */
+  get speed(): number {
+    return this._speed;
+  }
+  set speed(v: number) {
+    this._speed = Number.isFinite(v) ? Math.min(Math.max(Math.round(v), 1), 16) : 1;
+  }
+  private _speed = 1;
 
   run(): void {
     if (this.running || typeof requestAnimationFrame !== 'function') return;
@@ -60,11 +71,12 @@ class Game extends EventTarget {
     this.last = performance.now();
     const loop = (t: number) => {
       if (!this.running || director.ended) return;
-      this.acc = Math.min(this.acc + (t - this.last) / 1000, 0.25);
+      const k = this._speed;
+      this.acc = Math.min(this.acc + ((t - this.last) / 1000) * k, 0.25 * k);
       this.last = t;
       let steps = 0;
       const began = performance.now();
-      while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS) {
+      while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS * k) {
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);

@@ -49,6 +49,39 @@ describe('device time and platform timers', () => {
     expect(steps).toEqual([1, 2, 1, 2]);
   });
 
+  it('at a raised speed each animation frame runs that many steps, and device time keeps pace with them', () => {
+    createTestEngine();
+    director.runSceneImmediate(new Scene('s'));
+    let cb: ((t: number) => void) | null = null;
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) => ((cb = f), 1));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    let ticks = 0;
+    director.on(Director.EVENT_AFTER_UPDATE, () => ticks++);
+    game.speed = 4;
+    try {
+      game.run();
+      const from = now();
+      const t0 = performance.now();
+      for (let i = 1; i <= 60; i++) cb!(t0 + (i * 1000) / 60);
+      expect(ticks).toBeGreaterThanOrEqual(236);
+      expect(now() - from).toBe((ticks * 1000) / 60);
+    } finally {
+      game.end();
+      game.speed = 1;
+    }
+    // out of range or not a number: play speed
+    for (const [v, want] of [
+      [0, 1],
+      [NaN, 1],
+      [2.6, 3],
+      [1e9, 16],
+    ] as const) {
+      game.speed = v;
+      expect(game.speed).toBe(want);
+    }
+    game.speed = 1;
+  });
+
   it('a repeating timer that missed many periods fires once, then keeps its period', () => {
     createTestEngine();
     let calls = 0;

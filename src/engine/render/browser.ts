@@ -79,6 +79,8 @@ export interface BoxHook {
   settled(): boolean;
   /** What keeps the screen from resting (empty when settled). */
   busy(): string[];
+  /** Sets how many simulated seconds run per real second (1 for play); answers the speed now in force. */
+  speed(k: number): number;
   renderer: CanvasRenderer;
 }
 
@@ -278,6 +280,7 @@ function makeHook(renderer: CanvasRenderer, canvas: HTMLCanvasElement, times: nu
     frameTimes: () => times.splice(0),
     layout: () => shownNodes(renderer, canvas),
     settled: () => !renderer.fading && !renderer.needsDraw && tweenSystem.settling().length === 0,
+    speed: (k) => ((game.speed = k), game.speed),
     busy: () => [...(renderer.fading ? ['scene fade'] : []), ...(renderer.needsDraw ? ['frame not drawn'] : []), ...tweenSystem.settling()],
     renderer,
   };
