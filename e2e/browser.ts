@@ -247,10 +247,14 @@ export async function bootBox(size?: Viewport): Promise<{ site: Site; box: BoxPa
   return { site: s, box: await s.open('', size) };
 }
 
-/** Waits until the screen is at rest: no scene fade, no tween with an end running, the last change drawn. */
+/**
+ * Waits until the screen is at rest: no scene fade, no tween with an end running, the last change drawn. Two frames
+ * of the game run first, so that a click just sent has been handled (and what it opens has begun) before rest counts.
+ */
 export async function settle(box: BoxPage, timeoutMs = 15_000): Promise<void> {
   try {
-    await box.page.waitForFunction(() => window.__box!.settled(), undefined, { timeout: timeoutMs, polling: 'raf' });
+    const from = await box.page.evaluate(() => window.__box!.frames());
+    await box.page.waitForFunction((n) => window.__box!.frames() >= n + 2 && window.__box!.settled(), from, { timeout: timeoutMs, polling: 'raf' });
   } catch (e) {
     const busy = await box.page.evaluate(() => window.__box!.busy()).catch(() => []);
     throw new Error(`the screen never came to rest (${busy.slice(0, 8).join('; ')})`, { cause: e });

@@ -4,11 +4,10 @@ import { SpriteFrame } from '../../engine';
 import {
   backdrop,
   button,
-  circlePath,
   declareFrame,
+  drawSymbol,
   fillCircle,
   fillRound,
-  heartPath,
   kit,
   lock,
   outline,
@@ -20,6 +19,7 @@ import {
   starPath,
   vGradient,
   type Hue,
+  type SymbolName,
 } from '../../engine/art';
 
 export const BLOCK_PATH = 'Cryptelle/img/gameImg/block/';
@@ -31,7 +31,7 @@ export const ROCK_KINDS = 4;
 type Ctx = CanvasRenderingContext2D;
 
 /** Block colour codes 1..5: colour and mark. */
-const BLOCK_LOOKS: ReadonlyArray<{ hue: Hue; mark: 'circle' | 'square' | 'triangle' | 'star' | 'heart' }> = [
+const BLOCK_LOOKS: ReadonlyArray<{ hue: Hue; mark: SymbolName }> = [
   { hue: palette.red, mark: 'circle' },
   { hue: palette.blue, mark: 'square' },
   { hue: palette.yellow, mark: 'triangle' },
@@ -39,30 +39,9 @@ const BLOCK_LOOKS: ReadonlyArray<{ hue: Hue; mark: 'circle' | 'square' | 'triang
   { hue: palette.purple, mark: 'heart' },
 ];
 
+/** A block's mark: the kit's symbol, the star and heart a little larger so they read as large as the rest. */
 function mark(c: Ctx, kind: (typeof BLOCK_LOOKS)[number]['mark'], cx: number, cy: number, r: number, fill: string): void {
-  c.fillStyle = fill;
-  c.beginPath();
-  switch (kind) {
-    case 'circle':
-      circlePath(c, cx, cy, r);
-      break;
-    case 'square':
-      roundRectPath(c, cx - r * 0.85, cy - r * 0.85, r * 1.7, r * 1.7, r * 0.3);
-      break;
-    case 'triangle':
-      c.moveTo(cx, cy - r);
-      c.lineTo(cx + r, cy + r * 0.8);
-      c.lineTo(cx - r, cy + r * 0.8);
-      c.closePath();
-      break;
-    case 'star':
-      starPath(c, cx, cy, r * 1.1);
-      break;
-    case 'heart':
-      heartPath(c, cx, cy - r * 0.2, r * 1.1);
-      break;
-  }
-  c.fill();
+  drawSymbol(c, kind, cx, cy, kind === 'star' ? r * 1.1 : kind === 'heart' ? r * 0.55 : r, fill);
 }
 
 function blockArt(code: number) {

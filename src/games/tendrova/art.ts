@@ -5,18 +5,18 @@ import { ArmatureLibrary, SpriteFrame } from '../../engine';
 import {
   alpha,
   declareFrame,
+  drawSymbol,
   fillCircle,
   fillRound,
-  heartPath,
   kit,
   outline,
   palette,
   radialGlow,
   roundRectPath,
   shade,
-  starPath,
   vGradient,
   type Hue,
+  type SymbolName,
 } from '../../engine/art';
 import { TYPE_COUNT } from './model/chain';
 import type { RoadPoint } from './model/road';
@@ -49,7 +49,7 @@ const HUES: readonly Hue[] = [
   palette.brown,
   palette.grey,
 ];
-const MARKS = ['dot', 'star', 'heart', 'diamond'] as const;
+const MARKS: readonly SymbolName[] = ['circle', 'star', 'heart', 'diamond'];
 
 /** Hue and mark of a segment type: every pair is used by one type only. */
 export function typeLook(type: number): { hue: Hue; mark: (typeof MARKS)[number] } {
@@ -57,22 +57,9 @@ export function typeLook(type: number): { hue: Hue; mark: (typeof MARKS)[number]
   return { hue: HUES[i % HUES.length], mark: MARKS[Math.floor(i / HUES.length) % MARKS.length] };
 }
 
+/** A segment's mark: the kit's symbol, the dot smaller than the rest. */
 function mark(c: Ctx, m: (typeof MARKS)[number], cx: number, cy: number, r: number, fill: string): void {
-  c.save();
-  c.fillStyle = fill;
-  c.beginPath();
-  if (m === 'dot') c.arc(cx, cy, r * 0.7, 0, Math.PI * 2);
-  else if (m === 'star') starPath(c, cx, cy, r, r * 0.45);
-  else if (m === 'heart') heartPath(c, cx, cy + r * 0.1, r * 2.1);
-  else {
-    c.moveTo(cx, cy - r);
-    c.lineTo(cx + r * 0.75, cy);
-    c.lineTo(cx, cy + r);
-    c.lineTo(cx - r * 0.75, cy);
-    c.closePath();
-  }
-  c.fill();
-  c.restore();
+  drawSymbol(c, m, cx, cy, m === 'circle' ? r * 0.7 : r, fill);
 }
 
 /** A furry round body segment: a scalloped rim, a glossy coloured face and its white mark. */
