@@ -81,6 +81,13 @@ export interface ParentFrame {
   step: number;
 }
 
+/** The parts of planck's world that tell whether a step could change anything. */
+interface WorldInternals {
+  m_newFixture: boolean;
+  m_broadPhase: { m_moveBuffer: unknown[] };
+  m_step_callback: unknown[];
+}
+
 /** One debug shape in design space. */
 export type DebugShape = { kind: 'circle'; x: number; y: number; r: number; sensor: boolean } | { kind: 'polygon'; points: Vec2[]; sensor: boolean };
 
@@ -119,6 +126,8 @@ export class PhysicsManager {
   private clockSeen = -1;
   /** Bodies asleep after the last step (a static body moved by code wakes them only when there are any). */
   private sleepers = 0;
+  /** Every body that is not static slept after the last step. */
+  private resting = false;
   stepCount = 0;
   /** Counts the push and pull passes over the bodies. */
   private pass = 0;
@@ -329,6 +338,12 @@ export class PhysicsManager {
     this.pass++;
     if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
     const pushed = transformClock();
+    if (this.resting && this.stillAtRest()) {
+      // planck would only walk its lists and find nothing to solve.
+      this.stepCount++;
+      this.clockSeen = pushed;
+      return;
+    }
     this.hookSolves();
     this.locked = true;
     try {
@@ -361,7 +376,23 @@ export class PhysicsManager {
       if (!b.isAwake()) sleepers++;
     }
     this.sleepers = sleepers;
+    this.resting = sleepers === movers.length;
     this.clockSeen = untouched ? transformClock() : -1;
+  }
+
+  /**
+   * Nothing in the world can move this step: no body that is not static is awake or carried, no shape
+   * was added or moved (planck would look for new contacts, which wake bodies), nothing waits on planck.
+   */
+  private stillAtRest(): boolean {
+    const w = this.world as planck.World & WorldInternals;
+    if (w.m_newFixture || w.m_broadPhase.m_moveBuffer.length || w.m_step_callback.length) return false;
+    const movers = this.movers;
+    for (let i = 0; i < movers.length; i++) {
+      const rb = movers[i];
+      if (rb._following || rb._b2?.isAwake()) return false;
+    }
+    return true;
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   drawPhysicsDebug,
   DrawBits,
   DEFAULT_SOLVER,
+  PTM_RATIO,
   type PhysicsCollider,
   type PhysicsContact,
   type SolverSettings,
@@ -178,6 +179,19 @@ describe('sleeping', () => {
     open(door);
     eng.advance(1.5);
     expect(rocks.filter((r) => !r.isValid || r.y < -230).length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['an impulse', (rb: RigidBody) => rb.applyLinearImpulse({ x: 0, y: 40 * rb.getMass() * PTM_RATIO }, rb.getWorldCenter())],
+    ['a velocity', (rb: RigidBody) => (rb.linearVelocity = { x: 0, y: 1200 })],
+  ])('moves a rock of the sleeping heap that code gives %s', (_name, kick) => {
+    const { eng, rocks } = heap();
+    eng.advance(8);
+    const top = rocks[rocks.length - 1];
+    const y = top.y;
+    kick(rbOf(top));
+    eng.frames(3);
+    expect(top.y).toBeGreaterThan(y + 20);
   });
 });
 
