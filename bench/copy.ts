@@ -28,18 +28,26 @@ interface WorldState {
   m_contactList: ContactState | null;
   m_newFixture: boolean;
   s_step: object;
-  m_broadPhase: { m_moveBuffer: unknown[]; m_tree: { m_nodes: Record<number, TreeNodeState>; getFatAABB(id: number): planck.AABB } };
+  m_broadPhase: { m_moveBuffer: unknown[]; m_tree: TreeState };
   createContact(a: planck.FixtureProxy, b: planck.FixtureProxy): void;
 }
 interface TreeNodeState {
+  id: number;
+  height: number;
+  userData: (planck.FixtureProxy & { proxyId: number }) | null;
   aabb: planck.AABB;
   parent: TreeNodeState | null;
   child1: TreeNodeState | null;
   child2: TreeNodeState | null;
 }
+interface TreeState {
+  m_root: TreeNodeState | null;
+  m_nodes: Record<number, TreeNodeState>;
+  allocateNode(): TreeNodeState;
+}
 interface FixtureState {
   m_proxyCount: number;
-  m_proxies: planck.FixtureProxy[];
+  m_proxies: Array<planck.FixtureProxy & { proxyId: number }>;
 }
 interface JointState {
   m_impulse: planck.Vec3;
@@ -56,7 +64,8 @@ function listOf<T extends { getNext(): T | null }>(head: T | null): T[] {
 /**
  * A raw planck world holding a copy of every body, fixture, revolute joint and contact of `src`, made so
  * that planck's lists run in the same order as the source's (planck puts what is made at a list's head),
- * with the contacts' warm-start impulses and the bodies' sleep state as they are, swept as `src` is.
+ * with the broad phase's tree, the contacts' warm-start impulses, the bodies' sleep state and the last
+ * step's length as they are, swept as `src` is: stepped alone, the copy moves exactly as the source.
  */
 export function copyWorld(src: planck.World): WorldCopy {
   const world = new planck.World({ gravity: src.getGravity(), continuousPhysics: src.getContinuousPhysics() });
@@ -125,16 +134,29 @@ export function copyWorld(src: planck.World): WorldCopy {
   }
   // The last step's length, which scales the impulses the next step starts from.
   Object.assign(into.s_step, (src as unknown as WorldState).s_step);
-  // The shapes' boxes in the broad phase as wide as the source's (they hold the contacts that stay).
+  // The broad phase's tree as the source's, node for node: the same boxes, and the same order of pairs
+  // when new contacts are looked for (proxy ids keep their order).
+  const srcTree = (src as unknown as WorldState).m_broadPhase.m_tree;
   const tree = into.m_broadPhase.m_tree;
-  for (const [f, c] of fixtureOf) {
-    for (let i = 0; i < (f as unknown as FixtureState).m_proxyCount; i++) {
-      const from = (src as unknown as WorldState).m_broadPhase.m_tree.getFatAABB((f as unknown as FixtureState).m_proxies[i].proxyId);
-      let node: TreeNodeState | null = tree.m_nodes[(c as unknown as FixtureState).m_proxies[i].proxyId];
-      node.aabb.set(from);
-      for (node = node.parent; node; node = node.parent) node.aabb.combine(node.child1!.aabb, node.child2!.aabb);
+  tree.m_nodes = {};
+  const made = new Map<TreeNodeState, TreeNodeState>();
+  for (const n of Object.values(srcTree.m_nodes).sort((x, y) => x.id - y.id)) {
+    const c = tree.allocateNode();
+    c.aabb.set(n.aabb);
+    c.height = n.height;
+    if (n.userData) {
+      c.userData = (fixtureOf.get(n.userData.fixture) as unknown as FixtureState).m_proxies[n.userData.childIndex];
+      c.userData.proxyId = c.id;
     }
+    made.set(n, c);
   }
+  const of = (n: TreeNodeState | null) => (n ? made.get(n)! : null);
+  for (const [n, c] of made) {
+    c.parent = of(n.parent);
+    c.child1 = of(n.child1);
+    c.child2 = of(n.child2);
+  }
+  tree.m_root = of(srcTree.m_root);
   // Every overlapping pair has its contact already: nothing for the first step to look for.
   into.m_newFixture = false;
   into.m_broadPhase.m_moveBuffer.length = 0;
