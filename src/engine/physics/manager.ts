@@ -114,7 +114,8 @@ export class PhysicsManager {
   private joints = new Set<Joint>();
   private pending: Array<() => void> = [];
   private acc = 0;
-  private pairs = new Map<string, number>();
+  /** Touching fixture pairs of two colliders, kept on the collider with the lower id, for the other. */
+  private pairs = new WeakMap<PhysicsCollider, Map<PhysicsCollider, number>>();
   /** World frames of the bodies' parents, kept while the parent and its ancestors do not move. */
   private frames = new WeakMap<Node, ParentFrame>();
   private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0, stamp: 0, step: 0 };
@@ -539,12 +540,20 @@ export class PhysicsManager {
 
   sceneChanged(_scene: Scene): void {
     this.acc = 0;
-    this.pairs.clear();
+    this.pairs = new WeakMap();
   }
 
   // ---- contacts ----------------------------------------------------------------------------
-  private pairKey(a: PhysicsCollider, b: PhysicsCollider): string {
-    return a._id < b._id ? a._id + ':' + b._id : b._id + ':' + a._id;
+  /** The count of touching fixture pairs of two colliders, changed by `by`; what it was before. */
+  private countPair(a: PhysicsCollider, b: PhysicsCollider, by: number): number {
+    const lo = a._id < b._id ? a : b;
+    const hi = lo === a ? b : a;
+    let m = this.pairs.get(lo);
+    if (!m) this.pairs.set(lo, (m = new Map()));
+    const n = m.get(hi) ?? 0;
+    if (n + by > 0) m.set(hi, n + by);
+    else m.delete(hi);
+    return n;
   }
 
   // Concave outlines make several fixtures: begin and end are reported once per collider pair.
@@ -558,10 +567,7 @@ export class PhysicsManager {
       this.deliver('onBeginContact', c);
       return;
     }
-    const key = this.pairKey(a, b);
-    const n = this.pairs.get(key) ?? 0;
-    this.pairs.set(key, n + 1);
-    if (n === 0) this.deliver('onBeginContact', c);
+    if (this.countPair(a, b, 1) === 0) this.deliver('onBeginContact', c);
   };
 
   private readonly onEnd = (c: planck.Contact): void => {
@@ -573,14 +579,7 @@ export class PhysicsManager {
       this.deliver('onEndContact', c);
       return;
     }
-    const key = this.pairKey(a, b);
-    const n = this.pairs.get(key) ?? 0;
-    if (n > 1) {
-      this.pairs.set(key, n - 1);
-      return;
-    }
-    this.pairs.delete(key);
-    if (n === 1) this.deliver('onEndContact', c);
+    if (this.countPair(a, b, -1) === 1) this.deliver('onEndContact', c);
   };
 
   private readonly onPreSolve = (c: planck.Contact): void => {
@@ -732,7 +731,7 @@ export class PhysicsManager {
     this.waiting.clear();
     this.joints.clear();
     this.pending = [];
-    this.pairs.clear();
+    this.pairs = new WeakMap();
     disabledContacts.clear();
     this.frames = new WeakMap();
     this.acc = 0;

@@ -597,7 +597,7 @@ describe('polygon outlines', () => {
     ).toEqual([]);
   });
 
-  it('reports one begin per collider pair for a concave collider touching through two pieces', () => {
+  it('reports one begin and one end per collider pair for a concave collider touching through two pieces', () => {
     const { eng, canvas } = physicsWorld();
     const cup = makeBody(canvas, 'cup', {
       type: STATIC,
@@ -616,9 +616,15 @@ describe('polygon outlines', () => {
     });
     cup.addComponent(ContactLog);
     // A box wider than the inner floor lands on both rims at once.
-    makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
+    const lid = makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
     eng.advance(2);
     expect(events).toEqual(['cup:begin:lid']);
+    lid.y = 400;
+    eng.frames(2);
+    expect(events).toEqual(['cup:begin:lid', 'cup:end:lid']);
+    // and the count starts again from nothing: a second landing begins once more
+    eng.advance(3);
+    expect(events).toEqual(['cup:begin:lid', 'cup:end:lid', 'cup:begin:lid']);
   });
 });
 
