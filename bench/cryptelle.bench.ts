@@ -44,9 +44,25 @@ describe('Cryptelle level 2', () => {
 });
 
 describe('Cryptelle physics step beside raw planck', () => {
-  let raw: planck.World;
-  /** Rocks of the raw copy that reached its floor, removed after the step as ours are. */
-  const landed: planck.Body[] = [];
+  /** A raw copy of our world whose rocks that reach its floor are removed after the step, as ours are. */
+  const rawSide = (): (() => void) => {
+    const copy = copyWorld(physicsManager.world);
+    const raw = copy.world;
+    const landed: planck.Body[] = [];
+    const floor = [...copy.bodyOf].find(([src]) => (src.getUserData() as RigidBody | null)?.node.name === 'wall')![1];
+    raw.on('begin-contact', (c) => {
+      const a = c.getFixtureA().getBody();
+      const o = a === floor ? c.getFixtureB().getBody() : c.getFixtureB().getBody() === floor ? a : null;
+      if (o?.isDynamic() && !landed.includes(o)) landed.push(o);
+    });
+    return () => {
+      rawStep(raw);
+      for (const r of landed) raw.destroyBody(r);
+      landed.length = 0;
+    };
+  };
+  let raw = () => {};
+  let older = () => {};
   const sides = (title: string, rest: number) =>
     interleavedBench(title, {
       prepare: () => {
@@ -59,22 +75,13 @@ describe('Cryptelle physics step beside raw planck', () => {
           dragSwap(b, m);
         }
         b.eng.advance(0.7 + rest);
-        const copy = copyWorld(physicsManager.world);
-        raw = copy.world;
-        const floor = [...copy.bodyOf].find(([src]) => (src.getUserData() as RigidBody | null)?.node.name === 'wall')![1];
-        raw.on('begin-contact', (c) => {
-          const a = c.getFixtureA().getBody();
-          const o = a === floor ? c.getFixtureB().getBody() : c.getFixtureB().getBody() === floor ? a : null;
-          if (o?.isDynamic() && !landed.includes(o)) landed.push(o);
-        });
+        older = rawSide();
+        raw = rawSide();
       },
       renewEvery: 240,
       ours: () => physicsSystem.step(1 / 60),
-      raw: () => {
-        rawStep(raw);
-        for (const r of landed) raw.destroyBody(r);
-        landed.length = 0;
-      },
+      raw: () => raw(),
+      control: () => older(),
     });
   sides('block game physics, 160 rocks falling through the first holes (those that reach the floor leave both worlds)', 0);
   sides('block game physics, the heap 12 s later', 12);

@@ -1,73 +1,24 @@
 // Our physics step beside raw planck on a copy of the same bodies, timed in alternation inside one loop.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { bench } from 'vitest';
-import * as planck from 'planck';
-import { physicsManager } from '../src/engine';
-
-/** One raw step with the passes our world takes now (planck's restitution threshold is the library's, shared). */
-export const rawStep = (w: planck.World): void => {
-  const s = (physicsManager as { solver?: { velocityIterations: number; positionIterations: number } }).solver;
-  w.step(1 / 60, s?.velocityIterations ?? 10, s?.positionIterations ?? 10);
-};
+export { copyWorld, rawStep, type WorldCopy } from './copy';
 
 export const median = (xs: readonly number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? (s[s.length >> 1] + s[(s.length - 1) >> 1]) / 2 : NaN;
 };
 
-export interface WorldCopy {
-  world: planck.World;
-  /** The copy of each body of the source world. */
-  bodyOf: Map<planck.Body, planck.Body>;
-}
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
 
-/** A raw planck world holding a copy of every body, fixture and revolute joint of `src`, awake or asleep as they are, swept as it is. */
-export function copyWorld(src: planck.World): WorldCopy {
-  const world = new planck.World({ gravity: src.getGravity(), continuousPhysics: src.getContinuousPhysics() });
-  const bodyOf = new Map<planck.Body, planck.Body>();
-  for (let b = src.getBodyList(); b; b = b.getNext()) {
-    const c = world.createBody({
-      type: b.getType(),
-      position: b.getPosition(),
-      angle: b.getAngle(),
-      linearVelocity: b.getLinearVelocity(),
-      angularVelocity: b.getAngularVelocity(),
-      gravityScale: b.getGravityScale(),
-      angularDamping: b.getAngularDamping(),
-      linearDamping: b.getLinearDamping(),
-      fixedRotation: b.isFixedRotation(),
-      bullet: b.isBullet(),
-      allowSleep: b.isSleepingAllowed(),
-      awake: b.isAwake(),
-      active: b.isActive(),
-    });
-    (c as any).m_sleepTime = (b as any).m_sleepTime;
-    for (let f = b.getFixtureList(); f; f = f.getNext()) {
-      c.createFixture({
-        shape: f.getShape(),
-        density: f.getDensity(),
-        friction: f.getFriction(),
-        restitution: f.getRestitution(),
-        isSensor: f.isSensor(),
-        filterCategoryBits: f.getFilterCategoryBits(),
-        filterMaskBits: f.getFilterMaskBits(),
-        filterGroupIndex: f.getFilterGroupIndex(),
-      });
-    }
-    bodyOf.set(b, c);
-  }
-  for (let j = src.getJointList(); j; j = j.getNext()) {
-    const r = j as planck.RevoluteJoint;
-    world.createJoint(
-      new planck.RevoluteJoint({
-        bodyA: bodyOf.get(j.getBodyA())!,
-        bodyB: bodyOf.get(j.getBodyB())!,
-        localAnchorA: r.getLocalAnchorA(),
-        localAnchorB: r.getLocalAnchorB(),
-        referenceAngle: r.getReferenceAngle(),
-      }),
-    );
-  }
-  return { world, bodyOf };
+/**
+ * Full collections after both sides were built: planck's objects of a copy made a moment ago sit young and
+ * side by side, and step several per cent faster than the same objects made earlier, before collections
+ * moved them (seen copy against copy, listeners and our code aside).
+ */
+export function settleHeap(): void {
+  for (let i = 0; i < 3; i++) gc();
 }
 
 export interface Sides {
@@ -78,6 +29,11 @@ export interface Sides {
   /** Builds both sides afresh: before the warm-up and the run, and every `renewEvery` pairs (then it must not wait). */
   prepare: () => void | Promise<void>;
   renewEvery?: number;
+  /**
+   * The same on a second raw copy made before the one `raw` steps: what age alone costs planck (our world
+   * was made earlier still).
+   */
+  control?: () => void;
 }
 
 /**
@@ -87,23 +43,28 @@ export interface Sides {
 export function interleavedBench(title: string, sides: Sides, time = 4000): void {
   const ours: number[] = [];
   const theirs: number[] = [];
+  const control: number[] = [];
   let pairs = 0;
   const timed = (fn: () => void, into: number[]) => {
     const t = performance.now();
     fn();
     into.push(performance.now() - t);
   };
+  const order: Array<[() => void, number[]]> = [
+    [sides.ours, ours],
+    [sides.raw, theirs],
+  ];
+  if (sides.control) order.push([sides.control, control]);
   bench(
     `${title}: ours and raw planck, interleaved`,
     () => {
-      if (pairs++ % 2 === 0) {
-        timed(sides.ours, ours);
-        timed(sides.raw, theirs);
-      } else {
-        timed(sides.raw, theirs);
-        timed(sides.ours, ours);
+      // Which side goes first turns round from one sample to the next.
+      const k = pairs++ % order.length;
+      for (let i = 0; i < order.length; i++) timed(...order[(k + i) % order.length]);
+      if (sides.renewEvery && pairs % sides.renewEvery === 0) {
+        void sides.prepare();
+        settleHeap();
       }
-      if (sides.renewEvery && pairs % sides.renewEvery === 0) void sides.prepare();
     },
     {
       time,
@@ -111,14 +72,17 @@ export function interleavedBench(title: string, sides: Sides, time = 4000): void
       setup: async () => {
         ours.length = 0;
         theirs.length = 0;
+        control.length = 0;
         await sides.prepare();
+        settleHeap();
       },
       teardown: (_task, mode) => {
         if (mode !== 'run') return;
         const ratios = ours.map((t, i) => t / theirs[i]);
         console.log(
           `${title}, ${ours.length} pairs: ours median ${median(ours).toFixed(4)} ms, raw planck median ${median(theirs).toFixed(4)} ms, ` +
-            `ratio (median of pair ratios) ${median(ratios).toFixed(3)}`,
+            `ratio (median of pair ratios) ${median(ratios).toFixed(3)}` +
+            (control.length ? `; an older raw copy against it (planck alone) ${median(control.map((t, i) => t / theirs[i])).toFixed(3)}` : ''),
         );
       },
     },

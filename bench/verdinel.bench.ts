@@ -67,14 +67,17 @@ describe('fruit cup, 60 balls', () => {
 
 describe('fruit cup physics step, 60 touching balls', () => {
   let raw: planck.World;
+  let older: planck.World;
   interleavedBench('fruit cup physics, 60 touching balls', {
     prepare: () => {
       fill(60);
+      older = copyWorld(physicsManager.world).world;
       raw = copyWorld(physicsManager.world).world;
     },
     renewEvery: 600,
     ours: () => physicsSystem.step(1 / 60),
     raw: () => rawStep(raw),
+    control: () => rawStep(older),
   });
 });
 

@@ -37,18 +37,34 @@ describe('ScrewGame level 25', async () => {
 
 describe('level 9 physics: our step beside raw planck on the same bodies', () => {
   let raw: planck.World;
-  const field = (title: string, busy: boolean) =>
+  let older: planck.World;
+  let box: Awaited<ReturnType<typeof level>> | null = null;
+  const field = (title: string, busy: boolean, steps: number) =>
     interleavedBench(title, {
+      // Either the field as it rests before the first tap, or the game played on for a second (taps
+      // whenever the field is calm) so that boards hang and fall; the busy sides are made anew often,
+      // since a field left alone comes to rest.
       prepare: async () => {
-        const box = await level(9);
-        // Either the field as it rests before the first tap, or some boards hanging and falling.
-        if (busy) for (let i = 0; i < 400; i++) playFrame(box);
-        else box.advance(3);
+        if (!busy || !box) {
+          box = await level(9);
+          if (!busy) box.advance(3);
+        }
+        if (busy) for (let i = 0; i < 60; i++) playFrame(box);
+        older = copyWorld(physicsManager.world).world;
         raw = copyWorld(physicsManager.world).world;
       },
-      ours: () => physicsManager.stepOnce(),
-      raw: () => rawStep(raw),
+      renewEvery: busy ? 120 : undefined,
+      // A step of the field at rest takes about a microsecond: a sample there is ten.
+      ours: () => {
+        for (let i = 0; i < steps; i++) physicsManager.stepOnce();
+      },
+      raw: () => {
+        for (let i = 0; i < steps; i++) rawStep(raw);
+      },
+      control: () => {
+        for (let i = 0; i < steps; i++) rawStep(older);
+      },
     });
-  field('screw field physics at rest (level 9)', false);
-  field('screw field physics with boards falling (level 9)', true);
+  field('screw field physics at rest (level 9), one sample = 10 steps', false, 10);
+  field('screw field physics with boards falling (level 9)', true, 1);
 });

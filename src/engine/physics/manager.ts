@@ -81,6 +81,13 @@ export interface ParentFrame {
   step: number;
 }
 
+/** The parts of planck's world that tell whether a step could change anything. */
+interface WorldInternals {
+  m_newFixture: boolean;
+  m_broadPhase: { m_moveBuffer: unknown[] };
+  m_step_callback: unknown[];
+}
+
 /** One debug shape in design space. */
 export type DebugShape = { kind: 'circle'; x: number; y: number; r: number; sensor: boolean } | { kind: 'polygon'; points: Vec2[]; sensor: boolean };
 
@@ -107,7 +114,8 @@ export class PhysicsManager {
   private joints = new Set<Joint>();
   private pending: Array<() => void> = [];
   private acc = 0;
-  private pairs = new Map<string, number>();
+  /** Touching fixture pairs of two colliders, kept on the collider with the lower id, for the other. */
+  private pairs = new WeakMap<PhysicsCollider, Map<PhysicsCollider, number>>();
   /** World frames of the bodies' parents, kept while the parent and its ancestors do not move. */
   private frames = new WeakMap<Node, ParentFrame>();
   private readonly identity: ParentFrame = { m: new Mat23(), inv: new Mat23(), angle: 0, stamp: 0, step: 0 };
@@ -119,6 +127,8 @@ export class PhysicsManager {
   private clockSeen = -1;
   /** Bodies asleep after the last step (a static body moved by code wakes them only when there are any). */
   private sleepers = 0;
+  /** Every body that is not static slept after the last step. */
+  private resting = false;
   stepCount = 0;
   /** Counts the push and pull passes over the bodies. */
   private pass = 0;
@@ -329,6 +339,12 @@ export class PhysicsManager {
     this.pass++;
     if (transformClock() !== this.clockSeen) for (let i = 0; i < bodies.length; i++) this.pushToBody(bodies[i]);
     const pushed = transformClock();
+    if (this.resting && this.stillAtRest()) {
+      // planck would only walk its lists and find nothing to solve.
+      this.stepCount++;
+      this.clockSeen = pushed;
+      return;
+    }
     this.hookSolves();
     this.locked = true;
     try {
@@ -361,7 +377,23 @@ export class PhysicsManager {
       if (!b.isAwake()) sleepers++;
     }
     this.sleepers = sleepers;
+    this.resting = sleepers === movers.length;
     this.clockSeen = untouched ? transformClock() : -1;
+  }
+
+  /**
+   * Nothing in the world can move this step: no body that is not static is awake or carried, no shape
+   * was added or moved (planck would look for new contacts, which wake bodies), nothing waits on planck.
+   */
+  private stillAtRest(): boolean {
+    const w = this.world as planck.World & WorldInternals;
+    if (w.m_newFixture || w.m_broadPhase.m_moveBuffer.length || w.m_step_callback.length) return false;
+    const movers = this.movers;
+    for (let i = 0; i < movers.length; i++) {
+      const rb = movers[i];
+      if (rb._following || rb._b2?.isAwake()) return false;
+    }
+    return true;
   }
 
   /**
@@ -508,12 +540,20 @@ export class PhysicsManager {
 
   sceneChanged(_scene: Scene): void {
     this.acc = 0;
-    this.pairs.clear();
+    this.pairs = new WeakMap();
   }
 
   // ---- contacts ----------------------------------------------------------------------------
-  private pairKey(a: PhysicsCollider, b: PhysicsCollider): string {
-    return a._id < b._id ? a._id + ':' + b._id : b._id + ':' + a._id;
+  /** The count of touching fixture pairs of two colliders, changed by `by`; what it was before. */
+  private countPair(a: PhysicsCollider, b: PhysicsCollider, by: number): number {
+    const lo = a._id < b._id ? a : b;
+    const hi = lo === a ? b : a;
+    let m = this.pairs.get(lo);
+    if (!m) this.pairs.set(lo, (m = new Map()));
+    const n = m.get(hi) ?? 0;
+    if (n + by > 0) m.set(hi, n + by);
+    else m.delete(hi);
+    return n;
   }
 
   // Concave outlines make several fixtures: begin and end are reported once per collider pair.
@@ -527,10 +567,7 @@ export class PhysicsManager {
       this.deliver('onBeginContact', c);
       return;
     }
-    const key = this.pairKey(a, b);
-    const n = this.pairs.get(key) ?? 0;
-    this.pairs.set(key, n + 1);
-    if (n === 0) this.deliver('onBeginContact', c);
+    if (this.countPair(a, b, 1) === 0) this.deliver('onBeginContact', c);
   };
 
   private readonly onEnd = (c: planck.Contact): void => {
@@ -542,14 +579,7 @@ export class PhysicsManager {
       this.deliver('onEndContact', c);
       return;
     }
-    const key = this.pairKey(a, b);
-    const n = this.pairs.get(key) ?? 0;
-    if (n > 1) {
-      this.pairs.set(key, n - 1);
-      return;
-    }
-    this.pairs.delete(key);
-    if (n === 1) this.deliver('onEndContact', c);
+    if (this.countPair(a, b, -1) === 1) this.deliver('onEndContact', c);
   };
 
   private readonly onPreSolve = (c: planck.Contact): void => {
@@ -701,7 +731,7 @@ export class PhysicsManager {
     this.waiting.clear();
     this.joints.clear();
     this.pending = [];
-    this.pairs.clear();
+    this.pairs = new WeakMap();
     disabledContacts.clear();
     this.frames = new WeakMap();
     this.acc = 0;

@@ -18,6 +18,7 @@ import {
   drawPhysicsDebug,
   DrawBits,
   DEFAULT_SOLVER,
+  PTM_RATIO,
   type PhysicsCollider,
   type PhysicsContact,
   type SolverSettings,
@@ -178,6 +179,19 @@ describe('sleeping', () => {
     open(door);
     eng.advance(1.5);
     expect(rocks.filter((r) => !r.isValid || r.y < -230).length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['an impulse', (rb: RigidBody) => rb.applyLinearImpulse({ x: 0, y: 40 * rb.getMass() * PTM_RATIO }, rb.getWorldCenter())],
+    ['a velocity', (rb: RigidBody) => (rb.linearVelocity = { x: 0, y: 1200 })],
+  ])('moves a rock of the sleeping heap that code gives %s', (_name, kick) => {
+    const { eng, rocks } = heap();
+    eng.advance(8);
+    const top = rocks[rocks.length - 1];
+    const y = top.y;
+    kick(rbOf(top));
+    eng.frames(3);
+    expect(top.y).toBeGreaterThan(y + 20);
   });
 });
 
@@ -583,7 +597,7 @@ describe('polygon outlines', () => {
     ).toEqual([]);
   });
 
-  it('reports one begin per collider pair for a concave collider touching through two pieces', () => {
+  it('reports one begin and one end per collider pair for a concave collider touching through two pieces', () => {
     const { eng, canvas } = physicsWorld();
     const cup = makeBody(canvas, 'cup', {
       type: STATIC,
@@ -602,9 +616,15 @@ describe('polygon outlines', () => {
     });
     cup.addComponent(ContactLog);
     // A box wider than the inner floor lands on both rims at once.
-    makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
+    const lid = makeBody(canvas, 'lid', { x: 0, y: 100, w: 120, h: 10 });
     eng.advance(2);
     expect(events).toEqual(['cup:begin:lid']);
+    lid.y = 400;
+    eng.frames(2);
+    expect(events).toEqual(['cup:begin:lid', 'cup:end:lid']);
+    // and the count starts again from nothing: a second landing begins once more
+    eng.advance(3);
+    expect(events).toEqual(['cup:begin:lid', 'cup:end:lid', 'cup:begin:lid']);
   });
 });
 
