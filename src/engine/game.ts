@@ -10,6 +10,12 @@ export const FRAME = 1 / FRAMES_PER_SECOND;
  * its backlog (the game runs slower for a moment), so a slow frame never buys a slower next one.
  */
 export const MAX_CATCH_UP_STEPS = 2;
+/**
+ * Milliseconds of steps an animation frame may spend: a catch-up step runs only while the frame's steps,
+ * one more of them as long as the average so far, fit. A frame whose steps are slow drops its backlog
+ * instead of buying more of them; cheap steps catch up as before.
+ */
+export const STEP_BUDGET_MS = 3;
 
 class Game extends EventTarget {
   static EVENT_HIDE = 'game_on_hide';
@@ -65,6 +71,7 @@ class Game extends EventTarget {
       let steps = 0;
       const began = performance.now();
       while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS) {
+        if (steps > 0 && ((performance.now() - began) * (steps + 1)) / steps > STEP_BUDGET_MS) break;
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);

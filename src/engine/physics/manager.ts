@@ -13,6 +13,7 @@ import type { Component } from '../component';
 import type { RigidBody } from './body';
 import type { PhysicsCollider } from './collider';
 import type { Joint } from './joint';
+import { Holder, type HoldSettings } from './hold';
 
 /** Scene units (pixels) per planck metre. */
 export const PTM_RATIO = 32;
@@ -30,12 +31,15 @@ export interface SolverSettings {
    * bodies never move further in a step than its thinnest static shape is deep may switch it off.
    */
   continuous: boolean;
+  /** Resting bodies are held (made static until something under or beside them changes); off when null. */
+  hold: HoldSettings | null;
 }
 export const DEFAULT_SOLVER: Readonly<SolverSettings> = {
   velocityIterations: 10,
   positionIterations: 10,
   restitutionThreshold: PTM_RATIO,
   continuous: true,
+  hold: null,
 };
 const MOVE_EPS = 1e-6;
 const DEG = 180 / Math.PI;
@@ -129,6 +133,7 @@ export class PhysicsManager {
   /** The solve callbacks some body's node has, as last looked up, and the component clock then (-1: look again). */
   private solveKinds = 0;
   private solveSeen = -1;
+  private holder: Holder | null = null;
 
   constructor() {
     if (hasLib()) this.createWorld();
@@ -137,6 +142,7 @@ export class PhysicsManager {
   private createWorld(): void {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
+    this.holder = new Holder(lib, this.world, PTM_RATIO);
     this.applySolver();
     this.world.on('begin-contact', this.onBegin);
     this.world.on('end-contact', this.onEnd);
@@ -175,6 +181,14 @@ export class PhysicsManager {
   private applySolver(): void {
     lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
     this.world.setContinuousPhysics(this._solver.continuous);
+    const hold = this._solver.hold;
+    if (hold) this.holder!.configure(hold, FIXED_STEP);
+    else if (this.holder!.count) this.defer(() => this.holder!.releaseAll(this.movers));
+  }
+
+  /** A held body moves again (code changes it, or its node was moved). */
+  _release(rb: RigidBody): void {
+    this.holder?.release(rb);
   }
 
   setGroups(names: readonly string[]): void {
@@ -274,6 +288,11 @@ export class PhysicsManager {
 
   _bodyRemoved(rb: RigidBody): void {
     this.solveSeen = -1;
+    const holder = this.holder;
+    if (holder) {
+      holder.forget(rb);
+      if (holder.count && rb._b2) holder.releaseNear(rb._b2);
+    }
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
     const j = this.movers.indexOf(rb);
@@ -340,6 +359,14 @@ export class PhysicsManager {
       this.locked = false;
     }
     this.stepCount++;
+    if (this._solver.hold) {
+      this.locked = true;
+      try {
+        this.holder!.afterStep(this.movers);
+      } finally {
+        this.locked = false;
+      }
+    }
     this.flush();
     const check = this.reported;
     this.reported = false;
@@ -351,7 +378,7 @@ export class PhysicsManager {
     for (let i = 0; i < movers.length; i++) {
       const rb = movers[i];
       const b = rb._b2;
-      if (!b) continue;
+      if (!b || rb._held) continue;
       // A sleeping body that code did not move and that follows nothing leaves its node as it is.
       if (!check && !rb._following && !b.isAwake()) {
         sleepers++;
@@ -441,18 +468,22 @@ export class PhysicsManager {
     const y = m.b * node.x + m.d * node.y + m.ty;
     const a = f.angle + node.angle;
     if (Math.abs(x - rb._lastX) < MOVE_EPS && Math.abs(y - rb._lastY) < MOVE_EPS && Math.abs(a - rb._lastAngle) < MOVE_EPS) return;
+    const holder = this.holder!;
+    if (rb._held) holder.release(rb);
     if (b.isKinematic()) {
       // Followed by velocity, so that bodies resting on it are carried along.
       const p = b.getPosition();
       b.setLinearVelocity(lib.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
       b.setAngularVelocity((a / DEG - b.getAngle()) / FIXED_STEP);
       rb._following = true;
-    } else if (b.isStatic() && this.sleepers > 0) {
+    } else if (b.isStatic() && (this.sleepers > 0 || holder.count > 0)) {
       // planck does not look at contacts between static and sleeping bodies: wake those it leaves and
-      // those it lands on.
+      // those it lands on. Held bodies there are let go the same way.
       this._wakeTouching(b);
+      holder.releaseNear(b);
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
       this._wakeOverlapping(b);
+      holder.releaseNear(b);
     } else if (b.isStatic()) {
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
     } else {
