@@ -49,6 +49,37 @@ describe('device time and platform timers', () => {
     expect(steps).toEqual([1, 2, 1, 2]);
   });
 
+  it('a late frame whose steps are slow runs no catch-up step it cannot pay for; cheap steps still catch up', () => {
+    createTestEngine();
+    director.runSceneImmediate(new Scene('s'));
+    let cb: ((t: number) => void) | null = null;
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) => ((cb = f), 1));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // each step costs what the test says, on the clock the loop reads
+    let page = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => page);
+    let stepMs = 0;
+    let ticks = 0;
+    director.on(Director.EVENT_AFTER_UPDATE, () => {
+      ticks++;
+      page += stepMs;
+    });
+    game.run();
+    const t0 = page;
+    const stepsAt = (t: number, ms: number) => {
+      stepMs = ms;
+      const before = ticks;
+      cb!(t);
+      return ticks - before;
+    };
+    // 40 ms late each time: two steps when a step costs 1 ms, one when it costs 2.5 ms
+    const steps = [stepsAt(t0 + 40, 1), stepsAt(t0 + 80, 2.5), stepsAt(t0 + 120, 1)];
+    game.end();
+    vi.restoreAllMocks();
+    expect(steps).toEqual([2, 1, 2]);
+    expect(game.stepMs).toBe(2);
+  });
+
   it('a repeating timer that missed many periods fires once, then keeps its period', () => {
     createTestEngine();
     let calls = 0;

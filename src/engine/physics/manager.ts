@@ -282,6 +282,8 @@ export class PhysicsManager {
   _typeChanged(rb: RigidBody): void {
     const i = this.movers.indexOf(rb);
     const moves = !!rb._b2 && !rb._b2.isStatic();
+    // A body that moves now (made so, or new) lets go of held bodies next to it, as a body moved by code does.
+    if (moves && this.holder?.count) this.holder.releaseNear(rb._b2!);
     if (moves && i < 0) this.movers.push(rb);
     else if (!moves && i >= 0) this.movers.splice(i, 1);
   }
@@ -469,7 +471,11 @@ export class PhysicsManager {
     const a = f.angle + node.angle;
     if (Math.abs(x - rb._lastX) < MOVE_EPS && Math.abs(y - rb._lastY) < MOVE_EPS && Math.abs(a - rb._lastAngle) < MOVE_EPS) return;
     const holder = this.holder!;
-    if (rb._held) holder.release(rb);
+    if (rb._held) {
+      // Moved away from where it was held: what it held up or leaned on goes too.
+      holder.release(rb);
+      holder.releaseNear(b);
+    }
     if (b.isKinematic()) {
       // Followed by velocity, so that bodies resting on it are carried along.
       const p = b.getPosition();

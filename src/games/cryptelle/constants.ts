@@ -6,15 +6,16 @@ export const ROCKS_TO_WIN = 140;
 export const GRAVITY = { x: 0, y: -2000 };
 /**
  * The scene's solver, so that the heap comes to rest: under this pull a rock on the ground gains 33
- * units/s in a step, more than planck's bounce threshold, and would bounce on its own weight for ever; and
- * a deep heap needs up to 30 position passes before its overlaps count as solved. No sweeps: the fastest
- * rock, falling through a hole to the floor, moves some 27 units a step, less than the floor (40) and a
- * block (60) are deep. Rocks still (under 1 unit/s) for half a second on held ground are held, so that
- * the rocks still moving on the heap do not keep the whole heap in the solver; a rock creeping faster
- * over the frictionless blocks keeps moving, as it would, toward the holes.
+ * units/s in a step, more than planck's bounce threshold, and would bounce on its own weight for ever.
+ * Rocks still (under 1 unit/s) for half a second on held ground are held, so the rocks still moving on the
+ * heap do not keep the whole heap in the solver; a rock creeping faster over the frictionless blocks keeps
+ * moving toward the holes, as it would. The heap comes to rest by holding, not by sleeping, which a deep
+ * heap reaches only with some 30 position passes: 10 (planck's own) do. No sweeps: the fastest rock,
+ * falling through a hole to the floor, moves some 27 units a step, less than the floor (40) and a block
+ * (60) are deep.
  */
 export const SOLVER = {
-  positionIterations: 30,
+  positionIterations: 10,
   restitutionThreshold: (1.5 * -GRAVITY.y) / 60,
   continuous: false,
   hold: { speed: 1, after: 0.5 },
