@@ -11,11 +11,13 @@ export const FRAME = 1 / FRAMES_PER_SECOND;
  */
 export const MAX_CATCH_UP_STEPS = 2;
 /**
- * Milliseconds of steps an animation frame may spend: a catch-up step runs only while the frame's steps,
- * one more of them as long as the average so far, fit. A frame whose steps are slow drops its backlog
- * instead of buying more of them; cheap steps catch up as before.
+ * What a frame's steps may cost: a quarter of the time since the last animation frame, and at least this
+ * many milliseconds. A catch-up step runs only while the frame's steps, one more of them as long as the
+ * average so far, fit; a frame whose steps are slow drops its backlog instead of buying more of them
+ * (the game runs slower for a moment), and cheap steps catch up as before.
  */
 export const STEP_BUDGET_MS = 3;
+const STEP_BUDGET_SHARE = 0.25;
 
 class Game extends EventTarget {
   static EVENT_HIDE = 'game_on_hide';
@@ -66,12 +68,13 @@ class Game extends EventTarget {
     this.last = performance.now();
     const loop = (t: number) => {
       if (!this.running || director.ended) return;
+      const budget = Math.max(STEP_BUDGET_MS, (t - this.last) * STEP_BUDGET_SHARE);
       this.acc = Math.min(this.acc + (t - this.last) / 1000, 0.25);
       this.last = t;
       let steps = 0;
       const began = performance.now();
       while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS) {
-        if (steps > 0 && ((performance.now() - began) * (steps + 1)) / steps > STEP_BUDGET_MS) break;
+        if (steps > 0 && ((performance.now() - began) * (steps + 1)) / steps > budget) break;
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);

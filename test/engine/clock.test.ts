@@ -72,12 +72,13 @@ describe('device time and platform timers', () => {
       cb!(t);
       return ticks - before;
     };
-    // 40 ms late each time: two steps when a step costs 1 ms, one when it costs 2.5 ms
-    const steps = [stepsAt(t0 + 40, 1), stepsAt(t0 + 80, 2.5), stepsAt(t0 + 120, 1)];
+    // 40 ms late each time, so two steps are due and a quarter of 40 ms may go on them: two of 1 ms or
+    // of 4 ms run, one of 6 ms does (it drops the backlog)
+    const steps = [stepsAt(t0 + 40, 1), stepsAt(t0 + 80, 6), stepsAt(t0 + 120, 4)];
     game.end();
     vi.restoreAllMocks();
     expect(steps).toEqual([2, 1, 2]);
-    expect(game.stepMs).toBe(2);
+    expect(game.stepMs).toBe(8);
   });
 
   it('a repeating timer that missed many periods fires once, then keeps its period', () => {
