@@ -115,6 +115,9 @@ export class RigidBody extends Component {
       userData: this,
     });
     this._b2 = b;
+    // A new body starts as its component says, not held (a copy or a body made again may have been).
+    this._held = false;
+    this._restSteps = 0;
     this._lastX = pose.x;
     this._lastY = pose.y;
     this._lastAngle = pose.angle;

@@ -241,6 +241,12 @@ describe('holding resting bodies', () => {
     expect(a.y).toBeLessThan(150); // falling again
     expect(b.y).toBeGreaterThan(by);
     expect(rbOf(c)._b2!.isKinematic()).toBe(true);
+    // a copy of a held rock is a rock of its own, falling
+    const copy = instantiate(still[3]);
+    copy.setPosition(0, 150);
+    still[3].parent!.addChild(copy);
+    eng.frames(10);
+    expect(copy.y).toBeLessThan(149);
     // the rocks over the one lifted away fill its place
     eng.advance(1);
     expect(over.length).toBeGreaterThan(0);
