@@ -1,8 +1,8 @@
 // The block game's busiest scene: 160 rocks falling onto the wall while swaps clear blocks (headless),
 // and its physics step beside raw planck stepping the same bodies.
 import { bench, describe } from 'vitest';
-import type * as planck from 'planck';
-import { physicsManager, physicsSystem, type RigidBody } from '../src/engine';
+import * as planck from 'planck';
+import { physicsManager, physicsSystem, PTM_RATIO, type RigidBody } from '../src/engine';
 import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { dragSwap, openLevel, settle, type BlockGame } from '../tools/cryptelle/scenebot';
 import { copyWorld, interleavedBench, median, rawStep } from './interleaved';
@@ -43,11 +43,103 @@ describe('Cryptelle level 2', () => {
   );
 });
 
+/**
+ * The raw copy holds its resting rocks as ours does, in plain planck calls: a rock still for the scene's
+ * time on static ground is made static, and made dynamic again when a moving rock touches it from under
+ * or beside, or a removed rock was next to it.
+ */
+class RawHolder {
+  readonly held = new Set<planck.Body>();
+  readonly rest = new Map<planck.Body, number>();
+  private readonly still2: number;
+  private readonly steps: number;
+
+  constructor(private readonly world: planck.World) {
+    const { speed, after } = physicsManager.solver.hold!;
+    this.still2 = (speed / PTM_RATIO) ** 2;
+    this.steps = Math.round(after * 60);
+  }
+
+  afterStep(): void {
+    const w = this.world;
+    let changed = false;
+    for (let b = w.getBodyList(); b; b = b.getNext()) {
+      if (!b.isDynamic()) continue;
+      const v = b.getLinearVelocity();
+      const spin = b.getAngularVelocity() * 0.5;
+      if (v.x * v.x + v.y * v.y > this.still2 || spin * spin > this.still2) {
+        this.rest.set(b, 0);
+        const y = b.getPosition().y - 0.1;
+        const letGo: planck.Body[] = [];
+        for (let e = b.getContactList(); e; e = e.next ?? null)
+          if (e.contact.isTouching() && this.held.has(e.other!) && y <= e.other!.getPosition().y) letGo.push(e.other!);
+        for (const o of letGo) changed = this.release(o) || changed;
+        continue;
+      }
+      const n = (this.rest.get(b) ?? 0) + 1;
+      this.rest.set(b, n);
+      if (n < this.steps) continue;
+      let touching = false;
+      let ground = true;
+      for (let e = b.getContactList(); e && ground; e = e.next ?? null) {
+        if (!e.contact.isTouching()) continue;
+        touching = true;
+        if (!e.other!.isStatic() && e.other!.getPosition().y < b.getPosition().y - 0.1) ground = false;
+      }
+      if (touching && ground) {
+        this.held.add(b);
+        b.setType('static');
+        changed = true;
+      }
+    }
+    if (changed) (w as unknown as { findNewContacts(): void }).findNewContacts();
+  }
+
+  private release(b: planck.Body): boolean {
+    if (!this.held.delete(b)) return false;
+    this.rest.set(b, 0);
+    b.setType('dynamic');
+    b.setAwake(true);
+    return true;
+  }
+
+  /** Removes a rock, letting go of the held ones next to it. */
+  remove(b: planck.Body): void {
+    const near: planck.Body[] = [];
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      const box = f.getAABB(0);
+      const reach = planck.AABB(
+        planck.Vec2(box.lowerBound.x - 0.1, box.lowerBound.y - 0.1),
+        planck.Vec2(box.upperBound.x + 0.1, box.upperBound.y + 0.1),
+      );
+      this.world.queryAABB(reach, (o) => {
+        if (this.held.has(o.getBody())) near.push(o.getBody());
+        return true;
+      });
+    }
+    this.world.destroyBody(b);
+    this.held.delete(b);
+    this.rest.delete(b);
+    let changed = false;
+    for (const o of near) changed = this.release(o) || changed;
+    if (changed) (this.world as unknown as { findNewContacts(): void }).findNewContacts();
+  }
+}
+
 describe('Cryptelle physics step beside raw planck', () => {
-  /** A raw copy of our world whose rocks that reach its floor are removed after the step, as ours are. */
+  /**
+   * A raw copy of our world that holds its rocks by the same rule, in plain planck calls; rocks that reach its
+   * floor are removed after the step, as ours are.
+   */
   const rawSide = (): (() => void) => {
     const copy = copyWorld(physicsManager.world);
     const raw = copy.world;
+    const holder = new RawHolder(raw);
+    for (const [src, c] of copy.bodyOf) {
+      const rb = src.getUserData() as RigidBody | null;
+      if (rb?._held) holder.held.add(c);
+      if (rb) holder.rest.set(c, rb._restSteps);
+    }
     const landed: planck.Body[] = [];
     const floor = [...copy.bodyOf].find(([src]) => (src.getUserData() as RigidBody | null)?.node.name === 'wall')![1];
     raw.on('begin-contact', (c) => {
@@ -57,7 +149,8 @@ describe('Cryptelle physics step beside raw planck', () => {
     });
     return () => {
       rawStep(raw);
-      for (const r of landed) raw.destroyBody(r);
+      holder.afterStep();
+      for (const r of landed) holder.remove(r);
       landed.length = 0;
     };
   };

@@ -10,6 +10,14 @@ export const FRAME = 1 / FRAMES_PER_SECOND;
  * its backlog (the game runs slower for a moment), so a slow frame never buys a slower next one.
  */
 export const MAX_CATCH_UP_STEPS = 2;
+/**
+ * What a frame's steps may cost: a quarter of the time since the last animation frame, and at least this
+ * many milliseconds. A catch-up step runs only while the frame's steps, one more of them as long as the
+ * average so far, fit; a frame whose steps are slow drops its backlog instead of buying more of them
+ * (the game runs slower for a moment), and cheap steps catch up as before.
+ */
+export const STEP_BUDGET_MS = 3;
+const STEP_BUDGET_SHARE = 0.25;
 
 class Game extends EventTarget {
   static EVENT_HIDE = 'game_on_hide';
@@ -72,11 +80,13 @@ class Game extends EventTarget {
     const loop = (t: number) => {
       if (!this.running || director.ended) return;
       const k = this._speed;
+      const budget = Math.max(STEP_BUDGET_MS, (t - this.last) * STEP_BUDGET_SHARE) * k;
       this.acc = Math.min(this.acc + ((t - this.last) / 1000) * k, 0.25 * k);
       this.last = t;
       let steps = 0;
       const began = performance.now();
       while (this.acc >= FRAME - 1e-6 && steps < MAX_CATCH_UP_STEPS * k) {
+        if (steps > 0 && ((performance.now() - began) * (steps + 1)) / steps > budget) break;
         this.acc -= FRAME;
         this.advanceClock(Math.max(this.nextFrameTime(), Date.now() - 250));
         director.tick(FRAME);

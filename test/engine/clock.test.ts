@@ -82,6 +82,38 @@ describe('device time and platform timers', () => {
     game.speed = 1;
   });
 
+  it('a late frame whose steps are slow runs no catch-up step it cannot pay for; cheap steps still catch up', () => {
+    createTestEngine();
+    director.runSceneImmediate(new Scene('s'));
+    let cb: ((t: number) => void) | null = null;
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) => ((cb = f), 1));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // each step costs what the test says, on the clock the loop reads
+    let page = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => page);
+    let stepMs = 0;
+    let ticks = 0;
+    director.on(Director.EVENT_AFTER_UPDATE, () => {
+      ticks++;
+      page += stepMs;
+    });
+    game.run();
+    const t0 = page;
+    const stepsAt = (t: number, ms: number) => {
+      stepMs = ms;
+      const before = ticks;
+      cb!(t);
+      return ticks - before;
+    };
+    // 40 ms late each time, so two steps are due and a quarter of 40 ms may go on them: two of 1 ms or
+    // of 4 ms run, one of 6 ms does (it drops the backlog)
+    const steps = [stepsAt(t0 + 40, 1), stepsAt(t0 + 80, 6), stepsAt(t0 + 120, 4)];
+    game.end();
+    vi.restoreAllMocks();
+    expect(steps).toEqual([2, 1, 2]);
+    expect(game.stepMs).toBe(8);
+  });
+
   it('a repeating timer that missed many periods fires once, then keeps its period', () => {
     createTestEngine();
     let calls = 0;

@@ -62,6 +62,9 @@ export class RigidBody extends Component {
   _frameOf: Node | null = null;
   /** A kinematic body carried to a node moved by code, for one step. */
   _following = false;
+  /** Steps the body has been still, and whether it is held (static in the world until let go). */
+  _restSteps = 0;
+  _held = false;
 
   _onCloned(): void {
     this._b2 = null;
@@ -112,6 +115,9 @@ export class RigidBody extends Component {
       userData: this,
     });
     this._b2 = b;
+    // A new body starts as its component says, not held (a copy or a body made again may have been).
+    this._held = false;
+    this._restSteps = 0;
     this._lastX = pose.x;
     this._lastY = pose.y;
     this._lastAngle = pose.angle;
@@ -143,7 +149,10 @@ export class RigidBody extends Component {
   private _set(fn: (b: planck.Body) => void): void {
     if (!this._b2) return;
     physicsManager.defer(() => {
-      if (this._b2) fn(this._b2);
+      if (!this._b2) return;
+      // Code that changes a held body wants it to move as it was made.
+      if (this._held) physicsManager._release(this);
+      fn(this._b2);
     });
   }
 

@@ -13,6 +13,7 @@ import type { Component } from '../component';
 import type { RigidBody } from './body';
 import type { PhysicsCollider } from './collider';
 import type { Joint } from './joint';
+import { Holder, type HoldSettings } from './hold';
 
 /** Scene units (pixels) per planck metre. */
 export const PTM_RATIO = 32;
@@ -30,12 +31,15 @@ export interface SolverSettings {
    * bodies never move further in a step than its thinnest static shape is deep may switch it off.
    */
   continuous: boolean;
+  /** Resting bodies are held (made static until something under or beside them changes); off when null. */
+  hold: HoldSettings | null;
 }
 export const DEFAULT_SOLVER: Readonly<SolverSettings> = {
   velocityIterations: 10,
   positionIterations: 10,
   restitutionThreshold: PTM_RATIO,
   continuous: true,
+  hold: null,
 };
 const MOVE_EPS = 1e-6;
 const DEG = 180 / Math.PI;
@@ -139,6 +143,7 @@ export class PhysicsManager {
   /** The solve callbacks some body's node has, as last looked up, and the component clock then (-1: look again). */
   private solveKinds = 0;
   private solveSeen = -1;
+  private holder: Holder | null = null;
 
   constructor() {
     if (hasLib()) this.createWorld();
@@ -147,6 +152,7 @@ export class PhysicsManager {
   private createWorld(): void {
     this.ready = true;
     this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
+    this.holder = new Holder(lib, this.world, PTM_RATIO);
     this.applySolver();
     this.world.on('begin-contact', this.onBegin);
     this.world.on('end-contact', this.onEnd);
@@ -185,6 +191,14 @@ export class PhysicsManager {
   private applySolver(): void {
     lib.Settings.velocityThreshold = this._solver.restitutionThreshold / PTM_RATIO;
     this.world.setContinuousPhysics(this._solver.continuous);
+    const hold = this._solver.hold;
+    if (hold) this.holder!.configure(hold, FIXED_STEP);
+    else if (this.holder!.count) this.defer(() => this.holder!.releaseAll(this.movers));
+  }
+
+  /** A held body moves again (code changes it, or its node was moved). */
+  _release(rb: RigidBody): void {
+    this.holder?.release(rb);
   }
 
   setGroups(names: readonly string[]): void {
@@ -278,12 +292,19 @@ export class PhysicsManager {
   _typeChanged(rb: RigidBody): void {
     const i = this.movers.indexOf(rb);
     const moves = !!rb._b2 && !rb._b2.isStatic();
+    // A body that moves now (made so, or new) lets go of held bodies next to it, as a body moved by code does.
+    if (moves && this.holder?.count) this.holder.releaseNear(rb._b2!);
     if (moves && i < 0) this.movers.push(rb);
     else if (!moves && i >= 0) this.movers.splice(i, 1);
   }
 
   _bodyRemoved(rb: RigidBody): void {
     this.solveSeen = -1;
+    const holder = this.holder;
+    if (holder) {
+      holder.forget(rb);
+      if (holder.count && rb._b2) holder.releaseNear(rb._b2);
+    }
     const i = this.bodies.indexOf(rb);
     if (i >= 0) this.bodies.splice(i, 1);
     const j = this.movers.indexOf(rb);
@@ -356,6 +377,14 @@ export class PhysicsManager {
       this.locked = false;
     }
     this.stepCount++;
+    if (this._solver.hold) {
+      this.locked = true;
+      try {
+        this.holder!.afterStep(this.movers);
+      } finally {
+        this.locked = false;
+      }
+    }
     this.flush();
     const check = this.reported;
     this.reported = false;
@@ -368,6 +397,10 @@ export class PhysicsManager {
       const rb = movers[i];
       const b = rb._b2;
       if (!b) continue;
+      if (rb._held) {
+        sleepers++;
+        continue;
+      }
       // A sleeping body that code did not move and that follows nothing leaves its node as it is.
       if (!check && !rb._following && !b.isAwake()) {
         sleepers++;
@@ -391,7 +424,7 @@ export class PhysicsManager {
     const movers = this.movers;
     for (let i = 0; i < movers.length; i++) {
       const rb = movers[i];
-      if (rb._following || rb._b2?.isAwake()) return false;
+      if (!rb._held && (rb._following || rb._b2?.isAwake())) return false;
     }
     return true;
   }
@@ -473,18 +506,26 @@ export class PhysicsManager {
     const y = m.b * node.x + m.d * node.y + m.ty;
     const a = f.angle + node.angle;
     if (Math.abs(x - rb._lastX) < MOVE_EPS && Math.abs(y - rb._lastY) < MOVE_EPS && Math.abs(a - rb._lastAngle) < MOVE_EPS) return;
+    const holder = this.holder!;
+    if (rb._held) {
+      // Moved away from where it was held: what it held up or leaned on goes too.
+      holder.release(rb);
+      holder.releaseNear(b);
+    }
     if (b.isKinematic()) {
       // Followed by velocity, so that bodies resting on it are carried along.
       const p = b.getPosition();
       b.setLinearVelocity(lib.Vec2((x / PTM_RATIO - p.x) / FIXED_STEP, (y / PTM_RATIO - p.y) / FIXED_STEP));
       b.setAngularVelocity((a / DEG - b.getAngle()) / FIXED_STEP);
       rb._following = true;
-    } else if (b.isStatic() && this.sleepers > 0) {
+    } else if (b.isStatic() && (this.sleepers > 0 || holder.count > 0)) {
       // planck does not look at contacts between static and sleeping bodies: wake those it leaves and
-      // those it lands on.
+      // those it lands on. Held bodies there are let go the same way.
       this._wakeTouching(b);
+      holder.releaseNear(b);
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
       this._wakeOverlapping(b);
+      holder.releaseNear(b);
     } else if (b.isStatic()) {
       b.setTransform(lib.Vec2(x / PTM_RATIO, y / PTM_RATIO), a / DEG);
     } else {

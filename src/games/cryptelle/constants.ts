@@ -5,13 +5,21 @@ export const ROCKS_TO_WIN = 140;
 /** The scene's own gravity, set when it loads (no game inherits another's). */
 export const GRAVITY = { x: 0, y: -2000 };
 /**
- * The scene's solver, so that the heap comes to rest and sleeps: under this pull a rock on the ground
- * gains 33 units/s in a step, more than planck's bounce threshold, and would bounce on its own weight
- * for ever; and a deep heap needs up to 30 position passes before its overlaps count as solved (with 10
- * some heaps never sleep). No sweeps: the fastest rock, falling through a hole to the floor, moves some
- * 27 units a step, less than the floor (40) and a block (60) are deep.
+ * The scene's solver, so that the heap comes to rest: under this pull a rock on the ground gains 33
+ * units/s in a step, more than planck's bounce threshold, and would bounce on its own weight for ever.
+ * Rocks still (under 1 unit/s) for half a second on held ground are held, so the rocks still moving on the
+ * heap do not keep the whole heap in the solver; a rock creeping faster over the frictionless blocks keeps
+ * moving toward the holes, as it would. The heap comes to rest by holding, not by sleeping, which a deep
+ * heap reaches only with some 30 position passes: 10 (planck's own) do. No sweeps: the fastest rock,
+ * falling through a hole to the floor, moves some 27 units a step, less than the floor (40) and a block
+ * (60) are deep.
  */
-export const SOLVER = { positionIterations: 30, restitutionThreshold: (1.5 * -GRAVITY.y) / 60, continuous: false };
+export const SOLVER = {
+  positionIterations: 10,
+  restitutionThreshold: (1.5 * -GRAVITY.y) / 60,
+  continuous: false,
+  hold: { speed: 1, after: 0.5 },
+};
 export const OVERLAY_NAME = 'CRYPLPrefab';
 /** Overlay faces by child number. */
 export const FACE = { win: 1, lose: 2, pause: 3 } as const;

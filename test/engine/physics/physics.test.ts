@@ -126,25 +126,26 @@ describe('bodies under gravity', () => {
   });
 });
 
-describe('sleeping', () => {
-  // A walled cup whose floor has a trap door in the middle, and a heap of rocks on it under a strong pull:
-  // frictionless walls and floor, a little friction rock on rock, a little bounce (as the block game's).
-  function heap(solver: Partial<SolverSettings> = { positionIterations: 30, restitutionThreshold: 50 }) {
-    const w = physicsWorld({ x: 0, y: -2000 });
-    w.m.solver = solver;
-    const { canvas } = w;
-    for (const x of [-130, 130]) makeBody(canvas, 'floor', { type: STATIC, x, y: -200, w: 200, h: 20, friction: 0, listen: false });
-    for (const x of [-240, 240]) makeBody(canvas, 'side', { type: STATIC, x, y: 0, w: 20, h: 420, friction: 0, listen: false });
-    const door = makeBody(canvas, 'door', { type: STATIC, x: 0, y: -200, w: 60, h: 20, friction: 0, listen: false });
-    const rocks: Node[] = [];
-    for (let i = 0; i < 60; i++) {
-      const x = -200 + (i % 12) * 34 + (Math.floor(i / 12) % 2) * 10;
-      rocks.push(makeBody(canvas, 'rock', { x, y: -150 + Math.floor(i / 12) * 30, r: 10, friction: 0.2, restitution: 0.1, listen: false }));
-    }
-    return { ...w, door, rocks };
+// A walled cup whose floor has a trap door in the middle, and a heap of rocks on it under a strong pull:
+// frictionless walls and floor, a little friction rock on rock, a little bounce (as the block game's).
+function heap(solver: Partial<SolverSettings> = { positionIterations: 30, restitutionThreshold: 50 }) {
+  const w = physicsWorld({ x: 0, y: -2000 });
+  w.m.solver = solver;
+  const { canvas } = w;
+  for (const x of [-130, 130]) makeBody(canvas, 'floor', { type: STATIC, x, y: -200, w: 200, h: 20, friction: 0, listen: false });
+  for (const x of [-240, 240]) makeBody(canvas, 'side', { type: STATIC, x, y: 0, w: 20, h: 420, friction: 0, listen: false });
+  const door = makeBody(canvas, 'door', { type: STATIC, x: 0, y: -200, w: 60, h: 20, friction: 0, listen: false });
+  const rocks: Node[] = [];
+  for (let i = 0; i < 60; i++) {
+    const x = -200 + (i % 12) * 34 + (Math.floor(i / 12) % 2) * 10;
+    rocks.push(makeBody(canvas, 'rock', { x, y: -150 + Math.floor(i / 12) * 30, r: 10, friction: 0.2, restitution: 0.1, listen: false }));
   }
-  const awake = (rocks: Node[]) => rocks.filter((r) => rbOf(r).awake).length;
+  return { ...w, door, rocks };
+}
 
+const awake = (rocks: Node[]) => rocks.filter((r) => rbOf(r).awake).length;
+
+describe('sleeping', () => {
   it('lets a heap under a strong pull come to rest and sleep with the solver it asks for, keeping its place', () => {
     const { eng, rocks } = heap();
     eng.advance(8);
@@ -166,16 +167,24 @@ describe('sleeping', () => {
     expect(m.solver).toEqual(DEFAULT_SOLVER);
     expect(m.world.getContinuousPhysics()).toBe(true);
   });
+});
 
+const HOLD = { positionIterations: 30, restitutionThreshold: 50, hold: { speed: 1, after: 0.5 } };
+const held = (rocks: Node[]) => rocks.filter((r) => r.isValid && rbOf(r)._b2?.isStatic()).length;
+
+describe.each([
+  ['sleeping', {}, (rocks: Node[]) => expect(awake(rocks)).toBe(0)],
+  ['held', HOLD, (rocks: Node[]) => expect(held(rocks)).toBeGreaterThan(50)],
+])('a %s heap on a door', (_mode, solver, atRest) => {
   it.each([
     ['destroyed', (door: Node) => door.destroy()],
     ['switched off', (door: Node) => (door.active = false)],
     ['moved away by code', (door: Node) => (door.x = 400)],
     ['made dynamic', (door: Node) => (rbOf(door).type = RigidBodyType.Dynamic)],
-  ])('wakes the sleeping heap when the door under it is %s, and the rocks fall through', (_name, open) => {
-    const { eng, door, rocks } = heap();
+  ])('moves again when the door is %s, and the rocks fall through', (_name, open) => {
+    const { eng, door, rocks } = heap({ positionIterations: 30, restitutionThreshold: 50, ...solver });
     eng.advance(8);
-    expect(awake(rocks)).toBe(0);
+    atRest(rocks);
     open(door);
     eng.advance(1.5);
     expect(rocks.filter((r) => !r.isValid || r.y < -230).length).toBeGreaterThan(5);
@@ -192,6 +201,70 @@ describe('sleeping', () => {
     kick(rbOf(top));
     eng.frames(3);
     expect(top.y).toBeGreaterThan(y + 20);
+  });
+});
+
+describe('holding resting bodies', () => {
+  it('holds a heap that came to rest (static in the world, dynamic to its component), keeping its place', () => {
+    const { eng, rocks, m } = heap(HOLD);
+    eng.advance(8);
+    expect(held(rocks)).toBeGreaterThan(50);
+    expect(rbOf(rocks[0]).type).toBe(RigidBodyType.Dynamic);
+    const ys = rocks.map((r) => r.y);
+    eng.advance(2);
+    expect(rocks.map((r) => r.y)).toEqual(ys);
+    expect(Math.min(...ys)).toBeGreaterThan(-195);
+    // switched off: every rock moves again
+    m.solver = {};
+    eng.frames(1);
+    expect(held(rocks)).toBe(0);
+  });
+
+  it('holds no rock that still moves on the heap, and lets go of those a moving rock touches from under or beside', () => {
+    const { eng, canvas, rocks } = heap(HOLD);
+    eng.advance(8);
+    const before = held(rocks);
+    // a rock sliding in along the floor hits the heap's edge from the side
+    const ram = makeBody(canvas, 'ram', { x: 200, y: -180, r: 10, friction: 0.2, listen: false });
+    rbOf(ram).linearVelocity = { x: -600, y: 0 };
+    eng.frames(3);
+    expect(held(rocks)).toBeLessThan(before);
+    // one dropped on top lands on held rocks and lets go of none under it
+    eng.advance(3);
+    const settled = held(rocks);
+    const top = Math.max(...rocks.map((r) => r.y));
+    makeBody(canvas, 'drop', { x: 0, y: top + 60, r: 10, friction: 0.2, listen: false });
+    eng.frames(20);
+    expect(held(rocks)).toBe(settled);
+  });
+
+  it('lets go of a held rock that code moves, pushes or retypes, and of the rocks it held up', () => {
+    const { eng, rocks } = heap(HOLD);
+    eng.advance(8);
+    const still = rocks.filter((r) => rbOf(r)._b2!.isStatic()).sort((p, q) => p.y - q.y);
+    const [a, c] = still;
+    const b = still[still.length - 1]; // on top: nothing above holds it down
+    const by = b.y;
+    const over = still.filter((r) => r !== a && Math.abs(r.x - a.x) < 15 && r.y > a.y && r.y < a.y + 45);
+    const ys = over.map((r) => r.y);
+    a.setPosition(a.x, 150);
+    rbOf(b).linearVelocity = { x: 0, y: 400 };
+    rbOf(c).type = RigidBodyType.Kinematic;
+    eng.frames(2);
+    expect(rbOf(a)._b2!.isDynamic()).toBe(true);
+    expect(a.y).toBeLessThan(150); // falling again
+    expect(b.y).toBeGreaterThan(by);
+    expect(rbOf(c)._b2!.isKinematic()).toBe(true);
+    // a copy of a held rock is a rock of its own, falling
+    const copy = instantiate(still[3]);
+    copy.setPosition(0, 150);
+    still[3].parent!.addChild(copy);
+    eng.frames(10);
+    expect(copy.y).toBeLessThan(149);
+    // the rocks over the one lifted away fill its place
+    eng.advance(1);
+    expect(over.length).toBeGreaterThan(0);
+    expect(Math.min(...over.map((r, i) => r.y - ys[i]))).toBeLessThan(-5);
   });
 });
 
