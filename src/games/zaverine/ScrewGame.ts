@@ -18,7 +18,7 @@ import {
 import { getAdUtils } from '../../platform/PlatformUtils';
 import { ScrewBox, ScrewStatisticalColor, ScrewTopHole } from './boxes';
 import { canvasNode, reparentKeep, Screw, ScrewGraph } from './field';
-import { ScrewMapCreator } from './map';
+import { prepareBoards, ScrewMapCreator } from './map';
 import { ScrewManager, removeFrom } from './ScrewManager';
 import { ScrewData, ScrewResManager, ScrewTransition, UIPath, universalUIPath } from './template';
 
@@ -146,6 +146,10 @@ export class ScrewGame extends Component {
       g.addInScene();
     }
     this.curLayerIndex = m.maxLayerIndex - 3;
+    prepareBoards(
+      m.graphArray.filter((b) => b.parent === root),
+      true,
+    );
     this.addPreviewGraph();
   }
 
@@ -153,6 +157,9 @@ export class ScrewGame extends Component {
     const layer = this.curLayerIndex - 1;
     if (layer < 1 || !this.nodeLevelRoot) return;
     for (const b of this.boardsOfLayer(layer)) if (!b.parent) this.nodeLevelRoot.addChild(b);
+    // the preview layer fades in next, and the layer under it shows as the next preview
+    prepareBoards(this.boardsOfLayer(layer), true);
+    prepareBoards(this.boardsOfLayer(layer - 1), false);
   }
 
   addNextLayerGraph(): void {
