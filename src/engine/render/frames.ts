@@ -307,7 +307,7 @@ export class FrameCache {
 
   /**
    * Packs the frames drawn since into their pages in the page's idle time, a page at a time, so no drawn
-   * frame pays for it (they draw from their own rasters meanwhile); at once where there is no idle callback.
+   * frame pays for it (they draw from their own rasters meanwhile).
    */
   packWhenIdle(): void {
     if (this.pending.length > 0) this.packing.owe();
@@ -507,7 +507,7 @@ function extrude(c: CanvasRenderingContext2D, img: CanvasImageSource, w: number,
  * Work done in the page's idle slots, a unit at a time while a slot has `need` milliseconds left. Work owed
  * for `wait` milliseconds (counted from when it was first owed, however many short slots came since) runs in
  * the next slot whatever its length, for about `need` milliseconds. Where the page has no idle callback,
- * everything runs at once.
+ * each task of its own runs units for about `need` milliseconds.
  */
 export class IdleWork {
   private owedSince = -1;
@@ -523,13 +523,11 @@ export class IdleWork {
   owe(): void {
     if (this.owedSince < 0) this.owedSince = this.now();
     if (this.asked) return;
-    if (typeof requestIdleCallback !== 'function') {
-      while (this.unit());
-      this.owedSince = -1;
-      return;
-    }
     this.asked = true;
-    requestIdleCallback((d) => this.run(d), { timeout: Math.max(1, this.owedSince + this.wait - this.now()) });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback((d) => this.run(d), { timeout: Math.max(1, this.owedSince + this.wait - this.now()) });
+    // no idle callback (some browsers): a task of its own, between frames
+    else setTimeout(() => this.run({ didTimeout: true, timeRemaining: () => 0 }), 0);
   }
 
   private run(d: IdleDeadline): void {

@@ -272,7 +272,7 @@ describe('idle work', () => {
     expect(asked).toHaveLength(0);
   });
 
-  it('does units while an idle slot is long enough, and all at once where there is no idle callback', () => {
+  it('does units while an idle slot is long enough, and in tasks of their own where there is no idle callback', () => {
     let owed = 5;
     const work = new IdleWork(
       4,
@@ -284,9 +284,24 @@ describe('idle work', () => {
     asked.splice(0)[0].fn({ didTimeout: false, timeRemaining: () => (owed > 2 ? 10 : 3) });
     expect(owed).toBe(2);
     vi.unstubAllGlobals();
-    let left = 3;
-    new IdleWork(4, 500, () => --left > 0).owe();
-    expect(left).toBe(0);
+    vi.useFakeTimers();
+    try {
+      // each unit takes 3 ms: a task does two, the next the rest
+      let left = 4;
+      new IdleWork(
+        4,
+        500,
+        () => ((clock += 3), --left > 0),
+        () => clock,
+      ).owe();
+      expect(left).toBe(4);
+      vi.advanceTimersToNextTimer();
+      expect(left).toBe(2);
+      vi.runAllTimers();
+      expect(left).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
