@@ -61,6 +61,8 @@ export class ScrewGame extends Component {
   nodeLevelRoot: Node | null = null;
   preScrew: Prefab | null = null;
   preGraphHole: Prefab | null = null;
+  /** Has the pictures the level shows later made ahead of their first frame (set by the scene builder). */
+  prepareLevelArt: (() => void) | null = null;
   preTopHole: Prefab | null = null;
   nodeCoinLabel: Node | null = null;
   nodeTeaching: Node | null = null;
@@ -117,6 +119,7 @@ export class ScrewGame extends Component {
       tween(t).delay(1.5).to(0.5, { opacity: 255 }).start();
     } else if (this.nodeTeaching) this.nodeTeaching.active = false;
     creator.initMap(m.curLevel);
+    this.prepareLevelArt?.();
     this.statisticalColor = new ScrewStatisticalColor(() => random());
     this.initGraphMap();
     this.initScrewBox();
