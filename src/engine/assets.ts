@@ -43,6 +43,34 @@ export class SpriteFrame extends Asset {
   }
 }
 
+/** A colour a sprite shows its frame in (a node colour's channels, 0–255), turned grey or not. */
+export interface FrameLook {
+  r: number;
+  g: number;
+  b: number;
+  grey?: boolean;
+}
+/** The looks a frame will show in: resting colours, and colour tweens (from, to). */
+export interface FrameLooks {
+  tints?: readonly FrameLook[];
+  fades?: ReadonlyArray<readonly [FrameLook, FrameLook]>;
+}
+/** What makes frames' pictures ahead of their first draw (the browser renderer's frame cache). */
+export interface FramePreparer {
+  prepare(frame: SpriteFrame, looks: FrameLooks): void;
+}
+let preparer: FramePreparer | null = null;
+export function setFramePreparer(p: FramePreparer | null): void {
+  preparer = p;
+}
+/**
+ * Asks for a frame's picture, and its copies in the looks it will show in, to be made before they first show
+ * (in the browser, in idle time; headless there is nothing to make).
+ */
+export function prepareFrame(frame: SpriteFrame, looks: FrameLooks = {}): void {
+  preparer?.prepare(frame, looks);
+}
+
 export class AudioClip extends Asset {
   constructor(
     /** Seconds. */

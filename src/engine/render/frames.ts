@@ -7,7 +7,7 @@
 // frame rasterises bigger than MAX_RASTER_PIXELS, and the cache counts the distinct image bytes each
 // drawn frame refers to: over FRAME_BYTES, the biggest pictures (full-screen backdrops first) are
 // rasterised again at a lower scale for the frames after.
-import type { SpriteFrame } from '../assets';
+import type { FrameLooks, SpriteFrame } from '../assets';
 import { log, warn } from '../log';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
@@ -62,8 +62,25 @@ const TINT_STEP = 16;
 export const TINTS_PER_FRAME = 1;
 
 function tintLevel(v: number): number {
-  return Number.isInteger(v) ? v : Math.min(255, Math.round(v / TINT_STEP) * TINT_STEP);
+  return Number.isInteger(v) ? v : snap(v);
 }
+function snap(v: number): number {
+  return Math.min(255, Math.round(v / TINT_STEP) * TINT_STEP);
+}
+
+/** A look to paint a copy in: the colour (at its lattice for one on its way), grey or not. */
+interface Look {
+  r: number;
+  g: number;
+  b: number;
+  grey: boolean;
+  moving: boolean;
+}
+function lookKey(l: { r: number; g: number; b: number; grey: boolean }): string {
+  return `${l.r},${l.g},${l.b},${l.grey ? 1 : 0}`;
+}
+/** Points a fade is sampled at for the lattice colours it passes. */
+const FADE_SAMPLES = 64;
 const PAGE = 1024;
 /** Frames bigger than this in raster pixels (full-screen backgrounds) rasterise at a lower scale. */
 export const MAX_RASTER_PIXELS = 2_400_000;
@@ -77,6 +94,13 @@ const MAX_PACKED = 512;
 const PACK_IDLE_MS = 6;
 /** Milliseconds after which packing runs between frames even when the page is never idle that long. */
 const PACK_WAIT_MS = 500;
+/** Idle milliseconds one piece of preparation (a raster or a copy, some milliseconds each) waits for. */
+const PREP_IDLE_MS = 4;
+/**
+ * Milliseconds after which a piece of preparation runs between frames even when the page is not idle (a page
+ * that animates gets next to no idle callbacks): preparing goes on at a few pieces a frame's time or more.
+ */
+const PREP_WAIT_MS = 30;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
 const GAP = 2;
 
@@ -275,23 +299,69 @@ export class FrameCache {
     }
   }
 
-  private packing = false;
+  /** Packs what waits, a page per idle slot long enough to renew it. */
+  private packing = new IdleWork(PACK_IDLE_MS, PACK_WAIT_MS, () => {
+    this.flush(1);
+    return this.pending.length > 0;
+  });
 
   /**
    * Packs the frames drawn since into their pages in the page's idle time, a page at a time, so no drawn
-   * frame pays for it (they draw from their own rasters meanwhile); at once where there is no idle callback.
+   * frame pays for it (they draw from their own rasters meanwhile).
    */
   packWhenIdle(): void {
-    if (this.pending.length === 0 || this.packing) return;
-    if (typeof requestIdleCallback !== 'function') return this.flush();
-    this.packing = true;
-    const run = (d: IdleDeadline) => {
-      if (!d.didTimeout && d.timeRemaining() < PACK_IDLE_MS) return void requestIdleCallback(run, { timeout: PACK_WAIT_MS });
-      this.packing = false;
-      this.flush(1);
-      this.packWhenIdle();
-    };
-    requestIdleCallback(run, { timeout: PACK_WAIT_MS });
+    if (this.pending.length > 0) this.packing.owe();
+  }
+
+  /** Frames and copies asked for ahead of their first draw, worked off in idle time. */
+  private preparing: Array<{ f: SpriteFrame; looks: Look[] }> = [];
+  /** The colours on the way, prepared after every resting look asked for (they cost far less to miss). */
+  private preparingPassing: Array<{ f: SpriteFrame; looks: Look[] }> = [];
+  private prep = new IdleWork(PREP_IDLE_MS, PREP_WAIT_MS, () => this.prepareOne());
+
+  /**
+   * Rasterises the frame and paints its copies in the given looks in the page's idle time, so that the
+   * frames that first show them find them made. tints: resting colours; fades: colour tweens, whose copies
+   * are those of the colours on the way (at the lattice the draws snap them to).
+   */
+  prepare(f: SpriteFrame, looks: FrameLooks): void {
+    const fades = looks.fades ?? [];
+    const rest: Look[] = [...(looks.tints ?? []), ...fades.flat()].map((c) => ({ r: c.r, g: c.g, b: c.b, grey: !!c.grey, moving: false }));
+    const seen = new Set(rest.map(lookKey));
+    const passing: Look[] = [];
+    for (const [from, to] of fades) {
+      if (from.r === to.r && from.g === to.g && from.b === to.b) continue;
+      // a channel the fade leaves alone keeps its value, as in the draws
+      const at = (a: number, b: number, t: number) => (a === b ? tintLevel(a) : snap(a + (b - a) * t));
+      for (let i = 1; i < FADE_SAMPLES; i++) {
+        const t = i / FADE_SAMPLES;
+        const l = { r: at(from.r, to.r, t), g: at(from.g, to.g, t), b: at(from.b, to.b, t), grey: !!from.grey, moving: true };
+        const key = lookKey(l);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        passing.push(l);
+      }
+    }
+    this.preparing.push({ f, looks: rest });
+    if (passing.length) this.preparingPassing.push({ f, looks: passing });
+    this.prep.owe();
+  }
+
+  /** One piece of preparation: a raster or one copy, resting looks first. True while more is owed. */
+  private prepareOne(): boolean {
+    const queue = this.preparing.length ? this.preparing : this.preparingPassing;
+    const job = queue[0];
+    if (!job) return false;
+    const before = this.rasterised;
+    const c = this.entry(job.f);
+    // a frame's copies are kept to MAX_VARIANTS: preparing past that would evict what it prepared
+    if (this.rasterised === before && c.canvas && c.variants.size < MAX_VARIANTS) {
+      const l = job.looks.shift();
+      const key = l && lookKey(l);
+      if (l && key && !c.variants.has(key)) this.paint(c, c.canvas, key, l);
+      if (!job.looks.length) queue.shift();
+    } else if (this.rasterised === before) queue.shift();
+    return this.preparing.length + this.preparingPassing.length > 0;
   }
 
   /** Shelf packing: left to right in rows, a new page when a row does not fit; each slot keeps its border. */
@@ -328,7 +398,7 @@ export class FrameCache {
     const r = tintLevel(red),
       g = tintLevel(green),
       b = tintLevel(blue);
-    const key = `${r},${g},${b},${grey ? 1 : 0}`;
+    const key = lookKey({ r, g, b, grey });
     const c = this.cache.get(f)!;
     const moving = r !== red || g !== green || b !== blue;
     let v = c.variants.get(key);
@@ -342,28 +412,34 @@ export class FrameCache {
       return v;
     }
     this.tintsPainted++;
-    const w = moving ? Math.ceil(base.width / 2) : base.width,
-      h = moving ? Math.ceil(base.height / 2) : base.height;
+    v = this.paint(c, base, key, { r, g, b, grey, moving });
+    this.uses(v, f);
+    return v;
+  }
+
+  /** Paints and keeps the copy of a raster in a look (at half scale for a colour on its way), the oldest making room. */
+  private paint(c: Cached, base: Surface, key: string, l: Look): Surface {
+    const w = l.moving ? Math.ceil(base.width / 2) : base.width,
+      h = l.moving ? Math.ceil(base.height / 2) : base.height;
     const p = makeSurface(w, h);
     const x = ctx2d(p);
-    if (grey) x.filter = 'grayscale(1) brightness(0.92)';
+    if (l.grey) x.filter = 'grayscale(1) brightness(0.92)';
     x.drawImage(base as CanvasImageSource, 0, 0, w, h);
     x.filter = 'none';
-    if (r !== 255 || g !== 255 || b !== 255) {
+    if (l.r !== 255 || l.g !== 255 || l.b !== 255) {
       x.globalCompositeOperation = 'multiply';
-      x.fillStyle = `rgb(${r},${g},${b})`;
+      x.fillStyle = `rgb(${l.r},${l.g},${l.b})`;
       x.fillRect(0, 0, w, h);
       x.globalCompositeOperation = 'destination-in';
       x.drawImage(base as CanvasImageSource, 0, 0, w, h);
     }
-    v = freeze(p);
+    const v = freeze(p);
     if (c.variants.size >= MAX_VARIANTS) {
       const old = c.variants.keys().next().value!;
       release(c.variants.get(old));
       c.variants.delete(old);
     }
     c.variants.set(key, v);
-    this.uses(v, f);
     return v;
   }
 
@@ -425,4 +501,45 @@ function extrude(c: CanvasRenderingContext2D, img: CanvasImageSource, w: number,
   c.drawImage(img, w - 1, 0, 1, 1, x + w, y - E, E, E);
   c.drawImage(img, 0, h - 1, 1, 1, x - E, y + h, E, E);
   c.drawImage(img, w - 1, h - 1, 1, 1, x + w, y + h, E, E);
+}
+
+/**
+ * Work done in the page's idle slots, a unit at a time while a slot has `need` milliseconds left. Work owed
+ * for `wait` milliseconds (counted from when it was first owed, however many short slots came since) runs in
+ * the next slot whatever its length, for about `need` milliseconds. Where the page has no idle callback,
+ * each task of its own runs units for about `need` milliseconds.
+ */
+export class IdleWork {
+  private owedSince = -1;
+  private asked = false;
+  constructor(
+    private readonly need: number,
+    private readonly wait: number,
+    /** Does one unit; true while more is owed. */
+    private readonly unit: () => boolean,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  owe(): void {
+    if (this.owedSince < 0) this.owedSince = this.now();
+    if (this.asked) return;
+    this.asked = true;
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback((d) => this.run(d), { timeout: Math.max(1, this.owedSince + this.wait - this.now()) });
+    // no idle callback (some browsers): a task of its own, between frames
+    else setTimeout(() => this.run({ didTimeout: true, timeRemaining: () => 0 }), 0);
+  }
+
+  private run(d: IdleDeadline): void {
+    this.asked = false;
+    // owed too long: units for at most `need` milliseconds now, between frames
+    const late = d.didTimeout || this.now() - this.owedSince >= this.wait;
+    const until = this.now() + this.need;
+    let more = true;
+    while (more && (late ? this.now() < until : d.timeRemaining() >= this.need)) {
+      more = this.unit();
+      this.owedSince = more ? this.now() : -1;
+    }
+    if (more) this.owe();
+  }
 }

@@ -7,6 +7,7 @@ import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
 import { view } from '../view';
 import { runtime } from '../runtime';
+import { setFramePreparer } from '../assets';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
 import { fullWidthRun, textMetrics } from '../ui/text';
@@ -59,6 +60,7 @@ export class CanvasRenderer implements EngineSystem {
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.ctx = canvas.getContext('2d')!;
+    setFramePreparer(this.frames);
     this.measureCtx = document.createElement('canvas').getContext('2d')!;
     // Labels measure with the real font from now on; a run of full-width glyphs needs no font to measure
     // (a canvas measure costs a font look-up per new size, paid before the first frame).

@@ -18,7 +18,7 @@ import {
 import { getAdUtils } from '../../platform/PlatformUtils';
 import { ScrewBox, ScrewStatisticalColor, ScrewTopHole } from './boxes';
 import { canvasNode, reparentKeep, Screw, ScrewGraph } from './field';
-import { ScrewMapCreator } from './map';
+import { prepareBoards, ScrewMapCreator } from './map';
 import { ScrewManager, removeFrom } from './ScrewManager';
 import { ScrewData, ScrewResManager, ScrewTransition, UIPath, universalUIPath } from './template';
 
@@ -61,6 +61,8 @@ export class ScrewGame extends Component {
   nodeLevelRoot: Node | null = null;
   preScrew: Prefab | null = null;
   preGraphHole: Prefab | null = null;
+  /** Has the pictures the level shows later made ahead of their first frame (set by the scene builder). */
+  prepareLevelArt: (() => void) | null = null;
   preTopHole: Prefab | null = null;
   nodeCoinLabel: Node | null = null;
   nodeTeaching: Node | null = null;
@@ -117,6 +119,7 @@ export class ScrewGame extends Component {
       tween(t).delay(1.5).to(0.5, { opacity: 255 }).start();
     } else if (this.nodeTeaching) this.nodeTeaching.active = false;
     creator.initMap(m.curLevel);
+    this.prepareLevelArt?.();
     this.statisticalColor = new ScrewStatisticalColor(() => random());
     this.initGraphMap();
     this.initScrewBox();
@@ -146,6 +149,10 @@ export class ScrewGame extends Component {
       g.addInScene();
     }
     this.curLayerIndex = m.maxLayerIndex - 3;
+    prepareBoards(
+      m.graphArray.filter((b) => b.parent === root),
+      true,
+    );
     this.addPreviewGraph();
   }
 
@@ -153,6 +160,9 @@ export class ScrewGame extends Component {
     const layer = this.curLayerIndex - 1;
     if (layer < 1 || !this.nodeLevelRoot) return;
     for (const b of this.boardsOfLayer(layer)) if (!b.parent) this.nodeLevelRoot.addChild(b);
+    // the preview layer fades in next, and the layer under it shows as the next preview
+    prepareBoards(this.boardsOfLayer(layer), true);
+    prepareBoards(this.boardsOfLayer(layer - 1), false);
   }
 
   addNextLayerGraph(): void {

@@ -1,7 +1,20 @@
 // Level building in the scene: the tables, the colour draws and the map creator that makes boards, screws and boxes.
-import { Component, instantiate, log, error, warn, random, registerComponent, type Node, type Prefab } from '../../engine';
+import {
+  Color,
+  Component,
+  instantiate,
+  log,
+  error,
+  warn,
+  prepareFrame,
+  random,
+  registerComponent,
+  Sprite,
+  type Node,
+  type Prefab,
+} from '../../engine';
 import { BoardColorBag, colorScrews, drawBoxes, drawColors, GRAPH_COLORS, SCREW_COLORS } from './model/level';
-import { Screw, ScrewGraph } from './field';
+import { GREY, Screw, ScrewGraph } from './field';
 import { ScrewBox } from './boxes';
 import { ScrewManager } from './ScrewManager';
 import { processSingleton } from '../../gamekit/template/singleton';
@@ -128,6 +141,21 @@ export class ScrewMapCreator {
     const text = `"level${level}":{\n"colorSum":${colorSum},\n"combines":[${names.map((n) => `"${n}"`).join(',')}]\n},`;
     warn(text);
     this.setScrewColor(level, colorSum);
+  }
+}
+
+/**
+ * Has boards' pictures made ahead of the frames they first show in (those would paint them): their picture,
+ * grey as they wait and their own colour, and with fade the colours on the way from grey to it.
+ */
+export function prepareBoards(boards: readonly Node[], fade: boolean): void {
+  const grey = Color.fromHEX(GREY);
+  for (const b of boards) {
+    const g = b.getComponent(ScrewGraph);
+    const f = b.getChildByName('graph')?.getComponent(Sprite)?.spriteFrame;
+    if (!g || !f) continue;
+    const own = Color.fromHEX(g.colorHex);
+    prepareFrame(f, fade ? { fades: [[grey, own]] } : { tints: [grey, own] });
   }
 }
 

@@ -15,7 +15,10 @@ import {
   RigidBodyType,
   Size,
   Vec2,
+  getAsset,
   getComponentClass,
+  prepareFrame,
+  Sprite,
   type AudioClip,
   type SpriteFrame,
 } from '../../engine';
@@ -303,6 +306,33 @@ function buildTransition(): Node {
 let registered = false;
 
 /** Registers every prefab and both tables at their paths (once). */
+/** The dialogs a level opens: settings, relive, fail and win. */
+const LEVEL_DIALOGS = [universalUIPath + 'DialogSetting', UIPath + 'DialogRelive', UIPath + 'DialogFail', universalUIPath + 'DialogWin'];
+
+/**
+ * Has the pictures a level shows later made ahead of their first frame: the screws and boxes of every colour,
+ * and the dialogs it opens (a panel would rasterise in the frame it pops in).
+ */
+export function prepareLevelArt(): void {
+  const a = screwArt();
+  for (const f of [...a.screws, ...a.boxes, a.lid, a.progressFill]) prepareFrame(f);
+  for (const path of LEVEL_DIALOGS) {
+    const p = getAsset<Prefab>(path, Prefab);
+    if (p) prepareTree(p.data);
+  }
+}
+
+function prepareTree(n: Node): void {
+  const s = n.getComponent(Sprite);
+  const f = s?.spriteFrame;
+  if (s && f) {
+    const c = n.color;
+    const plain = !s.grayscale && c.r === 255 && c.g === 255 && c.b === 255;
+    prepareFrame(f, plain ? {} : { tints: [{ r: c.r, g: c.g, b: c.b, grey: s.grayscale }] });
+  }
+  for (const ch of n.children) prepareTree(ch);
+}
+
 export function registerScrewPrefabs(): void {
   if (registered) return;
   registered = true;

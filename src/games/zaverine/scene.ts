@@ -20,7 +20,7 @@ import { addArmature, HAND_ARMATURE } from './armatures';
 import { screwArt } from './art';
 import { HAND_POSITIONS, ScrewLabelCoin, ScrewTeachingHand } from './dialogs';
 import { ScrewClearLine } from './field';
-import { screwPrefabs, registerScrewPrefabs } from './prefabs';
+import { prepareLevelArt, screwPrefabs, registerScrewPrefabs } from './prefabs';
 import { ScrewGame, ScrewLayerTop } from './ScrewGame';
 
 export const SCREW_SCENE = 'ScrewGame';
@@ -143,6 +143,7 @@ export function buildScrewScene(): Scene {
   ctl.nodeLevelRoot = layerGame;
   ctl.preScrew = screwPrefabs.screw;
   ctl.preGraphHole = screwPrefabs.boardHole;
+  ctl.prepareLevelArt = prepareLevelArt;
   ctl.preTopHole = screwPrefabs.topHole;
   ctl.nodeCoinLabel = coinText;
   ctl.nodeTeaching = teach;

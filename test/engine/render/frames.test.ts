@@ -2,7 +2,7 @@
 // lowers the raster scale of its biggest pictures for the frames after, biggest first.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../../src/engine';
-import { FRAME_BYTES, FrameCache, TINTS_PER_FRAME } from '../../../src/engine/render/frames';
+import { FRAME_BYTES, FrameCache, IdleWork, TINTS_PER_FRAME } from '../../../src/engine/render/frames';
 
 /** A frame without a recipe (nothing is painted in Node) and the size of its raster at the cache's scale. */
 function picture(cache: FrameCache, w: number, h: number): [SpriteFrame, { width: number; height: number }] {
@@ -231,5 +231,122 @@ describe('atlas packing', () => {
     cache.k = 2;
     runIdle(20);
     expect(cache.pageCount).toBe(0);
+  });
+});
+
+describe('idle work', () => {
+  // a page that is never idle long enough: a 1 ms slot every 16 ms; a request times out when its own timeout has passed
+  let clock: number;
+  let asked: Array<{ fn: (d: { didTimeout: boolean; timeRemaining(): number }) => void; at: number; timeout: number }>;
+  beforeEach(() => {
+    clock = 0;
+    asked = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof asked)[0]['fn'], o: { timeout: number }) => asked.push({ fn, at: clock, timeout: o.timeout }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const slot = () => {
+    clock += 16;
+    for (const r of asked.splice(0)) r.fn({ didTimeout: clock - r.at >= r.timeout, timeRemaining: () => 1 });
+  };
+
+  it('runs work owed for its wait on a busy page, counted from when it was first owed, then waits afresh', () => {
+    const done: number[] = [];
+    let owed = 2;
+    // each unit takes 10 ms: past its wait one runs, between frames, and the next waits again
+    const unit = () => {
+      done.push(clock);
+      clock += 10;
+      return --owed > 0;
+    };
+    const work = new IdleWork(6, 500, unit, () => clock);
+    work.owe();
+    clock += 200;
+    // owing again while it waits keeps the first deadline
+    work.owe();
+    for (let i = 0; i < 100 && !done.length; i++) slot();
+    expect(done[0]).toBeGreaterThanOrEqual(500);
+    expect(done[0]).toBeLessThanOrEqual(500 + 16);
+    for (let i = 0; i < 100 && done.length < 2; i++) slot();
+    expect(done[1] - done[0]).toBeGreaterThanOrEqual(500);
+    expect(done[1] - done[0]).toBeLessThanOrEqual(500 + 10 + 16);
+    expect(asked).toHaveLength(0);
+  });
+
+  it('does units while an idle slot is long enough, and in tasks of their own where there is no idle callback', () => {
+    let owed = 5;
+    const work = new IdleWork(
+      4,
+      500,
+      () => --owed > 0,
+      () => clock,
+    );
+    work.owe();
+    asked.splice(0)[0].fn({ didTimeout: false, timeRemaining: () => (owed > 2 ? 10 : 3) });
+    expect(owed).toBe(2);
+    vi.unstubAllGlobals();
+    vi.useFakeTimers();
+    try {
+      // each unit takes 3 ms: a task does two, the next the rest
+      let left = 4;
+      new IdleWork(
+        4,
+        500,
+        () => ((clock += 3), --left > 0),
+        () => clock,
+      ).owe();
+      expect(left).toBe(4);
+      vi.advanceTimersToNextTimer();
+      expect(left).toBe(2);
+      vi.runAllTimers();
+      expect(left).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('preparing frames ahead of their first draw', () => {
+  let idle: Array<(d: { didTimeout: boolean; timeRemaining(): number }) => void>;
+  beforeEach(() => {
+    FakeSurface.fills = [];
+    idle = [];
+    vi.stubGlobal('OffscreenCanvas', FakeSurface);
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[0]) => idle.push(fn));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const runIdle = () => {
+    for (let i = 0; i < 200 && idle.length; i++) idle.splice(0).forEach((fn) => fn({ didTimeout: false, timeRemaining: () => 50 }));
+  };
+
+  it("paints a fade's resting ends and the lattice colours on its way, so that drawing it paints nothing", () => {
+    const cache = new FrameCache();
+    let drawn = 0;
+    const f = new SpriteFrame(200, 120, () => drawn++);
+    cache.prepare(f, {
+      fades: [
+        [
+          { r: 99, g: 99, b: 99 },
+          { r: 230, g: 80, b: 99 },
+        ],
+      ],
+    });
+    // nothing is made in the call itself
+    expect(drawn).toBe(0);
+    runIdle();
+    expect(drawn).toBe(1);
+    // the ends first, at full scale; the blue channel the fade leaves alone stays exact
+    expect(FakeSurface.fills.slice(0, 2)).toEqual(['rgb(99,99,99)', 'rgb(230,80,99)']);
+    expect(FakeSurface.fills.slice(2).every((c) => c.endsWith(',99)'))).toBe(true);
+    const painted = FakeSurface.fills.length;
+    const grey = cache.variant(f, 99, 99, 99, false)!;
+    expect(grey.width).toBe(cache.get(f)!.width);
+    for (let i = 0; i <= 30; i++) {
+      const t = i / 30;
+      cache.variant(f, 99 + (230 - 99) * t, 99 + (80 - 99) * t, 99, false);
+      expect(cache.owed).toBe(false);
+      cache.endFrame();
+    }
+    expect(FakeSurface.fills.length).toBe(painted);
+    expect(drawn).toBe(1);
   });
 });

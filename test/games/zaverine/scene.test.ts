@@ -1,7 +1,20 @@
 // The scene "ScrewGame" driven from the menu by taps on the manual clock: tutorial, win, next level, props,
 // revive, fail, settings, the physics covering against the geometric one, and a bot through real levels.
 import { describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, audioEngine, director, getAsset, Prefab, registerAsset, unregisterAsset, type Node } from '../../../src/engine';
+import {
+  ArmatureDisplay,
+  audioEngine,
+  director,
+  getAsset,
+  Prefab,
+  registerAsset,
+  setFramePreparer,
+  Sprite,
+  unregisterAsset,
+  type FrameLooks,
+  type Node,
+  type SpriteFrame,
+} from '../../../src/engine';
 import { bootBox } from '../../../src/testing/boot';
 import { ScrewManager } from '../../../src/games/zaverine/ScrewManager';
 import { Screw, ScrewGraph } from '../../../src/games/zaverine/field';
@@ -438,5 +451,56 @@ describe('records', () => {
     void calm;
     void ScrewBox;
     void ([] as Node[]);
+  });
+});
+
+describe('pictures made ahead', () => {
+  it("asks for the preview layer's fade from grey, the next layer's resting colours and the dialogs' pictures before they show", async () => {
+    const asked: Array<[SpriteFrame, FrameLooks]> = [];
+    setFramePreparer({ prepare: (f, looks) => asked.push([f, looks]) });
+    try {
+      const box = await openScrew({ storage: level(3) });
+      const g = game() as unknown as { curLayerIndex: number; addNextLayerGraph(): void };
+      const m = ScrewManager.getInstance();
+      const frameOf = (b: Node) => b.getChildByName('graph')!.getComponent(Sprite)!.spriteFrame!;
+      const looksOf = (b: Node) => asked.filter(([f]) => f === frameOf(b)).map(([, l]) => l);
+      const layer = (k: number) => m.graphArray.filter((b) => b.getComponent(ScrewGraph)!.getLayerIndex() === k);
+      const own = (b: Node) => {
+        const c = b.getComponent(ScrewGraph)!.colorHex;
+        const v = parseInt(c.slice(1), 16);
+        return { r: v >> 16, g: (v >> 8) & 255, b: v & 255 };
+      };
+      const check = () => {
+        const preview = g.curLayerIndex - 1;
+        expect(layer(preview).length).toBeGreaterThan(0);
+        for (const b of layer(preview)) {
+          const fade = looksOf(b).find((l) => l.fades)!.fades![0];
+          expect([fade[0], fade[1]].map((c) => [c.r, c.g, c.b])).toEqual([
+            [99, 99, 99],
+            [own(b).r, own(b).g, own(b).b],
+          ]);
+        }
+        for (const b of layer(preview - 1)) expect(looksOf(b).some((l) => l.tints?.length === 2)).toBe(true);
+      };
+      check();
+      // the boards shown from the start fade too
+      for (const b of m.graphArray.filter((x) => x.parent && x.getComponent(ScrewGraph)!.getLayerIndex() >= g.curLayerIndex))
+        expect(looksOf(b).some((l) => l.fades)).toBe(true);
+      // every picture of the settings dialog, its in-game row included
+      const frames: SpriteFrame[] = [];
+      const walk = (n: Node) => {
+        const f = n.getComponent(Sprite)?.spriteFrame;
+        if (f) frames.push(f);
+        n.children.forEach(walk);
+      };
+      walk(getAsset<Prefab>('ScrewRes/universal/prefabs/ui/DialogSetting', Prefab)!.data);
+      expect(frames.length).toBeGreaterThan(5);
+      for (const f of frames) expect(asked.some(([x]) => x === f)).toBe(true);
+      g.addNextLayerGraph();
+      box.frames(1);
+      check();
+    } finally {
+      setFramePreparer(null);
+    }
   });
 });
