@@ -189,8 +189,8 @@ const SCREW_DIALOGS = ['DialogWin', 'DialogRelive', 'DialogFail', 'DialogPropTip
 interface ScrewField {
   /** Screws still held by a board. */
   held: number;
-  /** Screws a tap takes off now (free, on top, nothing over them), with their colour. */
-  free: Array<{ at: { x: number; y: number }; color: number }>;
+  /** Screws a tap takes off now (free, on top, nothing over them), with their colour and how many its board still holds. */
+  free: Array<{ at: { x: number; y: number }; color: number; left: number }>;
   /** Colours of the boxes open in the row. */
   open: number[];
   holes: number[];
@@ -209,22 +209,26 @@ function screwField(box: BoxPage): Promise<ScrewField> {
     w.__fellN ??= 0;
     type Graph = { isShow: boolean; removed: boolean; screwArray: Node[] };
     const root = b.ask('Canvas/game', 'ScrewGame', 'nodeLevelRoot') as Node | undefined;
+    // each board is numbered in its attributes, so that a screw can tell how many its board still holds
+    const holds: number[] = [];
     for (const n of root?.children ?? []) {
       const g = n.getComponent('ScrewGraph') as unknown as Graph | null;
-      if (!g || !g.isShow || w.__fell.has(n)) continue;
-      const loose = g.screwArray.every((s) => !s.isValid || (s.getComponent('Screw') as unknown as { leftBoard: boolean }).leftBoard);
-      if (g.removed || loose) {
+      if (!g) continue;
+      const held = g.screwArray.filter((s) => s.isValid && !(s.getComponent('Screw') as unknown as { leftBoard: boolean }).leftBoard).length;
+      n.attr.benchBoard = holds.push(held) - 1;
+      if (!g.isShow || w.__fell.has(n)) continue;
+      if (g.removed || held === 0) {
         w.__fell.add(n);
         w.__fellN++;
       }
     }
-    const screws = b.each('Canvas/layerGame', 'Screw', ['isCanDetach', 'isCanTouch', 'leftBoard', 'getColor']);
+    const screws = b.each('Canvas/layerGame', 'Screw', ['isCanDetach', 'isCanTouch', 'leftBoard', 'getColor', 'connectBody.node.attr.benchBoard']);
     const canvas = b.rect('Canvas')!;
     return {
       held: screws.filter((s) => !s.values[2]).length,
       free: screws
         .filter((s) => !s.values[2] && s.values[0] && s.values[1] && s.reached)
-        .map((s) => ({ at: s.centre, color: s.values[3] as number })),
+        .map((s) => ({ at: s.centre, color: s.values[3] as number, left: holds[s.values[4] as number] ?? 99 })),
       open: b
         .each('Canvas/layerTop', 'ScrewBox', ['getColor', 'isFull'])
         .filter((x) => !x.values[1] && x.rect.x >= canvas.x - 1 && x.rect.x + x.rect.width <= canvas.x + canvas.width + 1)
@@ -248,7 +252,8 @@ const SCREW_ANSWERS: Record<string, string> = {
 
 /**
  * One turn of play: a dialog is answered (counted by name), else a free screw is taken, one for an open box first,
- * else one whose colour waits in the holes; the turn ends when the screw left its board (or after a second).
+ * else one whose colour waits in the holes, and of those the one whose board holds the fewest (it falls soonest);
+ * the turn ends when the screw left its board (or after a second).
  */
 async function screwTurn(box: BoxPage, answered: Record<string, number>): Promise<ScrewField> {
   const f = await screwField(box);
@@ -263,7 +268,10 @@ async function screwTurn(box: BoxPage, answered: Record<string, number>): Promis
     return f;
   }
   const inHoles = (c: number) => f.holes.filter((h) => h === c).length;
-  const s = f.free.find((x) => f.open.includes(x.color)) ?? [...f.free].sort((a, b) => inHoles(b.color) - inHoles(a.color))[0];
+  const fewest = (a: { left: number }, b: { left: number }) => a.left - b.left;
+  const s =
+    f.free.filter((x) => f.open.includes(x.color)).sort(fewest)[0] ??
+    [...f.free].sort((a, b) => inHoles(b.color) - inHoles(a.color) || fewest(a, b))[0];
   if (!s || f.dialogs.length) {
     await wait(box, 250);
     return f;
