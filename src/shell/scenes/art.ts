@@ -96,19 +96,44 @@ function flask(c: Ctx, s: number): void {
     c.fill();
   });
 }
+/** A screw standing on its point: a threaded shank under a round head with a cross slot. */
 function screw(c: Ctx, s: number): void {
-  c.fillStyle = '#dfe6ee';
+  const metal = '#dfe6ee';
+  const edge = '#5b6b7b';
+  // the shank, narrowing to its point, with its thread
+  c.fillStyle = metal;
+  c.strokeStyle = edge;
+  c.lineWidth = s * 0.035;
   c.beginPath();
-  c.arc(0, 0, s * 0.32, 0, Math.PI * 2);
+  c.moveTo(-s * 0.09, -s * 0.02);
+  c.lineTo(s * 0.09, -s * 0.02);
+  c.lineTo(s * 0.09, s * 0.28);
+  c.lineTo(0, s * 0.4);
+  c.lineTo(-s * 0.09, s * 0.28);
+  c.closePath();
   c.fill();
-  c.strokeStyle = '#5b6b7b';
-  c.lineWidth = s * 0.08;
-  c.beginPath();
-  c.moveTo(-s * 0.18, -s * 0.18);
-  c.lineTo(s * 0.18, s * 0.18);
-  c.moveTo(s * 0.18, -s * 0.18);
-  c.lineTo(-s * 0.18, s * 0.18);
   c.stroke();
+  c.beginPath();
+  for (let y = s * 0.04; y < s * 0.3; y += s * 0.075) {
+    c.moveTo(-s * 0.09, y + s * 0.03);
+    c.lineTo(s * 0.09, y - s * 0.03);
+  }
+  c.stroke();
+  // the head, with its rim and a cross slot
+  c.beginPath();
+  c.ellipse(0, -s * 0.1, s * 0.26, s * 0.12, 0, 0, Math.PI * 2);
+  c.fill();
+  c.lineWidth = s * 0.04;
+  c.stroke();
+  c.lineWidth = s * 0.05;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(-s * 0.11, -s * 0.1);
+  c.lineTo(s * 0.11, -s * 0.1);
+  c.moveTo(0, -s * 0.16);
+  c.lineTo(0, -s * 0.04);
+  c.stroke();
+  c.lineCap = 'butt';
 }
 function fruit(c: Ctx, s: number): void {
   c.fillStyle = '#ff4d4d';
