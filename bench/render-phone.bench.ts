@@ -16,7 +16,7 @@ import { getPosByGrid, numberedPath } from '../src/games/lunestra/model/grid';
 import { LEVEL_1_WALL, TUTORIAL_SWAP } from '../src/games/cryptelle/levels';
 import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { cellX, cellY, neighbour } from '../src/games/cryptelle/model/wall';
-import { BOUNDARY, ballWidth } from '../src/games/verdinel/model/rules';
+import { dropSpot, FRUIT_GM, fruitTurnReady, seeCup } from '../e2e/fruitCup';
 
 const dir = process.env.BOX_BENCH_DIR ?? BOX_DIR;
 if (!process.env.BOX_BENCH_DIR) await build({ root: resolve(__dirname, '..'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
@@ -447,7 +447,7 @@ describe('the box at phone size in chromium (ratio 3, GPU off): one page per mod
     once('fruit, 60+ balls dropped', async () => {
       // fruit: balls dropped where they meet no ball of their own level until 60 are in, then more
       const box = await enter(3, 'model_fructadel');
-      const GM = 'Canvas/game';
+      const GM = FRUIT_GM;
       const read = () =>
         box.page.evaluate((gm) => {
           const b = window.__box!;
@@ -457,51 +457,7 @@ describe('the box at phone size in chromium (ratio 3, GPU off): one page per mod
             over: b.visible('Canvas/winWindow'),
           };
         }, GM);
-      // the next ball waits to be dropped (or a window is up)
-      const turn = () =>
-        came(
-          box,
-          (gm) => {
-            const b = window.__box!;
-            if (b.visible('Canvas/winWindow') || b.visible('Canvas/showTargetWin')) return true;
-            const ask = (m: string) => b.ask(gm, 'GM_fructadel', m);
-            return ask('isLaunchBall') === true && !ask('isJinJie') && !ask('isProp_chuiZi') && !!ask('ball');
-          },
-          GM,
-          5_000,
-        );
-      // the lowest place the ball in hand lands where it meets no ball of its own level (design x from the centre)
-      const fillAt = async () => {
-        const seen = await box.page.evaluate((gm) => {
-          const b = window.__box!;
-          return {
-            canvas: b.rect('Canvas')!,
-            line: b.rect('Canvas/touchTablet/line_die')!,
-            level: Number(b.ask(gm, 'GM_fructadel', 'ball.attr.indexNum')),
-            balls: b
-              .each('Canvas/touchTablet/ballContainer', 'ball_fructadel', ['node.attr.indexNum', 'node.attr.ballType'])
-              .filter((x) => x.values[1] === 'ball')
-              .map((x) => ({ x: x.rect.x + x.rect.width / 2, y: x.rect.y + x.rect.height / 2, r: x.rect.width / 2, level: Number(x.values[0]) })),
-          };
-        }, GM);
-        const k = seen.canvas.width / 720;
-        const pile = seen.balls.filter((p) => p.y > seen.line.y + seen.line.height / 2);
-        const r = (ballWidth(seen.level) / 2) * k;
-        let best = { x: 0, score: -Infinity };
-        for (let dx = -BOUNDARY; dx <= BOUNDARY; dx += 15) {
-          const x = seen.canvas.x + (360 + dx) * k;
-          // where the falling ball first meets the pile: the highest contact among the balls it overlaps sideways
-          let top = Infinity;
-          for (const p of pile) {
-            const d = Math.abs(p.x - x);
-            if (d < r + p.r) top = Math.min(top, p.y - Math.sqrt((r + p.r) ** 2 - d * d));
-          }
-          const merges = pile.some((p) => p.level === seen.level && Math.hypot(p.x - x, p.y - top) < r + p.r + 4 * k);
-          const score = (merges ? -1e6 : 0) + (top === Infinity ? 1e5 : top);
-          if (score > best.score) best = { x: dx, score };
-        }
-        return best.x;
-      };
+      const turn = () => came(box, fruitTurnReady, GM, 5_000);
       let rewards = 0;
       let least = Infinity;
       const drop = async () => {
@@ -517,7 +473,7 @@ describe('the box at phone size in chromium (ratio 3, GPU off): one page per mod
         }
         const { drops } = await read();
         const y = 640 - 150 - 640;
-        await dragPath(box, [await onCanvas(box, 0, y), await onCanvas(box, await fillAt(), y)], 3);
+        await dragPath(box, [await onCanvas(box, 0, y), await onCanvas(box, dropSpot(await seeCup(box), 'low'), y)], 3);
         await came(box, ([gm, n]) => (window.__box!.ask(gm, 'GM_fructadel', 'drops') as number) > n, [GM, drops] as const, 5_000);
       };
       // 60 balls dropped (equal balls that meet merge, so the cup holds far fewer at once; the most it held is shown)

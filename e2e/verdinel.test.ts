@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootBox, eachSize, openMode, PHONE_TALL, type BoxPage, type Site } from './browser';
 import { settle } from './layout';
-import { BOUNDARY, ballWidth } from '../src/games/verdinel/model/rules';
+import { dropSpot, FRUIT_GM, fruitTurnReady, seeCup } from './fruitCup';
 
 let site: Site;
 let box: BoxPage;
 
-const GM = 'Canvas/game';
+const GM = FRUIT_GM;
 
 /** Drags on the canvas at design height y (from the centre) from x0 to x and lets go; waits until the game counted the drop. */
 async function dropAt(x: number, on: BoxPage = box): Promise<void> {
@@ -35,62 +35,7 @@ async function dropAt(x: number, on: BoxPage = box): Promise<void> {
 
 /** Waits until the next ball waits to be dropped, or a window (stage reward, result) is up. */
 async function nextTurn(on: BoxPage = box): Promise<void> {
-  await on.page.waitForFunction(
-    (gm) => {
-      const b = window.__box!;
-      if (b.visible('Canvas/winWindow') || b.visible('Canvas/showTargetWin')) return true;
-      const ask = (m: string) => b.ask(gm, 'GM_fructadel', m);
-      return ask('isLaunchBall') === true && !ask('isJinJie') && !ask('isProp_chuiZi') && !!ask('ball');
-    },
-    GM,
-    { timeout: 15_000 },
-  );
-}
-
-/**
- * Where to drop the ball in hand (design x from the centre): to merge, onto the highest ball of its own level
- * (by the left wall when none shows); to fill the cup fast, onto the highest spot where it meets no ball of its
- * level (no merge takes volume away).
- */
-async function dropFor(merge: boolean): Promise<number> {
-  const seen = await box.page.evaluate((gm) => {
-    const b = window.__box!;
-    return {
-      canvas: b.rect('Canvas')!,
-      line: b.rect('Canvas/touchTablet/line_die')!,
-      level: Number(b.ask(gm, 'GM_fructadel', 'ball.attr.indexNum')),
-      balls: b
-        .each('Canvas/touchTablet/ballContainer', 'ball_fructadel', ['node.attr.indexNum', 'node.attr.ballType'])
-        .filter((x) => x.values[1] === 'ball')
-        .map((x) => ({ x: x.rect.x + x.rect.width / 2, y: x.rect.y + x.rect.height / 2, r: x.rect.width / 2, level: Number(x.values[0]) })),
-    };
-  }, GM);
-  const k = seen.canvas.width / 720;
-  const line = seen.line.y + seen.line.height / 2;
-  const pile = seen.balls.filter((p) => p.y > line);
-  const r = (ballWidth(seen.level) / 2) * k;
-  let best = { x: -BOUNDARY, score: -Infinity };
-  for (let dx = -BOUNDARY; dx <= BOUNDARY; dx += 15) {
-    const x = seen.canvas.x + (360 + dx) * k;
-    // the first ball the falling one meets: the highest contact among those it overlaps sideways
-    let hit: (typeof pile)[number] | null = null;
-    let top = Infinity;
-    for (const p of pile) {
-      const reach = r + p.r;
-      const d = Math.abs(p.x - x);
-      if (d >= reach) continue;
-      const y = p.y - Math.sqrt(reach * reach - d * d);
-      if (y < top) {
-        top = y;
-        hit = p;
-      }
-    }
-    const height = hit ? -top : -Infinity;
-    const merges = !!hit && pile.some((p) => p.level === seen.level && Math.hypot(p.x - x, p.y - top) < r + p.r + 4 * k);
-    const score = (merges === merge ? 0 : -1e6) + (hit ? height : -1e5);
-    if (score > best.score) best = { x: dx, score };
-  }
-  return best.score > -1e5 || !merge ? best.x : -BOUNDARY;
+  await on.page.waitForFunction(fruitTurnReady, GM, { timeout: 15_000 });
 }
 
 const visible = (path: string) => box.page.evaluate((p) => window.__box!.visible(p), path);
@@ -127,7 +72,7 @@ describe('Verdinel2048 in the browser', () => {
     for (; turns < 60 && !(await visible('Canvas/showTargetWin')); turns++) {
       await nextTurn();
       if (await visible('Canvas/showTargetWin')) break;
-      await dropAt(await dropFor(true));
+      await dropAt(dropSpot(await seeCup(box), 'merge'));
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/showTargetWin/panel/lingqu'), undefined, { timeout: 10_000 });
     await settle(box);
@@ -151,7 +96,7 @@ describe('Verdinel2048 in the browser', () => {
         continue;
       }
       if (i === 30) await box.screenshot('verdinel-4-pile');
-      await dropAt(await dropFor(false));
+      await dropAt(dropSpot(await seeCup(box), 'high'));
     }
     await box.page.waitForFunction(() => window.__box!.visible('Canvas/winWindow'), undefined, { timeout: 10_000 });
     await box.page.evaluate(() => window.__box!.speed(1));
