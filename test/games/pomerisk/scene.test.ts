@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { audioEngine, director, Label, Scene, Sprite, view } from '../../../src/engine';
 import { Aurel_DataManager, RECORD_KEY } from '../../../src/games/pomerisk/data';
 import { Aurel_PoolManager, Aurel_ToastManager, StaticInstance } from '../../../src/games/pomerisk/managers';
 import { Aurel_Target, Aurel_Coin } from '../../../src/games/pomerisk/pieces';
 import { bootGame, canvas, fakeAds, layerShown, level, settle, tapBoard, tapButton } from './harness';
 import { FIRST_SEVEN, position, ten } from './fixtures';
+import { POMERISK_CLIP_NAMES } from '../../../src/games/pomerisk/sounds';
 
 const stored = (eng: { storage: { getItem(k: string): string | null } }) => JSON.parse(eng.storage.getItem(RECORD_KEY)!);
 const played = () => audioEngine.played.map((p) => p.clip);
@@ -34,6 +35,15 @@ describe('scene entry', () => {
     expect(coins).toHaveLength(10);
     eng.frames(2);
     expect(coins.map((c) => numLabel(c as never))).toEqual(Array(10).fill('1'));
+  });
+
+  it('loading the folders readies every effect ahead of its first play, those of play before the result jingles, not the music', async () => {
+    const prepare = vi.spyOn(audioEngine, 'prepare');
+    await bootGame();
+    const names = prepare.mock.calls.flatMap(([clips]) => [...clips].map((c) => c.name));
+    prepare.mockRestore();
+    expect(new Set(names)).toEqual(new Set(POMERISK_CLIP_NAMES.filter((n) => n !== 'bgm')));
+    expect(names.slice(-2).sort()).toEqual(['lose', 'win']);
   });
 
   it('a position saved mid-level comes back with the same boards, coins and badge states', async () => {
