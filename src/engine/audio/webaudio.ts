@@ -24,7 +24,7 @@ const PREPARE_ROOM_MS = 25;
  * Milliseconds a waiting clip waits for an idle slot before it is synthesized between frames anyway: a page
  * that animates has few idle slots, and a clip not ready by its first play is synthesized inside that frame.
  */
-const PREPARE_WAIT_MS = 250;
+const PREPARE_WAIT_MS = 100;
 
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
