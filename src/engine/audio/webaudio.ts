@@ -18,6 +18,13 @@ interface Play {
 type Builder = (voice: Voice) => ArrayLike<number>;
 
 const RealAudioContext: typeof AudioContext = globalThis.AudioContext;
+/** Idle milliseconds left in a slot for one more clip to be synthesized in it (an effect takes up to some 20). */
+const PREPARE_ROOM_MS = 25;
+/**
+ * Milliseconds a waiting clip waits for an idle slot before it is synthesized between frames anyway: a page
+ * that animates has few idle slots, and a clip not ready by its first play is synthesized inside that frame.
+ */
+const PREPARE_WAIT_MS = 100;
 
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
@@ -112,18 +119,23 @@ export class WebAudioBackend implements AudioBackend {
     this.prepareNext();
   }
 
-  /** Synthesizes the next waiting clip when the page is idle (a clip's synthesis takes milliseconds). */
+  /**
+   * Synthesizes the next waiting clip when the page is idle (a clip's synthesis takes milliseconds), and more
+   * while the idle slot has room for another.
+   */
   private prepareNext(): void {
     if (this.preparing || !this.unlocked || !this.toPrepare.length) return;
     this.preparing = true;
-    const run = () => {
+    const run = (d?: IdleDeadline) => {
       this.preparing = false;
-      const clip = this.toPrepare.shift();
-      if (clip && this.unlocked) this.buffer(clip);
+      do {
+        const clip = this.toPrepare.shift();
+        if (clip && this.unlocked) this.buffer(clip);
+      } while (this.toPrepare.length && this.unlocked && d && !d.didTimeout && d.timeRemaining() >= PREPARE_ROOM_MS);
       this.prepareNext();
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREPARE_WAIT_MS });
+    else setTimeout(() => run(), 0);
   }
 
   private buffer(clip: AudioClip): AudioBuffer | null {

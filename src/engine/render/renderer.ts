@@ -14,6 +14,7 @@ import { fullWidthRun, textMetrics } from '../ui/text';
 import { FrameCache, freeze, makeSurface, release, type Region, type Surface } from './frames';
 import { clipPathOf, drawerOf, drawOverlays, overlaysChanged } from './drawers';
 import './draw';
+import { forgetTextRasters } from './draw/label';
 
 /** A 2D affine transform (a b c d tx ty) from node space to device pixels. */
 export type DrawMatrix = Float64Array;
@@ -88,6 +89,7 @@ export class CanvasRenderer implements EngineSystem {
   /** A new scene: its frames pack into a fresh atlas, and the old scene's last picture fades out over it. */
   sceneChanged(): void {
     this.frames.newAtlas();
+    forgetTextRasters();
     release(this.fadeFrom);
     this.fadeFrom = null;
     // the first scene comes in at once: there is no old picture to fade from

@@ -262,11 +262,16 @@ export class Aurel_LevelNormal extends Aurel_Level {
     this.onCheckNotice();
   }
 
-  /** Replaces a board's coin nodes by fresh ones for the given values. */
+  /**
+   * Gives a board's coins the given values: the coins there are renewed in place (a shuffle taking every
+   * coin off and back on would cost its frame), the surplus go back to the pool, the missing come from it.
+   */
   private fill(board: Node, values: readonly number[]): void {
+    const pool = Aurel_PoolManager.instance;
     const container = board.getChildByName('coins')!;
-    for (const c of [...container.children]) Aurel_PoolManager.instance.putNode(c);
-    values.forEach((v, p) => Aurel_PoolManager.instance.getNode('Coin', container)?.getComponent(Aurel_Coin)?.init(p, v));
+    const kept = container.children.slice(0, values.length);
+    for (const c of container.children.slice(values.length)) pool.putNode(c);
+    values.forEach((v, p) => (kept[p] ? pool.renew(kept[p]) : pool.getNode('Coin', container))?.getComponent(Aurel_Coin)?.init(p, v));
   }
 
   private get playing(): boolean {

@@ -117,10 +117,8 @@ export class Aurel_PoolManager {
       const k = kept.pop()!;
       if (k.isValid && !k._destroying) n = k;
     }
-    if (n) {
-      Tween.stopAllByTarget(n);
-      for (const c of n.getComponents(Component)) (c as unknown as Partial<Reusable>).reuse?.();
-    } else {
+    if (n) this.renew(n);
+    else {
       const prefab: Prefab | null = Aurel_ResourceManager.instance.getPrefab(name);
       if (!prefab) {
         log('coin game prefab not loaded:', name);
@@ -130,6 +128,13 @@ export class Aurel_PoolManager {
       n.attr.poolName = name;
     }
     parent?.addChild(n);
+    return n;
+  }
+
+  /** A node in use back to its prefab state where it stands, as if it went through the pool. */
+  renew(n: Node): Node {
+    Tween.stopAllByTarget(n);
+    for (const c of n.getComponents(Component)) (c as unknown as Partial<Reusable>).reuse?.();
     return n;
   }
 

@@ -1,6 +1,16 @@
 // The coin game's resource loader: folders loaded by descriptor, then clips and prefabs found by name.
-import { Asset, AudioClip, log, Prefab, registerProcessReset, resources } from '../../engine';
-import type { ResourceDescriptor } from './enums';
+import { Asset, AudioClip, audioEngine, log, Prefab, registerProcessReset, resources } from '../../engine';
+import { ENUM_AUDIO_CLIP, type ResourceDescriptor } from './enums';
+
+/**
+ * The effects are synthesized in idle time, not inside the frame that first plays one: those of play first,
+ * the result jingles after. The music is left to its first play, when the level starts (it takes half a second).
+ */
+function prepareEffects(assets: readonly Asset[]): void {
+  const clips = assets.filter((a): a is AudioClip => a instanceof AudioClip && a.name !== ENUM_AUDIO_CLIP.BGM);
+  const last = (c: AudioClip) => (c.name === ENUM_AUDIO_CLIP.WIN || c.name === ENUM_AUDIO_CLIP.LOSE ? 1 : 0);
+  audioEngine.prepare(clips.sort((a, b) => last(a) - last(b)));
+}
 
 export class Aurel_ResourceManager {
   private static _instance: Aurel_ResourceManager | null = null;
@@ -22,6 +32,7 @@ export class Aurel_ResourceManager {
       this.loaded.set(desc.type, bucket);
       if (err) log('coin game resources failed to load:', desc.path, err.message);
       else for (const a of assets) bucket.set(a.name, a);
+      if (!err && desc.type === 'audio') prepareEffects(assets);
       done?.(err);
     });
   }

@@ -28,8 +28,8 @@ class FakeContext {
 async function unlockedBackend() {
   vi.resetModules();
   vi.stubGlobal('AudioContext', FakeContext);
-  const idle: Array<() => void> = [];
-  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+  const idle: Array<(d?: IdleDeadline) => void> = [];
+  vi.stubGlobal('requestIdleCallback', (fn: (d?: IdleDeadline) => void) => idle.push(fn));
   const { WebAudioBackend } = await import('../../../src/engine/audio/webaudio');
   const target = { addEventListener() {}, removeEventListener() {} };
   const b = new WebAudioBackend(target as unknown as Window);
@@ -62,5 +62,18 @@ describe('Web Audio backend', () => {
     b.start(2, other, false, 1, () => {});
     expect(FakeContext.buffers).toBe(2);
     expect(b.isSounding(1) && b.isSounding(2)).toBe(true);
+  });
+
+  it.each([
+    // an idle page's long slot takes every waiting clip; a short slot, or one that came by its timeout, one
+    ['long idle slot', 40, false, 3],
+    ['short idle slot', 10, false, 1],
+    ['timed out', 40, true, 1],
+  ])('a %s synthesizes as many clips as it has room for', async (_name, left, didTimeout, made) => {
+    const { b, idle } = await unlockedBackend();
+    for (const r of [sfx.tap, sfx.pop, sfx.click]) b.prepare(new AudioClip(0.1, r));
+    idle.shift()!({ didTimeout, timeRemaining: () => left });
+    expect(FakeContext.buffers).toBe(made);
+    expect(idle.length).toBe(made < 3 ? 1 : 0);
   });
 });

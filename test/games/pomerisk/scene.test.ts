@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { audioEngine, director, Label, Scene, Sprite, view } from '../../../src/engine';
 import { Aurel_DataManager, RECORD_KEY } from '../../../src/games/pomerisk/data';
 import { Aurel_PoolManager, Aurel_ToastManager, StaticInstance } from '../../../src/games/pomerisk/managers';
 import { Aurel_Target, Aurel_Coin } from '../../../src/games/pomerisk/pieces';
 import { bootGame, canvas, fakeAds, layerShown, level, settle, tapBoard, tapButton } from './harness';
 import { FIRST_SEVEN, position, ten } from './fixtures';
+import { POMERISK_CLIP_NAMES } from '../../../src/games/pomerisk/sounds';
+import { stackY } from '../../../src/games/pomerisk/model/rules';
 
 const stored = (eng: { storage: { getItem(k: string): string | null } }) => JSON.parse(eng.storage.getItem(RECORD_KEY)!);
 const played = () => audioEngine.played.map((p) => p.clip);
@@ -34,6 +36,15 @@ describe('scene entry', () => {
     expect(coins).toHaveLength(10);
     eng.frames(2);
     expect(coins.map((c) => numLabel(c as never))).toEqual(Array(10).fill('1'));
+  });
+
+  it('loading the folders readies every effect ahead of its first play, those of play before the result jingles, not the music', async () => {
+    const prepare = vi.spyOn(audioEngine, 'prepare');
+    await bootGame();
+    const names = prepare.mock.calls.flatMap(([clips]) => [...clips].map((c) => c.name));
+    prepare.mockRestore();
+    expect(new Set(names)).toEqual(new Set(POMERISK_CLIP_NAMES.filter((n) => n !== 'bgm')));
+    expect(names.slice(-2).sort()).toEqual(['lose', 'win']);
   });
 
   it('a position saved mid-level comes back with the same boards, coins and badge states', async () => {
@@ -262,6 +273,20 @@ describe('buttons', () => {
     expect(coinValues(2)).toEqual([3, 3, 3, 3, 3, 5, 5, 5]);
     expect(coinValues(8)).toEqual([]);
     expect(ads.calls).toEqual(['video', 'video']);
+  });
+
+  it('after a shuffle every coin, kept in place or new, shows its value at its place in the stack', async () => {
+    const ads = fakeAds();
+    const e = await bootGame({ ads, stored: { levelData: position({ 2: [3, 5], 3: [5, 3, 3], 4: [6] }, { locked: [0, 1] }) } });
+    const before = level()!.coinsOf(level()!.boardNode(2))[0];
+    tapButton(e, 'btn_shuffle');
+    settle(e);
+    expect(level()!.coinsOf(level()!.boardNode(2))[0]).toBe(before);
+    for (const b of [2, 3, 4]) {
+      const coins = level()!.coinsOf(level()!.boardNode(b));
+      expect(coins.map((c) => [numLabel(c as never), c.y, c.scaleX])).toEqual(coinValues(b).map((v, p) => [String(v), stackY(p), 1]));
+    }
+    expect(coinValues(2).length + coinValues(3).length + coinValues(4).length).toBe(6);
   });
 
   it('deal with no room opens the no-room dialog; its shuffle button shuffles and closes it', async () => {

@@ -1,10 +1,20 @@
-// Labels: each drawn once per text and look into a device-resolution surface, then blitted.
+// Labels: each text drawn once per look and scale into a device-resolution surface, then blitted. Labels that
+// show the same text in the same look share the surface (a stack of coins with the same number paints it once).
 import type { Node } from '../../node';
 import { Label, LabelOutline, LabelShadow, HorizontalAlign, VerticalAlign, Overflow } from '../../ui/label';
 import { freeze, makeSurface, release, type Region, type Surface } from '../frames';
 import { registerDrawer } from '../drawers';
 import type { CanvasRenderer, DrawMatrix as M } from '../renderer';
 
+/** A painted text, shared by the labels that show it; users: the labels whose raster it is now. */
+interface TextRaster {
+  key: string;
+  surf: Surface | null;
+  pad: number;
+  users: number;
+}
+
+/** What a label was last drawn with: the inputs, compared each frame, and the shared raster they gave. */
 interface LabelRaster {
   lay: object;
   str: string;
@@ -15,11 +25,51 @@ interface LabelRaster {
   rgb: number;
   align: number;
   look: string;
-  surf: Surface | null;
-  pad: number;
+  raster: TextRaster;
 }
 
 const rasters = new WeakMap<Label, LabelRaster>();
+/** Rasters some label shows, by text and look. */
+const shown = new Map<string, TextRaster>();
+/** Rasters no label shows any more, oldest first, kept for a label that shows their text again (a coin merged, a digit back). */
+const spare = new Map<string, TextRaster>();
+export const SPARE_TEXT_RASTERS = 64;
+
+/** A label leaves a raster: with no user left it is kept among the spares, the oldest spare freed. */
+function leave(t: TextRaster): void {
+  if (--t.users > 0) return;
+  if (shown.get(t.key) === t) shown.delete(t.key);
+  if (spare.has(t.key)) return release(t.surf);
+  spare.set(t.key, t);
+  if (spare.size > SPARE_TEXT_RASTERS) {
+    const [oldKey, old] = spare.entries().next().value!;
+    spare.delete(oldKey);
+    release(old.surf);
+  }
+}
+
+/** The raster for a text and look: one some label shows or a spare, else none (the caller paints it). */
+function take(key: string): TextRaster | null {
+  let t = shown.get(key);
+  if (!t) {
+    t = spare.get(key);
+    if (!t) return null;
+    spare.delete(key);
+    shown.set(key, t);
+  }
+  t.users++;
+  return t;
+}
+
+/**
+ * A new scene: rasters of the old one are no longer looked up (labels that live on keep theirs until they
+ * change), and the spares are freed.
+ */
+export function forgetTextRasters(): void {
+  shown.clear();
+  for (const t of spare.values()) release(t.surf);
+  spare.clear();
+}
 
 /**
  * The scale to paint a label's raster at, given the scale it is drawn at (device pixels per unit), the one
@@ -73,40 +123,44 @@ function drawLabel(r: CanvasRenderer, l: Label, n: Node, m: M, alpha: number): v
     e.align !== l.horizontalAlign * 8 + l.verticalAlign ||
     e.look !== look
   ) {
-    const pad = Math.ceil(lay.fontSize * 0.25 + (ol ? ol.width : 0) + (sh ? sh.blur + Math.max(Math.abs(sh.offset.x), Math.abs(sh.offset.y)) : 0));
-    let surf: Surface | null = null;
-    if (w + 2 * pad > 0 && h + 2 * pad > 0) {
-      const p = makeSurface(Math.ceil((w + 2 * pad) * k), Math.ceil((h + 2 * pad) * k));
-      const x = p.getContext('2d') as CanvasRenderingContext2D;
-      x.scale(k, k);
-      paintText(x, l, pad, pad, w, h, `rgb(${col.r},${col.g},${col.b})`, ol, sh, k);
-      surf = freeze(p);
-      r.frames.textRasters++;
+    const rgb = (col.r << 16) + (col.g << 8) + col.b,
+      align = l.horizontalAlign * 8 + l.verticalAlign,
+      font = l.cssFont();
+    const key = `${font}|${w},${h},${k},${rgb},${align},${l.overflow},${lay.fontSize},${lay.lineHeight}|${look}|${lay.lines.join('\n')}`;
+    let t = e?.raster.key === key ? e.raster : null;
+    if (!t) {
+      t = take(key);
+      if (!t) {
+        const pad = Math.ceil(
+          lay.fontSize * 0.25 + (ol ? ol.width : 0) + (sh ? sh.blur + Math.max(Math.abs(sh.offset.x), Math.abs(sh.offset.y)) : 0),
+        );
+        let surf: Surface | null = null;
+        if (w + 2 * pad > 0 && h + 2 * pad > 0) {
+          const p = makeSurface(Math.ceil((w + 2 * pad) * k), Math.ceil((h + 2 * pad) * k));
+          const x = p.getContext('2d') as CanvasRenderingContext2D;
+          x.scale(k, k);
+          paintText(x, l, pad, pad, w, h, `rgb(${col.r},${col.g},${col.b})`, ol, sh, k);
+          surf = freeze(p);
+          r.frames.textRasters++;
+        }
+        t = { key, surf, pad, users: 1 };
+        shown.set(key, t);
+      }
+      if (e) leave(e.raster);
     }
-    release(e?.surf);
-    e = {
-      lay,
-      str: l.string,
-      font: l.cssFont(),
-      w,
-      h,
-      k,
-      rgb: (col.r << 16) + (col.g << 8) + col.b,
-      align: l.horizontalAlign * 8 + l.verticalAlign,
-      look,
-      surf,
-      pad,
-    };
+    e = { lay, str: l.string, font, w, h, k, rgb, align, look, raster: t };
     rasters.set(l, e);
   }
-  if (!e.surf) return;
-  r.frames.uses(e.surf);
+  const surf = e.raster.surf;
+  if (!surf) return;
+  r.frames.uses(surf);
   const a = alpha * (col.a / 255);
-  const left = -n.anchorX * w - e.pad,
-    top = -(1 - n.anchorY) * h - e.pad;
-  const src = e.surf as CanvasImageSource;
-  const reg: Region = { src, x: 0, y: 0, w: e.surf.width, h: e.surf.height, k };
-  if (!r.blit(reg, m, left, top, w + 2 * e.pad, h + 2 * e.pad, a)) r.upright(m, a).drawImage(src, left, top, w + 2 * e.pad, h + 2 * e.pad);
+  const pad = e.raster.pad;
+  const left = -n.anchorX * w - pad,
+    top = -(1 - n.anchorY) * h - pad;
+  const src = surf as CanvasImageSource;
+  const reg: Region = { src, x: 0, y: 0, w: surf.width, h: surf.height, k };
+  if (!r.blit(reg, m, left, top, w + 2 * pad, h + 2 * pad, a)) r.upright(m, a).drawImage(src, left, top, w + 2 * pad, h + 2 * pad);
 }
 
 /** Lays out and paints a label's lines into a box whose top-left is (left, top), y down. */
