@@ -12,6 +12,8 @@ export interface WorldCopy {
   world: planck.World;
   /** The copy of each body of the source world. */
   bodyOf: Map<planck.Body, planck.Body>;
+  /** The copy of each fixture. */
+  fixtureOf: Map<planck.Fixture, planck.Fixture>;
 }
 
 /** planck's own fields the copy sets to match the source (they have no public setters). */
@@ -67,7 +69,7 @@ function listOf<T extends { getNext(): T | null }>(head: T | null): T[] {
  * with the broad phase's tree, the contacts' warm-start impulses, the bodies' sleep state and the last
  * step's length as they are, swept as `src` is: stepped alone, the copy moves exactly as the source.
  */
-export function copyWorld(src: planck.World): WorldCopy {
+export function copyWorld(src: planck.World, userData = false): WorldCopy {
   const world = new planck.World({ gravity: src.getGravity(), continuousPhysics: src.getContinuousPhysics() });
   const bodyOf = new Map<planck.Body, planck.Body>();
   const fixtureOf = new Map<planck.Fixture, planck.Fixture>();
@@ -86,6 +88,7 @@ export function copyWorld(src: planck.World): WorldCopy {
       allowSleep: b.isSleepingAllowed(),
       awake: b.isAwake(),
       active: b.isActive(),
+      userData: userData ? b.getUserData() : null,
     });
     for (const f of listOf(b.getFixtureList()).reverse()) {
       fixtureOf.set(
@@ -99,6 +102,7 @@ export function copyWorld(src: planck.World): WorldCopy {
           filterCategoryBits: f.getFilterCategoryBits(),
           filterMaskBits: f.getFilterMaskBits(),
           filterGroupIndex: f.getFilterGroupIndex(),
+          userData: userData ? f.getUserData() : null,
         }),
       );
     }
@@ -113,6 +117,14 @@ export function copyWorld(src: planck.World): WorldCopy {
         localAnchorA: r.getLocalAnchorA(),
         localAnchorB: r.getLocalAnchorB(),
         referenceAngle: r.getReferenceAngle(),
+        collideConnected: r.getCollideConnected(),
+        enableLimit: r.isLimitEnabled(),
+        lowerAngle: r.getLowerLimit(),
+        upperAngle: r.getUpperLimit(),
+        enableMotor: r.isMotorEnabled(),
+        motorSpeed: r.getMotorSpeed(),
+        maxMotorTorque: r.getMaxMotorTorque(),
+        userData: userData ? j.getUserData() : null,
       }),
     ) as unknown as JointState;
     const from = j as unknown as JointState;
@@ -166,5 +178,37 @@ export function copyWorld(src: planck.World): WorldCopy {
     if (!from.m_awakeFlag) c.setAwake(false);
     (c as unknown as BodyState).m_sleepTime = from.m_sleepTime;
   }
-  return { world, bodyOf };
+  return { world, bodyOf, fixtureOf };
+}
+
+/** The parts of our physics layer that hold planck's objects. */
+interface Layer {
+  attachWorld(w: planck.World): void;
+  holder: { count: number };
+}
+interface Owner {
+  _b2?: planck.Body | null;
+  _held?: boolean;
+  _fixtures?: planck.Fixture[];
+  _joint?: planck.Joint | null;
+}
+
+/**
+ * Moves our physics layer onto an exact copy of its own world (`copyWorld`), made now: our components hold
+ * the copy's bodies, fixtures and joints, and our listeners are on it. Beside a raw copy made at the same
+ * moment, both sides' planck objects are of one age.
+ */
+export function adoptCopy(): void {
+  const layer = physicsManager as unknown as Layer;
+  const { world, bodyOf, fixtureOf } = copyWorld(physicsManager.world, true);
+  for (const c of bodyOf.values()) (c.getUserData() as Owner)._b2 = c;
+  for (const [f, c] of fixtureOf) {
+    const fixtures = (c.getUserData() as Owner)._fixtures!;
+    fixtures[fixtures.indexOf(f)] = c;
+  }
+  for (let j = world.getJointList(); j; j = j.getNext()) (j.getUserData() as Owner)._joint = j;
+  layer.attachWorld(world);
+  let held = 0;
+  for (const rb of physicsManager.getBodies()) if ((rb as Owner)._held) held++;
+  layer.holder.count = held;
 }

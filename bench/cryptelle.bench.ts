@@ -5,7 +5,7 @@ import * as planck from 'planck';
 import { physicsManager, physicsSystem, PTM_RATIO, type RigidBody } from '../src/engine';
 import { planAttempt } from '../src/games/cryptelle/model/bot';
 import { dragSwap, openLevel, settle, type BlockGame } from '../tools/cryptelle/scenebot';
-import { copyWorld, interleavedBench, median, rawStep } from './interleaved';
+import { copyWorld, interleavedBench, median, rawStep, sameAge } from './interleaved';
 
 const LEVEL = 2;
 let b: BlockGame = openLevel(LEVEL);
@@ -156,7 +156,7 @@ describe('Cryptelle physics step beside raw planck', () => {
   };
   let raw = () => {};
   let older = () => {};
-  const sides = (title: string, rest: number) =>
+  const sides = (title: string, rest: number, young = false) =>
     interleavedBench(title, {
       prepare: () => {
         b = openLevel(LEVEL, 5);
@@ -168,14 +168,21 @@ describe('Cryptelle physics step beside raw planck', () => {
           dragSwap(b, m);
         }
         b.eng.advance(0.7 + rest);
+        if (young) {
+          raw = sameAge(rawSide);
+          return;
+        }
         older = rawSide();
         raw = rawSide();
       },
       renewEvery: 240,
       ours: () => physicsSystem.step(1 / 60),
       raw: () => raw(),
-      control: () => older(),
+      control: young ? undefined : () => older(),
     });
   sides('block game physics, 160 rocks falling through the first holes (those that reach the floor leave both worlds)', 0);
   sides('block game physics, the heap 12 s later', 12);
+  const young = ', ours on a fresh copy of its world beside a copy made with it';
+  sides(`block game physics, 160 rocks falling through the first holes${young}`, 0, true);
+  sides(`block game physics, the heap 12 s later${young}`, 12, true);
 });

@@ -2,6 +2,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench } from 'vitest';
+import { adoptCopy } from './copy';
 export { copyWorld, rawStep, type WorldCopy } from './copy';
 
 export const median = (xs: readonly number[]): number => {
@@ -19,6 +20,21 @@ const gc = runInNewContext('gc') as () => void;
  */
 export function settleHeap(): void {
   for (let i = 0; i < 3; i++) gc();
+}
+
+let rawFirst = false;
+
+/**
+ * Makes the raw side and moves our layer onto a fresh copy of its own world (`adoptCopy`), so that both
+ * sides' planck objects are of one age. Of two copies made one after the other the later steps faster:
+ * which is made first turns round from one call to the next.
+ */
+export function sameAge<T>(makeRaw: () => T): T {
+  rawFirst = !rawFirst;
+  if (!rawFirst) adoptCopy();
+  const raw = makeRaw();
+  if (rawFirst) adoptCopy();
+  return raw;
 }
 
 export interface Sides {

@@ -5,7 +5,7 @@ import * as planck from 'planck';
 import { physicsManager, physicsSystem, PTM_RATIO } from '../src/engine';
 import { ballAttr } from '../src/games/verdinel/balls';
 import { bootFruit, cupBalls, placeBall } from '../test/games/verdinel/harness';
-import { copyWorld, interleavedBench, rawStep } from './interleaved';
+import { copyWorld, interleavedBench, rawStep, sameAge } from './interleaved';
 
 function fill(n: number) {
   const f = bootFruit({ seed: 3 });
@@ -78,6 +78,15 @@ describe('fruit cup physics step, 60 touching balls', () => {
     ours: () => physicsSystem.step(1 / 60),
     raw: () => rawStep(raw),
     control: () => rawStep(older),
+  });
+  interleavedBench('fruit cup physics, 60 touching balls, ours on a fresh copy of its world beside a copy made with it', {
+    prepare: () => {
+      fill(60);
+      raw = sameAge(() => copyWorld(physicsManager.world).world);
+    },
+    renewEvery: 600,
+    ours: () => physicsSystem.step(1 / 60),
+    raw: () => rawStep(raw),
   });
 });
 

@@ -5,7 +5,7 @@ import type * as planck from 'planck';
 import { director, physicsManager } from '../src/engine';
 import { ScrewManager } from '../src/games/zaverine/ScrewManager';
 import { calm, canvasChild, openScrew, pickTap } from '../test/games/zaverine/harness';
-import { copyWorld, interleavedBench, rawStep } from './interleaved';
+import { copyWorld, interleavedBench, rawStep, sameAge } from './interleaved';
 
 async function level(n: number) {
   const box = await openScrew({ storage: { Zaverine20240511progress: String(n) } });
@@ -39,7 +39,7 @@ describe('level 9 physics: our step beside raw planck on the same bodies', () =>
   let raw: planck.World;
   let older: planck.World;
   let box: Awaited<ReturnType<typeof level>> | null = null;
-  const field = (title: string, busy: boolean, steps: number) =>
+  const field = (title: string, busy: boolean, steps: number, young = false) =>
     interleavedBench(title, {
       // Either the field as it rests before the first tap, or the game played on for a second (taps
       // whenever the field is calm) so that boards hang and fall; the busy sides are made anew often,
@@ -50,6 +50,10 @@ describe('level 9 physics: our step beside raw planck on the same bodies', () =>
           if (!busy) box.advance(3);
         }
         if (busy) for (let i = 0; i < 60; i++) playFrame(box);
+        if (young) {
+          raw = sameAge(() => copyWorld(physicsManager.world).world);
+          return;
+        }
         older = copyWorld(physicsManager.world).world;
         raw = copyWorld(physicsManager.world).world;
       },
@@ -61,10 +65,13 @@ describe('level 9 physics: our step beside raw planck on the same bodies', () =>
       raw: () => {
         for (let i = 0; i < steps; i++) rawStep(raw);
       },
-      control: () => {
-        for (let i = 0; i < steps; i++) rawStep(older);
-      },
+      control: young
+        ? undefined
+        : () => {
+            for (let i = 0; i < steps; i++) rawStep(older);
+          },
     });
   field('screw field physics at rest (level 9), one sample = 10 steps', false, 10);
   field('screw field physics with boards falling (level 9)', true, 1);
+  field('screw field physics with boards falling (level 9), ours on a fresh copy of its world beside a copy made with it', true, 1, true);
 });

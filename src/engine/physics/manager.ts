@@ -150,8 +150,13 @@ export class PhysicsManager {
   }
 
   private createWorld(): void {
+    this.attachWorld(new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) }));
+  }
+
+  /** Steps this planck world from now on: the solver's settings and our listeners go on it. */
+  private attachWorld(world: planck.World): void {
     this.ready = true;
-    this.world = new lib.World({ gravity: lib.Vec2(this._gravity.x / PTM_RATIO, this._gravity.y / PTM_RATIO) });
+    this.world = world;
     this.holder = new Holder(lib, this.world, PTM_RATIO);
     this.applySolver();
     this.world.on('begin-contact', this.onBegin);
