@@ -20,9 +20,13 @@ export class GameSoundManager {
     this.soundPathList = [...paths];
   }
 
-  /** Appends loaded clips (the launcher's folder load); a clip appended twice changes no lookup. */
+  /**
+   * Appends loaded clips (the launcher's folder load); a clip appended twice changes no lookup. They are made
+   * ready ahead of their first play (in idle time), so a first effect does not synthesize inside a frame.
+   */
   addClips(clips: readonly AudioClip[]): void {
     this.soundList.push(...clips);
+    audioEngine.prepare(clips);
   }
 
   playMusic(name: string): number | undefined {

@@ -22,6 +22,18 @@ describe('GameSoundManager', () => {
     expect(audioEngine.playingClips()).toEqual(['button']);
   });
 
+  it('asks the sound backend to make added clips ready before their first play', () => {
+    const asked: string[] = [];
+    const backend = audioEngine.getBackend();
+    audioEngine.setBackend(Object.assign(Object.create(backend) as typeof backend, { prepare: (c: AudioClip) => asked.push(c.name) }));
+    try {
+      new GameSoundManager().addClips([clip('remove'), clip('win')]);
+    } finally {
+      audioEngine.setBackend(backend);
+    }
+    expect(asked).toEqual(['remove', 'win']);
+  });
+
   it('calls an effect’s finish callback when it ends; music loops', () => {
     const m = new GameSoundManager();
     m.addClips([clip('star', 0.3), clip('bgm')]);
