@@ -23,6 +23,10 @@ interface Cached {
   /** Where the frame sits in an atlas page, once packed. */
   region: Region | null;
   queued: boolean;
+  /** Rasters at exact on-screen sizes (`exact`), by size key, oldest first. */
+  sized: Map<number, Surface>;
+  /** Sizes asked for and not made, with the drawn frame each was last asked in. */
+  asked: Map<number, number>;
 }
 
 /** A picture to draw: an image and the rectangle of it that holds the frame, in raster pixels. */
@@ -101,6 +105,10 @@ const PREP_IDLE_MS = 4;
  * that animates gets next to no idle callbacks): preparing goes on at a few pieces a frame's time or more.
  */
 const PREP_WAIT_MS = 30;
+/** Exact-size rasters kept per frame (a frame shown at several sizes at once). */
+const MAX_SIZED = 4;
+/** Sizes of a frame remembered while they wait to hold (more: a size on its way, the list starts afresh). */
+const MAX_ASKED = 8;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
 const GAP = 2;
 
@@ -176,8 +184,19 @@ export class FrameCache {
       if (c) {
         release(c.canvas);
         c.canvas = null;
+        for (const v of c.sized.values()) release(v);
       }
-      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
+      c = {
+        k: this._k,
+        rk,
+        gen: this.gen,
+        canvas: this.raster(f, rk),
+        variants: new Map(),
+        region: null,
+        queued: false,
+        sized: new Map(),
+        asked: new Map(),
+      };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
       c.gen = this.gen;
@@ -220,6 +239,7 @@ export class FrameCache {
    * resolution, biggest first. True when any was lowered, so the caller draws again.
    */
   endFrame(): boolean {
+    this.drawnFrames++;
     let over = this.usedBytes - FRAME_BYTES;
     this.frameBytes = this.usedBytes;
     const own = this.usedOwn;
@@ -311,6 +331,61 @@ export class FrameCache {
    */
   packWhenIdle(): void {
     if (this.pending.length > 0) this.packing.owe();
+  }
+
+  /** Drawn frames ended so far (`endFrame`). */
+  private drawnFrames = 0;
+  private sizing: Array<{ f: SpriteFrame; c: Cached; w: number; h: number }> = [];
+  private sizer = new IdleWork(PREP_IDLE_MS, PREP_WAIT_MS, () => this.sizeOne());
+
+  /**
+   * The frame's own look rasterised at exactly w × h raster pixels, to be drawn as a plain copy (the browser
+   * paints an unfiltered copy far faster than a scaled draw). Null until it is made: a size asked for in two
+   * drawn frames in a row is made between frames (a size on its way, a tween's, never is), and none is made
+   * for a frame without a recipe or one lowered to fit the image budget.
+   */
+  exact(f: SpriteFrame, w: number, h: number): Surface | null {
+    if (!f.draw || w <= 0 || h <= 0 || w > 0xffff || h > 0xffff || w * h > MAX_RASTER_PIXELS) return null;
+    const c = this.entry(f);
+    if (!c.canvas || c.rk !== this._k) return null;
+    const key = w * 0x10000 + h;
+    const made = c.sized.get(key);
+    if (made) {
+      this.uses(made, f);
+      return made;
+    }
+    const last = c.asked.get(key);
+    if (last === this.drawnFrames) return null;
+    if (last === this.drawnFrames - 1) {
+      c.asked.delete(key);
+      this.sizing.push({ f, c, w, h });
+      this.sizer.owe();
+      return null;
+    }
+    if (c.asked.size >= MAX_ASKED) c.asked.clear();
+    c.asked.set(key, this.drawnFrames);
+    return null;
+  }
+
+  /** Makes one exact-size raster asked for; true while more wait. */
+  private sizeOne(): boolean {
+    const job = this.sizing.shift();
+    if (job && this.cache.get(job.f) === job.c && job.c.rk === this._k) {
+      const { c, w, h } = job;
+      const key = w * 0x10000 + h;
+      if (!c.sized.has(key)) {
+        const s = this.rasterAt(job.f, w, h);
+        if (s) {
+          if (c.sized.size >= MAX_SIZED) {
+            const old = c.sized.keys().next().value!;
+            release(c.sized.get(old));
+            c.sized.delete(old);
+          }
+          c.sized.set(key, s);
+        }
+      }
+    }
+    return this.sizing.length > 0;
   }
 
   /** Frames and copies asked for ahead of their first draw, worked off in idle time. */
@@ -444,9 +519,13 @@ export class FrameCache {
   }
 
   private raster(f: SpriteFrame, k: number): Surface | null {
+    if (f.width <= 0 || f.height <= 0) return null;
+    return this.rasterAt(f, Math.ceil(f.width * k), Math.ceil(f.height * k));
+  }
+
+  /** The frame's recipe painted over a surface of w × h pixels. */
+  private rasterAt(f: SpriteFrame, w: number, h: number): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
-    const w = Math.ceil(f.width * k),
-      h = Math.ceil(f.height * k);
     const s = makeSurface(w, h);
     const x = ctx2d(s);
     // fills the surface to its last pixel row and column: a half-covered edge would draw as a dark seam

@@ -5,6 +5,7 @@
 // business (./drawers, the engine's own in ./draw).
 import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
+import type { SpriteFrame } from '../assets';
 import { view } from '../view';
 import { runtime } from '../runtime';
 import { setFramePreparer } from '../assets';
@@ -338,6 +339,37 @@ export class CanvasRenderer implements EngineSystem {
     const minY = ay + Math.min(0, uy) + Math.min(0, vy),
       maxY = ay + Math.max(0, uy) + Math.max(0, vy);
     return maxX <= 0 || maxY <= 0 || minX >= this.canvas.width || minY >= this.canvas.height;
+  }
+
+  /**
+   * Pictures drawn axis-aligned at a size that holds are drawn from a raster of exactly their on-screen size as
+   * unfiltered copies (`FrameCache.exact`): the browser paints those far faster than scaled draws.
+   */
+  exactRasters = true;
+
+  /**
+   * An axis-aligned, unflipped picture of the frame's own look as an unfiltered copy of a raster of exactly its
+   * size on the canvas; false when there is none (yet), and the caller draws it as before.
+   */
+  blitExact(f: SpriteFrame, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
+    if (!this.exactRasters || m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    const dx = Math.round(m[0] * x + m[4]),
+      dy = Math.round(-m[3] * y + m[5]);
+    const img = this.frames.exact(f, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    if (!img) return false;
+    const c = this.ctx;
+    if (!this.ident) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    if (this.curAlpha !== alpha) {
+      c.globalAlpha = alpha;
+      this.curAlpha = alpha;
+    }
+    c.imageSmoothingEnabled = false;
+    c.drawImage(img as CanvasImageSource, dx, dy);
+    c.imageSmoothingEnabled = true;
+    return true;
   }
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
