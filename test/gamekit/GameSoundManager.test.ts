@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, audioEngine, logSink, registerAsset, unregisterAsset } from '../../src/engine';
-import { GameSoundManager } from '../../src/gamekit/GameSoundManager';
+import { GameSoundManager, PREPARED_SECONDS } from '../../src/gamekit/GameSoundManager';
 import { createTestEngine, type TestEngine } from '../../src/testing/engine';
 
 const clip = (name: string, seconds = 0.2) => Object.assign(new AudioClip(seconds), { name });
@@ -22,12 +22,12 @@ describe('GameSoundManager', () => {
     expect(audioEngine.playingClips()).toEqual(['button']);
   });
 
-  it('asks the sound backend to make added clips ready before their first play', () => {
+  it('asks the sound backend to make added effects ready before their first play, and leaves music for its own', () => {
     const asked: string[] = [];
     const backend = audioEngine.getBackend();
     audioEngine.setBackend(Object.assign(Object.create(backend) as typeof backend, { prepare: (c: AudioClip) => asked.push(c.name) }));
     try {
-      new GameSoundManager().addClips([clip('remove'), clip('win')]);
+      new GameSoundManager().addClips([clip('remove'), clip('bgm', 24), clip('win', PREPARED_SECONDS)]);
     } finally {
       audioEngine.setBackend(backend);
     }
