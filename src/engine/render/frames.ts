@@ -24,9 +24,16 @@ interface Cached {
   region: Region | null;
   queued: boolean;
   /** Rasters at exact on-screen sizes (`exact`), by size key, oldest first. */
-  sized: Map<number, Surface>;
+  sized: Map<number, Sized>;
   /** Sizes asked for and not made, with the drawn frame each was last asked in. */
   asked: Map<number, number>;
+}
+
+/** A raster at an exact on-screen size, and where it sits in an atlas page once packed. */
+interface Sized {
+  img: Surface;
+  region: Region;
+  packed: boolean;
 }
 
 /** A picture to draw: an image and the rectangle of it that holds the frame, in raster pixels. */
@@ -135,7 +142,8 @@ export class FrameCache {
   private cache = new WeakMap<SpriteFrame, Cached>();
   private _k = 1;
   private pages: Page[] = [];
-  private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface }> = [];
+  /** Rasters placed in a page and waiting to be copied there; sized: an exact-size raster, else the frame's own. */
+  private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface; sized?: Sized }> = [];
   private gen = 0;
   rasterised = 0;
   /** Label rasters painted (the label drawer counts them here). */
@@ -184,7 +192,7 @@ export class FrameCache {
       if (c) {
         release(c.canvas);
         c.canvas = null;
-        for (const v of c.sized.values()) release(v);
+        for (const v of c.sized.values()) release(v.img);
       }
       c = {
         k: this._k,
@@ -202,6 +210,10 @@ export class FrameCache {
       c.gen = this.gen;
       c.region = null;
       c.queued = false;
+      for (const v of c.sized.values()) {
+        v.packed = false;
+        v.region = ownRegion(v.img, c.rk);
+      }
     }
     return c;
   }
@@ -303,11 +315,12 @@ export class FrameCache {
       }
       touched.add(p.page);
       // a raster replaced (and freed) while it waited is packed again when next drawn
-      if (p.c.canvas !== p.img) continue;
+      if (p.sized ? p.c.sized.get(sizeKey(p.img.width, p.img.height)) !== p.sized : p.c.canvas !== p.img) continue;
       extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
       const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.rk };
       p.page.regions.push(r);
-      p.c.region = r;
+      if (p.sized) p.sized.region = r;
+      else p.c.region = r;
     }
     this.pending = waiting;
     for (const pg of touched) {
@@ -344,15 +357,23 @@ export class FrameCache {
    * drawn frames in a row is made between frames (a size on its way, a tween's, never is), and none is made
    * for a frame without a recipe or one lowered to fit the image budget.
    */
-  exact(f: SpriteFrame, w: number, h: number): Surface | null {
+  exact(f: SpriteFrame, w: number, h: number): Region | null {
     if (!f.draw || w <= 0 || h <= 0 || w > 0xffff || h > 0xffff || w * h > MAX_RASTER_PIXELS) return null;
     const c = this.entry(f);
     if (!c.canvas || c.rk !== this._k) return null;
-    const key = w * 0x10000 + h;
+    const key = sizeKey(w, h);
     const made = c.sized.get(key);
     if (made) {
-      this.uses(made, f);
-      return made;
+      // packed into an atlas page like the frame's own raster, so runs of sprites draw from one image
+      if (made.region.src === made.img) {
+        this.uses(made.img, f);
+        if (!made.packed && w <= MAX_PACKED && h <= MAX_PACKED) {
+          made.packed = true;
+          const slot = this.place(w, h);
+          if (slot) this.pending.push({ c, img: made.img, sized: made, ...slot });
+        }
+      } else this.uses(made.region.src as unknown as { width: number; height: number });
+      return made.region;
     }
     const last = c.asked.get(key);
     if (last === this.drawnFrames) return null;
@@ -372,16 +393,16 @@ export class FrameCache {
     const job = this.sizing.shift();
     if (job && this.cache.get(job.f) === job.c && job.c.rk === this._k) {
       const { c, w, h } = job;
-      const key = w * 0x10000 + h;
+      const key = sizeKey(w, h);
       if (!c.sized.has(key)) {
         const s = this.rasterAt(job.f, w, h);
         if (s) {
           if (c.sized.size >= MAX_SIZED) {
             const old = c.sized.keys().next().value!;
-            release(c.sized.get(old));
+            release(c.sized.get(old)!.img);
             c.sized.delete(old);
           }
-          c.sized.set(key, s);
+          c.sized.set(key, { img: s, region: ownRegion(s, c.rk), packed: false });
         }
       }
     }
@@ -540,6 +561,9 @@ export class FrameCache {
     return freeze(s);
   }
 }
+
+const sizeKey = (w: number, h: number): number => w * 0x10000 + h;
+const ownRegion = (img: Surface, k: number): Region => ({ src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k });
 
 /** The raster scale of a frame at resolution k: k, or less for a frame that would exceed MAX_RASTER_PIXELS. */
 export function rasterScale(f: { width: number; height: number }, k: number): number {

@@ -297,11 +297,21 @@ export class CanvasRenderer implements EngineSystem {
   /** Canvas state known to be set: identity transform, and this alpha (NaN: unknown). */
   private ident = false;
   private curAlpha = NaN;
+  /** Is image smoothing on (it is off only during runs of exact copies)? */
+  private smooth = true;
+
+  /** Turns image smoothing back on after exact copies. */
+  private smoothOn(): void {
+    if (this.smooth) return;
+    this.ctx.imageSmoothingEnabled = true;
+    this.smooth = true;
+  }
 
   /** Drawers that set the context's transform or alpha themselves call this first. */
   dirtyState(): void {
     this.ident = false;
     this.curAlpha = NaN;
+    this.smoothOn();
   }
 
   /** Sets m as it is (node space, y up) and the node's opacity, for drawers that paint paths. */
@@ -320,6 +330,7 @@ export class CanvasRenderer implements EngineSystem {
     c.globalAlpha = alpha;
     this.ident = false;
     this.curAlpha = alpha;
+    this.smoothOn();
     return c;
   }
 
@@ -366,15 +377,18 @@ export class CanvasRenderer implements EngineSystem {
       c.globalAlpha = alpha;
       this.curAlpha = alpha;
     }
-    c.imageSmoothingEnabled = false;
-    c.drawImage(img as CanvasImageSource, dx, dy);
-    c.imageSmoothingEnabled = true;
+    if (this.smooth) {
+      c.imageSmoothingEnabled = false;
+      this.smooth = false;
+    }
+    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, img.w, img.h);
     return true;
   }
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
   blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
     if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    this.smoothOn();
     const c = this.ctx;
     if (!this.ident) {
       c.setTransform(1, 0, 0, 1, 0, 0);

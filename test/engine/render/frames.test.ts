@@ -374,7 +374,7 @@ describe('rasters at the exact size a picture is drawn at', () => {
     expect(idle).toHaveLength(1);
     runIdle();
     const made = cache.exact(f, 65, 65)!;
-    expect([made.width, made.height]).toEqual([65, 65]);
+    expect([made.w, made.h]).toEqual([65, 65]);
     // it counts in the frame's images, as the raster it stands for would
     expect(cache.usedBytes).toBe(65 * 65 * 4);
     cache.endFrame();
@@ -386,6 +386,13 @@ describe('rasters at the exact size a picture is drawn at', () => {
     runIdle();
     expect(cache.exact(f, 80, 80)).toBeNull();
     expect(cache.exact(f, 65, 65)).toBe(made);
+    // packed into an atlas page in idle time, as the frame's own raster is
+    cache.packWhenIdle();
+    runIdle();
+    const packed = cache.exact(f, 65, 65)!;
+    expect(packed.src).not.toBe(made.src);
+    expect([packed.w, packed.h]).toEqual([65, 65]);
+    expect(cache.pageCount).toBe(1);
   });
 
   it('makes none for a frame without a recipe or one lowered to fit the image budget, and drops them with a new resolution', () => {
