@@ -2,6 +2,9 @@
 // loaded on demand, looped music and effects with an optional finish callback.
 import { AudioClip, audioEngine, error, resources } from '../engine';
 
+/** Clips up to this long (effects) are made ready when added; longer ones (music) wait for their first play. */
+export const PREPARED_SECONDS = 3;
+
 export interface GameSoundManagerOptions {
   /** Write the error line "name:" when an effect is asked for with an empty name. */
   logEmptyName?: boolean;
@@ -20,9 +23,14 @@ export class GameSoundManager {
     this.soundPathList = [...paths];
   }
 
-  /** Appends loaded clips (the launcher's folder load); a clip appended twice changes no lookup. */
+  /**
+   * Appends loaded clips (the launcher's folder load); a clip appended twice changes no lookup. The effects
+   * among them are made ready ahead of their first play (in idle time), so a first effect does not synthesize
+   * inside a frame; music, seconds of synthesis, waits for its first play rather than take a busy page's time.
+   */
   addClips(clips: readonly AudioClip[]): void {
     this.soundList.push(...clips);
+    audioEngine.prepare(clips.filter((c) => c.duration <= PREPARED_SECONDS));
   }
 
   playMusic(name: string): number | undefined {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, audioEngine, logSink, registerAsset, unregisterAsset } from '../../src/engine';
-import { GameSoundManager } from '../../src/gamekit/GameSoundManager';
+import { GameSoundManager, PREPARED_SECONDS } from '../../src/gamekit/GameSoundManager';
 import { createTestEngine, type TestEngine } from '../../src/testing/engine';
 
 const clip = (name: string, seconds = 0.2) => Object.assign(new AudioClip(seconds), { name });
@@ -20,6 +20,18 @@ describe('GameSoundManager', () => {
     expect(id).toBeGreaterThan(0);
     expect(audioEngine.played.map((p) => p.clip)).toEqual(['button']);
     expect(audioEngine.playingClips()).toEqual(['button']);
+  });
+
+  it('asks the sound backend to make added effects ready before their first play, and leaves music for its own', () => {
+    const asked: string[] = [];
+    const backend = audioEngine.getBackend();
+    audioEngine.setBackend(Object.assign(Object.create(backend) as typeof backend, { prepare: (c: AudioClip) => asked.push(c.name) }));
+    try {
+      new GameSoundManager().addClips([clip('remove'), clip('bgm', 24), clip('win', PREPARED_SECONDS)]);
+    } finally {
+      audioEngine.setBackend(backend);
+    }
+    expect(asked).toEqual(['remove', 'win']);
   });
 
   it('calls an effect’s finish callback when it ends; music loops', () => {

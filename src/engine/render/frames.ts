@@ -23,6 +23,17 @@ interface Cached {
   /** Where the frame sits in an atlas page, once packed. */
   region: Region | null;
   queued: boolean;
+  /** Rasters at exact on-screen sizes (`exact`), by size key, oldest first. */
+  sized: Map<number, Sized>;
+  /** Sizes asked for and not made, with the drawn frame each was last asked in. */
+  asked: Map<number, number>;
+}
+
+/** A raster at an exact on-screen size, and where it sits in an atlas page once packed. */
+interface Sized {
+  img: Surface;
+  region: Region;
+  packed: boolean;
 }
 
 /** A picture to draw: an image and the rectangle of it that holds the frame, in raster pixels. */
@@ -101,6 +112,10 @@ const PREP_IDLE_MS = 4;
  * that animates gets next to no idle callbacks): preparing goes on at a few pieces a frame's time or more.
  */
 const PREP_WAIT_MS = 30;
+/** Exact-size rasters kept per frame (a frame shown at several sizes at once). */
+const MAX_SIZED = 4;
+/** Sizes of a frame remembered while they wait to hold (more: a size on its way, the list starts afresh). */
+const MAX_ASKED = 8;
 /** Pixels around each packed frame, filled with copies of its edge, so filtering never picks up a neighbour. */
 const GAP = 2;
 
@@ -127,7 +142,8 @@ export class FrameCache {
   private cache = new WeakMap<SpriteFrame, Cached>();
   private _k = 1;
   private pages: Page[] = [];
-  private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface }> = [];
+  /** Rasters placed in a page and waiting to be copied there; sized: an exact-size raster, else the frame's own. */
+  private pending: Array<{ c: Cached; page: Page; x: number; y: number; img: Surface; sized?: Sized }> = [];
   private gen = 0;
   rasterised = 0;
   /** Label rasters painted (the label drawer counts them here). */
@@ -176,13 +192,28 @@ export class FrameCache {
       if (c) {
         release(c.canvas);
         c.canvas = null;
+        for (const v of c.sized.values()) release(v.img);
       }
-      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
+      c = {
+        k: this._k,
+        rk,
+        gen: this.gen,
+        canvas: this.raster(f, rk),
+        variants: new Map(),
+        region: null,
+        queued: false,
+        sized: new Map(),
+        asked: new Map(),
+      };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
       c.gen = this.gen;
       c.region = null;
       c.queued = false;
+      for (const v of c.sized.values()) {
+        v.packed = false;
+        v.region = ownRegion(v.img, c.rk);
+      }
     }
     return c;
   }
@@ -220,6 +251,7 @@ export class FrameCache {
    * resolution, biggest first. True when any was lowered, so the caller draws again.
    */
   endFrame(): boolean {
+    this.drawnFrames++;
     let over = this.usedBytes - FRAME_BYTES;
     this.frameBytes = this.usedBytes;
     const own = this.usedOwn;
@@ -283,11 +315,12 @@ export class FrameCache {
       }
       touched.add(p.page);
       // a raster replaced (and freed) while it waited is packed again when next drawn
-      if (p.c.canvas !== p.img) continue;
+      if (p.sized ? p.c.sized.get(sizeKey(p.img.width, p.img.height)) !== p.sized : p.c.canvas !== p.img) continue;
       extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
       const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.rk };
       p.page.regions.push(r);
-      p.c.region = r;
+      if (p.sized) p.sized.region = r;
+      else p.c.region = r;
     }
     this.pending = waiting;
     for (const pg of touched) {
@@ -311,6 +344,69 @@ export class FrameCache {
    */
   packWhenIdle(): void {
     if (this.pending.length > 0) this.packing.owe();
+  }
+
+  /** Drawn frames ended so far (`endFrame`). */
+  private drawnFrames = 0;
+  private sizing: Array<{ f: SpriteFrame; c: Cached; w: number; h: number }> = [];
+  private sizer = new IdleWork(PREP_IDLE_MS, PREP_WAIT_MS, () => this.sizeOne());
+
+  /**
+   * The frame's own look rasterised at exactly w × h raster pixels, to be drawn as a plain copy (the browser
+   * paints an unfiltered copy far faster than a scaled draw). Null until it is made: a size asked for in two
+   * drawn frames in a row is made between frames (a size on its way, a tween's, never is), and none is made
+   * for a frame without a recipe or one lowered to fit the image budget.
+   */
+  exact(f: SpriteFrame, w: number, h: number): Region | null {
+    if (!f.draw || w <= 0 || h <= 0 || w > 0xffff || h > 0xffff || w * h > MAX_RASTER_PIXELS) return null;
+    const c = this.entry(f);
+    if (!c.canvas || c.rk !== this._k) return null;
+    const key = sizeKey(w, h);
+    const made = c.sized.get(key);
+    if (made) {
+      // packed into an atlas page like the frame's own raster, so runs of sprites draw from one image
+      if (made.region.src === made.img) {
+        this.uses(made.img, f);
+        if (!made.packed && w <= MAX_PACKED && h <= MAX_PACKED) {
+          made.packed = true;
+          const slot = this.place(w, h);
+          if (slot) this.pending.push({ c, img: made.img, sized: made, ...slot });
+        }
+      } else this.uses(made.region.src as unknown as { width: number; height: number });
+      return made.region;
+    }
+    const last = c.asked.get(key);
+    if (last === this.drawnFrames) return null;
+    if (last === this.drawnFrames - 1) {
+      c.asked.delete(key);
+      this.sizing.push({ f, c, w, h });
+      this.sizer.owe();
+      return null;
+    }
+    if (c.asked.size >= MAX_ASKED) c.asked.clear();
+    c.asked.set(key, this.drawnFrames);
+    return null;
+  }
+
+  /** Makes one exact-size raster asked for; true while more wait. */
+  private sizeOne(): boolean {
+    const job = this.sizing.shift();
+    if (job && this.cache.get(job.f) === job.c && job.c.rk === this._k) {
+      const { c, w, h } = job;
+      const key = sizeKey(w, h);
+      if (!c.sized.has(key)) {
+        const s = this.rasterAt(job.f, w, h);
+        if (s) {
+          if (c.sized.size >= MAX_SIZED) {
+            const old = c.sized.keys().next().value!;
+            release(c.sized.get(old)!.img);
+            c.sized.delete(old);
+          }
+          c.sized.set(key, { img: s, region: ownRegion(s, c.rk), packed: false });
+        }
+      }
+    }
+    return this.sizing.length > 0;
   }
 
   /** Frames and copies asked for ahead of their first draw, worked off in idle time. */
@@ -444,9 +540,13 @@ export class FrameCache {
   }
 
   private raster(f: SpriteFrame, k: number): Surface | null {
+    if (f.width <= 0 || f.height <= 0) return null;
+    return this.rasterAt(f, Math.ceil(f.width * k), Math.ceil(f.height * k));
+  }
+
+  /** The frame's recipe painted over a surface of w × h pixels. */
+  private rasterAt(f: SpriteFrame, w: number, h: number): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
-    const w = Math.ceil(f.width * k),
-      h = Math.ceil(f.height * k);
     const s = makeSurface(w, h);
     const x = ctx2d(s);
     // fills the surface to its last pixel row and column: a half-covered edge would draw as a dark seam
@@ -461,6 +561,9 @@ export class FrameCache {
     return freeze(s);
   }
 }
+
+const sizeKey = (w: number, h: number): number => w * 0x10000 + h;
+const ownRegion = (img: Surface, k: number): Region => ({ src: img as CanvasImageSource, x: 0, y: 0, w: img.width, h: img.height, k });
 
 /** The raster scale of a frame at resolution k: k, or less for a frame that would exceed MAX_RASTER_PIXELS. */
 export function rasterScale(f: { width: number; height: number }, k: number): number {

@@ -5,6 +5,7 @@
 // business (./drawers, the engine's own in ./draw).
 import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
+import type { SpriteFrame } from '../assets';
 import { view } from '../view';
 import { runtime } from '../runtime';
 import { setFramePreparer } from '../assets';
@@ -298,11 +299,21 @@ export class CanvasRenderer implements EngineSystem {
   /** Canvas state known to be set: identity transform, and this alpha (NaN: unknown). */
   private ident = false;
   private curAlpha = NaN;
+  /** Is image smoothing on (it is off only during runs of exact copies)? */
+  private smooth = true;
+
+  /** Turns image smoothing back on after exact copies. */
+  private smoothOn(): void {
+    if (this.smooth) return;
+    this.ctx.imageSmoothingEnabled = true;
+    this.smooth = true;
+  }
 
   /** Drawers that set the context's transform or alpha themselves call this first. */
   dirtyState(): void {
     this.ident = false;
     this.curAlpha = NaN;
+    this.smoothOn();
   }
 
   /** Sets m as it is (node space, y up) and the node's opacity, for drawers that paint paths. */
@@ -321,6 +332,7 @@ export class CanvasRenderer implements EngineSystem {
     c.globalAlpha = alpha;
     this.ident = false;
     this.curAlpha = alpha;
+    this.smoothOn();
     return c;
   }
 
@@ -342,9 +354,43 @@ export class CanvasRenderer implements EngineSystem {
     return maxX <= 0 || maxY <= 0 || minX >= this.canvas.width || minY >= this.canvas.height;
   }
 
+  /**
+   * Pictures drawn axis-aligned at a size that holds are drawn from a raster of exactly their on-screen size as
+   * unfiltered copies (`FrameCache.exact`): the browser paints those far faster than scaled draws.
+   */
+  exactRasters = true;
+
+  /**
+   * An axis-aligned, unflipped picture of the frame's own look as an unfiltered copy of a raster of exactly its
+   * size on the canvas; false when there is none (yet), and the caller draws it as before.
+   */
+  blitExact(f: SpriteFrame, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
+    if (!this.exactRasters || m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    const dx = Math.round(m[0] * x + m[4]),
+      dy = Math.round(-m[3] * y + m[5]);
+    const img = this.frames.exact(f, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    if (!img) return false;
+    const c = this.ctx;
+    if (!this.ident) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    if (this.curAlpha !== alpha) {
+      c.globalAlpha = alpha;
+      this.curAlpha = alpha;
+    }
+    if (this.smooth) {
+      c.imageSmoothingEnabled = false;
+      this.smooth = false;
+    }
+    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, img.w, img.h);
+    return true;
+  }
+
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
   blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
     if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    this.smoothOn();
     const c = this.ctx;
     if (!this.ident) {
       c.setTransform(1, 0, 0, 1, 0, 0);

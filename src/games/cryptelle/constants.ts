@@ -12,9 +12,10 @@ export const GRAVITY = { x: 0, y: -2000 };
  * moving toward the holes, as it would. The heap comes to rest by holding, not by sleeping, which a deep
  * heap reaches only with some 30 position passes: 10 (planck's own) do. No sweeps: the fastest rock,
  * falling through a hole to the floor, moves some 27 units a step, less than the floor (40) and a block
- * (60) are deep.
+ * (60) are deep. Six velocity passes (against the engine's 10) play the same, a little cheaper a step.
  */
 export const SOLVER = {
+  velocityIterations: 6,
   positionIterations: 10,
   restitutionThreshold: (1.5 * -GRAVITY.y) / 60,
   continuous: false,

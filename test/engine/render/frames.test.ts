@@ -350,3 +350,72 @@ describe('preparing frames ahead of their first draw', () => {
     expect(drawn).toBe(1);
   });
 });
+
+describe('rasters at the exact size a picture is drawn at', () => {
+  let idle: Array<(d: { didTimeout: boolean; timeRemaining(): number }) => void>;
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('OffscreenCanvas', FakeSurface);
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[0]) => idle.push(fn));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const runIdle = () => {
+    for (let i = 0; i < 50 && idle.length; i++) idle.splice(0).forEach((fn) => fn({ didTimeout: false, timeRemaining: () => 50 }));
+  };
+
+  it('makes a size that held over two drawn frames between frames, and never one on its way', () => {
+    const cache = new FrameCache();
+    cache.k = 1.125;
+    const f = new SpriteFrame(58, 58, () => {});
+    // a block at 65 px: asked in two frames in a row, made in the idle time after
+    expect(cache.exact(f, 65, 65)).toBeNull();
+    cache.endFrame();
+    expect(cache.exact(f, 65, 65)).toBeNull();
+    expect(idle).toHaveLength(1);
+    runIdle();
+    const made = cache.exact(f, 65, 65)!;
+    expect([made.w, made.h]).toEqual([65, 65]);
+    // it counts in the frame's images, as the raster it stands for would
+    expect(cache.usedBytes).toBe(65 * 65 * 4);
+    cache.endFrame();
+    // a tween's sizes: a new one every frame, none is made
+    for (let i = 0; i < 20; i++) {
+      expect(cache.exact(f, 70 + i, 70 + i)).toBeNull();
+      cache.endFrame();
+    }
+    runIdle();
+    expect(cache.exact(f, 80, 80)).toBeNull();
+    expect(cache.exact(f, 65, 65)).toBe(made);
+    // packed into an atlas page in idle time, as the frame's own raster is
+    cache.packWhenIdle();
+    runIdle();
+    const packed = cache.exact(f, 65, 65)!;
+    expect(packed.src).not.toBe(made.src);
+    expect([packed.w, packed.h]).toEqual([65, 65]);
+    expect(cache.pageCount).toBe(1);
+  });
+
+  it('makes none for a frame without a recipe or one lowered to fit the image budget, and drops them with a new resolution', () => {
+    const cache = new FrameCache();
+    const bare = new SpriteFrame(40, 40, null);
+    const backdrop = new SpriteFrame(720, 1280, () => {});
+    const icon = new SpriteFrame(40, 40, () => {});
+    const ask = (f: SpriteFrame, w: number, h: number) => {
+      const got = [cache.exact(f, w, h)];
+      cache.endFrame();
+      got.push(cache.exact(f, w, h));
+      runIdle();
+      got.push(cache.exact(f, w, h));
+      return got[2];
+    };
+    expect(ask(bare, 40, 40)).toBeNull();
+    expect(ask(icon, 45, 45)).not.toBeNull();
+    // over the budget: the backdrop rasterises smaller, and is drawn scaled from then on
+    cache.uses(cache.get(backdrop)!, backdrop);
+    cache.uses({ width: 4096, height: 2048 });
+    expect(cache.endFrame()).toBe(true);
+    expect(ask(backdrop, 720, 1280)).toBeNull();
+    cache.k = 2;
+    expect(cache.exact(icon, 45, 45)).toBeNull();
+  });
+});

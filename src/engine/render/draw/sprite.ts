@@ -25,13 +25,15 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   if (r.offCanvas(m, -n.anchorX * w, -n.anchorY * h, w, h)) return;
   if (f.liveFirstFrame && r.drawingFirst && f.draw && s.type === SpriteType.SIMPLE && !s.additive && !s.grayscale && isWhite(n))
     return drawLive(r, s, f, n, m, alpha);
-  let img = image(r, s, f, n);
-  if (!img) return;
-  if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
   const a = alpha * (n.getColorRef().a / 255);
   const x = -n.anchorX * w,
     y = -(1 - n.anchorY) * h;
-  if (s.type === SpriteType.SIMPLE && !s.additive && r.blit(img, m, x, y, w, h, a)) return;
+  const plain = s.type === SpriteType.SIMPLE && !s.additive;
+  if (plain && !s.cover && !s.grayscale && isWhite(n) && r.blitExact(f, m, x, y, w, h, a)) return;
+  let img = image(r, s, f, n);
+  if (!img) return;
+  if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
+  if (plain && r.blit(img, m, x, y, w, h, a)) return;
   const c = r.upright(m, a);
   if (s.additive) c.globalCompositeOperation = 'lighter';
   if (s.type === SpriteType.SLICED) sliced(c, img, f, x, y, w, h);
