@@ -23,6 +23,9 @@ interface Cached {
   /** Where the frame sits in an atlas page, once packed. */
   region: Region | null;
   queued: boolean;
+  /** A raster at a size the frame is stretched to (asked for in two drawn frames running), and the size last asked. */
+  sized: Region | null;
+  sizeAsked: number;
 }
 
 /** A picture to draw: an image and the rectangle of it that holds the frame, in raster pixels. */
@@ -177,7 +180,8 @@ export class FrameCache {
         release(c.canvas);
         c.canvas = null;
       }
-      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false };
+      if (c?.sized) release(c.sized.src as Surface);
+      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false, sized: null, sizeAsked: -1 };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
       c.gen = this.gen;
@@ -249,6 +253,35 @@ export class FrameCache {
     if (lowered)
       log(`render: a frame referred to ${(this.frameBytes / 1048576).toFixed(1)} MB of images; its biggest pictures now rasterise smaller`);
     return lowered;
+  }
+
+  /**
+   * The frame rasterised at w × h device pixels (cover: at its own shape over them, cut to them), for a picture
+   * stretched to its place: drawn at its own size it is a copy, not a resampling. Made once the same size is
+   * asked for in two drawn frames running (a picture whose size moves keeps being resampled) and within
+   * MAX_RASTER_PIXELS; null until then.
+   */
+  sized(f: SpriteFrame, w: number, h: number, cover = false): Region | null {
+    const c = this.entry(f);
+    const key = w * 65536 + h;
+    if (c.sized && c.sized.w === w && c.sized.h === h) {
+      this.uses(c.sized.src as unknown as { width: number; height: number });
+      return c.sized;
+    }
+    const again = c.sizeAsked === key;
+    c.sizeAsked = key;
+    if (!again || !c.canvas) return null;
+    const kx = cover ? Math.max(w / f.width, h / f.height) : w / f.width;
+    const ky = cover ? kx : h / f.height;
+    if (Math.ceil(f.width * kx) * Math.ceil(f.height * ky) > MAX_RASTER_PIXELS) return null;
+    const img = this.raster(f, kx, ky);
+    if (!img) return null;
+    if (c.sized) release(c.sized.src as Surface);
+    const x = Math.max(0, Math.floor((img.width - w) / 2)),
+      y = Math.max(0, Math.floor((img.height - h) / 2));
+    c.sized = { src: img as CanvasImageSource, x, y, w: Math.min(w, img.width), h: Math.min(h, img.height), k: kx };
+    this.uses(img);
+    return c.sized;
   }
 
   region(f: SpriteFrame): Region | null {
@@ -443,10 +476,10 @@ export class FrameCache {
     return v;
   }
 
-  private raster(f: SpriteFrame, k: number): Surface | null {
+  private raster(f: SpriteFrame, k: number, ky = k): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
     const w = Math.ceil(f.width * k),
-      h = Math.ceil(f.height * k);
+      h = Math.ceil(f.height * ky);
     const s = makeSurface(w, h);
     const x = ctx2d(s);
     // fills the surface to its last pixel row and column: a half-covered edge would draw as a dark seam

@@ -7,7 +7,7 @@ import { director, type EngineSystem } from '../director';
 import type { Node } from '../node';
 import { view } from '../view';
 import { runtime } from '../runtime';
-import { setFramePreparer } from '../assets';
+import { setFramePreparer, type SpriteFrame } from '../assets';
 import { Mat23 } from '../math';
 import { Camera } from '../ui/camera';
 import { fullWidthRun, textMetrics } from '../ui/text';
@@ -20,6 +20,8 @@ export type DrawMatrix = Float64Array;
 type M = DrawMatrix;
 
 const DEG = Math.PI / 180;
+/** Device pixels from which a picture stretched to its place gets a raster of that size. */
+const SIZED_MIN_PIXELS = 256 * 256;
 /** Seconds a scene change takes to cross-fade. */
 export const SCENE_FADE = 0.3;
 
@@ -133,9 +135,9 @@ export class CanvasRenderer implements EngineSystem {
   /** Follows the view: a canvas component may change the design size or fit after a resize. */
   private syncView(): void {
     this.vp.scale = view.getScale();
-    // Rasters at device resolution, in eighth steps so small changes reuse them (no finer: raster bytes
-    // grow with the square of the scale).
-    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * this.vp.dpr * 8) / 8));
+    // Rasters at device resolution exactly: a picture drawn at its own size is then a plain copy of its pixels,
+    // where one even a few per cent off is resampled, several times the cost without a GPU.
+    this.frames.k = Math.min(3, Math.max(1, this.vp.scale * this.vp.dpr));
   }
 
   /** Design point to CSS pixel of the canvas. */
@@ -340,9 +342,12 @@ export class CanvasRenderer implements EngineSystem {
     return maxX <= 0 || maxY <= 0 || minX >= this.canvas.width || minY >= this.canvas.height;
   }
 
-  /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
-  blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
-    if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+  /**
+   * Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). A turn of float
+   * noise (a body at rest reads back an angle of some 1e-15) counts as none: the canvas would resample for it.
+   */
+  blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number, f?: SpriteFrame, cover = false): boolean {
+    if (m[0] <= 0 || m[3] >= 0 || Math.abs(m[1]) > m[0] * 1e-9 || Math.abs(m[2]) > -m[3] * 1e-9) return false;
     const c = this.ctx;
     if (!this.ident) {
       c.setTransform(1, 0, 0, 1, 0, 0);
@@ -354,7 +359,14 @@ export class CanvasRenderer implements EngineSystem {
     }
     const dx = Math.round(m[0] * x + m[4]),
       dy = Math.round(-m[3] * y + m[5]);
-    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    // a raster a pixel off its place's size (rounding) is drawn at its own: a copy instead of a resampling
+    let dw = Math.round(m[0] * (x + w) + m[4]) - dx,
+      dh = Math.round(-m[3] * (y + h) + m[5]) - dy;
+    // a big picture stretched to its place (a backdrop) draws from a raster of that size, once it keeps it
+    if (f && (Math.abs(dw - img.w) > 1 || Math.abs(dh - img.h) > 1) && dw * dh >= SIZED_MIN_PIXELS) img = this.frames.sized(f, dw, dh, cover) ?? img;
+    if (Math.abs(dw - img.w) <= 1) dw = img.w;
+    if (Math.abs(dh - img.h) <= 1) dh = img.h;
+    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, dw, dh);
     return true;
   }
 }

@@ -31,7 +31,8 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   const a = alpha * (n.getColorRef().a / 255);
   const x = -n.anchorX * w,
     y = -(1 - n.anchorY) * h;
-  if (s.type === SpriteType.SIMPLE && !s.additive && r.blit(img, m, x, y, w, h, a)) return;
+  const plain = !s.grayscale && isWhite(n);
+  if (s.type === SpriteType.SIMPLE && !s.additive && r.blit(img, m, x, y, w, h, a, plain ? f : undefined, s.cover)) return;
   const c = r.upright(m, a);
   if (s.additive) c.globalCompositeOperation = 'lighter';
   if (s.type === SpriteType.SLICED) sliced(c, img, f, x, y, w, h);
