@@ -23,8 +23,9 @@ interface Cached {
   /** Where the frame sits in an atlas page, once packed. */
   region: Region | null;
   queued: boolean;
-  /** A raster at a size the frame is stretched to (asked for in two drawn frames running), and the size last asked. */
+  /** A raster at a size the frame is stretched to, the drawn frame it last served, and the size last asked. */
   sized: Region | null;
+  sizedAt: number;
   sizeAsked: number;
 }
 
@@ -145,6 +146,8 @@ export class FrameCache {
   frameBytes = 0;
   /** Tinted copies painted in the frame being drawn. */
   private tintsPainted = 0;
+  /** Frames drawn (ended) so far. */
+  private drawnFrames = 0;
   /** Did the frame being drawn show a stand-in for a resting colour (the next frame paints more)? */
   owed = false;
 
@@ -181,7 +184,18 @@ export class FrameCache {
         c.canvas = null;
       }
       if (c?.sized) release(c.sized.src as Surface);
-      c = { k: this._k, rk, gen: this.gen, canvas: this.raster(f, rk), variants: new Map(), region: null, queued: false, sized: null, sizeAsked: -1 };
+      c = {
+        k: this._k,
+        rk,
+        gen: this.gen,
+        canvas: this.raster(f, rk),
+        variants: new Map(),
+        region: null,
+        queued: false,
+        sized: null,
+        sizedAt: -1,
+        sizeAsked: -1,
+      };
       this.cache.set(f, c);
     } else if (c.gen !== this.gen) {
       c.gen = this.gen;
@@ -224,6 +238,7 @@ export class FrameCache {
    * resolution, biggest first. True when any was lowered, so the caller draws again.
    */
   endFrame(): boolean {
+    this.drawnFrames++;
     let over = this.usedBytes - FRAME_BYTES;
     this.frameBytes = this.usedBytes;
     const own = this.usedOwn;
@@ -258,19 +273,20 @@ export class FrameCache {
   /**
    * The frame rasterised at w × h device pixels (cover: at its own shape over them, cut to them), for a picture
    * stretched to its place: drawn at its own size it is a copy, not a resampling. Made once the same size is
-   * asked for in two drawn frames running (a picture whose size moves keeps being resampled) and within
-   * MAX_RASTER_PIXELS; null until then.
+   * asked for twice running (a picture whose size moves keeps being resampled) and within MAX_RASTER_PIXELS;
+   * one per frame: while its raster still serves, another size of it is resampled. Null until then.
    */
   sized(f: SpriteFrame, w: number, h: number, cover = false): Region | null {
     const c = this.entry(f);
     const key = w * 65536 + h;
     if (c.sized && c.sized.w === w && c.sized.h === h) {
+      c.sizedAt = this.drawnFrames;
       this.uses(c.sized.src as unknown as { width: number; height: number });
       return c.sized;
     }
     const again = c.sizeAsked === key;
     c.sizeAsked = key;
-    if (!again || !c.canvas) return null;
+    if (!again || !c.canvas || (c.sized && c.sizedAt >= this.drawnFrames - 1)) return null;
     const kx = cover ? Math.max(w / f.width, h / f.height) : w / f.width;
     const ky = cover ? kx : h / f.height;
     if (Math.ceil(f.width * kx) * Math.ceil(f.height * ky) > MAX_RASTER_PIXELS) return null;
@@ -280,6 +296,7 @@ export class FrameCache {
     const x = Math.max(0, Math.floor((img.width - w) / 2)),
       y = Math.max(0, Math.floor((img.height - h) / 2));
     c.sized = { src: img as CanvasImageSource, x, y, w: Math.min(w, img.width), h: Math.min(h, img.height), k: kx };
+    c.sizedAt = this.drawnFrames;
     this.uses(img);
     return c.sized;
   }

@@ -1,10 +1,10 @@
 // Straight draws land on whole device pixels and, where the raster has the size of its place, copy its pixels
 // one to one: the canvas resamples a picture drawn even a pixel off its size or under a turn of float noise,
 // several times the cost without a GPU. A big picture stretched to its place draws from a raster of that size.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../../src/engine';
 import { CanvasRenderer, type DrawMatrix } from '../../../src/engine/render/renderer';
-import type { Region } from '../../../src/engine/render/frames';
+import { FrameCache, type Region } from '../../../src/engine/render/frames';
 
 /** The renderer's blit on a context that records its drawImage calls, with a frame cache answering sized. */
 function blitter(sized: Region | null = null) {
@@ -69,5 +69,66 @@ describe('straight draws', () => {
     const small = blitter(made);
     small.blit(raster(40, 40), at(), 100, 100, f);
     expect([small.asked, small.draws]).toEqual([[], [[0, 0, 40, 40, 100, 501, 109, 108]]]);
+  });
+});
+
+describe('rasters of a stretched picture', () => {
+  // a surface stand-in: painting does nothing, its image keeps the size
+  beforeEach(() => {
+    const ctx = new Proxy({}, { get: () => () => {}, set: () => true });
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext = () => ctx;
+        transferToImageBitmap = () => ({ width: this.width, height: this.height });
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Asks for the frame at each size in turn, one drawn frame per entry; what each answered (its width, or null). */
+  function ask(cache: FrameCache, f: SpriteFrame, frames: Array<Array<[number, number]>>): Array<Array<number | null>> {
+    return frames.map((sizes) => {
+      const got = sizes.map(([w, h]) => cache.sized(f, w, h)?.w ?? null);
+      cache.endFrame();
+      return got;
+    });
+  }
+
+  it('is made once a size is asked for twice running, and a picture whose size moves keeps none', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(720, 1280, () => {});
+    const before = cache.rasterised;
+    expect(ask(cache, f, [[[780, 1687]], [[780, 1687]], [[780, 1687]]])).toEqual([[null], [780], [780]]);
+    const g = new SpriteFrame(720, 1280, () => {});
+    expect(ask(cache, g, [[[700, 1500]], [[710, 1510]], [[720, 1520]]])).toEqual([[null], [null], [null]]);
+    // the frames' own rasters and one raster at the size that held
+    expect(cache.rasterised - before).toBe(3);
+  });
+
+  it('two sizes of one frame drawn in every frame: the first keeps its raster, the other is not rasterised frame after frame', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(600, 800, () => {});
+    const both: Array<[number, number]> = [
+      [650, 866],
+      [500, 700],
+    ];
+    ask(cache, f, [[both[0]], [both[0]]]);
+    const before = cache.rasterised;
+    expect(ask(cache, f, [both, both, both, both])).toEqual(Array(4).fill([650, null]));
+    expect(cache.rasterised).toBe(before);
+  });
+
+  it('cover: rasterised at its own shape over the place and cut to it, centred', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(720, 1280, () => {});
+    ask(cache, f, [[[780, 1687]]]);
+    const r = cache.sized(f, 780, 1687, true)!;
+    // 1687 / 1280 device pixels per unit across, so 949 wide, cut to the middle 780
+    expect([(r.src as unknown as { width: number }).width, r.x, r.y, r.w, r.h]).toEqual([949, 84, 0, 780, 1687]);
   });
 });
