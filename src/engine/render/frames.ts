@@ -279,11 +279,7 @@ export class FrameCache {
   sized(f: SpriteFrame, w: number, h: number, cover = false): Region | null {
     const c = this.entry(f);
     const key = w * 65536 + h;
-    if (c.sized && c.sized.w === w && c.sized.h === h) {
-      c.sizedAt = this.drawnFrames;
-      this.uses(c.sized.src as unknown as { width: number; height: number });
-      return c.sized;
-    }
+    if (c.sized && c.sized.w === w && c.sized.h === h) return this.usesSized(c, f);
     const again = c.sizeAsked === key;
     c.sizeAsked = key;
     if (!again || !c.canvas || (c.sized && c.sizedAt >= this.drawnFrames - 1)) return null;
@@ -296,9 +292,23 @@ export class FrameCache {
     const x = Math.max(0, Math.floor((img.width - w) / 2)),
       y = Math.max(0, Math.floor((img.height - h) / 2));
     c.sized = { src: img as CanvasImageSource, x, y, w: Math.min(w, img.width), h: Math.min(h, img.height), k: kx };
+    return this.usesSized(c, f);
+  }
+
+  /**
+   * Counts the sized raster in the frame's images in place of the own raster the draw just counted (unless
+   * another picture drew from that one before in this frame): only what is drawn counts against the budget.
+   */
+  private usesSized(c: Cached, f: SpriteFrame): Region {
+    const own = this.usedOwn[this.usedOwn.length - 1];
+    if (own?.f === f && c.canvas && this.used.has(c.canvas)) {
+      this.usedOwn.pop();
+      this.used.delete(c.canvas);
+      this.usedBytes -= own.bytes;
+    }
     c.sizedAt = this.drawnFrames;
-    this.uses(img);
-    return c.sized;
+    this.uses(c.sized!.src as unknown as { width: number; height: number });
+    return c.sized!;
   }
 
   region(f: SpriteFrame): Region | null {

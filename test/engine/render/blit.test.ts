@@ -123,6 +123,27 @@ describe('rasters of a stretched picture', () => {
     expect(cache.rasterised).toBe(before);
   });
 
+  it('a frame drawn from it counts its bytes against the image budget, not those of the own raster as well', () => {
+    const cache = new FrameCache();
+    const f = new SpriteFrame(720, 1280, () => {});
+    const draw = () => {
+      cache.region(f);
+      cache.sized(f, 780, 1687);
+      cache.endFrame();
+    };
+    draw();
+    expect(cache.frameBytes).toBe(720 * 1280 * 4);
+    draw();
+    draw();
+    expect(cache.frameBytes).toBe(780 * 1687 * 4);
+    // another picture of the frame drawn from the own raster still counts it
+    cache.region(f);
+    cache.sized(f, 780, 1687);
+    cache.region(f);
+    cache.endFrame();
+    expect(cache.frameBytes).toBe((780 * 1687 + 720 * 1280) * 4);
+  });
+
   it('cover: rasterised at its own shape over the place and cut to it, centred', () => {
     const cache = new FrameCache();
     const f = new SpriteFrame(720, 1280, () => {});
