@@ -31,6 +31,7 @@ interface Cached {
 
 /** A raster at an exact on-screen size, and where it sits in an atlas page once packed. */
 interface Sized {
+  key: number;
   img: Surface;
   region: Region;
   packed: boolean;
@@ -315,7 +316,7 @@ export class FrameCache {
       }
       touched.add(p.page);
       // a raster replaced (and freed) while it waited is packed again when next drawn
-      if (p.sized ? p.c.sized.get(sizeKey(p.img.width, p.img.height)) !== p.sized : p.c.canvas !== p.img) continue;
+      if (p.sized ? p.c.sized.get(p.sized.key) !== p.sized : p.c.canvas !== p.img) continue;
       extrude(p.page.ctx, p.img as CanvasImageSource, p.img.width, p.img.height, p.x, p.y);
       const r: Region = { src: p.page.canvas as CanvasImageSource, x: p.x, y: p.y, w: p.img.width, h: p.img.height, k: p.c.rk };
       p.page.regions.push(r);
@@ -348,20 +349,23 @@ export class FrameCache {
 
   /** Drawn frames ended so far (`endFrame`). */
   private drawnFrames = 0;
-  private sizing: Array<{ f: SpriteFrame; c: Cached; w: number; h: number }> = [];
+  private sizing: Array<{ f: SpriteFrame; c: Cached; w: number; h: number; key: number; cover: boolean }> = [];
   private sizer = new IdleWork(PREP_IDLE_MS, PREP_WAIT_MS, () => this.sizeOne());
 
   /**
    * The frame's own look rasterised at exactly w × h raster pixels, to be drawn as a plain copy (the browser
    * paints an unfiltered copy far faster than a scaled draw). Null until it is made: a size asked for in two
    * drawn frames in a row is made between frames (a size on its way, a tween's, never is), and none is made
-   * for a frame without a recipe or one lowered to fit the image budget.
+   * for a frame without a recipe or one lowered to fit the image budget, nor where the frame's own raster is
+   * within a pixel of the size (it is drawn as a copy already). cover: at the frame's own shape over the
+   * rectangle, cut to it.
    */
-  exact(f: SpriteFrame, w: number, h: number): Region | null {
+  exact(f: SpriteFrame, w: number, h: number, cover = false): Region | null {
     if (!f.draw || w <= 0 || h <= 0 || w > 0xffff || h > 0xffff || w * h > MAX_RASTER_PIXELS) return null;
     const c = this.entry(f);
     if (!c.canvas || c.rk !== this._k) return null;
-    const key = sizeKey(w, h);
+    if (!cover && Math.abs(c.canvas.width - w) <= 1 && Math.abs(c.canvas.height - h) <= 1) return null;
+    const key = sizeKey(w, h) * 2 + (cover ? 1 : 0);
     const made = c.sized.get(key);
     if (made) {
       // packed into an atlas page like the frame's own raster, so runs of sprites draw from one image
@@ -379,7 +383,7 @@ export class FrameCache {
     if (last === this.drawnFrames) return null;
     if (last === this.drawnFrames - 1) {
       c.asked.delete(key);
-      this.sizing.push({ f, c, w, h });
+      this.sizing.push({ f, c, w, h, key, cover });
       this.sizer.owe();
       return null;
     }
@@ -392,17 +396,16 @@ export class FrameCache {
   private sizeOne(): boolean {
     const job = this.sizing.shift();
     if (job && this.cache.get(job.f) === job.c && job.c.rk === this._k) {
-      const { c, w, h } = job;
-      const key = sizeKey(w, h);
+      const { c, w, h, key } = job;
       if (!c.sized.has(key)) {
-        const s = this.rasterAt(job.f, w, h);
+        const s = this.rasterAt(job.f, w, h, job.cover);
         if (s) {
           if (c.sized.size >= MAX_SIZED) {
             const old = c.sized.keys().next().value!;
             release(c.sized.get(old)!.img);
             c.sized.delete(old);
           }
-          c.sized.set(key, { img: s, region: ownRegion(s, c.rk), packed: false });
+          c.sized.set(key, { key, img: s, region: ownRegion(s, c.rk), packed: false });
         }
       }
     }
@@ -544,13 +547,17 @@ export class FrameCache {
     return this.rasterAt(f, Math.ceil(f.width * k), Math.ceil(f.height * k));
   }
 
-  /** The frame's recipe painted over a surface of w × h pixels. */
-  private rasterAt(f: SpriteFrame, w: number, h: number): Surface | null {
+  /** The frame's recipe painted over a surface of w × h pixels (cover: at its own shape, centred, cut to it). */
+  private rasterAt(f: SpriteFrame, w: number, h: number, cover = false): Surface | null {
     if (!f.draw || f.width <= 0 || f.height <= 0) return null;
     const s = makeSurface(w, h);
     const x = ctx2d(s);
     // fills the surface to its last pixel row and column: a half-covered edge would draw as a dark seam
-    x.scale(w / f.width, h / f.height);
+    if (cover) {
+      const k = Math.max(w / f.width, h / f.height);
+      x.translate((w - f.width * k) / 2, (h - f.height * k) / 2);
+      x.scale(k, k);
+    } else x.scale(w / f.width, h / f.height);
     try {
       f.draw(x, f.width, f.height);
     } catch (e) {

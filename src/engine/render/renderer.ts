@@ -136,9 +136,9 @@ export class CanvasRenderer implements EngineSystem {
   /** Follows the view: a canvas component may change the design size or fit after a resize. */
   private syncView(): void {
     this.vp.scale = view.getScale();
-    // Rasters at device resolution, in eighth steps so small changes reuse them (no finer: raster bytes
-    // grow with the square of the scale).
-    this.frames.k = Math.min(3, Math.max(1, Math.ceil(this.vp.scale * this.vp.dpr * 8) / 8));
+    // Rasters at device resolution exactly: a picture drawn at its own size is then a plain copy of its pixels,
+    // where one even a few per cent off is resampled, several times the cost without a GPU.
+    this.frames.k = Math.min(3, Math.max(1, this.vp.scale * this.vp.dpr));
   }
 
   /** Design point to CSS pixel of the canvas. */
@@ -364,11 +364,11 @@ export class CanvasRenderer implements EngineSystem {
    * An axis-aligned, unflipped picture of the frame's own look as an unfiltered copy of a raster of exactly its
    * size on the canvas; false when there is none (yet), and the caller draws it as before.
    */
-  blitExact(f: SpriteFrame, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
-    if (!this.exactRasters || m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+  blitExact(f: SpriteFrame, m: M, x: number, y: number, w: number, h: number, alpha: number, cover = false): boolean {
+    if (!this.exactRasters || !straight(m)) return false;
     const dx = Math.round(m[0] * x + m[4]),
       dy = Math.round(-m[3] * y + m[5]);
-    const img = this.frames.exact(f, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    const img = this.frames.exact(f, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy, cover);
     if (!img) return false;
     const c = this.ctx;
     if (!this.ident) {
@@ -389,7 +389,7 @@ export class CanvasRenderer implements EngineSystem {
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
   blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
-    if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] >= 0) return false;
+    if (!straight(m)) return false;
     this.smoothOn();
     const c = this.ctx;
     if (!this.ident) {
@@ -402,7 +402,20 @@ export class CanvasRenderer implements EngineSystem {
     }
     const dx = Math.round(m[0] * x + m[4]),
       dy = Math.round(-m[3] * y + m[5]);
-    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy);
+    // a raster a pixel off its place's size (rounding) is drawn at its own: a copy instead of a resampling
+    let dw = Math.round(m[0] * (x + w) + m[4]) - dx,
+      dh = Math.round(-m[3] * (y + h) + m[5]) - dy;
+    if (Math.abs(dw - img.w) <= 1) dw = img.w;
+    if (Math.abs(dh - img.h) <= 1) dh = img.h;
+    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, dw, dh);
     return true;
   }
+}
+
+/**
+ * Axis-aligned and unflipped. A turn of float noise (a body at rest reads back an angle of some 1e-15) counts
+ * as none: the canvas would resample for it.
+ */
+function straight(m: M): boolean {
+  return m[0] > 0 && m[3] < 0 && Math.abs(m[1]) <= m[0] * 1e-9 && Math.abs(m[2]) <= -m[3] * 1e-9;
 }

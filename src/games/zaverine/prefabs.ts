@@ -1,6 +1,7 @@
 // The screw game's prefabs, built in code and registered at their resource paths: screw, holes, box,
 // the 45 board groups, the in-game dialogs, the scene fade and the template copy's pieces.
 import {
+  audioEngine,
   BlockInputEvents,
   Color,
   JsonAsset,
@@ -310,8 +311,9 @@ let registered = false;
 const LEVEL_DIALOGS = [universalUIPath + 'DialogSetting', UIPath + 'DialogRelive', UIPath + 'DialogFail', universalUIPath + 'DialogWin'];
 
 /**
- * Has the pictures a level shows later made ahead of their first frame: the screws and boxes of every colour,
- * and the dialogs it opens (a panel would rasterise in the frame it pops in).
+ * Has what a level shows and plays later made ahead of its first frame: the screws and boxes of every colour,
+ * the dialogs it opens (a panel would rasterise in the frame it pops in) with every text picture they switch
+ * to, and the game's clips (a clip's first play would synthesize it inside a frame).
  */
 export function prepareLevelArt(): void {
   const a = screwArt();
@@ -320,6 +322,7 @@ export function prepareLevelArt(): void {
     const p = getAsset<Prefab>(path, Prefab);
     if (p) prepareTree(p.data);
   }
+  audioEngine.prepare(Object.values(screwSounds()));
 }
 
 function prepareTree(n: Node): void {
@@ -330,6 +333,9 @@ function prepareTree(n: Node): void {
     const plain = !s.grayscale && c.r === 255 && c.g === 255 && c.b === 255;
     prepareFrame(f, plain ? {} : { tints: [{ r: c.r, g: c.g, b: c.b, grey: s.grayscale }] });
   }
+  // the text a dialog shows is picked as it opens (relive: a box or the holes)
+  const dlg = n.getComponent(ScrewDialogRelive) ?? n.getComponent(ScrewDialogPropTip);
+  for (const t of dlg?.sfText ?? []) prepareFrame(t);
   for (const ch of n.children) prepareTree(ch);
 }
 

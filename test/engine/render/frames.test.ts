@@ -88,13 +88,16 @@ describe('the per-frame image budget', () => {
 /** A stand-in for the browser's offscreen canvas that records the fill colour each tinted copy was painted with. */
 class FakeSurface {
   static fills: string[] = [];
+  /** Scales and moves painted under, in order. */
+  static moves: number[][] = [];
   constructor(
     public width: number,
     public height: number,
   ) {}
   getContext() {
     return {
-      scale() {},
+      scale: (x: number, y: number) => FakeSurface.moves.push([x, y]),
+      translate: (x: number, y: number) => FakeSurface.moves.push([x, y]),
       drawImage() {},
       fillRect() {},
       set fillStyle(v: string) {
@@ -366,8 +369,8 @@ describe('rasters at the exact size a picture is drawn at', () => {
   it('makes a size that held over two drawn frames between frames, and never one on its way', () => {
     const cache = new FrameCache();
     cache.k = 1.125;
-    const f = new SpriteFrame(58, 58, () => {});
-    // a block at 65 px: asked in two frames in a row, made in the idle time after
+    const f = new SpriteFrame(52, 52, () => {});
+    // a block at 65 px (its own raster has 59): asked in two frames in a row, made in the idle time after
     expect(cache.exact(f, 65, 65)).toBeNull();
     cache.endFrame();
     expect(cache.exact(f, 65, 65)).toBeNull();
@@ -417,5 +420,31 @@ describe('rasters at the exact size a picture is drawn at', () => {
     expect(ask(backdrop, 720, 1280)).toBeNull();
     cache.k = 2;
     expect(cache.exact(icon, 45, 45)).toBeNull();
+  });
+
+  it('makes none where the own raster is within a pixel of the size; cover: at the own shape, cut to the place', () => {
+    const cache = new FrameCache();
+    cache.k = 13 / 12;
+    const f = new SpriteFrame(720, 1280, () => {});
+    const twice = (w: number, h: number, cover = false) => {
+      cache.exact(f, w, h, cover);
+      cache.endFrame();
+      cache.exact(f, w, h, cover);
+      runIdle();
+      return cache.exact(f, w, h, cover);
+    };
+    // its own raster is 780 × 1387: drawn as a copy already
+    expect(twice(779, 1387)).toBeNull();
+    FakeSurface.moves = [];
+    const r = twice(780, 1687, true)!;
+    expect([r.w, r.h]).toEqual([780, 1687]);
+    // 1687 / 1280 raster pixels per unit both ways, centred across: 949 wide over 780
+    const k = 1687 / 1280;
+    expect(FakeSurface.moves.map((m) => m.map((v) => +v.toFixed(3)))).toEqual([
+      [+((780 - 720 * k) / 2).toFixed(3), 0],
+      [+k.toFixed(3), +k.toFixed(3)],
+    ]);
+    // stretched, it is another raster
+    expect(twice(780, 1687)).not.toBe(r);
   });
 });

@@ -24,6 +24,7 @@ function stubRenderer(drawingFirst = true) {
     dirtyState: () => {},
     offCanvas: () => false,
     blit: () => true,
+    blitExact: () => false,
     frames: {
       region: (f: SpriteFrame) => (rasters.push(f), null),
       variant: () => null,

@@ -29,7 +29,7 @@ function drawSprite(r: CanvasRenderer, s: Sprite, n: Node, m: M, alpha: number):
   const x = -n.anchorX * w,
     y = -(1 - n.anchorY) * h;
   const plain = s.type === SpriteType.SIMPLE && !s.additive;
-  if (plain && !s.cover && !s.grayscale && isWhite(n) && r.blitExact(f, m, x, y, w, h, a)) return;
+  if (plain && !s.grayscale && isWhite(n) && r.blitExact(f, m, x, y, w, h, a, s.cover)) return;
   let img = image(r, s, f, n);
   if (!img) return;
   if (s.cover && s.type === SpriteType.SIMPLE) img = covering(img, f, w, h);
