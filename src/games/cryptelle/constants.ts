@@ -10,13 +10,14 @@ export const GRAVITY = { x: 0, y: -2000 };
  * Rocks still (under 1 unit/s) for half a second on held ground are held, so the rocks still moving on the
  * heap do not keep the whole heap in the solver; a rock creeping faster over the frictionless blocks keeps
  * moving toward the holes, as it would. The heap comes to rest by holding, not by sleeping, which a deep
- * heap reaches only with some 30 position passes: 10 (planck's own) do. No sweeps: the fastest rock,
- * falling through a hole to the floor, moves some 27 units a step, less than the floor (40) and a block
- * (60) are deep. Six velocity passes (against the engine's 10) play the same, a little cheaper a step.
+ * heap reaches only with some 30 position passes. Eight position passes bring full heaps to rest as often
+ * as planck's own 10 and win the same walls; seven or fewer leave more of them rolling. No sweeps: the
+ * fastest rock, falling through a hole to the floor, moves some 27 units a step, less than the floor (40)
+ * and a block (60) are deep. Six velocity passes (against the engine's 10) play the same, a little cheaper a step.
  */
 export const SOLVER = {
   velocityIterations: 6,
-  positionIterations: 10,
+  positionIterations: 8,
   restitutionThreshold: (1.5 * -GRAVITY.y) / 60,
   continuous: false,
   hold: { speed: 1, after: 0.5 },
