@@ -13,7 +13,8 @@ export const GRAVITY = { x: 0, y: -2000 };
  * heap reaches only with some 30 position passes. Eight position passes bring full heaps to rest as often
  * as planck's own 10 and win the same walls; seven or fewer leave more of them rolling. No sweeps: the
  * fastest rock, falling through a hole to the floor, moves some 27 units a step, less than the floor (40)
- * and a block (60) are deep. Six velocity passes (against the engine's 10) play the same, a little cheaper a step.
+ * and a block (60) are deep. Six velocity passes (against the engine's 10) play the same, a little
+ * cheaper a step; five, beside eight position passes, leave full heaps rolling.
  */
 export const SOLVER = {
   velocityIterations: 6,
