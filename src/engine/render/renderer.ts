@@ -354,6 +354,24 @@ export class CanvasRenderer implements EngineSystem {
     return maxX <= 0 || maxY <= 0 || minX >= this.canvas.width || minY >= this.canvas.height;
   }
 
+  /** The context in device pixels (identity transform) at this alpha, smoothing on or off. */
+  private onPixels(alpha: number, smooth: boolean): CanvasRenderingContext2D {
+    const c = this.ctx;
+    if (!this.ident) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    if (this.curAlpha !== alpha) {
+      c.globalAlpha = alpha;
+      this.curAlpha = alpha;
+    }
+    if (this.smooth !== smooth) {
+      c.imageSmoothingEnabled = smooth;
+      this.smooth = smooth;
+    }
+    return c;
+  }
+
   /**
    * Pictures drawn axis-aligned at a size that holds are drawn from a raster of exactly their on-screen size as
    * unfiltered copies (`FrameCache.exact`): the browser paints those far faster than scaled draws.
@@ -370,36 +388,14 @@ export class CanvasRenderer implements EngineSystem {
       dy = Math.round(-m[3] * y + m[5]);
     const img = this.frames.exact(f, Math.round(m[0] * (x + w) + m[4]) - dx, Math.round(-m[3] * (y + h) + m[5]) - dy, cover);
     if (!img) return false;
-    const c = this.ctx;
-    if (!this.ident) {
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      this.ident = true;
-    }
-    if (this.curAlpha !== alpha) {
-      c.globalAlpha = alpha;
-      this.curAlpha = alpha;
-    }
-    if (this.smooth) {
-      c.imageSmoothingEnabled = false;
-      this.smooth = false;
-    }
-    c.drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, img.w, img.h);
+    this.onPixels(alpha, false).drawImage(img.src, img.x, img.y, img.w, img.h, dx, dy, img.w, img.h);
     return true;
   }
 
   /** Axis-aligned, unflipped draws go straight to whole device pixels (crisp, and a plain blit). */
   blit(img: Region, m: M, x: number, y: number, w: number, h: number, alpha: number): boolean {
     if (!straight(m)) return false;
-    this.smoothOn();
-    const c = this.ctx;
-    if (!this.ident) {
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      this.ident = true;
-    }
-    if (this.curAlpha !== alpha) {
-      c.globalAlpha = alpha;
-      this.curAlpha = alpha;
-    }
+    const c = this.onPixels(alpha, true);
     const dx = Math.round(m[0] * x + m[4]),
       dy = Math.round(-m[3] * y + m[5]);
     // a raster a pixel off its place's size (rounding) is drawn at its own: a copy instead of a resampling

@@ -12,11 +12,13 @@ function blitter() {
     ctx: {
       setTransform: () => {},
       set globalAlpha(_v: number) {},
+      set imageSmoothingEnabled(_v: boolean) {},
       drawImage: (_src: unknown, ...a: number[]) => draws.push(a.map((v) => +v.toFixed(3))),
     },
     ident: false,
     curAlpha: NaN,
-    smoothOn: () => {},
+    smooth: true,
+    onPixels: (CanvasRenderer.prototype as unknown as { onPixels: unknown }).onPixels,
   };
   const blit = (img: Region, m: number[], w: number, h: number) =>
     CanvasRenderer.prototype.blit.call(self as unknown as CanvasRenderer, img, Float64Array.from(m) as DrawMatrix, 0, 0, w, h, 1);
